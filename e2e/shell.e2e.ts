@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import { openPhone, topRoute, type Phone } from './browser'
+
+let phone: Phone
+
+beforeAll(async () => {
+  phone = await openPhone()
+})
+afterAll(async () => {
+  await phone?.close()
+})
+
+const tabs = [
+  'pages/tabBar/index/index',
+  'pages/tabBar/collect/index',
+  'pages/tabBar/cart/index',
+  'pages/tabBar/message/index',
+  'pages/tabBar/memberCenter/index',
+]
+
+test('the app starts on the home tab and switches through the five tabs', async () => {
+  const { page } = phone
+  await page.waitForSelector('.app-tabbar')
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  for (const [i, path] of tabs.entries()) {
+    await page.click(`[data-tab="${i}"]`)
+    await expect.poll(() => topRoute(page)).toBe(path)
+    expect(page.url()).toContain('#/' + path)
+  }
+  await phone.shot('tabs-member-centre')
+})
+
+test('a page opened by its address goes back with the browser back button', async () => {
+  const { page } = phone
+  await page.click('[data-tab="0"]')
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  await page.evaluate(() => (location.hash = '#/pages/index/search/index?keyword=' + encodeURIComponent('初音ミク & 限定')))
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
+  const text = await page.locator('.page-frame[data-route="pages/index/search/index"]').innerText()
+  expect(text).toContain('初音ミク & 限定')
+  expect(await page.locator('.app-tabbar').count()).toBe(0)
+  await phone.shot('pushed-page')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  expect(await page.locator('.app-tabbar').isVisible()).toBe(true)
+})

@@ -1,0 +1,159 @@
+// Member service and the member's own records: profile, phone, avatar,
+// sign-ins, agreements, notification switches, the signed platform list,
+// coupons, lottery, points and the seller-update counter.
+import { md5 } from 'js-md5'
+import { fail, ok, type Handler, type Registrar, type SandboxRequest } from '../core'
+import { AVATAR_URL, SMS_CODE, type MemberRecord, type SeedState } from '../seed'
+import type { NoticeSwitches } from '../../src/common/http/notice'
+import { BAD_PARAM, SESSION_INVALID, dayText, memberOf, now, seed, takeCaptcha, text } from './session'
+
+const MEMBERS = '/mall-userms/overseas/members'
+const SIGN_IN = '/mall-userms/overseas/memberSignIn'
+const GIVE_POINTS = 100
+
+const SWITCH_FIELDS: Record<string, keyof NoticeSwitches> = {
+  app_system: 'appSystem',
+  app_system_subscribe: 'appSystemSubscribe',
+  wechat_subscribe: 'wechatSubscribe',
+  email_subscribe: 'emailSubscribe',
+}
+
+// A gift for every day of the month: points most days, a coupon each week.
+function giftOf(day: number): { giftType: number; signInGiftName: string } {
+  if (day % 7 === 0) return { giftType: 0, signInGiftName: '满5000日元减200日元优惠券' }
+  if (day % 5 === 0) return { giftType: 1, signInGiftName: '双倍积分' }
+  return { giftType: 2, signInGiftName: '积分+5' }
+}
+
+function monthDays(member: MemberRecord, month: string) {
+  const [y, m] = month.split('-').map(Number)
+  const count = new Date(y, m, 0).getDate()
+  return Array.from({ length: count }, (_, i) => {
+    const date = month + '-' + String(i + 1).padStart(2, '0')
+    return { isSignIn: member.signedDays.includes(date) ? 1 : 0, ...giftOf(i + 1), signINGiftId: date.replace(/-/g, ''), signInDate: date }
+  })
+}
+
+/** Runs for the member the bearer token names; "-900230" without one. */
+function signedIn(s: SeedState, run: (req: SandboxRequest, member: MemberRecord) => unknown): Handler {
+  return (req) => {
+    const member = memberOf(req, s)
+    return member ? run(req, member) : SESSION_INVALID
+  }
+}
+
+export const memberHandlers: Registrar = (_sb, state) => {
+  const s = seed(state)
+  const today = () => dayText(now(s))
+  return {
+    [`POST ${MEMBERS}/me`]: signedIn(s, (_req, m) => ok(m.profile)),
+
+    [`POST ${MEMBERS}/updatePushClientid`]: signedIn(s, (req, m) => {
+      const cid = text(req.body.pushClientid)
+      if (!cid) return fail(BAD_PARAM, '推送标识不能为空')
+      m.pushClientid = cid
+      return ok()
+    }),
+
+    [`POST ${MEMBERS}/updateNickname`]: signedIn(s, (req, m) => {
+      const nickname = text(req.body.nickname).trim()
+      if (!nickname) return fail(BAD_PARAM, '昵称不能为空')
+      if (nickname.length > 20) return fail(BAD_PARAM, '昵称不能超过20个字')
+      m.profile.accountName = nickname
+      return ok()
+    }),
+
+    [`POST ${MEMBERS}/bindMobileNumber`]: signedIn(s, (req, m) => {
+      const mobile = text(req.body.mobile)
+      if (!mobile) return fail(BAD_PARAM, '手机号不能为空')
+      if (text(req.body.code) !== SMS_CODE) return fail('-902001', '验证码错误')
+      const holder = s.members.find((o) => o !== m && o.profile.accountPhonenumber === mobile)
+      if (holder) return fail('-902001', '该手机号已绑定其他账号')
+      m.profile.accountPhonenumber = mobile
+      m.profile.accountNationalCode = text(req.body.nationalCode) || '86'
+      const password = text(req.body.password)
+      if (password) m.password = password
+      return ok()
+    }),
+
+    [`POST ${MEMBERS}/deactivate`]: signedIn(s, (req, m) => {
+      if (!takeCaptcha(s, text(req.body.uuid), text(req.body.code))) return fail('-902001', '验证码错误')
+      const account = m.profile.accountAccount
+      s.members = s.members.filter((o) => o !== m)
+      for (const map of [s.sessions, s.refreshTokens]) for (const [k, v] of Object.entries(map)) if (v === account) delete map[k]
+      return ok()
+    }),
+
+    [`POST ${MEMBERS}/updateWxhimg`]: signedIn(s, (req, m) => {
+      if (!req.files.wxhimg) return fail(BAD_PARAM, '请选择头像图片')
+      // the sandbox keeps no files: a changed address stands for the new picture
+      m.profile.accountHimg = AVATAR_URL + '?v=' + Date.now().toString(36)
+      return ok(m.profile.accountHimg)
+    }),
+
+    [`GET ${SIGN_IN}/getAccountSignIn`]: signedIn(s, (req, m) => {
+      const month = req.query.dateMonth || today().slice(0, 7)
+      if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(BAD_PARAM, '月份格式错误')
+      return ok(monthDays(m, month))
+    }),
+
+    [`POST ${SIGN_IN}/signIn`]: signedIn(s, (_req, m) => {
+      const day = today()
+      if (m.signedDays.includes(day)) return fail('-902001', '今天已经签到过了')
+      m.signedDays.push(day)
+      return ok()
+    }),
+
+    [`POST ${SIGN_IN}/patchSignIn`]: signedIn(s, (req, m) => {
+      const id = text(req.body.signInGiftId)
+      const day = /^\d{8}$/.test(id) ? id.slice(0, 4) + '-' + id.slice(4, 6) + '-' + id.slice(6) : ''
+      if (!day || day >= today()) return fail('-902001', '只能补签今天之前的日期')
+      if (m.signedDays.includes(day)) return fail('-902001', '该日期已签到')
+      m.signedDays.push(day)
+      return ok()
+    }),
+
+    'GET /mall-user-agreement/overseas/agreement/getUserNotice': signedIn(s, (req, m) =>
+      ok(String(m.acceptedNotices.includes(req.query.manualItemId ?? ''))),
+    ),
+
+    'GET /mall-notice/overseas/notice/getNoticeSwitch': signedIn(s, (_req, m) => ok(m.noticeSwitches)),
+
+    'GET /mall-notice/overseas/notice/updateNoticeSwitchNew': signedIn(s, (req, m) => {
+      const type = req.query.switchTypes ?? ''
+      const field = Object.hasOwn(SWITCH_FIELDS, type) ? SWITCH_FIELDS[type] : undefined
+      const value = req.query.switchStates
+      if (!field || (value !== '1' && value !== '0')) return fail(BAD_PARAM, '开关参数错误')
+      m.noticeSwitches[field] = Number(value)
+      return ok()
+    }),
+
+    // Shown to guests too, so no session is needed; the signature and a fresh uuid are.
+    'GET /mall-platform/platform/getAllPlatformsSort': (req) => {
+      const uuid = req.query.uuid ?? ''
+      const digest = md5(s.platformSignText + uuid)
+      const expected = s.platformSignCase === 'upper' ? digest.toUpperCase() : digest
+      if (!uuid || req.query.encryption !== expected) return fail('-902001', '签名校验失败')
+      if (s.usedPlatformUuids.includes(uuid)) return fail('-902001', '请求已过期')
+      s.usedPlatformUuids.push(uuid)
+      return ok(s.platforms)
+    },
+
+    'GET /mall-activity/overseas/activityLoginInfo/getAccountGiveCoupon': signedIn(s, () => ok(s.couponSummary)),
+
+    'GET /mall-activity/overseas/lotteryActivity/getLotteryActivityInfo': signedIn(s, () => ok(s.lottery)),
+
+    'POST /mall-points/overseas/pointsInfo/expendGivePoints': signedIn(s, (req, m) => {
+      if (text(req.body.code) !== 'GivePoints') return fail('-902001', '活动不存在')
+      if (text(req.body.operator) !== m.profile.accountAccount) return fail('-902001', '账号不匹配')
+      if (m.givePointsDone) return fail('-923015', '新人积分已发放')
+      m.givePointsDone = true
+      m.points = { points: (m.points?.points ?? 0) + GIVE_POINTS, freezePoints: m.points?.freezePoints ?? 0 }
+      return ok()
+    }),
+
+    'POST /mall-points/overseas/pointsInfo/getPointsInfo': signedIn(s, (_req, m) => ok(m.points)),
+
+    'POST /mall-seller-launch/overseas/sellerLaunchGoods/getSellerLaunchGoodsLogUnReadCount': signedIn(s, () => ok(s.sellerLaunchUnread)),
+  }
+}

@@ -1,0 +1,37 @@
+#!/usr/bin/env bash
+# Type check, unit and page tests, then the browser journeys in Chromium.
+# Ends with one line "N passed, N failed" counting every test that ran.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+# the config imports the TypeScript sandbox, which the bundling config loader handles
+export VITE_CONFIG_NATIVE_IGNORE_WARNING=true
+bash scripts/ensure-deps.sh || exit 1
+rm -rf test-results && mkdir -p test-results
+
+status=0
+extra_failed=0
+
+if ! CHROMIUM="$(bash scripts/find-chromium.sh)"; then
+  echo "Browser journeys cannot run without Chromium (see above)."
+  exit 1
+fi
+export CHROMIUM_PATH="$CHROMIUM"
+
+echo "== type check"
+if ! npx vue-tsc --noEmit -p tsconfig.json; then status=1; extra_failed=$((extra_failed + 1)); fi
+
+echo "== unit and page tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=1
+
+echo "== build"
+if ! npx vite build --logLevel warn; then status=1; extra_failed=$((extra_failed + 1)); fi
+
+echo "== browser journeys (Chromium: $CHROMIUM_PATH)"
+if [ -d dist ]; then
+  npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json || status=1
+else
+  extra_failed=$((extra_failed + 1))
+fi
+
+node scripts/summary.mjs "$extra_failed" test-results/unit.json test-results/e2e.json || status=1
+exit $status

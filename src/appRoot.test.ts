@@ -1,0 +1,166 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createApp } from 'vue'
+import { buildSandbox, ok, fail, type Sandbox } from '@sandbox/core'
+import { mountApp } from '@/test/mountApp'
+import { storage } from '@/platform/storage'
+import { appLifecycle } from '@/platform/appLifecycle'
+import { config } from '@/config'
+import { useRootStore } from '@/store'
+import { installErrorReporter, onLaunch, rootTasks, serialiseOptions, scrubText } from './appRoot'
+
+const TOKEN_PATH = '/mall-auth/oauth/token'
+
+function backEnd(token: () => unknown): Sandbox {
+  const sb = buildSandbox({}, [])
+  sb.on('/mall-admin/admin-api/roles/geoIP2', () => ok({ countryCode: 'CN' }))
+  sb.on(TOKEN_PATH, token)
+  sb.on('/mall-userms/overseas/members/updatePushClientid', () => ok())
+  sb.on('/mall-system/overseas/system/getSystemConfigByType', (req) =>
+    req.query.type === 'fee'
+      ? ok([{ configName: 'pay_rate', configVal: '0.05' }, { configName: 'pay_rate', configVal: '0.048' }, { configName: 'mailing_deposit_fee', configVal: '200' }])
+      : ok([{ configName: 'pay_commission_range_fee_app', configVal: '[]' }]),
+  )
+  sb.on('/cloud/error-log', () => ok())
+  return sb
+}
+
+const fresh = ok({ access_token: 'new-access', token_type: 'bearer', refresh_token: 'new-refresh' })
+
+describe('token refresh at launch', () => {
+  it('sends nothing without a refresh token, and the first show skips the logged-in work', async () => {
+    const loggedIn = vi.fn()
+    const sb = backEnd(() => fresh)
+    const app = await mountApp({ sandbox: sb, launch: true })
+    rootTasks.showLoggedIn.push(loggedIn)
+    expect(sb.requests.to(TOKEN_PATH)).toHaveLength(0)
+    expect(app.globalData.isLogin).toBe(false)
+    appLifecycle.hide()
+    appLifecycle.show()
+    expect(loggedIn).not.toHaveBeenCalled()
+  })
+
+  it('"000000" stores both tokens and sets the login flag; the next show runs the logged-in work', async () => {
+    const sb = backEnd(() => fresh)
+    const loggedIn = vi.fn()
+    const app = await mountApp({ sandbox: sb, launch: true, storage: { REFRESH_TOKEN: 'old-refresh', TOKEN: 'bearer old' } })
+    rootTasks.showLoggedIn.push(loggedIn)
+    const req = sb.requests.to(TOKEN_PATH)[0]
+    expect(req.body).toEqual({ grant_type: 'refresh_token', refresh_token: 'old-refresh' })
+    expect(req.headers.authorization).toBe('Basic ' + config.clientCredential)
+    expect(req.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect(app.platform.ui.loading.shows).toBe(0)
+    expect(storage.get('TOKEN')).toBe('bearer new-access')
+    expect(storage.get('REFRESH_TOKEN')).toBe('new-refresh')
+    expect(app.globalData.isLogin).toBe(true)
+    expect(loggedIn).not.toHaveBeenCalled() // the first show came before the answer
+    appLifecycle.hide()
+    appLifecycle.show()
+    expect(loggedIn).toHaveBeenCalledTimes(1)
+  })
+
+  it('"-902001" clears the store, shows "登录过期" and relaunches the login page', async () => {
+    const sb = backEnd(() => fail('-902001', 'expired'))
+    const pushId = { cid: 'test-client-id', time: Date.now() }
+    const app = await mountApp({ sandbox: sb, launch: true, storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old', dark: true, USER: { accountAccount: 'A' }, PUSH_ID: pushId } })
+    expect(storage.keys()).toEqual([])
+    expect(app.platform.ui.toasts).toContainEqual(expect.objectContaining({ title: '登录过期', icon: 'error' }))
+    expect(app.stack).toEqual(['pages/views/login/index'])
+    expect(app.globalData.isLogin).toBe(false)
+  })
+
+  it.each([
+    ['another code', (sb: Sandbox) => sb.on(TOKEN_PATH, () => fail('-900001', 'busy'))],
+    ['no network', (_sb: Sandbox) => undefined],
+  ])('%s leaves the tokens and says nothing', async (_, arrange) => {
+    const sb = backEnd(() => fresh)
+    arrange(sb)
+    const app = await mountApp({ sandbox: sb, launch: true, net: _ === 'no network' ? { offline: new Set([TOKEN_PATH]) } : {}, storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old' } })
+    expect(storage.get('TOKEN')).toBe('bearer old')
+    expect(storage.get('REFRESH_TOKEN')).toBe('old')
+    expect(app.platform.ui.toasts).toEqual([])
+    expect(app.globalData.isLogin).toBe(false)
+    expect(app.stack).toEqual(['pages/tabBar/index/index'])
+  })
+})
+
+describe('fee configuration at show', () => {
+  it('fills the store map and globalData from "fee" and keeps the "fee_range" envelope', async () => {
+    const app = await mountApp({ sandbox: backEnd(() => fresh), launch: true })
+    const expected = { pay_rate: '0.048', mailing_deposit_fee: '200' }
+    expect(useRootStore().systemConfigMap).toEqual(expected)
+    expect(app.globalData.systemConfigMap).toEqual(expected)
+    expect(app.globalData.feeRange).toMatchObject({ code: '000000', data: [{ configName: 'pay_commission_range_fee_app' }] })
+    const calls = app.sandbox.requests.to('/mall-system/overseas/system/getSystemConfigByType')
+    expect(calls.map((r) => r.query.type)).toEqual(['fee', 'fee_range'])
+    expect(calls.every((r) => r.headers.authorization === undefined)).toBe(true)
+  })
+
+  it('a refused answer keeps the previous maps; an empty list replaces the map', async () => {
+    const sb = backEnd(() => fresh)
+    const app = await mountApp({ sandbox: sb, launch: true })
+    sb.on('/mall-system/overseas/system/getSystemConfigByType', () => fail('-1', 'no'))
+    appLifecycle.hide()
+    appLifecycle.show()
+    await app.flush()
+    expect(app.globalData.systemConfigMap).toEqual({ pay_rate: '0.048', mailing_deposit_fee: '200' })
+    sb.on('/mall-system/overseas/system/getSystemConfigByType', () => ok([]))
+    appLifecycle.hide()
+    appLifecycle.show()
+    await app.flush()
+    expect(useRootStore().systemConfigMap).toEqual({})
+    expect(app.globalData.feeRange?.data).toEqual([])
+  })
+})
+
+describe('launch under the development shell', () => {
+  it('skips the upgrade check but still refreshes the push id and the token', async () => {
+    const sb = backEnd(() => fresh)
+    const app = await mountApp({ sandbox: sb, storage: { REFRESH_TOKEN: 'r' } })
+    app.platform.device.appId = config.devShellAppId
+    onLaunch()
+    await app.flush()
+    expect(app.platform.upgrade.checks).toBe(0)
+    expect(sb.requests.to(TOKEN_PATH)).toHaveLength(1)
+    expect(sb.requests.to('/mall-userms/overseas/members/updatePushClientid')).toHaveLength(1)
+  })
+})
+
+describe('error reporter', () => {
+  it('reports an error with empty ids when no member or push id is stored, and never throws', async () => {
+    const sb = backEnd(() => fresh)
+    const app = await mountApp({ sandbox: sb })
+    const Broken = defineComponent({
+      name: 'BrokenWidget',
+      props: { secret: String },
+      setup() {
+        return () => {
+          throw new Error('draw failed at /pages/x?token=abc')
+        }
+      },
+    })
+    const root = createApp({ render: () => h(Broken) })
+    installErrorReporter(root)
+    const el = document.createElement('div')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    root.mount(el)
+    await app.flush()
+    const report = sb.requests.to('/cloud/error-log')[0]
+    expect(report.body).toMatchObject({ clientId: '', userId: '', version: '1.2.82', wgtVersion: '1.2.82', errorInfo: expect.any(String) })
+    expect(String(report.body.errorStack)).toContain('draw failed')
+    expect(String(report.body.errorStack)).not.toContain('token=abc')
+    expect(JSON.parse(String(report.body.instance))).toMatchObject({ name: 'BrokenWidget' })
+    root.unmount()
+  })
+
+  it('serialises options without functions or cycles, within a size cap', () => {
+    const cyclic: Record<string, unknown> = { name: 'Page', method: () => 1 }
+    cyclic.self = cyclic
+    cyclic.big = 'x'.repeat(20000)
+    const text = serialiseOptions(cyclic)
+    expect(text.length).toBeLessThanOrEqual(8000)
+    expect(text).toContain('"name":"Page"')
+    expect(text).not.toContain('method')
+    expect(scrubText('Authorization: bearer abc.def at /p?mid=1')).toBe('Authorization: bearer *** at /p?…')
+  })
+})

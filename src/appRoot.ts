@@ -1,0 +1,194 @@
+import type { App, ComponentPublicInstance } from 'vue'
+import { nav, ui, storage, net, device, upgrade } from '@/platform'
+import { apiPost, FORM_HEADER } from '@/common/http/request'
+import { getSystemConfigByType } from '@/common/http/system'
+import type { SystemConfigEntry } from '@/common/http/types'
+import { checkLocalPushId } from '@/common/util/member'
+import type { MemberProfile } from '@/common/http/memberTypes'
+import { useRootStore } from '@/store'
+import { config } from '@/config'
+import { globalData } from '@/globalData'
+
+// The app root's work: what launch, show and hide start. Each step only
+// starts its work; none waits for another.
+
+type Task = () => unknown
+
+/**
+ * Tasks that the root runs at launch, at each show (after the maintenance
+ * check and the fee configuration; the "loggedIn" ones only while the login
+ * flag is set) and at each hide. Features that belong to the root register
+ * here from the app root component.
+ */
+export const rootTasks = {
+  launch: [] as Task[],
+  showFirst: [] as Task[],
+  showLoggedIn: [] as Task[],
+  hide: [] as Task[],
+}
+
+function start(task: Task): void {
+  try {
+    const r = task()
+    if (r instanceof Promise) r.catch((err: unknown) => console.error(err))
+  } catch (err) {
+    console.error(err)
+  }
+}
+
+export function underDevShell(): boolean {
+  return device.appId() === config.devShellAppId
+}
+
+export function onLaunch(): void {
+  if (!underDevShell()) start(() => upgrade.check())
+  for (const t of rootTasks.launch) start(t)
+  start(() => checkLocalPushId())
+  start(refreshToken)
+}
+
+export function onShow(): void {
+  for (const t of rootTasks.showFirst) start(t)
+  start(querySystemConfigBatch)
+  if (globalData.isLogin) for (const t of rootTasks.showLoggedIn) start(t)
+}
+
+export function onHide(): void {
+  for (const t of rootTasks.hide) start(t)
+}
+
+interface TokenReply {
+  access_token: string
+  token_type: string
+  refresh_token: string
+}
+
+/** The one token refresh of each launch. */
+export async function refreshToken(): Promise<void> {
+  const refresh = await storage.getAsync<string>('REFRESH_TOKEN')
+  if (refresh === undefined || refresh === null) return
+  let reply
+  try {
+    reply = await apiPost<TokenReply>(
+      '/mall-auth/oauth/token',
+      { grant_type: 'refresh_token', refresh_token: String(refresh) },
+      { Authorization: 'Basic ' + config.clientCredential, ...FORM_HEADER },
+      0,
+      0,
+    )
+  } catch {
+    return // no answer: tokens stay, no second attempt in this launch
+  }
+  const body = reply.data
+  if (body.code === '000000' && body.data) {
+    await storage.setAsync('REFRESH_TOKEN', body.data.refresh_token)
+    await storage.setAsync('TOKEN', body.data.token_type + ' ' + body.data.access_token)
+    globalData.isLogin = true
+  } else if (body.code === '-902001') {
+    storage.clear()
+    ui.showToast({ title: '登录过期', icon: 'error' })
+    void nav.relaunch('/pages/views/login/index')
+    globalData.isLogin = false
+  }
+}
+
+/** The fee configuration: the "fee" map and the whole "fee_range" envelope. */
+export function querySystemConfigBatch(): void {
+  getSystemConfigByType(globalData.systemConfigType)
+    .then((reply) => {
+      if (reply.data.code !== '000000') return
+      const map: Record<string, string> = {}
+      const rows: SystemConfigEntry[] = Array.isArray(reply.data.data) ? reply.data.data : []
+      for (const row of rows) if (row && typeof row.configName === 'string') map[row.configName] = row.configVal
+      useRootStore().setSystemConfigMap(map)
+      globalData.systemConfigMap = map
+    })
+    .catch(() => undefined)
+  getSystemConfigByType('fee_range')
+    .then((reply) => {
+      if (reply.data.code === '000000') globalData.feeRange = reply.data
+    })
+    .catch(() => undefined)
+}
+
+// --- error reports -------------------------------------------------------------
+
+const REPORT_LIMIT = 16000
+const OPTIONS_LIMIT = 8000
+
+/** JSON of a component's options without functions, cycles or oversized parts. */
+export function serialiseOptions(options: unknown): string {
+  const seen = new WeakSet<object>()
+  let text: string
+  try {
+    text = JSON.stringify(options, (key, value: unknown) => {
+      if (typeof value === 'function' || typeof value === 'symbol') return undefined
+      // setup state and props may hold what the user typed: leave them out
+      if (key === 'data' || key === 'setup' || key === 'props' || key === 'propsDefaults') return undefined
+      if (value && typeof value === 'object') {
+        if (seen.has(value)) return undefined
+        seen.add(value)
+      }
+      return value
+    }) ?? ''
+  } catch {
+    text = ''
+  }
+  return text.length > OPTIONS_LIMIT ? text.slice(0, OPTIONS_LIMIT) : text
+}
+
+/** Query strings and bearer tokens never leave the device in a report. */
+export function scrubText(text: string): string {
+  return text
+    .replace(/(bearer|basic)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 ***')
+    .replace(/\?[^\s)'"]*/g, '?…')
+}
+
+export interface ErrorReport {
+  instance: string
+  errorStack: string
+  errorInfo: string
+  clientId: string
+  userId: string
+  version: string
+  wgtVersion: string
+}
+
+export async function reportError(err: unknown, instance: ComponentPublicInstance | null, info: string): Promise<void> {
+  let clientId = ''
+  let userId = ''
+  try {
+    const pushId = storage.get<{ cid?: string }>('PUSH_ID')
+    const user = storage.get<MemberProfile>('USER')
+    clientId = pushId && typeof pushId === 'object' && pushId.cid ? String(pushId.cid) : ''
+    userId = user && typeof user === 'object' && user.accountAccount ? String(user.accountAccount) : ''
+  } catch (e) {
+    console.error(e)
+    return
+  }
+  try {
+    const props = await device.getAppProperties()
+    const stack = err instanceof Error ? err.stack ?? err.message : String(err)
+    const report: ErrorReport = {
+      instance: serialiseOptions(instance?.$options),
+      errorStack: scrubText(stack).slice(0, REPORT_LIMIT),
+      errorInfo: scrubText(String(info)).slice(0, 500),
+      clientId,
+      userId,
+      version: device.getSystemInfo()?.appVersion ?? config.versionName,
+      wgtVersion: props.version,
+    }
+    const reply = await net.request({ url: config.errorReportURL, method: 'POST', data: { ...report } })
+    console.info('error report', reply.statusCode)
+  } catch (e) {
+    console.warn('error report not sent', e)
+  }
+}
+
+/** Every error escaping a page or widget goes to the error-report endpoint. */
+export function installErrorReporter(app: App): void {
+  app.config.errorHandler = (err, instance, info) => {
+    console.error(err)
+    void reportError(err, instance, info)
+  }
+}

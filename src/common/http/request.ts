@@ -1,0 +1,204 @@
+import { net, type NetRequest, type NetReply, type UploadReply } from '@/platform/net'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { config } from '@/config'
+import { globalData } from '@/globalData'
+import type { ApiReply, ApiResponse } from './types'
+
+export type Fields = Record<string, string | number | boolean | null | undefined>
+
+export interface RequestOptions {
+  /** the path, beginning with "/"; replaced by base + path before sending */
+  url: string
+  data?: Fields | string | null
+  method?: 'GET' | 'POST'
+  header?: Record<string, string>
+  /** 1 asks for the token header */
+  tokenFlag?: number | null
+}
+
+export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
+
+const GEO_PATH = '/mall-admin/admin-api/roles/geoIP2'
+const BAD_REPLY_MSG = '服务器响应异常，请稍后再试'
+
+function hasAuthorization(header: Record<string, string>): boolean {
+  return Object.keys(header).some((k) => k.toLowerCase() === 'authorization')
+}
+
+// A body that is not an envelope (an HTML error page, an empty answer) still
+// resolves, but as an envelope without a success code, so that callers that
+// read `data.code` and show `data.msg` never trip over it.
+function asEnvelope(reply: NetReply): ApiReply {
+  const body = reply.data
+  if (body && typeof body === 'object' && !Array.isArray(body)) return reply as ApiReply
+  const envelope: ApiResponse = { code: '', msg: BAD_REPLY_MSG, data: body }
+  return { ...reply, data: envelope }
+}
+
+export const httpClient = {
+  config: {
+    get baseURL() { return config.baseURL },
+    get overseasURL() { return config.overseasURL },
+  },
+
+  /** The stored token; clears the login flag when none is stored. */
+  getToken(): string {
+    const token = storage.get<string>('TOKEN')
+    if (!token) {
+      globalData.isLogin = false
+      return ''
+    }
+    return String(token)
+  },
+
+  async beforeRequest(options: RequestOptions): Promise<NetRequest> {
+    const stored = storage.get<string>('BASE_API')
+    let base: string
+    if (typeof stored === 'string' && stored !== '') {
+      base = stored
+    } else {
+      base = config.baseURL
+      httpClient.checkCity()
+    }
+    let header = options.header
+    if (options.tokenFlag === 1) {
+      if (!header) header = { Authorization: httpClient.getToken() }
+      else if (!hasAuthorization(header)) header = { ...header, Authorization: httpClient.getToken() }
+    }
+    return {
+      url: base + options.url,
+      method: options.method ?? 'GET',
+      data: options.data,
+      header,
+    }
+  },
+
+  /** The country check: fills BASE_API with the overseas base outside mainland China. */
+  checkCity(): void {
+    net
+      .request<ApiResponse<{ countryCode?: string } | null>>({ url: config.baseURL + GEO_PATH, method: 'GET' })
+      .then((reply) => {
+        const body = reply.data
+        if (!body || typeof body !== 'object') return
+        const country = body.code === '000000' ? body.data?.countryCode : undefined
+        storage.set('BASE_API', country && country !== 'CN' ? config.overseasURL : config.baseURL)
+      })
+      .catch(() => {
+        // no answer: BASE_API stays empty and the next request asks again
+      })
+  },
+
+  async request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
+    const req = await httpClient.beforeRequest(options)
+    return asEnvelope(await net.request(req)) as ApiReply<T>
+  },
+}
+
+const POST_LOADING_LIMIT = 10000
+
+/**
+ * A POST. With the form content-type the fields go form-encoded, without a
+ * header the record goes as JSON. The token goes unless tokenFlag is 0; the
+ * indicator shows unless loading is 0, hidden on the reply or after 10 s.
+ */
+export function apiPost<T = unknown>(
+  url: string,
+  data?: Fields | string | null,
+  header?: Record<string, string>,
+  tokenFlag?: number | null,
+  loading?: number | null,
+): Promise<ApiReply<T>> {
+  const withLoading = loading !== 0
+  if (withLoading) {
+    ui.showLoading({ title: '加载中' })
+    setTimeout(() => ui.hideLoading(), POST_LOADING_LIMIT)
+  }
+  return httpClient
+    .request<T>({ url, data, method: 'POST', header, tokenFlag: tokenFlag ?? 1 })
+    .then((reply) => {
+      if (withLoading) ui.hideLoading()
+      return reply
+    })
+}
+
+/** A GET: the token only when tokenFlag is 1, the indicator only when loading is 1. */
+export function apiGet<T = unknown>(
+  url: string,
+  data?: Fields | string | null,
+  tokenFlag?: number | null,
+  loading?: number | null,
+): Promise<ApiReply<T>> {
+  const withLoading = loading === 1
+  if (withLoading) ui.showLoading({ title: '加载中' })
+  return httpClient.request<T>({ url, data, tokenFlag: tokenFlag === 1 ? 1 : 0 }).then(
+    (reply) => {
+      if (withLoading) ui.hideLoading()
+      return reply
+    },
+    (failure: unknown) => {
+      // unlike a bare GET, never leave the indicator up after a failure
+      if (withLoading) ui.hideLoading()
+      throw failure
+    },
+  )
+}
+
+/** POST a form: the common case of the catalogue. */
+export function apiPostForm<T = unknown>(url: string, data?: Fields | null, tokenFlag?: number | null, loading?: number | null) {
+  return apiPost<T>(url, data ?? undefined, { ...FORM_HEADER }, tokenFlag, loading)
+}
+
+// The auction and Animate groups have helpers of their own that behave exactly
+// as the two above.
+export const auctionApiPost = apiPost
+export const auctionApiGet = apiGet
+export const animateApiGet = apiGet
+
+export interface UploadFile {
+  /** field name of the file part */
+  name: string
+  file: Blob
+  fileName?: string
+}
+
+export interface UploadOptions {
+  path: string
+  files: UploadFile[]
+  formData?: Record<string, string | number>
+  /** the indicator's text: "头像上传中" for the avatar, "数据保存中" for the others */
+  loadingText: string
+}
+
+export interface UploadResult {
+  reply: UploadReply
+  /** the envelope parsed from the reply's text */
+  envelope: ApiResponse
+}
+
+/**
+ * A multipart upload: always to the domestic base, with the stored token,
+ * whatever BASE_API says. A transfer that fails rejects after the indicator
+ * is hidden, so no page is left waiting.
+ */
+export async function uploadToServer<T = unknown>(opts: UploadOptions): Promise<UploadResult & { envelope: ApiResponse<T> }> {
+  ui.showLoading({ title: opts.loadingText, mask: true })
+  try {
+    const reply = await net.upload({
+      url: config.baseURL + opts.path,
+      files: opts.files,
+      formData: opts.formData,
+      header: { Authorization: String(storage.get<string>('TOKEN') ?? '') },
+    })
+    let envelope: ApiResponse<T>
+    try {
+      const parsed: unknown = JSON.parse(reply.data)
+      envelope = parsed && typeof parsed === 'object' ? (parsed as ApiResponse<T>) : { code: '', msg: BAD_REPLY_MSG, data: parsed as T }
+    } catch {
+      envelope = { code: '', msg: BAD_REPLY_MSG, data: reply.data as T }
+    }
+    return { reply, envelope }
+  } finally {
+    ui.hideLoading()
+  }
+}

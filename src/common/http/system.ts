@@ -1,0 +1,86 @@
+// System service: configuration, the server's time, help articles, notices
+// and announcements.
+import { apiGet, apiPostForm } from './request'
+import type { PageResult, SystemConfigEntry } from './types'
+
+/** A help article; `content` is outside HTML. */
+export interface ManualItem {
+  id?: string | number
+  title?: string
+  content: string
+  code?: string
+  sort?: number
+}
+
+/** A public announcement; `context` is outside HTML. */
+export interface Announcement {
+  id?: string | number
+  title: string
+  context: string
+  createTime?: string
+}
+
+/** A member's notice. */
+export interface SystemNotice {
+  id: string | number
+  /** a notice type code */
+  type: number
+  title: string
+  /** the body, an HTML fragment */
+  context: string
+  createTime: string
+  /** 1 read; 0 or absent unread */
+  state?: number | null
+  /** the order, waybill or item the notice concerns; may be empty */
+  businessNumber?: string | null
+}
+
+const SYSTEM = '/mall-system/overseas/system'
+
+// Each name is encoded on its own so that the separating commas stay literal.
+function nameList(names: string | readonly string[]): string {
+  const list = typeof names === 'string' ? names.split(',') : names
+  return list.map((n) => encodeURIComponent(n)).join(',')
+}
+
+function typeList(type: string | number | readonly (string | number)[]): string {
+  return typeof type === 'string' || typeof type === 'number' ? String(type) : type.join(',')
+}
+
+/** Rows of one configuration type ("fee", "fee_range", "order"). */
+export function getSystemConfigByType(type: string) {
+  return apiGet<SystemConfigEntry[]>(SYSTEM + '/getSystemConfigByType?type=' + encodeURIComponent(type))
+}
+
+/** Rows for the names that exist; names as a list or joined by ",". */
+export function getSystemConfigByConfigNameList(names: string | readonly string[]) {
+  return apiGet<SystemConfigEntry[]>(SYSTEM + '/getSystemConfigByConfigNameList?configNameList=' + nameList(names), undefined, 1)
+}
+
+/** The back end's current time as a date-time text. */
+export function getSystemConfigCurrentTime() {
+  return apiGet<string>(SYSTEM + '/getSystemConfigCurrentTime', undefined, 1, 1)
+}
+
+export function fetchManualItem(id: string | number) {
+  return apiGet<ManualItem>(SYSTEM + '/manualItem?id=' + encodeURIComponent(String(id)))
+}
+
+/** `type`: notice type codes, as a list or joined by ",". */
+export function findSystemNoticeAll(type: string | number | readonly (string | number)[], pageNo: number, pageSize: number) {
+  return apiPostForm<PageResult<SystemNotice>>(SYSTEM + '/findSystemNoticeAll', { type: typeList(type), pageNo, pageSize })
+}
+
+/** Marks one notice read. */
+export function updateSystemNotice(id: string | number) {
+  return apiPostForm<unknown>(SYSTEM + '/updateSystemNotice', { id, state: 1 }, 1, 0)
+}
+
+/** Marks every notice of the types read. */
+export function handleSystemNoticeOneKeyRead(type: string | number | readonly (string | number)[]) {
+  return apiPostForm<unknown>(SYSTEM + '/handleSystemNoticeOneKeyRead', { type: typeList(type) })
+}
+
+export function systemAnnouncement(pageNo: number, pageSize: number) {
+  return apiPostForm<PageResult<Announcement>>('/mall-system/system/systemAnnouncement', { pageNo, pageSize }, 0, 0)
+}

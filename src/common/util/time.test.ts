@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getExpirationTime, newTime, type DateInput } from './time'
+
+// Local times, so the cases hold in any time zone.
+const base = new Date(2026, 11, 25, 10, 0, 0).getTime()
+
+describe('newTime', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each<[string, number, string]>([
+    ['2026-12-26 10:05:00', base, '1天5分钟'],
+    ['2026-12-26 13:05:00', base, '1天3小时'],
+    ['2026-12-28 10:00:00', base, '3天'],
+    ['2026-12-25 12:07:00', base, '2小时7分钟'],
+    ['2026-12-25 12:00:00', base, '2小时0分钟'],
+    ['2026-12-25 10:07:00', base, '7分钟'],
+    ['2026-12-25 10:00:00', base - 59_600, '60秒'],
+    ['2026-12-25 10:00:00', base - 400, '已截止'],
+    ['2026-12-25 10:00:00', base, '已截止'],
+    ['2026-12-25 09:59:59', base, '已截止'],
+    ['2026-12-20 10:00:00', base, '已截止'],
+    ['2026.12.30 10:00:00', base, '5天'],
+    ['2026/12/26 10:00:00', base, '1天'],
+  ])('%s measured from %d gives %s', (end, now, text) => {
+    expect(newTime(end, now)).toBe(text)
+  })
+
+  it('gives "- -" for an empty end', () => {
+    expect(newTime('', base)).toBe('- -')
+    expect(newTime(undefined, base)).toBe('- -')
+  })
+
+  it.each(['soon', '2026-02-30 10:00:00', '2026-12-25 25:00:00'])('gives nothing for the unreadable %s', (end) => {
+    expect(newTime(end, base)).toBeUndefined()
+  })
+
+  it('measures against the given time, else the phone clock', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(base)
+    expect(newTime('2026-12-26 10:00:00')).toBe('1天')
+    expect(newTime('2026-12-26 10:00:00', base + 23 * 3_600_000)).toBe('1小时0分钟')
+  })
+})
+
+describe('getExpirationTime', () => {
+  it.each<[DateInput, DateInput, { days: number; hours: number; minutes: number }]>([
+    ['2026-12-25 10:00:00', '2026-12-27 13:45:30', { days: 2, hours: 3, minutes: 45 }],
+    ['2026.12.25 10:00:00', new Date(2026, 11, 25, 10, 59, 59), { days: 0, hours: 0, minutes: 59 }],
+    [base, base + 86_400_000, { days: 1, hours: 0, minutes: 0 }],
+    // Floors and remainders as they fall: a passed interval is negative, never clamped.
+    [base, base - (86_400_000 + 2 * 3_600_000 + 3 * 60_000), { days: -2, hours: -3, minutes: -3 }],
+    [base, base - 86_400_000, { days: -1, hours: 0, minutes: 0 }],
+  ])('from %j to %j', (from, to, interval) => {
+    expect(getExpirationTime(from, to)).toEqual(interval)
+  })
+})

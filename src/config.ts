@@ -1,0 +1,78 @@
+// Build settings. Each is read from a VITE_* variable at build time; the
+// defaults point at the local sandbox back end, which answers at the app's own
+// origin (see sandbox/). No real credential lives in this file: a real build
+// sets every value through its environment.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost'
+}
+
+function setting(name: string, fallback: string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v.replace(/\/+$/, '') : fallback
+}
+
+function jsonSetting<T>(name: string, fallback: T): T {
+  const v = env[name]
+  if (!v) return fallback
+  try {
+    return { ...fallback, ...(JSON.parse(v) as T) }
+  } catch {
+    return fallback
+  }
+}
+
+export const config = {
+  /** Domestic API base (VITE_BASE_URL); also the base of the country check and of every upload. */
+  baseURL: setting('VITE_BASE_URL', origin()),
+  /** Overseas API base (VITE_OVERSEAS_URL), for users the country check places outside mainland China. */
+  overseasURL: setting('VITE_OVERSEAS_URL', origin() + '/overseas'),
+  /** The token endpoint's client credential, sent as "Basic " + this text (VITE_CLIENT_CREDENTIAL). */
+  clientCredential: setting('VITE_CLIENT_CREDENTIAL', 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ='),
+  /** App id sent when the platform reports none (VITE_FALLBACK_APP_ID). */
+  fallbackAppId: setting('VITE_FALLBACK_APP_ID', 'XHG-SANDBOX-APP'),
+  /** App id the runtime reports under the development shell (VITE_DEV_SHELL_APP_ID). */
+  devShellAppId: setting('VITE_DEV_SHELL_APP_ID', 'XHG-DEV-SHELL'),
+  /** The 23-character text shared with the back end that signs the platform-list call (VITE_PLATFORM_SIGN_TEXT). */
+  platformSignText: setting('VITE_PLATFORM_SIGN_TEXT', 'sandbox-platform-sign-1'),
+  /** Hex case of that signature: "lower" (default) or "upper" (VITE_PLATFORM_SIGN_CASE). */
+  platformSignCase: (setting('VITE_PLATFORM_SIGN_CASE', 'lower') === 'upper' ? 'upper' : 'lower') as 'lower' | 'upper',
+  /** Error-report endpoint, a cloud function at /error-log (VITE_ERROR_REPORT_URL). */
+  errorReportURL: setting('VITE_ERROR_REPORT_URL', origin() + '/cloud/error-log'),
+  /** Testers' build-channel check endpoint (VITE_TESTERS_URL). */
+  testersURL: setting('VITE_TESTERS_URL', origin() + '/cloud/inner-test'),
+  /** Hosts from which a testers' package may be installed, comma-separated (VITE_TESTERS_HOSTS). */
+  testersHosts: setting('VITE_TESTERS_HOSTS', '').split(',').map((h) => h.trim()).filter(Boolean),
+  /** The operator's web site: agreements and banner pages (VITE_WEB_URL). */
+  webURL: setting('VITE_WEB_URL', origin() + '/web'),
+  /** The operator's image host (VITE_IMAGE_URL). */
+  imageURL: setting('VITE_IMAGE_URL', origin() + '/img'),
+  /** The forwarder's tracking page (VITE_TRACKING_URL). */
+  trackingURL: setting('VITE_TRACKING_URL', origin() + '/web/tracking'),
+  /** Public item-page prefixes; a prefix followed by an item id is the item's link. */
+  mercariItemUrlBase: env.VITE_MERCARI_ITEM_URL || 'https://jp.mercari.com/item/',
+  mercariShopsItemUrlBase: env.VITE_MERCARI_SHOPS_ITEM_URL || 'https://jp.mercari.com/shops/product/',
+  rakumaItemUrlBase: env.VITE_RAKUMA_ITEM_URL || 'https://item.fril.jp/',
+  yahooItemUrlBase: env.VITE_YAHOO_ITEM_URL || 'https://page.auctions.yahoo.co.jp/jp/auction/',
+  surugayaItemUrlBase: env.VITE_SURUGAYA_ITEM_URL || 'https://www.suruga-ya.jp/product/detail/',
+  paypayItemUrlBase: env.VITE_PAYPAY_ITEM_URL || 'https://paypayfleamarket.yahoo.co.jp/item/',
+  animateItemUrlBase: env.VITE_ANIMATE_ITEM_URL || 'https://www.animate-onlineshop.jp/pd/',
+  lashinbangItemUrlBase: env.VITE_LASHINBANG_ITEM_URL || 'https://shop.lashinbang.com/products/detail/',
+  /** Back-end ids of the help articles that pages open by id (VITE_FIXED_MANUAL_ARTICLE_IDS, JSON). */
+  fixedManualArticleIds: jsonSetting('VITE_FIXED_MANUAL_ARTICLE_IDS', {
+    settlementNotice: '1001',
+    memberPower: '1002',
+    auctionFaq: '1003',
+    logicsNotice: '1004',
+    auctionNotice: '1005',
+    subscribeNotice: '1006',
+  } as Record<string, string>),
+  versionName: setting('VITE_VERSION_NAME', '1.2.82'),
+  versionCode: Number(setting('VITE_VERSION_CODE', '42')),
+}
+
+export type AppConfig = typeof config

@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { routes, tabItems, lightTabBarStyle, DEFAULT_TITLE, ENTRY_PATH } from './pages'
+import { installRoutes, nav, appLifecycle } from '@/platform'
+import { setHookErrorHandler } from '@/platform/nav'
+import { watchDocumentVisibility } from '@/platform/appLifecycle'
+import { installUrlSync, initialRoute } from '@/platform/urlSync'
+import { installErrorReporter, onHide, onLaunch, onShow, reportError, underDevShell } from './appRoot'
+
+const app = createApp(App)
+app.use(createPinia())
+if (!underDevShell()) {
+  installErrorReporter(app)
+  setHookErrorHandler((err) => {
+    console.error(err)
+    void reportError(err, null, 'page lifecycle')
+  })
+}
+
+installRoutes({
+  routes,
+  tabItems,
+  tabBarStyle: lightTabBarStyle,
+  defaultTitle: DEFAULT_TITLE,
+  entryPath: ENTRY_PATH,
+  placeholder: () => import('./pages/platform/notAvailable/index.vue'),
+})
+
+appLifecycle.onLaunch(onLaunch)
+appLifecycle.onShow(onShow)
+appLifecycle.onHide(onHide)
+
+app.mount('#app')
+const start = initialRoute()
+installUrlSync()
+appLifecycle.launch()
+watchDocumentVisibility()
+void nav.relaunch(start ?? '/' + ENTRY_PATH)

@@ -1,0 +1,159 @@
+// The route table: every page of the app, in order; the first is the entry page.
+// Each page becomes its own chunk through `page`; an entry without `page` opens
+// the shared "not available yet" page until its page is built.
+import type { RouteEntry, TabBarStyle, TabItem, TitleBarButton } from './platform/routeTypes'
+
+export const DEFAULT_TITLE = '云帆购'
+export const ENTRY_PATH = 'pages/tabBar/index/index'
+
+const readAllButton: TitleBarButton = { text: '全部已读' }
+const addButton: TitleBarButton = { text: '新增', color: '#333333' }
+const translateButton: TitleBarButton = { text: '翻译', color: '#FFFFFF', background: '#FF6A00', width: 60 }
+
+export const routes: RouteEntry[] = [
+  { path: ENTRY_PATH, title: '首页', bar: 'own', tab: 0 },
+  { path: 'pages/views/login/index', title: '登录', bar: 'own' },
+  { path: 'pages/views/login/loginByPwd', title: '密码登录', bar: 'own' },
+  { path: 'pages/views/login/logByVerify', title: '验证码登录', bar: 'own' },
+  { path: 'pages/views/login/forgotPwd', title: '找回密码', bar: 'own' },
+  { path: 'pages/tabBar/collect/index', bar: 'own', tab: 1, pullDown: true },
+  { path: 'pages/tabBar/message/index', title: '消息', bar: 'own', tab: 3 },
+  { path: 'pages/tabBar/memberCenter/index', title: '个人中心', bar: 'float', tab: 4, pullDown: true },
+  { path: 'pages/tabBar/cart/index', bar: 'own', tab: 2, pullDown: true },
+  { path: 'pages/index/search/index', title: '搜索', bar: 'own' },
+  { path: 'pages/index/mercari/list', title: '煤炉', bar: 'own' },
+  { path: 'pages/index/mercari/discountSection', title: '煤炉', bar: 'own', pullDown: true },
+  { path: 'pages/memberCenter/orderList', bar: 'own', pullDown: true },
+  { path: 'pages/cart/order/settlement', title: '购买', bar: 'float' },
+  { path: 'pages/cart/order/disclaimer', back: false },
+  { path: 'pages/cart/order/payResult', title: '支付', pullDown: true },
+  { path: 'pages/index/mercari/seller/list', title: '卖家简介', pullDown: true },
+  { path: 'pages/index/mercari/detail', title: '详情展示', bar: 'transparent' },
+  // the upgrade service's own pop-up, shown over the page that checked for a new version
+  {
+    path: 'pages/platform/upgradePopup/index',
+    bar: 'own',
+    popup: true,
+    page: () => import('./pages/platform/upgradePopup/index.vue'),
+  },
+  { path: 'pages/index/search/result', bar: 'own', pullDown: true },
+  { path: 'pages/index/yahoo/result', bar: 'own', pullDown: true },
+  { path: 'pages/index/yahoo/detail', title: '详情展示', bar: 'own' },
+  { path: 'pages/index/yahoo/bidding', title: '竞拍出价', bar: 'own' },
+  { path: 'pages/index/yahoo/auctionPersonalCenter', title: '竞拍个人中心', bar: 'own' },
+  { path: 'pages/index/yahoo/auctionCenter', title: '竞拍中心', bar: 'own', pullDown: true },
+  { path: 'pages/index/yahoo/sellerDetail', title: '竞拍卖家详情', bar: 'own' },
+  { path: 'pages/index/yahoo/dash', title: '雅虎日拍首页', bar: 'own', pullDown: true },
+  { path: 'pages/index/yahoo/search', title: '雅虎搜索页', bar: 'own' },
+  { path: 'pages/message/notice/purchaseList', title: '购买通知', bar: 'float', pullDown: true, buttons: [readAllButton] },
+  { path: 'pages/index/yahoo/certification', title: '实名认证', bar: 'own' },
+  { path: 'pages/index/yahoo/followSellers', title: '关注卖家', bar: 'own', pullDown: true },
+  { path: 'pages/message/notice/noticeList', bar: 'own' },
+  { path: 'pages/message/notice/annoucementList', title: '通知公告', bar: 'own', pullDown: true },
+  { path: 'pages/memberCenter/applyDelivery', title: '申请打包', bar: 'float' },
+  { path: 'pages/memberCenter/multiple/applyMultiple', title: '发起拼邮', bar: 'float' },
+  { path: 'pages/memberCenter/multiple/orderSelect', title: '选择商品' },
+  { path: 'pages/memberCenter/multiple/multipleDetail', title: '拼邮详情', bar: 'float' },
+  { path: 'pages/memberCenter/orderDetail', title: '订单详情', bar: 'float' },
+  { path: 'pages/memberCenter/logicsDetail', title: '运单详情', bar: 'float' },
+  { path: 'pages/memberCenter/faceSheetList', title: '面单列表' },
+  { path: 'pages/memberCenter/largeSfLogistics', title: '顺丰大件物流详情' },
+  { path: 'pages/memberCenter/address/index', bar: 'own' },
+  { path: 'pages/memberCenter/address/edit', bar: 'own' },
+  { path: 'pages/message/service/subscribe/index', title: '推送服务', bar: 'float', pullDown: true, buttons: [addButton] },
+  { path: 'pages/message/service/subscribe/add', title: '新增订阅' },
+  { path: 'pages/message/service/subscribe/edit', title: '修改订阅' },
+  { path: 'pages/message/service/subscribe/renew', title: '续费' },
+  { path: 'pages/message/service/subscribe/payResult', title: '支付结果' },
+  { path: 'pages/memberCenter/recharge', title: '充值', bar: 'float' },
+  { path: 'pages/memberCenter/withdraw', title: '提款', bar: 'float' },
+  { path: 'pages/index/mercari/leavemessage/index', title: '去留言' },
+  { path: 'pages/message/manual/index', title: '用户手册', bar: 'float' },
+  { path: 'pages/memberCenter/wallet/list', title: '流水记录', bar: 'float', pullDown: true },
+  { path: 'pages/views/login/bindPhone', title: '绑定手机号码' },
+  { path: 'pages/index/specifiedBuy', title: '指定购买', bar: 'float' },
+  { path: 'pages/index/specifiedList', title: '指定购买订单', bar: 'float' },
+  { path: 'pages/index/mercari/leavemessage/list', title: '全部留言', buttons: [translateButton] },
+  { path: 'pages/memberCenter/setting', title: '更多设置', bar: 'float' },
+  { path: 'pages/memberCenter/setPhone', title: '绑定手机' },
+  { path: 'pages/memberCenter/recomposePhone', title: '修改手机' },
+  { path: 'pages/index/descDetail/descDetail', titleByPage: true },
+  { path: 'pages/index/descDetail/platformDesc', titleByPage: true },
+  { path: 'pages/index/policy', title: '', titleByPage: true },
+  { path: 'pages/index/rules', title: '', titleByPage: true },
+  { path: 'pages/memberCenter/coupon/index', bar: 'own', pullDown: true },
+  { path: 'pages/index/specifiedPay', title: '订单结算', bar: 'float' },
+  { path: 'pages/index/rakuma/detail', title: '详情展示', bar: 'transparent' },
+  { path: 'pages/index/rakuma/result', bar: 'own', pullDown: true },
+  { path: 'pages/memberCenter/logicsCalculator', title: '运费计算器', bar: 'float' },
+  { path: 'pages/memberCenter/authority', title: 'VIP权益', bar: 'float' },
+  { path: 'pages/index/rakuma/list', title: 'rakuma', bar: 'own' },
+  { path: 'pages/index/rakuma/seller/list', title: '卖家简介', pullDown: true },
+  { path: 'pages/message/manual/detail', titleByPage: true },
+  { path: 'pages/index/surugaya/list', title: 'surugaya', bar: 'own' },
+  { path: 'pages/index/surugaya/result', bar: 'own', pullDown: true },
+  { path: 'pages/index/surugaya/detail', title: '详情展示', bar: 'transparent' },
+  { path: 'pages/index/surugaya/otherStore', title: '卖家简介' },
+  { path: 'pages/index/paypay/result', bar: 'own', pullDown: true },
+  { path: 'pages/index/paypay/detail', title: '详情展示', bar: 'transparent' },
+  { path: 'pages/index/paypay/compareGoods', title: '商品比价', bar: 'transparent' },
+  { path: 'pages/index/paypay/sellerDetail', title: '卖家简介', pullDown: true },
+  { path: 'pages/index/surugaya/sellerDetail', title: '卖家详情', bar: 'own' },
+  { path: 'pages/memberCenter/browseHistory', title: '我的足迹', bar: 'float' },
+  { path: 'pages/index/surugaya/settlement', title: '确认订单', pullDown: true },
+  { path: 'pages/index/surugaya/promotion', title: '限时促销' },
+  { path: 'pages/views/maintance', title: '通知公告' },
+  { path: 'pages/index/mercari/showAllImage', title: '查看图片' },
+  { path: 'pages/index/mercari/priceComparisons', title: 'mercari比价' },
+  { path: 'pages/index/quickBuy', title: '快速购买', bar: 'float' },
+  { path: 'pages/index/paypay/list', title: 'paypay', bar: 'own' },
+  { path: 'pages/message/service/subscribe/bind', title: '绑定邮箱' },
+  { path: 'pages/index/animate/detail', title: '详情展示', bar: 'transparent' },
+  { path: 'pages/index/animate/result', bar: 'own', pullDown: true },
+  { path: 'pages/index/animate/dash', title: 'animate首页', bar: 'own', pullDown: true },
+  { path: 'pages/message/bargain/index', title: '议价列表', pullDown: true },
+  { path: 'pages/memberCenter/signInCalendar', title: '签到日历', bar: 'transparent' },
+  { path: 'pages/message/notice/annoucementDetail', title: '公告详情', bar: 'own', pullDown: true },
+  { path: 'pages/index/lashinbang/result', bar: 'own', pullDown: true },
+  { path: 'pages/index/lashinbang/index', title: 'lashinbang首页', bar: 'own', pullDown: true },
+  { path: 'pages/index/lashinbang/list', title: 'lashinbang', bar: 'own' },
+  { path: 'pages/index/lashinbang/detail', title: '详情展示', bar: 'transparent' },
+  { path: 'pages/memberCenter/purchaseList', title: '购物明细' },
+  { path: 'pages/message/seller-update/index', title: '卖家上新', bar: 'float', pullDown: true },
+  { path: 'pages/memberCenter/share-link/shareLink', title: '开箱分享', bar: 'own' },
+  { path: 'pages/memberCenter/share-link/applyList', title: '申请审核列表', bar: 'float' },
+  { path: 'pages/memberCenter/drawMoney', title: '提款', bar: 'float' },
+  { path: 'pages/message/autoBuy/list', title: '议价商品列表', pullDown: true },
+  { path: 'pages/memberCenter/function-ticket/index', bar: 'own', pullDown: true },
+  { path: 'pages/index/descDetail/inviteActive', bar: 'own' },
+  { path: 'pages/memberCenter/couponCollectionCenter', title: '领券中心', bar: 'float' },
+]
+
+const icon = (name: string) => `/static/tabbar-icon/${name}.png`
+
+// Icon-only tabs; the order is the tab index.
+export const tabItems: TabItem[] = [
+  { index: 0, path: ENTRY_PATH, iconPath: icon('index'), selectedIconPath: icon('index_seleted') },
+  { index: 1, path: 'pages/tabBar/collect/index', iconPath: icon('collect'), selectedIconPath: icon('collect_seleted') },
+  { index: 2, path: 'pages/tabBar/cart/index', iconPath: icon('car'), selectedIconPath: icon('car_seleted'), tall: true },
+  { index: 3, path: 'pages/tabBar/message/index', iconPath: icon('message'), selectedIconPath: icon('message_seleted') },
+  { index: 4, path: 'pages/tabBar/memberCenter/index', iconPath: icon('user_center'), selectedIconPath: icon('user_center_seleted') },
+]
+
+export const lightTabBarStyle: TabBarStyle = {
+  color: '#999999',
+  selectedColor: '#FF6A00',
+  backgroundColor: '#fff',
+  borderColor: '#f5f5f5',
+}
+
+const byPath = new Map(routes.map((r) => [r.path, r]))
+
+/** The entry of a path, with or without its leading "/"; the path carries no query. */
+export function findRoute(path: string): RouteEntry | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
+}
+
+export function isTabPath(path: string): boolean {
+  return findRoute(path)?.tab !== undefined
+}

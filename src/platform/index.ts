@@ -1,0 +1,30 @@
+// The phone-platform layer: pages are written against this small API, and
+// nothing else in the app touches browser APIs directly.
+export { nav, tabBar, installRoutes, findRouteEntry, isTabRoute } from './nav'
+export { buildRoute, parseRoute, parseJsonParam, type Query, type QueryInput } from './route'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  onNavigationBarButtonTap,
+  usePage,
+} from './lifecycle'
+export { appLifecycle } from './appLifecycle'
+export { ui, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
+export { storage } from './storage'
+export { net, type NetRequest, type NetReply, type NetFailure } from './net'
+export { clipboard } from './clipboard'
+export { device, type SystemInfo } from './device'
+export { links, safeHttpUrl } from './links'
+export { push, type PushMessage } from './adapters/push'
+export { pay, type WechatPayOrder, type PayResult } from './adapters/pay'
+export { auth, type AuthFailure, type AppleCredentialResult } from './adapters/auth'
+export { requireChatPlugin, type ChatPlugin, type ProductCard } from './adapters/chat'
+export { upgrade, type UpgradeCheck } from './adapters/upgrade'
+export type { RouteEntry, BarMode, TabItem, TabBarStyle } from './routeTypes'

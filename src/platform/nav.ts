@@ -1,0 +1,454 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { buildRoute, parseRoute, type Query, type QueryInput } from './route'
+import type { RouteEntry, TabBarStyle, TabItem } from './routeTypes'
+import { emptyHooks, type PageInstance } from './pageTypes'
+
+// The page stack. Tab pages are roots: they are switched to, never pushed, and
+// stay loaded until a relaunch. Other pages load on open and unload on back.
+
+interface RouteTable {
+  routes: RouteEntry[]
+  byPath: Map<string, RouteEntry>
+  tabItems: TabItem[]
+  defaultTitle: string
+  entryPath: string
+  placeholder: () => Promise<{ default: Component }>
+}
+
+let table: RouteTable | null = null
+
+export interface TabBarItemState extends TabItem {
+  badge: string | null
+  redDot: boolean
+}
+
+export const tabBar = reactive({
+  items: [] as TabBarItemState[],
+  style: { color: '#999999', selectedColor: '#FF6A00', backgroundColor: '#ffffff', borderColor: '#f5f5f5' } as TabBarStyle,
+  visible: true,
+})
+
+const state = reactive({
+  stack: [] as PageInstance[],
+  /** loaded tab pages by path */
+  tabs: [] as PageInstance[],
+  currentTab: 0,
+  /** bumped on every change; the URL sync listens to it */
+  version: 0,
+})
+
+export const navState = state
+
+let nextId = 1
+
+export interface NavListener {
+  (change: { kind: 'open' | 'replace' | 'back' | 'relaunch' | 'switchTab'; delta?: number; top: PageInstance | undefined }): void
+}
+const listeners = new Set<NavListener>()
+
+export function onNavChange(l: NavListener): () => void {
+  listeners.add(l)
+  return () => void listeners.delete(l)
+}
+
+export function installRoutes(t: {
+  routes: RouteEntry[]
+  tabItems: TabItem[]
+  tabBarStyle?: TabBarStyle
+  defaultTitle: string
+  entryPath: string
+  placeholder: () => Promise<{ default: Component }>
+}): void {
+  table = {
+    routes: t.routes,
+    byPath: new Map(t.routes.map((r) => [r.path, r])),
+    tabItems: t.tabItems,
+    defaultTitle: t.defaultTitle,
+    entryPath: t.entryPath,
+    placeholder: t.placeholder,
+  }
+  tabBar.items = t.tabItems.map((i) => ({ ...i, badge: null, redDot: false }))
+  if (t.tabBarStyle) tabBar.style = { ...t.tabBarStyle }
+}
+
+function routes(): RouteTable {
+  if (!table) throw new Error('route table not installed')
+  return table
+}
+
+export function findRouteEntry(path: string): RouteEntry | undefined {
+  return routes().byPath.get(path.replace(/^\/+/, ''))
+}
+
+export function isTabRoute(path: string): boolean {
+  return findRouteEntry(path)?.tab !== undefined
+}
+
+function fire<K extends keyof PageInstance['hooks']>(inst: PageInstance | undefined, kind: K, ...args: Parameters<PageInstance['hooks'][K][number]>): void {
+  if (!inst) return
+  for (const hook of [...inst.hooks[kind]] as ((...a: unknown[]) => unknown)[]) {
+    try {
+      hook(...args)
+    } catch (err) {
+      reportHookError(err)
+    }
+  }
+}
+
+let reportHookError: (err: unknown) => void = (err) => console.error(err)
+export function setHookErrorHandler(fn: (err: unknown) => void): void {
+  reportHookError = fn
+}
+
+function top(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function hideTop(): void {
+  const t = top()
+  if (t && t.visible) {
+    t.visible = false
+    fire(t, 'hide')
+  }
+}
+
+function showInstance(inst: PageInstance): void {
+  if (!inst.loaded) return // its first show comes with the load (page host)
+  if (!inst.visible) {
+    inst.visible = true
+    fire(inst, 'show')
+  }
+}
+
+function unload(inst: PageInstance): void {
+  if (inst.visible) {
+    inst.visible = false
+    fire(inst, 'hide')
+  }
+  fire(inst, 'unload')
+}
+
+async function createInstance(url: string): Promise<PageInstance | null> {
+  const { path, query } = parseRoute(url)
+  const route = findRouteEntry(path)
+  if (!route) return null
+  const placeholder = !route.page
+  let component: Component
+  try {
+    component = (await (route.page ?? routes().placeholder)()).default
+  } catch (err) {
+    reportHookError(err)
+    component = (await routes().placeholder()).default
+  }
+  const inst: PageInstance = reactive({
+    id: nextId++,
+    path: route.path,
+    url: buildRoute(route.path) + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
+    route: markRaw(route),
+    query,
+    component: markRaw(component),
+    placeholder,
+    isTab: route.tab !== undefined,
+    hooks: markRaw(emptyHooks()),
+    vm: null,
+    bar: { title: route.title ?? routes().defaultTitle, frontColor: '#000000', backgroundColor: '#FFFFFF', buttonTexts: (route.buttons ?? []).map((b) => b.text) },
+    refreshing: false,
+    el: null,
+    loaded: false,
+    visible: false,
+  }) as PageInstance
+  return inst
+}
+
+/** Called by the page host once the page's setup has run: load, then show. */
+export function pageReady(inst: PageInstance): void {
+  if (inst.loaded) return
+  inst.loaded = true
+  fire(inst, 'load', { ...inst.query })
+  if (top() === inst && appVisible) {
+    inst.visible = true
+    fire(inst, 'show')
+  }
+}
+
+/** Called by the page host after the first drawing. */
+export function pageDrawn(inst: PageInstance): void {
+  fire(inst, 'ready')
+}
+
+function changed(kind: Parameters<NavListener>[0]['kind'], delta?: number): void {
+  state.version++
+  for (const l of [...listeners]) l({ kind, delta, top: top() })
+}
+
+// Navigation calls run one after another, so that a quick double tap cannot
+// interleave two opens.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+let appVisible = true
+
+async function switchTabNow(path: string): Promise<boolean> {
+  const route = findRouteEntry(path)
+  if (!route || route.tab === undefined) return false
+  let inst = state.tabs.find((t) => t.path === route.path)
+  const current = top()
+  if (current === inst && state.stack.length === 1) return true
+  if (!inst) {
+    const created = await createInstance(buildRoute(route.path))
+    if (!created) return false
+    inst = created
+    state.tabs.push(inst)
+  }
+  // close every page above the tab roots
+  for (const p of [...state.stack].reverse()) {
+    if (p.isTab) {
+      if (p.visible) {
+        p.visible = false
+        fire(p, 'hide')
+      }
+    } else unload(p)
+  }
+  state.stack = [inst]
+  state.currentTab = route.tab
+  showInstance(inst)
+  changed('switchTab')
+  return true
+}
+
+export interface OpenResult {
+  ok: boolean
+}
+
+export const nav = {
+  /** Open a page on top of the stack; a tab page is switched to instead. */
+  open(url: string): Promise<boolean> {
+    return serial(async () => {
+      const { path } = parseRoute(url)
+      if (isTabRoute(path)) return switchTabNow(path)
+      const inst = await createInstance(url)
+      if (!inst) return false
+      hideTop()
+      state.stack.push(inst)
+      changed('open')
+      return true
+    })
+  },
+
+  /** Replace the current page. */
+  replace(url: string): Promise<boolean> {
+    return serial(async () => {
+      const { path } = parseRoute(url)
+      if (isTabRoute(path)) return switchTabNow(path)
+      const inst = await createInstance(url)
+      if (!inst) return false
+      const current = state.stack.pop()
+      if (current) {
+        if (current.isTab) {
+          if (current.visible) {
+            current.visible = false
+            fire(current, 'hide')
+          }
+        } else unload(current)
+      }
+      state.stack.push(inst)
+      changed('replace')
+      return true
+    })
+  },
+
+  /** Close every page (tab pages too) and open this one as the only page. */
+  relaunch(url: string): Promise<boolean> {
+    return serial(async () => {
+      const { path } = parseRoute(url)
+      const route = findRouteEntry(path)
+      if (!route) return false
+      const inst = await createInstance(url)
+      if (!inst) return false
+      for (const p of [...state.stack].reverse()) if (!p.isTab) unload(p)
+      for (const t of state.tabs) unload(t)
+      state.tabs = []
+      if (inst.isTab) {
+        state.tabs.push(inst)
+        state.currentTab = route.tab!
+      }
+      state.stack = [inst]
+      changed('relaunch')
+      return true
+    })
+  },
+
+  switchTab(path: string): Promise<boolean> {
+    return serial(() => switchTabNow(parseRoute(path).path))
+  },
+
+  /**
+   * Go back `delta` pages. The top page's back-press handlers may keep it.
+   * At the bottom of the stack nothing happens.
+   */
+  back(delta = 1, from: 'backButton' | 'navigateBack' = 'navigateBack'): Promise<boolean> {
+    return serial(async () => {
+      const t = top()
+      if (!t || state.stack.length <= 1) return false
+      for (const hook of t.hooks.backPress) {
+        try {
+          if (hook({ from }) === true) return false
+        } catch (err) {
+          reportHookError(err)
+        }
+      }
+      const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
+      for (let i = 0; i < n; i++) {
+        const p = state.stack.pop()!
+        if (p.isTab) {
+          if (p.visible) {
+            p.visible = false
+            fire(p, 'hide')
+          }
+        } else unload(p)
+      }
+      const below = top()
+      if (below) {
+        if (below.isTab) state.currentTab = below.route.tab!
+        showInstance(below)
+      }
+      changed('back', n)
+      return true
+    })
+  },
+
+  /** Settles once every navigation asked for so far has been carried out. */
+  settled(): Promise<void> {
+    return serial(async () => undefined)
+  },
+
+  /** The current stack, bottom first, with each page's route, query and exposed methods. */
+  pages(): { route: string; query: Query; vm: Record<string, unknown> | null; id: number }[] {
+    return state.stack.map((p) => ({ route: p.path, query: { ...p.query }, vm: p.vm, id: p.id }))
+  },
+
+  current(): PageInstance | undefined {
+    return top()
+  },
+
+  route(path: string, query?: QueryInput): string {
+    return buildRoute(path, query)
+  },
+
+  setTitle(title: string): void {
+    const t = top()
+    if (t) t.bar.title = title
+  },
+
+  setTitleBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
+    const t = top()
+    if (!t) return
+    if (opts.frontColor) t.bar.frontColor = opts.frontColor
+    if (opts.backgroundColor) t.bar.backgroundColor = opts.backgroundColor
+  },
+
+  setTitleBarButtonText(index: number, text: string): void {
+    const t = top()
+    if (t && index >= 0 && index < t.bar.buttonTexts.length) t.bar.buttonTexts[index] = text
+  },
+
+  stopPullDownRefresh(): void {
+    const t = top()
+    if (t) t.refreshing = false
+  },
+
+  startPullDownRefresh(): void {
+    const t = top()
+    if (!t || !t.route.pullDown || t.refreshing) return
+    t.refreshing = true
+    fire(t, 'pullDownRefresh')
+  },
+
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+    const el = top()?.el
+    if (!el) return
+    el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+  },
+
+  setTabBarBadge(index: number, text: string): void {
+    const item = tabBar.items[index]
+    if (item) item.badge = text
+  },
+  removeTabBarBadge(index: number): void {
+    const item = tabBar.items[index]
+    if (item) item.badge = null
+  },
+  showTabBarRedDot(index: number): void {
+    const item = tabBar.items[index]
+    if (item) item.redDot = true
+  },
+  hideTabBarRedDot(index: number): void {
+    const item = tabBar.items[index]
+    if (item) item.redDot = false
+  },
+  setTabBarItem(index: number, opts: { iconPath?: string; selectedIconPath?: string }): void {
+    const item = tabBar.items[index]
+    if (!item) return
+    if (opts.iconPath) item.iconPath = opts.iconPath
+    if (opts.selectedIconPath) item.selectedIconPath = opts.selectedIconPath
+  },
+  setTabBarStyle(opts: Partial<TabBarStyle>): void {
+    tabBar.style = { ...tabBar.style, ...opts }
+  },
+}
+
+// --- the page host's side -----------------------------------------------------
+
+export function firePullDown(inst: PageInstance): void {
+  if (!inst.route.pullDown) return
+  inst.refreshing = true
+  if (inst.hooks.pullDownRefresh.length === 0) inst.refreshing = false
+  fire(inst, 'pullDownRefresh')
+}
+
+export function fireReachBottom(inst: PageInstance): void {
+  fire(inst, 'reachBottom')
+}
+
+export function firePageScroll(inst: PageInstance, scrollTop: number): void {
+  fire(inst, 'pageScroll', { scrollTop })
+}
+
+export function fireNavButton(inst: PageInstance, index: number): void {
+  fire(inst, 'navigationBarButtonTap', { index, text: inst.bar.buttonTexts[index] ?? '' })
+}
+
+/** The app went to the background or came back: the top page hides or shows. */
+export function setAppVisible(visible: boolean): void {
+  appVisible = visible
+  const t = top()
+  if (!t) return
+  if (visible) showInstance(t)
+  else if (t.visible) {
+    t.visible = false
+    fire(t, 'hide')
+  }
+}
+
+/** Forget every page (tests and a full restart of the shell). */
+export function resetNav(): void {
+  state.stack = []
+  state.tabs = []
+  state.currentTab = 0
+  state.version++
+  appVisible = true
+  queue = Promise.resolve()
+  for (const item of tabBar.items) {
+    item.badge = null
+    item.redDot = false
+  }
+  if (table) tabBar.items = table.tabItems.map((i) => ({ ...i, badge: null, redDot: false }))
+}
+
+export function entryPath(): string {
+  return routes().entryPath
+}

@@ -1,0 +1,103 @@
+// The app's key-value store. Values are kept as JSON under an app prefix, so
+// `clear` only touches this app's keys; a missing or unreadable value reads as
+// absent (undefined).
+
+export interface StorageBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  key(index: number): string | null
+  readonly length: number
+}
+
+const PREFIX = 'xhg:'
+
+function memoryBackend(): StorageBackend {
+  const map = new Map<string, string>()
+  return {
+    getItem: (k) => (map.has(k) ? map.get(k)! : null),
+    setItem: (k, v) => void map.set(k, String(v)),
+    removeItem: (k) => void map.delete(k),
+    key: (i) => [...map.keys()][i] ?? null,
+    get length() { return map.size },
+  }
+}
+
+function defaultBackend(): StorageBackend {
+  try {
+    const ls = globalThis.localStorage
+    if (ls) {
+      const probe = PREFIX + '__probe'
+      ls.setItem(probe, '1')
+      ls.removeItem(probe)
+      return ls
+    }
+  } catch {
+    // private mode or storage disabled: keep values for this run only
+  }
+  return memoryBackend()
+}
+
+let backend: StorageBackend = defaultBackend()
+
+/** Replace where values are kept (tests use a fresh in-memory store). */
+export function installStorageBackend(next?: StorageBackend): StorageBackend {
+  backend = next ?? memoryBackend()
+  return backend
+}
+
+function read<T>(key: string): T | undefined {
+  let text: string | null
+  try {
+    text = backend.getItem(PREFIX + key)
+  } catch {
+    return undefined
+  }
+  if (text === null) return undefined
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return undefined
+  }
+}
+
+function write(key: string, value: unknown): void {
+  if (value === undefined) {
+    backend.removeItem(PREFIX + key)
+    return
+  }
+  backend.setItem(PREFIX + key, JSON.stringify(value))
+}
+
+function ownKeys(): string[] {
+  const keys: string[] = []
+  for (let i = 0; i < backend.length; i++) {
+    const k = backend.key(i)
+    if (k && k.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
+  }
+  return keys
+}
+
+export const storage = {
+  get: read,
+  set: write,
+  remove(key: string): void {
+    backend.removeItem(PREFIX + key)
+  },
+  clear(): void {
+    for (const k of ownKeys()) backend.removeItem(PREFIX + k)
+  },
+  keys: ownKeys,
+  async getAsync<T>(key: string): Promise<T | undefined> {
+    return read<T>(key)
+  },
+  async setAsync(key: string, value: unknown): Promise<void> {
+    write(key, value)
+  },
+  async removeAsync(key: string): Promise<void> {
+    backend.removeItem(PREFIX + key)
+  },
+  async clearAsync(): Promise<void> {
+    storage.clear()
+  },
+}

@@ -1,0 +1,90 @@
+import { h, ref, render } from 'vue'
+import { showToast, showDialog, showConfirmDialog, allowMultipleToast, ActionSheet, Field, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/field/style/index'
+import type { UiBackend } from './ui'
+
+allowMultipleToast()
+
+let toastHandle: ToastWrapperInstance | null = null
+let loadingHandle: ToastWrapperInstance | null = null
+
+export const vantUi: UiBackend = {
+  toast(o) {
+    toastHandle?.close()
+    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    toastHandle = showToast({ message: o.title, type, duration: o.duration, forbidClick: !!o.mask, className: 'app-toast' })
+  },
+  hideToast() {
+    toastHandle?.close()
+    toastHandle = null
+  },
+  async modal(o) {
+    const typed = ref(o.content ?? '')
+    const message = o.editable
+      ? () => h(Field, { modelValue: typed.value, 'onUpdate:modelValue': (v: string) => (typed.value = v), placeholder: o.placeholderText, border: true })
+      : o.content ?? ''
+    const opts = {
+      title: o.title,
+      message,
+      confirmButtonText: o.confirmText,
+      confirmButtonColor: o.confirmColor ?? '#FF6A00',
+      cancelButtonText: o.cancelText,
+      cancelButtonColor: o.cancelColor,
+      messageAlign: 'center' as const,
+      allowHtml: false,
+    }
+    try {
+      if (o.showCancel) await showConfirmDialog(opts)
+      else await showDialog(opts)
+      return { confirm: true, cancel: false, content: o.editable ? typed.value : undefined }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showLoading(title, mask) {
+    if (loadingHandle) {
+      loadingHandle.message = title
+      return
+    }
+    loadingHandle = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask })
+  },
+  hideLoading() {
+    loadingHandle?.close()
+    loadingHandle = null
+  },
+  actionSheet(o) {
+    return new Promise((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      let answered = false
+      const finish = (v: { tapIndex: number } | null) => {
+        if (answered) return
+        answered = true
+        show.value = false
+        resolve(v)
+        setTimeout(() => {
+          render(null, host)
+          host.remove()
+        }, 400)
+      }
+      const Sheet = {
+        setup: () => () =>
+          h(ActionSheet, {
+            show: show.value,
+            title: o.title,
+            actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            'onUpdate:show': (v: boolean) => { if (!v) finish(null) },
+            onSelect: (_: unknown, index: number) => finish({ tapIndex: index }),
+            onCancel: () => finish(null),
+          }),
+      }
+      render(h(Sheet), host)
+    })
+  },
+}

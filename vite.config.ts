@@ -1,0 +1,36 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { createSandbox } from './sandbox'
+import { sandboxMiddleware } from './sandbox/http'
+
+// The sandbox back end answers at the app's own origin while developing and in
+// `vite preview` (the browser journeys). It never enters the production bundle:
+// only this config imports it.
+function sandboxPlugin(): Plugin {
+  const sandbox = createSandbox()
+  return {
+    name: 'sandbox-back-end',
+    configureServer(server) {
+      if (process.env.VITE_BASE_URL) return
+      server.middlewares.use(sandboxMiddleware(sandbox))
+    },
+    configurePreviewServer(server) {
+      if (process.env.VITE_BASE_URL) return
+      server.middlewares.use(sandboxMiddleware(sandbox))
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), sandboxPlugin()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: false },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: false },
+})

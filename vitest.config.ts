@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    css: false,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
