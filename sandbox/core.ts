@@ -97,6 +97,8 @@ export function buildSandbox(state: SandboxState, registrars: Registrar[]): Sand
     requests: requestLog(),
     unknown: [],
     on(route, handler) {
+      // a handler for a bare path replaces the method-bound ones of that path too
+      if (!route.includes(' ')) for (const key of [...handlers.keys()]) if (key.endsWith(' ' + route)) handlers.delete(key)
       handlers.set(route, handler)
       return sandbox
     },
