@@ -15,7 +15,7 @@ export interface Phone {
 }
 
 /** Chromium from PATH (or CHROMIUM_PATH) at a phone's size. */
-export async function openPhone(route = ''): Promise<Phone> {
+export async function openPhone(route = '', opts: { clock?: boolean } = {}): Promise<Phone> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
   const browser = await chromium.launch({
     executablePath,
@@ -31,6 +31,8 @@ export async function openPhone(route = ''): Promise<Phone> {
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
   const page = await context.newPage()
+  // a controllable clock lets a journey outlast the app's caches
+  if (opts.clock) await page.clock.install()
   const baseUrl = inject('baseUrl')
   await page.goto(baseUrl + '/' + route)
   mkdirSync(ARTEFACTS, { recursive: true })

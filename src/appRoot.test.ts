@@ -7,9 +7,11 @@ import { storage } from '@/platform/storage'
 import { appLifecycle } from '@/platform/appLifecycle'
 import { config } from '@/config'
 import { useRootStore } from '@/store'
-import { installErrorReporter, onLaunch, rootTasks, serialiseOptions, scrubText } from './appRoot'
+import { installErrorReporter, onLaunch, serialiseOptions, scrubText } from './appRoot'
 
 const TOKEN_PATH = '/mall-auth/oauth/token'
+const UNREAD_PATH = '/mall-system/overseas/system/getCountSystemNoticeUnRead'
+const LOGIN_LOG_PATH = '/mall-userms/overseas/accountLoginLog/addLoginLog'
 
 function backEnd(token: () => unknown): Sandbox {
   const sb = buildSandbox({}, [])
@@ -22,29 +24,33 @@ function backEnd(token: () => unknown): Sandbox {
       : ok([{ configName: 'pay_commission_range_fee_app', configVal: '[]' }]),
   )
   sb.on('/cloud/error-log', () => ok())
+  sb.on(UNREAD_PATH, () => ok(0))
+  sb.on(LOGIN_LOG_PATH, () => ok())
   return sb
 }
 
 const fresh = ok({ access_token: 'new-access', token_type: 'bearer', refresh_token: 'new-refresh' })
 
 describe('token refresh at launch', () => {
-  it('sends nothing without a refresh token, and the first show skips the logged-in work', async () => {
-    const loggedIn = vi.fn()
+  it('sends nothing without a refresh token; shows skip the unread counts and the online log, hides do not', async () => {
     const sb = backEnd(() => fresh)
     const app = await mountApp({ sandbox: sb, launch: true })
-    rootTasks.showLoggedIn.push(loggedIn)
     expect(sb.requests.to(TOKEN_PATH)).toHaveLength(0)
     expect(app.globalData.isLogin).toBe(false)
+    expect(sb.requests.to(UNREAD_PATH)).toHaveLength(0)
     appLifecycle.hide()
+    await app.flush()
+    expect(sb.requests.to(UNREAD_PATH)).toHaveLength(1)
+    expect(sb.requests.to(UNREAD_PATH)[0].headers.authorization).toBe('')
     appLifecycle.show()
-    expect(loggedIn).not.toHaveBeenCalled()
+    await app.flush()
+    expect(sb.requests.to(UNREAD_PATH)).toHaveLength(1)
+    expect(sb.requests.to(LOGIN_LOG_PATH)).toHaveLength(0)
   })
 
-  it('"000000" stores both tokens and sets the login flag; the next show runs the logged-in work', async () => {
+  it('"000000" stores both tokens and sets the login flag; the next show runs the unread counts and the online log', async () => {
     const sb = backEnd(() => fresh)
-    const loggedIn = vi.fn()
     const app = await mountApp({ sandbox: sb, launch: true, storage: { REFRESH_TOKEN: 'old-refresh', TOKEN: 'bearer old' } })
-    rootTasks.showLoggedIn.push(loggedIn)
     const req = sb.requests.to(TOKEN_PATH)[0]
     expect(req.body).toEqual({ grant_type: 'refresh_token', refresh_token: 'old-refresh' })
     expect(req.headers.authorization).toBe('Basic ' + config.clientCredential)
@@ -53,10 +59,12 @@ describe('token refresh at launch', () => {
     expect(storage.get('TOKEN')).toBe('bearer new-access')
     expect(storage.get('REFRESH_TOKEN')).toBe('new-refresh')
     expect(app.globalData.isLogin).toBe(true)
-    expect(loggedIn).not.toHaveBeenCalled() // the first show came before the answer
+    expect(sb.requests.to(UNREAD_PATH)).toHaveLength(0) // the first show came before the answer
     appLifecycle.hide()
     appLifecycle.show()
-    expect(loggedIn).toHaveBeenCalledTimes(1)
+    await app.flush()
+    expect(sb.requests.to(UNREAD_PATH)).toHaveLength(2)
+    expect(sb.requests.to(LOGIN_LOG_PATH)).toHaveLength(1)
   })
 
   it('"-902001" clears the store, shows "登录过期" and relaunches the login page', async () => {
@@ -114,13 +122,15 @@ describe('fee configuration at show', () => {
 })
 
 describe('launch under the development shell', () => {
-  it('skips the upgrade check but still refreshes the push id and the token', async () => {
+  it('skips the upgrade check and the push handler but still refreshes the push id and the token', async () => {
     const sb = backEnd(() => fresh)
     const app = await mountApp({ sandbox: sb, storage: { REFRESH_TOKEN: 'r' } })
     app.platform.device.appId = config.devShellAppId
     onLaunch()
     await app.flush()
     expect(app.platform.upgrade.checks).toBe(0)
+    app.platform.push.deliver({ title: 't', content: 'c' })
+    expect(app.platform.push.notifications).toEqual([])
     expect(sb.requests.to(TOKEN_PATH)).toHaveLength(1)
     expect(sb.requests.to('/mall-userms/overseas/members/updatePushClientid')).toHaveLength(1)
   })

@@ -4,6 +4,10 @@ import { apiPost, FORM_HEADER } from '@/common/http/request'
 import { getSystemConfigByType } from '@/common/http/system'
 import type { SystemConfigEntry } from '@/common/http/types'
 import { checkLocalPushId } from '@/common/util/member'
+import { registerPushHandler } from '@/common/push/pushHandler'
+import { getUnreadMsgCount } from '@/common/push/unreadCounts'
+import { checkOnlineLog } from '@/common/onlineLog'
+import { checkMaintance } from '@/common/util/maintenance'
 import type { MemberProfile } from '@/common/http/memberTypes'
 import { useRootStore } from '@/store'
 import { config } from '@/config'
@@ -13,19 +17,6 @@ import { globalData } from '@/globalData'
 // starts its work; none waits for another.
 
 type Task = () => unknown
-
-/**
- * Tasks that the root runs at launch, at each show (after the maintenance
- * check and the fee configuration; the "loggedIn" ones only while the login
- * flag is set) and at each hide. Features that belong to the root register
- * here from the app root component.
- */
-export const rootTasks = {
-  launch: [] as Task[],
-  showFirst: [] as Task[],
-  showLoggedIn: [] as Task[],
-  hide: [] as Task[],
-}
 
 function start(task: Task): void {
   try {
@@ -41,20 +32,25 @@ export function underDevShell(): boolean {
 }
 
 export function onLaunch(): void {
-  if (!underDevShell()) start(() => upgrade.check())
-  for (const t of rootTasks.launch) start(t)
+  if (!underDevShell()) {
+    start(() => upgrade.check())
+    start(registerPushHandler)
+  }
   start(() => checkLocalPushId())
   start(refreshToken)
 }
 
 export function onShow(): void {
-  for (const t of rootTasks.showFirst) start(t)
+  start(checkMaintance)
   start(querySystemConfigBatch)
-  if (globalData.isLogin) for (const t of rootTasks.showLoggedIn) start(t)
+  if (globalData.isLogin) {
+    start(getUnreadMsgCount)
+    start(checkOnlineLog)
+  }
 }
 
 export function onHide(): void {
-  for (const t of rootTasks.hide) start(t)
+  start(getUnreadMsgCount)
 }
 
 interface TokenReply {

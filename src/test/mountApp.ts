@@ -11,7 +11,8 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetGlobalData, globalData } from '@/globalData'
 import { createSandbox, type Sandbox } from '@sandbox/index'
 import { sandboxNetAdapter, type InProcessOptions } from '@sandbox/netAdapter'
-import { onHide, onLaunch, onShow, rootTasks } from '@/appRoot'
+import { onHide, onLaunch, onShow } from '@/appRoot'
+import { bus } from '@/common/bus'
 
 export interface MountOptions {
   sandbox?: Sandbox
@@ -70,7 +71,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   resetGlobalData()
   appLifecycle.reset()
   resetNav()
-  rootTasks.launch.length = rootTasks.showFirst.length = rootTasks.showLoggedIn.length = rootTasks.hide.length = 0
+  bus.all.clear()
   installRoutes({
     routes: opts.routes ?? appRoutes,
     tabItems,

@@ -23,7 +23,9 @@ export interface PageResult<T> {
 
 /** One row of the system configuration. */
 export interface SystemConfigEntry {
+  /** one of `SystemConfigNames` (common/util) */
   configName: string
+  /** a number written as text, a JSON text (fee tiers, a record, keywords) or a plain text */
   configVal: string
   configType?: string
   remark?: string

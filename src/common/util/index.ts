@@ -1,58 +1,63 @@
-import { checkAge } from './identity'
-import { generateRandomId, generateUUID } from './ids'
-import { objGetter } from './objGetter'
-import { getLogicsStateText, getStateTextByOrderDetail } from './stateText'
-import { getExpirationTime, newTime, parseDateText } from './time'
-import { copyToClipboard } from './clipboard'
-import { checkLocalPushId, getUserInfo, setPushId, whiteListCheck } from './member'
-import { itemRoute, mercariPlatformOf, platformInfo, platformLabel, samePlatform, toPlatformCode } from './platformCode'
-import { applyLinkSearch, mercariSearch, rakumaSearch, surugayaSearch, yahooSearch } from './linkSearch'
-import { showLinkSearchTooLow, vipAllows, vipLevel } from './vipGate'
+// The utility module: every topic's exports by name, and all of them together
+// as the one object `util` that pages use.
+import * as identity from './identity'
+import * as ids from './ids'
+import * as objGetter from './objGetter'
+import * as stateText from './stateText'
+import * as time from './time'
+import * as clipboard from './clipboard'
+import * as member from './member'
+import * as platformCode from './platformCode'
+import * as linkSearch from './linkSearch'
+import * as vipGate from './vipGate'
+import * as customer from './customer'
+import * as configCache from './configCache'
+import * as manuals from './manuals'
+import * as carrierTips from './carrierTips'
+import * as categories from './categories'
+import * as darkMode from './darkMode'
+import * as imageLine from './imageLine'
+import * as innerTest from './innerTest'
+import * as maintenance from './maintenance'
 
-export { checkAge } from './identity'
-export { generateRandomId, generateUUID } from './ids'
-export { objGetter } from './objGetter'
-export { getLogicsStateText, getStateTextByOrderDetail } from './stateText'
-export type { OrderDetailLine, OrderDetailState } from './stateText'
-export { getExpirationTime, newTime, parseDateText } from './time'
-export type { DateInput, ExpirationTime } from './time'
-export { copyToClipboard } from './clipboard'
-export { checkLocalPushId, getUserInfo, setPushId, storedMember, updatePushClientid, whiteListCheck } from './member'
-export type { MemberProfile, PushRegistration } from './member'
-export { OWN_LISTING_PLATFORM, PlatformCode, itemRoute, mercariPlatformOf, platformInfo, platformLabel, platforms, samePlatform, toPlatformCode } from './platformCode'
-export type { PlatformIdField, PlatformInfo, PlatformSite } from './platformCode'
-export { FOREIGN_LINK_TOAST, applyLinkSearch, mercariSearch, rakumaSearch, surugayaSearch, yahooSearch } from './linkSearch'
-export type { LinkSearchKeyType, LinkSearchMarket, LinkSearchResult } from './linkSearch'
-export { VipGate, showLinkSearchTooLow, vipAllows, vipLevel } from './vipGate'
-export type { VipFeature } from './vipGate'
+export * from './identity'
+export * from './ids'
+export * from './objGetter'
+export * from './stateText'
+export * from './time'
+export * from './clipboard'
+export * from './member'
+export * from './platformCode'
+export * from './linkSearch'
+export * from './vipGate'
+export * from './customer'
+export * from './configCache'
+export * from './manuals'
+export * from './carrierTips'
+export * from './categories'
+export * from './darkMode'
+export * from './imageLine'
+export * from './innerTest'
+export * from './maintenance'
 
 export const util = {
-  getStateTextByOrderDetail,
-  getLogicsStateText,
-  newTime,
-  getExpirationTime,
-  parseDateText,
-  checkAge,
-  generateUUID,
-  generateRandomId,
-  objGetter,
-  copyToClipboard,
-  whiteListCheck,
-  getUserInfo,
-  checkLocalPushId,
-  setPushId,
-  toPlatformCode,
-  samePlatform,
-  platformInfo,
-  platformLabel,
-  mercariPlatformOf,
-  itemRoute,
-  mercariSearch,
-  rakumaSearch,
-  surugayaSearch,
-  yahooSearch,
-  applyLinkSearch,
-  vipLevel,
-  vipAllows,
-  showLinkSearchTooLow,
+  ...identity,
+  ...ids,
+  ...objGetter,
+  ...stateText,
+  ...time,
+  ...clipboard,
+  ...member,
+  ...platformCode,
+  ...linkSearch,
+  ...vipGate,
+  ...customer,
+  ...configCache,
+  ...manuals,
+  ...carrierTips,
+  ...categories,
+  ...darkMode,
+  ...imageLine,
+  ...innerTest,
+  ...maintenance,
 }

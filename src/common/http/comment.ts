@@ -1,0 +1,50 @@
+// Comment service: templates of comments to Mercari sellers, and the
+// member's bargain requests.
+import { apiGet, apiPostForm } from './request'
+import type { PageResult } from './types'
+
+type Id = string | number
+
+export interface CommentTemplate {
+  id: Id
+  /** the text shown to the member */
+  messageCn: string
+  /** the text sent to the seller */
+  messageJp: string
+}
+
+/** 0 asked, 1 message left, 2 succeeded, 3 bought, -1 failed, -2 not bought, -3 sold to another during the bargain. */
+export type BargainState = -3 | -2 | -1 | 0 | 1 | 2 | 3
+
+/** A bargain request; prices in yen. */
+export interface BargainingAccountInfo {
+  goodsMid?: string
+  mid?: string
+  platform?: number | string
+  goodsImg?: string
+  goodsName?: string
+  goodsPrice?: number | string
+  bargainingPrice?: number | string
+  /** the discount as a fraction, 0.1 for 10 % */
+  bargainingRange?: number | string
+  state?: BargainState | number
+  /** for state 2: "YYYY-MM-DD hh:mm:ss", buy before it */
+  expirePurchaseTime?: string
+  createTime?: string
+}
+
+const COMMENT = '/mall-comment/overseas'
+
+export function getAllCommentTemplate(state: Id, type: Id) {
+  return apiPostForm<CommentTemplate[]>(COMMENT + '/commentTemplate/getAllCommentTemplate', { state, type })
+}
+
+export function addCommentRecord(mid: string, goodsUrl: string, commentTemplateId: Id, content: string, contentJp: string, type: Id) {
+  return apiPostForm<unknown>(COMMENT + '/commentRecord/addCommentRecord', { mid, goodsUrl, commentTemplateId, content, contentJp, type })
+}
+
+/** `stateList`: states as a list or joined by ",". */
+export function getBargainingList(stateList: string | readonly Id[], pageNo: number, pageSize = 10) {
+  const states = typeof stateList === 'string' ? stateList : stateList.join(',')
+  return apiGet<PageResult<BargainingAccountInfo>>(COMMENT + '/bargainingAccountInfo/getBargainingList', { stateList: states, pageSize, pageNo }, 1, 0)
+}

@@ -1,0 +1,130 @@
+import { buildRoute, parseRoute, type QueryInput } from '@/platform/route'
+import { nav } from '@/platform/nav'
+import { links } from '@/platform/links'
+import { push, type PushMessage } from '@/platform/adapters/push'
+import { requireChatPlugin } from '@/platform/adapters/chat'
+import { callCustomer } from '@/common/util/customer'
+
+/** What the back end puts, as JSON text, into the `data` field of a message's payload. */
+export interface PushPayload {
+  pageType?: number | string
+  businessNumber?: string | number | null
+  mid?: string
+  url?: string
+}
+
+export const MESSAGES_TAB_PATH = 'pages/tabBar/message/index'
+export const MEMBER_CENTER_TAB_PATH = 'pages/tabBar/memberCenter/index'
+const OPEN_DELAY = 1000
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function parseRecord(value: unknown): Record<string, unknown> | null {
+  if (isRecord(value)) return value
+  if (typeof value !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/** The payload of a message, or null when it is missing, not JSON or not a record. */
+export function parsePushPayload(msg: PushMessage | null | undefined): PushPayload | null {
+  const outer = parseRecord(msg?.payload)
+  return outer ? parseRecord(outer.data) : null
+}
+
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'string' && value !== '') return value
+  return undefined
+}
+
+/** Opens an outside link in the in-app browser a moment after the tap. */
+export function jump(url: string): void {
+  setTimeout(() => links.openInApp(url), OPEN_DELAY)
+}
+
+// A route from outside opens only when its path is in the route table; its
+// query is decoded and encoded again, so the payload cannot add parameters.
+function openAppRoute(url: unknown): Promise<boolean> {
+  if (typeof url !== 'string' || !url.startsWith('/')) return Promise.resolve(false)
+  const { path, query } = parseRoute(url)
+  return nav.open(buildRoute(path, query))
+}
+
+function open(path: string, query?: QueryInput): Promise<boolean> {
+  return nav.open(buildRoute(path, query))
+}
+
+/** Acts on a tapped notification by its page type; anything unknown opens nothing. */
+export function routePushPayload(payload: PushPayload): Promise<boolean> {
+  const pageType = String(payload.pageType ?? '').trim()
+  const business = idText(payload.businessNumber)
+  switch (pageType) {
+    case '100':
+      if (typeof payload.url !== 'string') return Promise.resolve(false)
+      jump(payload.url)
+      return Promise.resolve(true)
+    case '111':
+      return openAppRoute(payload.url)
+    case '7':
+      return open('pages/index/specifiedList')
+    case '2':
+      return open('pages/memberCenter/orderDetail', { orderDetailNumber: business })
+    case '5':
+    case '6':
+      return open('pages/index/mercari/detail', { mid: business ?? idText(payload.mid) })
+    case '3':
+      return open('pages/memberCenter/logicsDetail', { orderDetailNumber: business })
+    case '4':
+      return open('pages/message/notice/noticeList')
+    case '11':
+      return open('pages/memberCenter/multiple/multipleDetail', { logicsNumber: business })
+    case '8':
+    case '9':
+      return open('pages/memberCenter/wallet/list')
+    case '10':
+      return open('pages/memberCenter/wallet/list', { id: 'points' })
+    case '15':
+      return open('pages/index/mercari/detail', { mid: business })
+    case '14':
+      return open('pages/memberCenter/coupon/index')
+    case '17':
+      return open('pages/message/seller-update/index', { tabIndex: 2 })
+    case 'mqMsg':
+      return nav.switchTab('/' + MEMBER_CENTER_TAB_PATH).then((switched) => {
+        if (switched) setTimeout(() => callCustomer(requireChatPlugin()), OPEN_DELAY)
+        return switched
+      })
+    case 'sysMsg':
+      return nav.switchTab('/' + MESSAGES_TAB_PATH)
+    default:
+      return Promise.resolve(false)
+  }
+}
+
+/** A message received while the app runs is shown again as a local notification. */
+export function onPushReceived(msg: PushMessage): void {
+  push.createLocalNotification({ title: msg.title, content: msg.content, payload: msg.payload })
+}
+
+export function onPushTapped(msg: PushMessage): void {
+  const payload = parsePushPayload(msg)
+  if (!payload) return
+  routePushPayload(payload).catch((err: unknown) => console.warn('push routing failed', err))
+}
+
+/** Registers the handler for received and tapped messages; returns its removal. */
+export function registerPushHandler(): () => void {
+  const offReceive = push.onReceive(onPushReceived)
+  const offClick = push.onClick(onPushTapped)
+  return () => {
+    offReceive()
+    offClick()
+  }
+}

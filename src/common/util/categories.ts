@@ -1,0 +1,86 @@
+// Category trees of the marketplaces, kept until the back end reports a newer
+// modification date in the platform list that the home tab stores.
+import { storage } from '@/platform/storage'
+import { getGoodsType, type GoodsTypeBrand, type GoodsTypeNode } from '@/common/http/goodsType'
+import type { PlatformEntry } from '@/common/http/platform'
+import { parseDateText } from './time'
+
+/** What is stored, as a JSON text, under the tree's key. */
+export interface StoredGoodsType {
+  data: GoodsTypeNode[]
+  timestamp: number
+}
+
+export const PLATFORM_LIST_KEY = 'platform_list_data'
+
+/** "Surugaya", 2 → "SURUGAYA_GOODS_TYPE_2" (the Mercari list page keeps "MERCARI_GOODS_TYPE_3" the same way). */
+export function goodsTypeCacheKey(brand: GoodsTypeBrand | string, grade: number | string): string {
+  return brand.toUpperCase() + '_GOODS_TYPE_' + grade
+}
+
+// ISO texts with a zone are read as such; the back end's local date texts as local time
+const ZONED = /T.*(?:Z|[+-]\d{2}:?\d{2})$/i
+
+function dateMillis(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v !== 'string' || v.trim() === '') return undefined
+  const ms = ZONED.test(v.trim()) ? Date.parse(v) : parseDateText(v)?.getTime()
+  return ms !== undefined && Number.isFinite(ms) ? ms : undefined
+}
+
+/**
+ * When the marketplace's categories last changed, in ms. Without a stored
+ * list, an entry for the site or a readable date it is now, so the tree is fetched.
+ */
+export function getPlatformTypeLastModifiedDate(platformSite: string): number {
+  const stored = storage.get<unknown>(PLATFORM_LIST_KEY)
+  const list = stored && typeof stored === 'object' ? (stored as { data?: unknown }).data : undefined
+  const entry = Array.isArray(list)
+    ? (list.find((p: unknown) => !!p && typeof p === 'object' && (p as PlatformEntry).platformSite === platformSite) as PlatformEntry | undefined)
+    : undefined
+  return dateMillis(entry?.goodsTypeLastModified) ?? Date.now()
+}
+
+function readStoredTree(key: string): StoredGoodsType | undefined {
+  let value = storage.get<unknown>(key)
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return undefined
+    }
+  }
+  if (!value || typeof value !== 'object') return undefined
+  const { data, timestamp } = value as Partial<StoredGoodsType>
+  return Array.isArray(data) && typeof timestamp === 'number' && Number.isFinite(timestamp) ? { data, timestamp } : undefined
+}
+
+function failureText(err: unknown): string {
+  if (err instanceof Error) return err.message
+  const errMsg = err && typeof err === 'object' ? (err as { errMsg?: unknown }).errMsg : undefined
+  return typeof errMsg === 'string' ? errMsg : String(err)
+}
+
+/** Fetches and stores the tree; an empty list on any failure, keeping a tree stored earlier. */
+export async function refreshGoodsTypeData(brand: GoodsTypeBrand | string, grade: number | string): Promise<GoodsTypeNode[]> {
+  try {
+    const reply = await getGoodsType(brand, grade)
+    const body: unknown = reply.data
+    const { code, data } = body && typeof body === 'object' ? (body as { code?: unknown; data?: unknown }) : {}
+    if (code !== '000000' || !Array.isArray(data) || data.length === 0) throw new Error('数据获取失败或返回为空')
+    const tree = data as GoodsTypeNode[]
+    const record: StoredGoodsType = { data: tree, timestamp: Date.now() }
+    storage.set(goodsTypeCacheKey(brand, grade), JSON.stringify(record))
+    return tree
+  } catch (err) {
+    console.error('刷新数据失败:', failureText(err))
+    return []
+  }
+}
+
+/** The tree from the store while no newer modification date is known, otherwise fetched. */
+export async function getCachedGoodsTypeData(brand: GoodsTypeBrand | string, grade: number | string): Promise<GoodsTypeNode[]> {
+  const stored = readStoredTree(goodsTypeCacheKey(brand, grade))
+  if (stored && getPlatformTypeLastModifiedDate(brand.toLowerCase()) - stored.timestamp <= 0) return stored.data
+  return refreshGoodsTypeData(brand, grade)
+}

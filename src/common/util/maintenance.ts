@@ -1,0 +1,46 @@
+import { nav } from '@/platform/nav'
+import { storage } from '@/platform/storage'
+import { buildRoute } from '@/platform/route'
+import { getSystemConfigMap } from './configCache'
+
+export const MAINTENANCE_KEY = 'LAST_MAINTANCE_STATE'
+export const MAINTENANCE_PAGE = 'pages/views/maintance'
+export const HOME_PAGE = 'pages/tabBar/index/index'
+
+export interface MaintenanceNotice {
+  isMaintenance: number | string
+  maintenanceTitle?: string
+  maintenanceContent?: string
+}
+
+function readNotice(text: string | undefined): MaintenanceNotice | null {
+  if (!text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!value || typeof value !== 'object' || !('isMaintenance' in value)) return null
+    return value as MaintenanceNotice
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Acts only when the switch differs from the value seen at the previous check
+ * (1 and "1" differ): on → the notice replaces the current page; off after on
+ * → the home tab is relaunched. The notice travels through the route helper,
+ * so its HTML cannot add or cut query parameters.
+ */
+export async function checkMaintance(): Promise<void> {
+  const values = await getSystemConfigMap('client_maintenance')
+  const notice = readNotice(values.client_maintenance)
+  if (!notice) return
+  const last = storage.get<number | string>(MAINTENANCE_KEY)
+  const next = notice.isMaintenance
+  if (next === last) return
+  storage.set(MAINTENANCE_KEY, next)
+  if (next === 1) {
+    void nav.replace(buildRoute(MAINTENANCE_PAGE, { message: notice.maintenanceContent ?? '', title: notice.maintenanceTitle ?? '' }))
+  } else if (next === 0 && last === 1) {
+    void nav.relaunch(buildRoute(HOME_PAGE))
+  }
+}
