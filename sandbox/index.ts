@@ -3,6 +3,8 @@ import { seedState } from './seed'
 import { systemHandlers } from './handlers/system'
 import { authHandlers } from './handlers/auth'
 import { memberHandlers } from './handlers/member'
+import { marketHandlers } from './handlers/market'
+import { cartHandlers } from './handlers/cart'
 import { controlHandlers } from './handlers/control'
 import { messageHandlers } from './handlers/messages'
 
@@ -18,5 +20,5 @@ export interface SandboxOptions {
 export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   const state = seedState()
   opts.state?.(state)
-  return buildSandbox(state, [systemHandlers, authHandlers, memberHandlers, messageHandlers, controlHandlers])
+  return buildSandbox(state, [systemHandlers, authHandlers, memberHandlers, messageHandlers, controlHandlers, marketHandlers, cartHandlers])
 }

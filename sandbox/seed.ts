@@ -1,12 +1,14 @@
 // The sandbox's starting data: one member with a wallet and a VIP level, its
 // tokens, the system configuration, help articles, notices and the platform
-// list. Each call builds a fresh copy, so tests never share state.
+// list; the marketplace records come from seedMarket.ts. Each call builds a
+// fresh copy, so tests never share state.
 import type { MemberProfile } from '../src/common/http/memberTypes'
 import type { SystemConfigEntry } from '../src/common/http/types'
 import type { ManualItem, Announcement, SystemNotice } from '../src/common/http/system'
 import type { NoticeSwitches } from '../src/common/http/notice'
 import type { PlatformEntry } from '../src/common/http/platform'
 import type { CouponCenterSummary, LotteryState, PointsInfo } from '../src/common/http/activity'
+import { seedMarket, type MarketSeed } from './seedMarket'
 
 // The defaults of the app's build settings (src/config.ts). The sandbox cannot
 // import that file: it also runs inside the dev server's own config, where
@@ -75,7 +77,7 @@ export type SeedState = {
   couponSummary: CouponCenterSummary
   lottery: LotteryState
   sellerLaunchUnread: number
-}
+} & MarketSeed
 
 export const CAPTCHA_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAADwAAAAYCAAAAACDqsGOAAAAnElEQVR42pWSQQ7DIBAD59n+M59oVIhYo1WLc0lYHOOxQBrfZ72eD9Wl3kFRPYM5wsaunGu591S8P8uk9cjqpdGYU9S2oaVUl2ON8TgZPLuEHJ7tmcOzN3J4SgkxPBoeMIHHA2bwNDfgGp7qmcJTN1J4ukNv4fl1/f/BY3FCeLyEDJ4zbwJPm+8SnqOECJ7DM4JHfaFX8OgoIYH/ACGTrTsYDYKsAAAAAElFTkSuQmCC'
@@ -185,5 +187,6 @@ export function seedState(): SeedState {
     },
     lottery: { activityState: 1, activityInfoId: 5, lotteryNum: 1, activityContent: '<p>每日登录可抽奖一次，奖品为积分与优惠券。</p>' },
     sellerLaunchUnread: 3,
+    ...seedMarket(),
   }
 }

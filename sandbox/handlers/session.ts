@@ -1,6 +1,6 @@
 // What several handler groups share: the signed-in member of a request, the
 // sandbox clock, token issuing and paging.
-import { fail, type SandboxRequest, type SandboxState } from '../core'
+import { fail, type Handler, type SandboxRequest, type SandboxState } from '../core'
 import type { MemberRecord, SeedState } from '../seed'
 
 export const SESSION_INVALID = fail('-900230', '登录已失效，请重新登录')
@@ -75,4 +75,24 @@ export function takeCaptcha(state: SeedState, uuid: string, code: string): boole
   const expected = state.captchas[uuid]
   delete state.captchas[uuid]
   return expected !== undefined && code !== '' && expected.toLowerCase() === code.toLowerCase()
+}
+
+/** Runs for the member the bearer token names; "-900230" without one. */
+export function signedIn(s: SeedState, run: (req: SandboxRequest, member: MemberRecord) => unknown): Handler {
+  return (req) => {
+    const member = memberOf(req, s)
+    return member ? run(req, member) : SESSION_INVALID
+  }
+}
+
+/**
+ * Open to guests; a token that names no session is still refused, as the
+ * gateway refuses it before the service sees the request.
+ */
+export function guestOrMember(s: SeedState, run: (req: SandboxRequest, member: MemberRecord | null) => unknown): Handler {
+  return (req) => {
+    const member = memberOf(req, s)
+    if (!member && /\S/.test(req.headers['authorization'] ?? '')) return SESSION_INVALID
+    return run(req, member)
+  }
 }

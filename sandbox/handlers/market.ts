@@ -1,0 +1,388 @@
+// Marketplace services: the Mercari gathering service (search, item record,
+// offers of the same product), the category trees, translation, favourites,
+// followed sellers, search history and hot words.
+import { fail, ok, type Registrar } from '../core'
+import { AVATAR_URL, type SeedState } from '../seed'
+import { MERCARI_CONDITIONS, SELLER_PAYS, type CollectionEntry, type MercariItemRecord } from '../seedMarket'
+import type { GoodsTypeNode } from '../../src/common/http/goodsType'
+import type { MercariComparisonItem, MercariGoodsInfo, MercariListItem, MercariOtherListing } from '../../src/common/http/mercari'
+import { BAD_PARAM, dateTimeText, guestOrMember, now, page, seed, signedIn, text } from './session'
+
+const GATHER = '/mall-mercarigather/overseas/mercari'
+const COLLECTION = '/mall-collection/overseas/collection'
+const SELLERS = '/mall-userms/overseas/accountSellerController'
+const SYSTEM = '/mall-system/overseas/system'
+const MERCARI_SEARCH_TYPE = '1'
+const MAX_PAGE_SIZE = 100
+const NOT_TRANSLATED = '-999996'
+
+const norm = (t: string) => t.normalize('NFKC').toLowerCase()
+const words = (t: string) => norm(t).split(/\s+/).filter(Boolean)
+const list = (v: unknown) => text(v).split(',').map((t) => t.trim()).filter(Boolean)
+const isArray = (v: unknown): v is unknown[] => Array.isArray(v)
+
+/** The category id a node's `url` names ("/category/<id>/" in Base64). */
+function nodeId(node: GoodsTypeNode): number {
+  try {
+    return Number(atob(node.url ?? '').split('/')[2])
+  } catch {
+    return NaN
+  }
+}
+
+/** The nodes from the top down to the one with this id, or [] when it is not in the tree. */
+function categoryPath(nodes: readonly GoodsTypeNode[], id: number): GoodsTypeNode[] {
+  for (const node of nodes) {
+    if (nodeId(node) === id) return [node]
+    const below = categoryPath(node.children ?? [], id)
+    if (below.length) return [node, ...below]
+  }
+  return []
+}
+
+function findNode(nodes: readonly GoodsTypeNode[], match: (n: GoodsTypeNode) => boolean): GoodsTypeNode | undefined {
+  for (const node of nodes) {
+    if (match(node)) return node
+    const below = findNode(node.children ?? [], match)
+    if (below) return below
+  }
+  return undefined
+}
+
+function prune(nodes: readonly GoodsTypeNode[], depth: number): GoodsTypeNode[] {
+  return nodes.map((n) => ({ ...n, children: depth > 1 && n.children ? prune(n.children, depth - 1) : null }))
+}
+
+/** The discount in percent the search shows on a card, if any. */
+function promotionPercent(item: MercariItemRecord): number | null {
+  if (item.offer) return Math.round((1 - item.offer.displayPrice / item.price) * 100)
+  if (item.coupon) return item.coupon.returnPercent
+  if (item.shopsDiscount) return item.shopsDiscount.returnPercent
+  return null
+}
+
+interface LooseCondition {
+  keyword?: unknown
+  excludeKeyword?: unknown
+  categoryId?: unknown
+  priceMin?: unknown
+  priceMax?: unknown
+  itemConditionId?: unknown
+  shippingPayerId?: unknown
+  status?: unknown
+  attributes?: unknown
+  sort?: unknown
+  order?: unknown
+}
+
+interface LooseContext {
+  pageSize?: unknown
+  pageToken?: unknown
+  defaultDatasets?: unknown
+  searchCondition?: LooseCondition
+}
+
+function parseContext(raw: string): LooseContext | null {
+  try {
+    const v: unknown = JSON.parse(raw)
+    return v && typeof v === 'object' && !isArray(v) ? (v as LooseContext) : null
+  } catch {
+    return null
+  }
+}
+
+/** "" is the first page, "v1:<n>" starts after n pages; anything else is refused. */
+function pageIndex(token: unknown): number | null {
+  const t = text(token)
+  if (t === '') return 0
+  const m = /^v1:(\d+)$/.exec(t)
+  return m ? Number(m[1]) : null
+}
+
+const sortKeys: Record<string, (i: MercariItemRecord) => number> = {
+  SORT_PRICE: (i) => i.price,
+  SORT_CREATED_TIME: (i) => -i.listedMinutesAgo,
+  SORT_NUM_LIKES: (i) => i.likes,
+}
+
+export const marketHandlers: Registrar = (_sb, state) => {
+  const s: SeedState = seed(state)
+  const mercariTree = () => s.goodsTypes.Mercari ?? []
+  const sellerOf = (id: string) => s.mercariSellers.find((x) => x.id === id)
+  const itemOf = (mid: string) => s.mercariItems.find((i) => i.mid === mid)
+  const ago = (minutes: number) => dateTimeText(new Date(now(s).getTime() - minutes * 60000))
+
+  function matches(item: MercariItemRecord, c: LooseCondition, datasets: string[]): boolean {
+    const hay = norm([item.title, item.titleCn, item.desc].join(' '))
+    if (!words(text(c.keyword)).every((w) => hay.includes(w))) return false
+    if (words(text(c.excludeKeyword)).some((w) => hay.includes(w))) return false
+    const categories = isArray(c.categoryId) ? c.categoryId.map(Number) : []
+    if (categories.length) {
+      const path = categoryPath(mercariTree(), item.categoryId).map(nodeId)
+      if (!categories.some((id) => path.includes(id))) return false
+    }
+    const min = Number(c.priceMin) || 0
+    const max = Number(c.priceMax) || 0
+    if (min && item.price < min) return false
+    if (max && item.price > max) return false
+    const conditions = isArray(c.itemConditionId) ? c.itemConditionId.map(String) : []
+    if (conditions.length && !conditions.includes(String(item.conditionId))) return false
+    // "2" the seller pays the postage, "1" the buyer does
+    const payers = isArray(c.shippingPayerId) ? c.shippingPayerId.map(String) : []
+    if (payers.length && !payers.includes(item.youfei === SELLER_PAYS ? '2' : '1')) return false
+    const status = isArray(c.status) ? c.status.map(String) : []
+    if (status.includes('STATUS_ON_SALE') && item.sold) return false
+    if (status.includes('STATUS_SOLD_OUT') && !item.sold) return false
+    if (isArray(c.attributes) && c.attributes.length && promotionPercent(item) === null) return false
+    // Mercari Shops products form the "beyond" data set
+    const dataset = item.platform === 6 ? 'DATASET_TYPE_BEYOND' : 'DATASET_TYPE_MERCARI'
+    return !datasets.length || datasets.includes(dataset)
+  }
+
+  function listItem(item: MercariItemRecord): MercariListItem & { id: string; state: string } {
+    const percent = promotionPercent(item)
+    return {
+      id: item.mid,
+      mid: item.mid,
+      name: item.title,
+      price: item.price,
+      img: item.imglist[0],
+      state: item.sold ? 'sold' : 'on_sale',
+      itemPromotions: percent === null ? [] : [{ details: { percentage: percent } }],
+    }
+  }
+
+  function goodsInfo(item: MercariItemRecord): MercariGoodsInfo {
+    const seller = sellerOf(item.sellerId)
+    const [root, parent, leaf] = categoryPath(mercariTree(), item.categoryId)
+    const nowSec = Math.floor(now(s).getTime() / 1000)
+    return {
+      mid: item.mid,
+      platform: item.platform,
+      title: item.title,
+      desc: item.desc,
+      price: item.price,
+      imglist: [...item.imglist],
+      buystate: item.sold ? 2 : 1,
+      designatedPurchase: 0,
+      ...(item.platform === 6 ? { shopGoodsState: false, itemVariants: item.variants?.map((v) => ({ ...v })), shopsShippingFee: item.shopsShippingFee ?? 0 } : {}),
+      ...(item.offer
+        ? { offerCouponDisplay: { displayPrice: item.offer.displayPrice, displayDiscount_label: item.offer.label, expireTime: nowSec + item.offer.endsInSeconds, currentTime: nowSec } }
+        : {}),
+      ...(item.coupon ? { itemCouponDisplay: { ...item.coupon } } : {}),
+      ...(item.shopsDiscount
+        ? { itemShopsDiscount: { returnAbsolute: item.shopsDiscount.returnAbsolute, returnPercent: item.shopsDiscount.returnPercent, expire: nowSec + item.shopsDiscount.endsInSeconds } }
+        : {}),
+      ...(item.skuId ? { skuId: item.skuId } : {}),
+      youfei: item.youfei,
+      state: MERCARI_CONDITIONS[item.conditionId],
+      peisongaddress: item.shipFrom,
+      ...(item.size ? { size: item.size } : {}),
+      pstime: item.shipDays,
+      peisongfangshi: item.shipMethod,
+      updated: ago(item.listedMinutesAgo),
+      classifyroot: root?.goodsNameJp,
+      classifyparent: parent?.goodsNameJp,
+      classify: leaf?.goodsNameJp,
+      comments: item.comments.map((c) => ({ user: { name: c.user, photo_thumbnail_url: c.avatar }, message: c.message, created: ago(c.minutesAgo) })),
+      chupin: seller?.name ?? '',
+      headimg: seller?.avatar ?? AVATAR_URL,
+      chupinlinks: item.sellerId,
+      shopzangood: seller?.good ?? 0,
+      shopzanbad: seller?.bad ?? 0,
+      zan: (seller?.good ?? 0) + (seller?.bad ?? 0),
+    }
+  }
+
+  function infoReply(mid: string) {
+    if (!mid) return fail(BAD_PARAM, '商品编号不能为空')
+    const item = itemOf(mid)
+    // the service answers an unknown item with a reason instead of a record
+    if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
+    const otherlists: MercariOtherListing[] = s.mercariItems
+      .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold)
+      .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
+    return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
+  }
+
+  function remember(account: string, searchType: string, searchName: string) {
+    s.searchLogs = s.searchLogs.filter((l) => !(l.account === account && l.searchType === searchType && l.searchName === searchName))
+    s.searchLogs.push({ account, searchType, searchName })
+  }
+
+  // a title or a category name the sandbox knows comes back in Chinese
+  function translateOne(t: string): string {
+    const trimmed = t.trim()
+    if (!trimmed) return t
+    const item = s.mercariItems.find((i) => i.title === trimmed)
+    if (item) return item.titleCn
+    const node = findNode(mercariTree(), (n) => n.goodsNameJp === trimmed)
+    return node ? node.goodsName : '[译] ' + t
+  }
+
+  const collectionsOf = (account: string) => s.collections.filter((c) => c.account === account)
+
+  return {
+    [`POST ${GATHER}/search`]: guestOrMember(s, (req, member) => {
+      const ctx = parseContext(text(req.body.context))
+      if (!ctx) return fail(BAD_PARAM, '搜索条件格式错误')
+      const c = ctx.searchCondition ?? {}
+      const keyword = text(c.keyword).trim()
+      if (s.sensitiveWords.some((w) => norm(keyword).includes(norm(w)))) return fail('-928001', '搜索关键字包含敏感词')
+      const pageNo = pageIndex(ctx.pageToken)
+      if (pageNo === null) return fail(BAD_PARAM, '分页标记错误')
+      const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Number(ctx.pageSize) || 30))
+      const datasets = isArray(ctx.defaultDatasets) ? ctx.defaultDatasets.map(String) : []
+      const found = s.mercariItems.filter((i) => matches(i, c, datasets))
+      const key = sortKeys[text(c.sort)]
+      if (key) {
+        const sign = text(c.order) === 'ORDER_ASC' ? 1 : -1
+        found.sort((a, b) => sign * (key(a) - key(b)))
+      }
+      if (member && keyword && pageNo === 0) remember(member.profile.accountAccount, MERCARI_SEARCH_TYPE, keyword)
+      const start = pageNo * pageSize
+      const listRecord: Record<string, MercariListItem> = {}
+      found.slice(start, start + pageSize).forEach((item, i) => {
+        listRecord[String(start + i)] = listItem(item)
+      })
+      return ok(JSON.stringify({ list: listRecord, numcount: found.length }))
+    }),
+
+    [`POST ${GATHER}/getInfo`]: (req) => infoReply(req.query.mid ?? ''),
+
+    [`GET ${GATHER}/getInfoFilter`]: signedIn(s, (req) => infoReply(req.query.mid ?? '')),
+
+    [`GET ${GATHER}/searchGoodsComparison`]: guestOrMember(s, (req) => {
+      const skuId = req.query.skuId ?? ''
+      if (!skuId) return fail(BAD_PARAM, '商品编号不能为空')
+      const rows = s.mercariItems.filter((i) => i.skuId === skuId && !i.sold)
+      if (req.query.sort === '1') rows.sort((a, b) => a.price - b.price)
+      else rows.sort((a, b) => a.listedMinutesAgo - b.listedMinutesAgo)
+      const size = Math.max(1, Number(req.query.pageSize) || 24)
+      const pageNo = Math.max(1, Number(req.query.page) || 1)
+      const onSaleItems: MercariComparisonItem[] = rows
+        .slice((pageNo - 1) * size, pageNo * size)
+        .map((i) => ({ itemId: i.mid, imageUri: i.imglist[0], name: i.title, price: i.price }))
+      return ok(JSON.stringify({ onSaleItems }))
+    }),
+
+    'POST /mall-goods/overseas/goodsType/getGoodsType': (req) => {
+      const brand = text(req.body.brand)
+      if (!brand) return fail(BAD_PARAM, '品牌不能为空')
+      const nodes = s.goodsTypes[brand] ?? []
+      const grade = Number(req.body.goodsGrade)
+      return ok(grade > 0 ? prune(nodes, grade) : nodes)
+    },
+
+    'POST /mall-translate/overseas/translate/getTransResult': (req) => {
+      const query = text(req.body.query)
+      if (!query.trim()) return fail(NOT_TRANSLATED, '无需翻译')
+      const module = text(req.body.module)
+      if (module === 'comments') return ok(query.split('/%').map(translateOne).join('/%'))
+      if (module === 'classfication') return ok(query.split('|').map(translateOne).join('|'))
+      return ok(translateOne(query))
+    },
+
+    [`POST ${COLLECTION}/addCollection`]: signedIn(s, (req, m) => {
+      const account = m.profile.accountAccount
+      const goodsMid = text(req.body.goodsMid)
+      if (!goodsMid) return fail(BAD_PARAM, '商品编号不能为空')
+      if (collectionsOf(account).some((c) => c.goodsMid === goodsMid)) return fail('-907001', '该商品已收藏')
+      const type = text(req.body.goodsType)
+      const price = Number(req.body.goodsPrice) || 0
+      s.collections.push({
+        account,
+        goodsMid,
+        goodsType: /^\d+$/.test(type) ? Number(type) : type,
+        goodsImg: text(req.body.goodsImg),
+        goodsName: text(req.body.goodsName),
+        goodsPrice: price,
+        addtimePrice: price,
+        endTime: text(req.body.endTime),
+        addTime: dateTimeText(now(s)),
+      })
+      return ok()
+    }),
+
+    [`POST ${COLLECTION}/delCollection`]: signedIn(s, (req, m) => {
+      const mids = new Set(list(req.body.goodsMids))
+      if (!mids.size) return fail(BAD_PARAM, '请选择要删除的收藏')
+      s.collections = s.collections.filter((c) => !(c.account === m.profile.accountAccount && mids.has(c.goodsMid)))
+      return ok()
+    }),
+
+    [`POST ${COLLECTION}/findCollectionAll`]: signedIn(s, (req, m) => {
+      const platformId = text(req.body.platformId)
+      const asc = text(req.body.sort) === 'asc'
+      const byPrice = text(req.body.sortType) === 'price'
+      // the price is the listing's current one, so the page can show a change since adding
+      const rows = collectionsOf(m.profile.accountAccount)
+        .filter((c) => !platformId || String(c.goodsType) === platformId)
+        .map(({ account: _account, ...c }): Omit<CollectionEntry, 'account'> => ({ ...c, goodsPrice: itemOf(c.goodsMid)?.price ?? c.goodsPrice }))
+      rows.sort((a, b) => {
+        const d = byPrice ? Number(a.goodsPrice) - Number(b.goodsPrice) : a.addTime.localeCompare(b.addTime)
+        return asc ? d : -d
+      })
+      return ok(page(rows, req.body.pageNo, req.body.pageSize))
+    }),
+
+    [`GET ${SELLERS}/getSellerInterest`]: signedIn(s, (req, m) => {
+      const sellerId = req.query.sellerId ?? ''
+      return ok(s.sellerFollows.some((f) => f.account === m.profile.accountAccount && f.sellerId === sellerId) ? '1' : '0')
+    }),
+
+    [`POST ${SELLERS}/interestSeller`]: signedIn(s, (req, m) => {
+      const account = m.profile.accountAccount
+      const sellerId = text(req.body.sellerId)
+      if (!sellerId) return fail(BAD_PARAM, '卖家编号不能为空')
+      const followed = s.sellerFollows.some((f) => f.account === account && f.sellerId === sellerId)
+      if (followed) s.sellerFollows = s.sellerFollows.filter((f) => !(f.account === account && f.sellerId === sellerId))
+      // the Mercari pages send no platform
+      else s.sellerFollows.push({ account, sellerId, platform: Number(req.body.platform) || 1 })
+      return ok()
+    }),
+
+    [`GET ${SELLERS}/getListInterestSeller`]: signedIn(s, (_req, m) =>
+      ok(
+        s.sellerFollows
+          .filter((f) => f.account === m.profile.accountAccount)
+          .map((f) => {
+            const seller = sellerOf(f.sellerId)
+            return { sellerId: f.sellerId, platform: f.platform, title: seller?.name ?? f.sellerId, photo: seller?.avatar ?? AVATAR_URL, shopZanGood: seller?.good ?? 0, shopZanBad: seller?.bad ?? 0 }
+          }),
+      ),
+    ),
+
+    [`POST ${SYSTEM}/getSearchLogHistory`]: signedIn(s, (req, m) => {
+      const top = Math.max(1, Number(req.query.top) || 15)
+      const type = req.query.searchType ?? ''
+      const rows = s.searchLogs.filter((l) => l.account === m.profile.accountAccount && l.searchType === type).reverse()
+      return ok(rows.slice(0, top).map((l) => ({ searchName: l.searchName })))
+    }),
+
+    [`POST ${SYSTEM}/delSearchLogBySearchName`]: signedIn(s, (req, m) => {
+      let names: unknown
+      try {
+        names = JSON.parse(text(req.body.searchNameList))
+      } catch {
+        names = null
+      }
+      if (!isArray(names)) return fail(BAD_PARAM, '搜索词格式错误')
+      const gone = new Set(names.map(String))
+      const type = text(req.body.searchType)
+      s.searchLogs = s.searchLogs.filter((l) => !(l.account === m.profile.accountAccount && l.searchType === type && gone.has(l.searchName)))
+      return ok()
+    }),
+
+    [`POST ${SYSTEM}/delSearchLogAllByAccountInfoId`]: signedIn(s, (req, m) => {
+      const type = text(req.body.searchType)
+      s.searchLogs = s.searchLogs.filter((l) => !(l.account === m.profile.accountAccount && l.searchType === type))
+      return ok()
+    }),
+
+    'POST /mall-system/heatSearch/getHeatSearch': guestOrMember(s, (req) => {
+      const count = Math.max(0, Number(req.query.number) || 0)
+      return ok((s.hotWords[req.query.searchType ?? ''] ?? []).slice(0, count).map((searchName) => ({ searchName })))
+    }),
+  }
+}

@@ -1,0 +1,354 @@
+// The marketplace part of the sandbox's starting data: Mercari sellers and
+// listings (one of them a Mercari Shops product), the Mercari category tree,
+// hot words, and the seeded member's search history, favourites, followed
+// sellers and cart. Times are kept as ages, so that the texts the handlers
+// write stay fresh whatever the clock says.
+import type { GoodsTypeNode } from '../src/common/http/goodsType'
+import type { CollectionRecord } from '../src/common/http/collection'
+import type { MercariItemVariant } from '../src/common/http/mercari'
+import type { OrderInfo } from '../src/common/http/orderTypes'
+
+const IMG = '/static/sandbox/'
+const SEED_ACCOUNT = 'XH10086'
+
+export interface MercariSellerRecord {
+  /** Mercari's seller id; a Shops seller has letters in it */
+  id: string
+  name: string
+  avatar: string
+  good: number
+  bad: number
+}
+
+export interface MercariCommentRecord {
+  user: string
+  avatar: string
+  message: string
+  minutesAgo: number
+}
+
+/** Condition codes of the search filter, 1 to 6, and the texts Mercari shows for them. */
+export const MERCARI_CONDITIONS: Record<number, string> = {
+  1: '新品、未使用',
+  2: '未使用に近い',
+  3: '目立った傷や汚れなし',
+  4: 'やや傷や汚れあり',
+  5: '傷や汚れあり',
+  6: '全体的に状態が悪い',
+}
+
+export const SELLER_PAYS = '送料込み(出品者負担)'
+export const BUYER_PAYS = '着払い(購入者負担)'
+
+export interface MercariItemRecord {
+  mid: string
+  /** 1 Mercari, 6 Mercari Shops */
+  platform: 1 | 6
+  sellerId: string
+  /** the leaf category of the tree */
+  categoryId: number
+  title: string
+  /** the Chinese title the translation service gives back */
+  titleCn: string
+  desc: string
+  /** yen */
+  price: number
+  imglist: string[]
+  sold: boolean
+  conditionId: number
+  youfei: string
+  shipFrom: string
+  shipDays: string
+  shipMethod: string
+  size?: string
+  listedMinutesAgo: number
+  likes: number
+  skuId?: string
+  /** a time-limited offer price */
+  offer?: { displayPrice: number; label: string; endsInSeconds: number }
+  coupon?: { returnAbsolute: number; returnPercent: number }
+  shopsDiscount?: { returnAbsolute: number; returnPercent: number; endsInSeconds: number }
+  shopsShippingFee?: number
+  variants?: MercariItemVariant[]
+  comments: MercariCommentRecord[]
+}
+
+/** Kept oldest first: a repeated word moves to the end. */
+export interface SearchLogRecord {
+  account: string
+  searchType: string
+  searchName: string
+}
+
+export interface CollectionEntry extends CollectionRecord {
+  account: string
+  addTime: string
+}
+
+export interface SellerFollowRecord {
+  account: string
+  sellerId: string
+  platform: number
+}
+
+/** One cart entry as the cart service keeps it. */
+export interface CartLineRecord {
+  account: string
+  id: number
+  goodsMid: string
+  goodsName: string
+  goodsImg: string
+  goodsPrice: number
+  goodsType: number
+  goodsState: string
+  goodsNumber: number
+  lot: number
+  isLimit: number
+  isSell: number
+  isOldData: number
+  goodsLink: string
+  sellerId: string
+  tenpoCd: string
+  branchNumber: string
+  rem: string
+  storeReceiveAdvanceOrder: string
+  createTime: string
+}
+
+/** An order created by a settlement confirmation. */
+export interface PlacedOrder extends OrderInfo {
+  account: string
+  orderNumber: string
+}
+
+// a type, not an interface: the sandbox state is a plain record with an index signature
+export type MarketSeed = {
+  mercariSellers: MercariSellerRecord[]
+  mercariItems: MercariItemRecord[]
+  /** category trees by brand ("Mercari", …) */
+  goodsTypes: Record<string, GoodsTypeNode[]>
+  /** keywords the search refuses */
+  sensitiveWords: string[]
+  /** hot words by search type (the marketplace code) */
+  hotWords: Record<string, string[]>
+  searchLogs: SearchLogRecord[]
+  collections: CollectionEntry[]
+  sellerFollows: SellerFollowRecord[]
+  cartLines: CartLineRecord[]
+  cartSerial: number
+  orders: PlacedOrder[]
+  orderSerial: number
+}
+
+/** Seeded ids the tests and the demo refer to. */
+export const seedMarketIds = {
+  luffyFigure: 'm81234567890',
+  mikuFigure: 'm72345678901',
+  zeldaGame: 'm63456789012',
+  zeldaGameUsed: 'm63456789013',
+  cameraLens: 'm54567890123',
+  coachBag: 'm45678901234',
+  cardBoxSold: 'm36789012345',
+  tanjiroFigure: 'm27890123456',
+  shopsKeyCase: '3aLkW9pRt7XyQe2mNc5Hbd',
+  hobbySeller: '583920174',
+  gameSeller: '716204938',
+  cameraSeller: '402917365',
+  usedGoodsSeller: '927305816',
+  leatherShop: 'kmrbLeather01',
+} as const
+
+const ids = seedMarketIds
+
+function sellers(): MercariSellerRecord[] {
+  return [
+    { id: ids.hobbySeller, name: 'ほしぞら堂', avatar: IMG + 'avatar-star.svg', good: 412, bad: 2 },
+    { id: ids.gameSeller, name: 'ゲームのたぬき', avatar: IMG + 'avatar-tanuki.svg', good: 158, bad: 1 },
+    { id: ids.cameraSeller, name: 'カメラ好きの佐藤', avatar: IMG + 'avatar-camera.svg', good: 87, bad: 0 },
+    { id: ids.usedGoodsSeller, name: 'ゆるり古着', avatar: IMG + 'avatar-leaf.svg', good: 233, bad: 3 },
+    { id: ids.leatherShop, name: '革工房こもれび', avatar: IMG + 'avatar-shop.svg', good: 1290, bad: 4 },
+  ]
+}
+
+const buyer = (user: string, message: string, minutesAgo: number): MercariCommentRecord => ({ user, avatar: IMG + 'avatar-leaf.svg', message, minutesAgo })
+const reply = (seller: MercariSellerRecord, message: string, minutesAgo: number): MercariCommentRecord => ({ user: seller.name, avatar: seller.avatar, message, minutesAgo })
+
+function items(): MercariItemRecord[] {
+  const [hobby, game, camera, used] = sellers()
+  return [
+    {
+      mid: ids.luffyFigure, platform: 1, sellerId: hobby.id, categoryId: 111,
+      title: 'ワンピース フィギュア ルフィ ギア5 ニカ 約18cm 箱なし',
+      titleCn: '海贼王 手办 路飞 五档 尼卡 约18cm 无盒',
+      desc: '半年ほど部屋に飾っていました。\n目立った傷や汚れはありませんが、箱はありません。\n喫煙者・ペットはいません。\nプチプチで丁寧に梱包して発送します。',
+      price: 4800, imglist: [IMG + 'figure-pirate.svg'], sold: false, conditionId: 3, youfei: SELLER_PAYS,
+      shipFrom: '東京都', shipDays: '1~2日で発送', shipMethod: 'らくらくメルカリ便', listedMinutesAgo: 90, likes: 34,
+      comments: [buyer('みかん', 'こちら値下げは可能でしょうか？', 62), reply(hobby, 'コメントありがとうございます。4,500円でしたらお受けできます。', 41)],
+    },
+    {
+      mid: ids.mikuFigure, platform: 1, sellerId: hobby.id, categoryId: 111,
+      title: '初音ミク フィギュア 桜ミク 2024 プライズ 未開封',
+      titleCn: '初音未来 手办 樱花初音 2024 景品 未拆封',
+      desc: 'ゲームセンターで取ったものです。\n未開封ですが、外箱に少しスレがあります。\n神経質な方はご遠慮ください。',
+      price: 6500, imglist: [IMG + 'figure-singer.svg'], sold: false, conditionId: 1, youfei: SELLER_PAYS,
+      shipFrom: '東京都', shipDays: '1~2日で発送', shipMethod: 'らくらくメルカリ便', listedMinutesAgo: 300, likes: 58,
+      offer: { displayPrice: 5980, label: '520円OFF', endsInSeconds: 5 * 3600 + 1200 },
+      comments: [buyer('ねこまる', '即購入大丈夫ですか？', 250), reply(hobby, 'はい、大丈夫です！よろしくお願いします。', 240)],
+    },
+    {
+      mid: ids.zeldaGame, platform: 1, sellerId: game.id, categoryId: 211,
+      title: 'Nintendo Switch ゼルダの伝説 ティアーズ オブ ザ キングダム ソフト',
+      titleCn: '任天堂Switch 塞尔达传说 王国之泪 游戏卡带',
+      desc: '一度クリアしたので出品します。\nケース付き、動作確認済みです。\n説明書はありません。',
+      price: 5200, imglist: [IMG + 'game-case.svg', IMG + 'game-case-open.svg'], sold: false, conditionId: 3, youfei: SELLER_PAYS,
+      shipFrom: '大阪府', shipDays: '1~2日で発送', shipMethod: 'らくらくメルカリ便', listedMinutesAgo: 30, likes: 12, skuId: 'sku-zelda-totk',
+      comments: [buyer('ゆう', 'ソフトのみですか？ケースはありますか？', 25), reply(game, 'ケース付きです。説明書はありません。', 20)],
+    },
+    {
+      mid: ids.zeldaGameUsed, platform: 1, sellerId: used.id, categoryId: 211,
+      title: 'ゼルダの伝説 ティアーズオブザキングダム Switch 中古 ケース傷あり',
+      titleCn: '塞尔达传说 王国之泪 Switch 二手 卡盒有划痕',
+      desc: 'ケースに擦り傷がありますが、ソフトは問題なく遊べます。',
+      price: 4600, imglist: [IMG + 'game-case.svg'], sold: false, conditionId: 4, youfei: SELLER_PAYS,
+      shipFrom: '愛知県', shipDays: '2~3日で発送', shipMethod: 'ゆうゆうメルカリ便', listedMinutesAgo: 1500, likes: 5, skuId: 'sku-zelda-totk',
+      comments: [],
+    },
+    {
+      mid: ids.cameraLens, platform: 1, sellerId: camera.id, categoryId: 311,
+      title: 'Canon RF50mm F1.8 STM 単焦点レンズ 美品 フード付き',
+      titleCn: '佳能 RF50mm F1.8 STM 定焦镜头 成色好 带遮光罩',
+      desc: 'EOS R用に購入しましたが、出番が少なくなったため出品します。\n防湿庫保管、カビ・クモリなし。\n前後キャップ、社外フード付き。',
+      price: 18800, imglist: [IMG + 'lens-front.svg', IMG + 'lens-side.svg'], sold: false, conditionId: 2, youfei: SELLER_PAYS,
+      shipFrom: '北海道', shipDays: '2~3日で発送', shipMethod: 'らくらくメルカリ便', listedMinutesAgo: 2880, likes: 41,
+      coupon: { returnAbsolute: 500, returnPercent: 3 },
+      comments: [buyer('しろくま', 'カビやクモリはありませんか？', 2000), reply(camera, '防湿庫で保管していましたので、カビ・クモリはありません。', 1980)],
+    },
+    {
+      mid: ids.coachBag, platform: 1, sellerId: used.id, categoryId: 411,
+      title: 'COACH コーチ ショルダーバッグ レザー ブラウン 斜め掛け',
+      titleCn: 'COACH 蔻驰 单肩包 皮革 棕色 斜挎',
+      desc: '数回使用しました。\n角に少し使用感がありますが、内側はきれいです。\n横26cm 縦18cm マチ7cm',
+      price: 12000, imglist: [IMG + 'bag-brown.svg'], sold: false, conditionId: 3, youfei: SELLER_PAYS,
+      shipFrom: '京都府', shipDays: '2~3日で発送', shipMethod: 'らくらくメルカリ便', listedMinutesAgo: 720, likes: 27,
+      comments: [buyer('はな', '内側の汚れはありますか？', 600)],
+    },
+    {
+      mid: ids.cardBoxSold, platform: 1, sellerId: hobby.id, categoryId: 121,
+      title: 'ポケモンカード 151 強化拡張パック 1BOX シュリンク付き 未開封',
+      titleCn: '宝可梦卡牌 151 强化扩展包 1盒 带塑封 未拆封',
+      desc: 'ポケモンセンターで購入しました。\nシュリンク付き、未開封です。',
+      price: 21000, imglist: [IMG + 'card-box.svg'], sold: true, conditionId: 1, youfei: SELLER_PAYS,
+      shipFrom: '東京都', shipDays: '1~2日で発送', shipMethod: 'らくらくメルカリ便', listedMinutesAgo: 4320, likes: 96,
+      comments: [buyer('かいと', '購入させていただきました。よろしくお願いします。', 3000)],
+    },
+    {
+      mid: ids.tanjiroFigure, platform: 1, sellerId: game.id, categoryId: 111,
+      title: '鬼滅の刃 竈門炭治郎 フィギュア 全集中の呼吸 開封品',
+      titleCn: '鬼灭之刃 灶门炭治郎 手办 全集中呼吸 已开封',
+      desc: '開封して一度飾りました。台座に小さな傷があります。\n着払いでの発送になります。',
+      price: 2980, imglist: [IMG + 'figure-swordsman.svg'], sold: false, conditionId: 4, youfei: BUYER_PAYS,
+      shipFrom: '福岡県', shipDays: '4~7日で発送', shipMethod: '未定', listedMinutesAgo: 200, likes: 3,
+      comments: [],
+    },
+    {
+      mid: ids.shopsKeyCase, platform: 6, sellerId: ids.leatherShop, categoryId: 511,
+      title: '本革 キーケース 6連 スマートキー対応 ハンドメイド',
+      titleCn: '真皮 钥匙包 6连 支持智能钥匙 手工制作',
+      desc: '栃木レザーを使い、一点ずつ手縫いで仕上げています。\nスマートキーも収納できます。\nお色をお選びください。',
+      price: 3600, imglist: [IMG + 'key-case.svg'], sold: false, conditionId: 1, youfei: '送料別(購入者負担)',
+      shipFrom: '兵庫県', shipDays: '2~3日で発送', shipMethod: 'ゆうパケット', listedMinutesAgo: 10080, likes: 210,
+      shopsDiscount: { returnAbsolute: 360, returnPercent: 10, endsInSeconds: 3 * 3600 },
+      shopsShippingFee: 300,
+      variants: [
+        { variantId: 'v-brown', displayName: 'ブラウン', quantity: 3 },
+        { variantId: 'v-black', displayName: 'ブラック', quantity: 1 },
+        { variantId: 'v-navy', displayName: 'ネイビー', quantity: 0 },
+      ],
+      comments: [],
+    },
+  ]
+}
+
+type NodeSeed = [id: number, jp: string, cn: string, en: string, children?: NodeSeed[]]
+
+function tree(nodes: NodeSeed[], grade = 1): GoodsTypeNode[] {
+  return nodes.map(([id, jp, cn, en, children]) => ({
+    goodsName: cn,
+    goodsNameJp: jp,
+    goodsNameEn: en,
+    url: btoa('/category/' + id + '/'),
+    goodsGrade: grade,
+    children: children ? tree(children, grade + 1) : null,
+  }))
+}
+
+function mercariTree(): GoodsTypeNode[] {
+  return tree([
+    [1, 'ホビー・楽器・アート', '兴趣·乐器·艺术', 'Hobbies', [
+      [11, 'フィギュア', '手办', 'Figures', [[111, 'コミック・アニメ', '动漫', 'Anime & comics'], [112, 'ゲームキャラクター', '游戏角色', 'Game characters']]],
+      [12, 'トレーディングカード', '集换式卡牌', 'Trading cards', [[121, 'ポケモンカードゲーム', '宝可梦卡牌', 'Pokémon cards']]],
+    ]],
+    [2, '本・音楽・ゲーム', '图书·音乐·游戏', 'Books, music & games', [
+      [21, 'テレビゲーム', '电视游戏', 'Video games', [[211, '家庭用ゲームソフト', '家用游戏软件', 'Game software'], [212, '家庭用ゲーム本体', '家用游戏主机', 'Consoles']]],
+    ]],
+    [3, '家電・スマホ・カメラ', '家电·手机·相机', 'Electronics & cameras', [
+      [31, 'カメラ', '相机', 'Cameras', [[311, 'レンズ(単焦点)', '定焦镜头', 'Prime lenses'], [312, 'デジタルカメラ', '数码相机', 'Digital cameras']]],
+    ]],
+    [4, 'レディース', '女士', 'Women', [
+      [41, 'バッグ', '包', 'Bags', [[411, 'ショルダーバッグ', '单肩包', 'Shoulder bags'], [412, 'ハンドバッグ', '手提包', 'Handbags']]],
+    ]],
+    [5, 'メンズ', '男士', 'Men', [
+      [51, '小物', '配饰', 'Accessories', [[511, 'キーケース', '钥匙包', 'Key cases']]],
+    ]],
+  ])
+}
+
+function cartLine(id: number, item: MercariItemRecord, createTime: string): CartLineRecord {
+  return {
+    account: SEED_ACCOUNT, id, goodsMid: item.mid, goodsName: item.title, goodsImg: item.imglist[0], goodsPrice: item.price,
+    goodsType: 1, goodsState: '', goodsNumber: 1, lot: 1, isLimit: 0, isSell: item.sold ? 1 : 0, isOldData: 0,
+    goodsLink: item.desc, sellerId: item.sellerId, tenpoCd: '', branchNumber: '', rem: '', storeReceiveAdvanceOrder: '', createTime,
+  }
+}
+
+function favourite(item: MercariItemRecord, addtimePrice: number, addTime: string): CollectionEntry {
+  return {
+    account: SEED_ACCOUNT, goodsMid: item.mid, goodsType: item.platform, goodsImg: item.imglist[0], goodsName: item.title,
+    goodsPrice: item.price, addtimePrice, endTime: '', addTime,
+  }
+}
+
+export function seedMarket(): MarketSeed {
+  const list = items()
+  const byMid = (mid: string) => list.find((i) => i.mid === mid)!
+  return {
+    mercariSellers: sellers(),
+    mercariItems: list,
+    goodsTypes: { Mercari: mercariTree() },
+    sensitiveWords: ['偽物', 'コピー品', '仿品'],
+    hotWords: {
+      '1': ['ポケモンカード', '初音ミク', 'ちいかわ', 'Switch', 'フィギュア', 'COACH', '単焦点レンズ', 'ワンピース', '鬼滅の刃', 'たまごっち', 'ぬいぐるみ', 'アクスタ'],
+      '4': ['ワンピース', 'ユニクロ', 'ポケモン', 'ディズニー', '古着'],
+    },
+    searchLogs: [
+      { account: SEED_ACCOUNT, searchType: '1', searchName: 'レンズ' },
+      { account: SEED_ACCOUNT, searchType: '1', searchName: 'ゼルダ' },
+      { account: SEED_ACCOUNT, searchType: '1', searchName: 'フィギュア' },
+    ],
+    collections: [
+      // the lens was dearer when it was added, so its favourite shows the price change
+      favourite(byMid(ids.cameraLens), 19800, '2024-05-02 20:11:05'),
+      favourite(byMid(ids.coachBag), 12000, '2024-05-04 09:30:41'),
+      favourite(byMid(ids.shopsKeyCase), 3600, '2024-05-06 13:02:18'),
+    ],
+    sellerFollows: [{ account: SEED_ACCOUNT, sellerId: ids.hobbySeller, platform: 1 }],
+    cartLines: [
+      cartLine(501, byMid(ids.zeldaGame), '2024-05-05 19:40:12'),
+      cartLine(502, byMid(ids.cardBoxSold), '2024-05-06 08:15:37'),
+      cartLine(503, byMid(ids.mikuFigure), '2024-05-07 22:03:55'),
+    ],
+    cartSerial: 503,
+    orders: [],
+    orderSerial: 0,
+  }
+}
