@@ -36,4 +36,6 @@ const start = initialRoute()
 installUrlSync()
 appLifecycle.launch()
 watchDocumentVisibility()
-void nav.relaunch(start ?? '/' + ENTRY_PATH)
+void nav.relaunch(start ?? '/' + ENTRY_PATH).finally(() => {
+  requestAnimationFrame(() => document.getElementById('launch-screen')?.remove())
+})
