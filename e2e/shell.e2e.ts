@@ -44,3 +44,27 @@ test('a page opened by its address goes back with the browser back button', asyn
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
   expect(await page.locator('.app-tabbar').isVisible()).toBe(true)
 })
+
+test('the back button walks back through opened pages, and a tab switch folds them away', async () => {
+  const { page } = phone
+  await page.click('[data-tab="0"]')
+  const openByAddress = (route: string) => page.evaluate((r) => (location.hash = '#' + r), route)
+  await openByAddress('/pages/index/search/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
+  await openByAddress('/pages/index/mercari/list')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/mercari/list')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+
+  await openByAddress('/pages/index/search/index')
+  await openByAddress('/pages/index/mercari/list')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/mercari/list')
+  await page.evaluate(() => (document.querySelector('.page-frame[data-route="pages/index/mercari/list"] .route-back') as HTMLElement | null)?.click())
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
+  // the page's own back moved the history too: the browser's back now goes home
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  expect(page.url()).toContain('#/' + tabs[0])
+})

@@ -41,7 +41,7 @@ export async function parseBody(contentType: string, buf: Buffer): Promise<Pick<
   }
   try {
     const parsed: unknown = JSON.parse(text)
-    return { body: parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : { value: parsed }, rawBody: text, files: {} }
+    return { body: parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}, rawBody: text, files: {} }
   } catch {
     return { body: {}, rawBody: text, files: {} }
   }

@@ -1,5 +1,5 @@
 import type { NetAdapter, NetRequest } from '@/platform/net'
-import { appendQuery, encodeFields, isFormHeader, parseBody } from '@/platform/net'
+import { isFormHeader, parseBody, prepareRequest } from '@/platform/net'
 import { splitBase, type Sandbox } from './core'
 
 function lowerHeaders(h?: Record<string, string>): Record<string, string> {
@@ -40,18 +40,13 @@ export function sandboxNetAdapter(sandbox: Sandbox, opts: InProcessOptions = {})
   }
   return {
     async request(req: NetRequest & { method: string }) {
-      const headers = lowerHeaders(req.header)
-      let url = req.url
+      const prepared = prepareRequest(req)
+      const headers = lowerHeaders(prepared.header)
+      const url = prepared.url
+      const rawBody = prepared.body ?? ''
       let body: Record<string, unknown> = {}
-      let rawBody = ''
-      if (req.method === 'GET') {
-        url = appendQuery(url, req.data)
-      } else if (isFormHeader(headers)) {
-        rawBody = encodeFields(req.data)
-        body = Object.fromEntries(new URLSearchParams(rawBody))
-      } else if (req.data != null && req.data !== '') {
-        rawBody = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
-        headers['content-type'] ??= 'application/json'
+      if (rawBody && isFormHeader(headers)) body = Object.fromEntries(new URLSearchParams(rawBody))
+      else if (rawBody) {
         try {
           const p: unknown = JSON.parse(rawBody)
           body = p && typeof p === 'object' ? (p as Record<string, unknown>) : {}

@@ -79,6 +79,7 @@ describe('token refresh at launch', () => {
 
   it.each([
     ['another code', (sb: Sandbox) => sb.on(TOKEN_PATH, () => fail('-900001', 'busy'))],
+    ['a success without tokens', (sb: Sandbox) => sb.on(TOKEN_PATH, () => ok({ token_type: 'bearer' }))],
     ['no network', (_sb: Sandbox) => undefined],
   ])('%s leaves the tokens and says nothing', async (_, arrange) => {
     const sb = backEnd(() => fresh)

@@ -1,8 +1,9 @@
-import type { App, ComponentPublicInstance } from 'vue'
+import type { App } from 'vue'
 import { nav, ui, storage, net, device, upgrade } from '@/platform'
 import { apiPost, FORM_HEADER } from '@/common/http/request'
 import { getSystemConfigByType } from '@/common/http/system'
 import type { SystemConfigEntry } from '@/common/http/types'
+import type { TokenReply } from '@/common/http/auth'
 import { checkLocalPushId } from '@/common/util/member'
 import { registerPushHandler } from '@/common/push/pushHandler'
 import { getUnreadMsgCount } from '@/common/push/unreadCounts'
@@ -53,12 +54,6 @@ export function onHide(): void {
   start(getUnreadMsgCount)
 }
 
-interface TokenReply {
-  access_token: string
-  token_type: string
-  refresh_token: string
-}
-
 /** The one token refresh of each launch. */
 export async function refreshToken(): Promise<void> {
   const refresh = await storage.getAsync<string>('REFRESH_TOKEN')
@@ -76,9 +71,11 @@ export async function refreshToken(): Promise<void> {
     return // no answer: tokens stay, no second attempt in this launch
   }
   const body = reply.data
-  if (body.code === '000000' && body.data) {
-    await storage.setAsync('REFRESH_TOKEN', body.data.refresh_token)
-    await storage.setAsync('TOKEN', body.data.token_type + ' ' + body.data.access_token)
+  const tokens = body.data
+  const complete = !!tokens && [tokens.access_token, tokens.token_type, tokens.refresh_token].every((v) => typeof v === 'string' && v !== '')
+  if (body.code === '000000' && complete) {
+    await storage.setAsync('REFRESH_TOKEN', tokens.refresh_token)
+    await storage.setAsync('TOKEN', tokens.token_type + ' ' + tokens.access_token)
     globalData.isLogin = true
   } else if (body.code === '-902001') {
     storage.clear()
@@ -150,7 +147,8 @@ export interface ErrorReport {
   wgtVersion: string
 }
 
-export async function reportError(err: unknown, instance: ComponentPublicInstance | null, info: string): Promise<void> {
+/** `options`: the definition of the page or widget in which the error arose. */
+export async function reportError(err: unknown, options: unknown, info: string): Promise<void> {
   let clientId = ''
   let userId = ''
   try {
@@ -166,7 +164,7 @@ export async function reportError(err: unknown, instance: ComponentPublicInstanc
     const props = await device.getAppProperties()
     const stack = err instanceof Error ? err.stack ?? err.message : String(err)
     const report: ErrorReport = {
-      instance: serialiseOptions(instance?.$options),
+      instance: serialiseOptions(options),
       errorStack: scrubText(stack).slice(0, REPORT_LIMIT),
       errorInfo: scrubText(String(info)).slice(0, 500),
       clientId,
@@ -185,6 +183,6 @@ export async function reportError(err: unknown, instance: ComponentPublicInstanc
 export function installErrorReporter(app: App): void {
   app.config.errorHandler = (err, instance, info) => {
     console.error(err)
-    void reportError(err, instance, info)
+    void reportError(err, instance?.$options ?? null, info)
   }
 }

@@ -13,7 +13,12 @@ function origin(): string {
 
 function setting(name: string, fallback: string): string {
   const v = env[name]
-  return v !== undefined && v !== '' ? v.replace(/\/+$/, '') : fallback
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+/** An address: kept without a trailing slash, so paths can follow it. */
+function urlSetting(name: string, fallback: string): string {
+  return setting(name, fallback).replace(/\/+$/, '')
 }
 
 function jsonSetting<T>(name: string, fallback: T): T {
@@ -28,9 +33,9 @@ function jsonSetting<T>(name: string, fallback: T): T {
 
 export const config = {
   /** Domestic API base (VITE_BASE_URL); also the base of the country check and of every upload. */
-  baseURL: setting('VITE_BASE_URL', origin()),
+  baseURL: urlSetting('VITE_BASE_URL', origin()),
   /** Overseas API base (VITE_OVERSEAS_URL), for users the country check places outside mainland China. */
-  overseasURL: setting('VITE_OVERSEAS_URL', origin() + '/overseas'),
+  overseasURL: urlSetting('VITE_OVERSEAS_URL', origin() + '/overseas'),
   /** The token endpoint's client credential, sent as "Basic " + this text (VITE_CLIENT_CREDENTIAL). */
   clientCredential: setting('VITE_CLIENT_CREDENTIAL', 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ='),
   /** App id sent when the platform reports none (VITE_FALLBACK_APP_ID). */
@@ -42,17 +47,17 @@ export const config = {
   /** Hex case of that signature: "lower" (default) or "upper" (VITE_PLATFORM_SIGN_CASE). */
   platformSignCase: (setting('VITE_PLATFORM_SIGN_CASE', 'lower') === 'upper' ? 'upper' : 'lower') as 'lower' | 'upper',
   /** Error-report endpoint, a cloud function at /error-log (VITE_ERROR_REPORT_URL). */
-  errorReportURL: setting('VITE_ERROR_REPORT_URL', origin() + '/cloud/error-log'),
+  errorReportURL: urlSetting('VITE_ERROR_REPORT_URL', origin() + '/cloud/error-log'),
   /** Testers' build-channel check endpoint (VITE_TESTERS_URL). */
-  testersURL: setting('VITE_TESTERS_URL', origin() + '/cloud/inner-test'),
+  testersURL: urlSetting('VITE_TESTERS_URL', origin() + '/cloud/inner-test'),
   /** Hosts from which a testers' package may be installed, comma-separated (VITE_TESTERS_HOSTS). */
   testersHosts: setting('VITE_TESTERS_HOSTS', '').split(',').map((h) => h.trim()).filter(Boolean),
   /** The operator's web site: agreements and banner pages (VITE_WEB_URL). */
-  webURL: setting('VITE_WEB_URL', origin() + '/web'),
+  webURL: urlSetting('VITE_WEB_URL', origin() + '/web'),
   /** The operator's image host (VITE_IMAGE_URL). */
-  imageURL: setting('VITE_IMAGE_URL', origin() + '/img'),
+  imageURL: urlSetting('VITE_IMAGE_URL', origin() + '/img'),
   /** The forwarder's tracking page (VITE_TRACKING_URL). */
-  trackingURL: setting('VITE_TRACKING_URL', origin() + '/web/tracking'),
+  trackingURL: urlSetting('VITE_TRACKING_URL', origin() + '/web/tracking'),
   /** Public item-page prefixes; a prefix followed by an item id is the item's link. */
   mercariItemUrlBase: env.VITE_MERCARI_ITEM_URL || 'https://jp.mercari.com/item/',
   mercariShopsItemUrlBase: env.VITE_MERCARI_SHOPS_ITEM_URL || 'https://jp.mercari.com/shops/product/',

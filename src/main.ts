@@ -12,9 +12,9 @@ const app = createApp(App)
 app.use(createPinia())
 if (!underDevShell()) {
   installErrorReporter(app)
-  setHookErrorHandler((err) => {
+  setHookErrorHandler((err, page, kind) => {
     console.error(err)
-    void reportError(err, null, 'page lifecycle')
+    void reportError(err, page?.component ?? null, kind)
   })
 }
 
@@ -36,6 +36,9 @@ const start = initialRoute()
 installUrlSync()
 appLifecycle.launch()
 watchDocumentVisibility()
-void nav.relaunch(start ?? '/' + ENTRY_PATH).finally(() => {
-  requestAnimationFrame(() => document.getElementById('launch-screen')?.remove())
-})
+// A cold start opens the home tab; a page named in the address opens on top of it,
+// so that its back button leads home.
+void nav
+  .relaunch('/' + ENTRY_PATH)
+  .then(() => (start ? nav.open(start) : true))
+  .finally(() => requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()))

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PATH, findRoute, isTabPath, routes, tabItems } from './pages'
+import { ENTRY_PATH, routes, tabItems } from './pages'
+
+const findRoute = (path: string) => routes.find((r) => r.path === path)
 import type { RouteEntry } from './platform/routeTypes'
 
 // The entry's values for the given keys; toEqual then treats undefined as absent.
@@ -54,17 +56,5 @@ describe('route table', () => {
     expect(popup).toEqual([routes[18]])
     expect(settings(popup[0], ['path', 'bar', 'title'])).toEqual({ path: 'pages/platform/upgradePopup/index', bar: 'own' })
     expect(popup[0].page).toBeTypeOf('function')
-  })
-
-  it.each([
-    ['pages/tabBar/cart/index', true, true],
-    ['/pages/tabBar/cart/index', true, true],
-    ['pages/index/search/index', true, false],
-    ['pages/tabBar/cart/index?x=1', false, false],
-    ['pages/tabBar/cart', false, false],
-    ['', false, false],
-  ])('findRoute(%j) is found: %s, isTabPath: %s', (path, found, tab) => {
-    expect(findRoute(path) !== undefined).toBe(found)
-    expect(isTabPath(path)).toBe(tab)
   })
 })

@@ -5,6 +5,9 @@ import type { RouteEntry, TabBarStyle, TabItem, TitleBarButton } from './platfor
 
 export const DEFAULT_TITLE = '云帆购'
 export const ENTRY_PATH = 'pages/tabBar/index/index'
+/** Tab indices that other modules put badges on. */
+export const MESSAGES_TAB = 3
+export const MEMBER_CENTER_TAB = 4
 
 const readAllButton: TitleBarButton = { text: '全部已读' }
 const addButton: TitleBarButton = { text: '新增', color: '#333333' }
@@ -17,8 +20,8 @@ export const routes: RouteEntry[] = [
   { path: 'pages/views/login/logByVerify', title: '验证码登录', bar: 'own' },
   { path: 'pages/views/login/forgotPwd', title: '找回密码', bar: 'own' },
   { path: 'pages/tabBar/collect/index', bar: 'own', tab: 1, pullDown: true },
-  { path: 'pages/tabBar/message/index', title: '消息', bar: 'own', tab: 3 },
-  { path: 'pages/tabBar/memberCenter/index', title: '个人中心', bar: 'float', tab: 4, pullDown: true },
+  { path: 'pages/tabBar/message/index', title: '消息', bar: 'own', tab: MESSAGES_TAB },
+  { path: 'pages/tabBar/memberCenter/index', title: '个人中心', bar: 'float', tab: MEMBER_CENTER_TAB, pullDown: true },
   { path: 'pages/tabBar/cart/index', bar: 'own', tab: 2, pullDown: true },
   { path: 'pages/index/search/index', title: '搜索', bar: 'own' },
   { path: 'pages/index/mercari/list', title: '煤炉', bar: 'own' },
@@ -136,8 +139,8 @@ export const tabItems: TabItem[] = [
   { index: 0, path: ENTRY_PATH, iconPath: icon('index'), selectedIconPath: icon('index_seleted') },
   { index: 1, path: 'pages/tabBar/collect/index', iconPath: icon('collect'), selectedIconPath: icon('collect_seleted') },
   { index: 2, path: 'pages/tabBar/cart/index', iconPath: icon('car'), selectedIconPath: icon('car_seleted'), tall: true },
-  { index: 3, path: 'pages/tabBar/message/index', iconPath: icon('message'), selectedIconPath: icon('message_seleted') },
-  { index: 4, path: 'pages/tabBar/memberCenter/index', iconPath: icon('user_center'), selectedIconPath: icon('user_center_seleted') },
+  { index: MESSAGES_TAB, path: 'pages/tabBar/message/index', iconPath: icon('message'), selectedIconPath: icon('message_seleted') },
+  { index: MEMBER_CENTER_TAB, path: 'pages/tabBar/memberCenter/index', iconPath: icon('user_center'), selectedIconPath: icon('user_center_seleted') },
 ]
 
 export const lightTabBarStyle: TabBarStyle = {
@@ -145,15 +148,4 @@ export const lightTabBarStyle: TabBarStyle = {
   selectedColor: '#FF6A00',
   backgroundColor: '#fff',
   borderColor: '#f5f5f5',
-}
-
-const byPath = new Map(routes.map((r) => [r.path, r]))
-
-/** The entry of a path, with or without its leading "/"; the path carries no query. */
-export function findRoute(path: string): RouteEntry | undefined {
-  return byPath.get(path.replace(/^\/+/, ''))
-}
-
-export function isTabPath(path: string): boolean {
-  return findRoute(path)?.tab !== undefined
 }

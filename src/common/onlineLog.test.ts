@@ -60,6 +60,18 @@ describe('online log', () => {
     expect(storage.get('LATEST_ONLINE_TIME')).toBe(NOW + 500)
   })
 
+  it('without device information sends empty device fields and still names the app', async () => {
+    const app = await mountApp({ storage: signedIn })
+    app.platform.device.info = null
+    await checkOnlineLog()
+    const empty = ['brand', 'model', 'deviceType', 'deviceOrientation', 'devicePixelRation', 'system', 'platform', 'oaid', 'idfa', 'appWgtVersion', 'appVersionCode']
+    expect(app.sandbox.requests.to(LOG_PATH)[0].body).toEqual({
+      loginSource: 'APP',
+      ...Object.fromEntries(empty.map((k) => [k, ''])),
+      appId: 'XHG-TEST-APP',
+    })
+  })
+
   it.each([
     ['a refused log still keeps the time', {}, undefined, NOW],
     ['a log without an answer keeps nothing', signedIn, new Set([LOG_PATH]), undefined],

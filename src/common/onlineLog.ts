@@ -1,7 +1,8 @@
 import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { config } from '@/config'
-import { addLoginLog, type LoginLogFields } from '@/common/http/online'
+import { deviceBlock, type DeviceBlock } from '@/common/http/auth'
+import { addLoginLog } from '@/common/http/online'
 
 export const LATEST_ONLINE_TIME_KEY = 'LATEST_ONLINE_TIME'
 /** at most one online log in this span, measured from the previous reply */
@@ -9,30 +10,32 @@ export const ONLINE_LOG_INTERVAL = 720000
 
 let sending: Promise<void> | null = null
 
-function loginLogFields(): LoginLogFields {
-  const info = device.getSystemInfo()
-  return {
-    loginSource: 'APP',
-    brand: info?.brand ?? '',
-    model: info?.model ?? '',
-    deviceType: info?.deviceType ?? '',
-    deviceOrientation: info?.deviceOrientation ?? '',
-    devicePixelRation: '',
-    system: info?.system ?? '',
-    platform: info?.platform ?? '',
-    oaid: info?.oaid ?? '',
-    idfa: info?.idfa ?? '',
-    appWgtVersion: info?.appWgtVersion ?? '',
-    appVersionCode: info?.appVersion ?? '',
-    appId: device.appId() || config.fallbackAppId,
-  }
+const NO_DEVICE: Omit<DeviceBlock, 'appId'> = {
+  brand: '',
+  model: '',
+  deviceType: '',
+  deviceOrientation: '',
+  devicePixelRation: '',
+  system: '',
+  platform: '',
+  oaid: '',
+  idfa: '',
+  appWgtVersion: '',
+  appVersionCode: '',
+}
+
+// Without device information the log still names the app: the runtime's id, else the fixed one.
+function logBlock(): DeviceBlock {
+  return deviceBlock(true) ?? { ...NO_DEVICE, appId: device.appId() || config.fallbackAppId }
 }
 
 /** Sends the online log; the time of its reply is kept, whatever the reply says. */
 export function addOnlineLog(): Promise<void> {
   // a show that follows closely must not send a second log while one is on its way
-  sending ??= addLoginLog(loginLogFields())
-    .then(() => storage.set(LATEST_ONLINE_TIME_KEY, Date.now()))
+  sending ??= addLoginLog(logBlock())
+    .then(() => {
+      storage.set(LATEST_ONLINE_TIME_KEY, Date.now())
+    })
     .catch(() => undefined) // no answer: nothing kept, the next show tries again
     .finally(() => {
       sending = null

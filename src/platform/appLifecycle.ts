@@ -28,8 +28,9 @@ export const appLifecycle = {
   show(): void {
     if (visible) return
     visible = true
-    setAppVisible(true)
+    // the app's own show comes before the page's
     run(hooks.show)
+    setAppVisible(true)
   },
   hide(): void {
     if (!visible) return

@@ -37,7 +37,8 @@ function detectPlatform(ua: string): SystemInfo['platform'] {
   return 'web'
 }
 
-const DEVICE_ID_KEY = 'xhg:__device_id'
+// outside the app's storage prefix: clearing the app's store keeps the device's id
+const DEVICE_ID_KEY = 'xhg-platform:device-id'
 
 function deviceId(): string {
   try {

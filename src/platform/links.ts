@@ -21,11 +21,8 @@ export function safeHttpUrl(text: string | undefined | null): string | null {
 }
 
 export const webLinks: LinkAdapter = {
-  open(url, target) {
-    if (target === 'webView') {
-      location.assign(url)
-      return
-    }
+  // a browser has no separate web view: every target opens beside the app, which keeps its pages
+  open(url) {
     window.open(url, '_blank', 'noopener,noreferrer')
   },
   openScheme(url) {

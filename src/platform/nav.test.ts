@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
-import { nav } from './nav'
+import { nav, setHookErrorHandler } from './nav'
 import { appLifecycle } from './appLifecycle'
 import type { RouteEntry } from './routeTypes'
 
@@ -35,6 +35,21 @@ const routes: RouteEntry[] = [
   { path: 'p/b', page: page(logged('b', { keep: () => keepB })) },
   { path: 'p/c', title: '', page: page(logged('c')) },
   { path: 'p/later' },
+  { path: 'p/broken', page: () => Promise.reject(new Error('chunk failed')) },
+  { path: 'p/pop', popup: true, page: page(logged('pop')) },
+  {
+    path: 'p/async',
+    page: async () => ({
+      default: defineComponent({
+        setup() {
+          onLoad(async () => {
+            throw new Error('load failed later')
+          })
+          return () => h('div', 'async')
+        },
+      }),
+    }),
+  },
 ]
 
 let app: MountedApp
@@ -113,11 +128,30 @@ describe('page stack', () => {
     expect(log).toContain('home:reload')
   })
 
-  it('hides and shows the top page with the app', async () => {
+  it('hides and shows the top page with the app: the page hides first, the app shows first', async () => {
     log.length = 0
+    appLifecycle.onHide(() => log.push('app:hide'))
+    appLifecycle.onShow(() => log.push('app:show'))
     appLifecycle.hide()
     appLifecycle.show()
-    expect(log).toEqual(['home:hide', 'home:show'])
+    expect(log).toEqual(['home:hide', 'app:hide', 'app:show', 'home:show'])
+  })
+
+  it('shows the placeholder with its route when a page chunk cannot load, and reports async hook failures', async () => {
+    const reported: string[] = []
+    setHookErrorHandler((err, _page, kind) => reported.push(kind + ': ' + (err as Error).message))
+    await app.open('/p/broken?id=3')
+    expect(app.top).toBe('p/broken')
+    expect(app.text()).toContain('p/broken')
+    await app.open('/p/async')
+    expect(reported).toEqual(['page chunk of p/broken: chunk failed', 'load: load failed later'])
+  })
+
+  it('lets the page below a pop-up show through', async () => {
+    await app.open('/p/a')
+    await app.open('/p/pop')
+    const shown = app.wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none')
+    expect(shown.map((f) => f.attributes('data-route'))).toEqual(['p/a', 'p/pop'])
   })
 
   it('refreshes on pull-down only on pages marked for it', async () => {
@@ -128,6 +162,11 @@ describe('page stack', () => {
     firePullDown(navState.stack[0])
     expect(log.filter((l) => l.endsWith(':pull'))).toEqual(['fav:pull'])
     expect(navState.stack[0].refreshing).toBe(false)
+    // a refresh still running when the page is left does not keep its spinner
+    const fav = navState.stack[0]
+    fav.refreshing = true
+    await nav.switchTab('/t/home')
+    expect(fav.refreshing).toBe(false)
   })
 
   it('opens the shared placeholder for a page that is not built yet, with its query', async () => {

@@ -25,7 +25,6 @@ export interface TabBarItemState extends TabItem {
 export const tabBar = reactive({
   items: [] as TabBarItemState[],
   style: { color: '#999999', selectedColor: '#FF6A00', backgroundColor: '#ffffff', borderColor: '#f5f5f5' } as TabBarStyle,
-  visible: true,
 })
 
 const state = reactive({
@@ -33,8 +32,6 @@ const state = reactive({
   /** loaded tab pages by path */
   tabs: [] as PageInstance[],
   currentTab: 0,
-  /** bumped on every change; the URL sync listens to it */
-  version: 0,
 })
 
 export const navState = state
@@ -88,15 +85,20 @@ function fire<K extends keyof PageInstance['hooks']>(inst: PageInstance | undefi
   if (!inst) return
   for (const hook of [...inst.hooks[kind]] as ((...a: unknown[]) => unknown)[]) {
     try {
-      hook(...args)
+      const result = hook(...args)
+      // async handlers fail later: their rejections are reported too
+      if (result && typeof (result as Promise<unknown>).then === 'function') {
+        ;(result as Promise<unknown>).then(undefined, (err: unknown) => reportHookError(err, inst, kind))
+      }
     } catch (err) {
-      reportHookError(err)
+      reportHookError(err, inst, kind)
     }
   }
 }
 
-let reportHookError: (err: unknown) => void = (err) => console.error(err)
-export function setHookErrorHandler(fn: (err: unknown) => void): void {
+type HookErrorHandler = (err: unknown, page: PageInstance | null, kind: string) => void
+let reportHookError: HookErrorHandler = (err) => console.error(err)
+export function setHookErrorHandler(fn: HookErrorHandler): void {
   reportHookError = fn
 }
 
@@ -104,12 +106,18 @@ function top(): PageInstance | undefined {
   return state.stack[state.stack.length - 1]
 }
 
-function hideTop(): void {
-  const t = top()
-  if (t && t.visible) {
-    t.visible = false
-    fire(t, 'hide')
-  }
+function hide(inst: PageInstance | undefined): void {
+  if (!inst || !inst.visible) return
+  inst.visible = false
+  // a refresh that finishes after the page was left must not keep its spinner
+  inst.refreshing = false
+  fire(inst, 'hide')
+}
+
+/** Leaving the stack: a tab page stays loaded (hidden), any other page unloads. */
+function close(inst: PageInstance): void {
+  if (inst.isTab) hide(inst)
+  else unload(inst)
 }
 
 function showInstance(inst: PageInstance): void {
@@ -121,10 +129,7 @@ function showInstance(inst: PageInstance): void {
 }
 
 function unload(inst: PageInstance): void {
-  if (inst.visible) {
-    inst.visible = false
-    fire(inst, 'hide')
-  }
+  hide(inst)
   fire(inst, 'unload')
 }
 
@@ -132,13 +137,15 @@ async function createInstance(url: string): Promise<PageInstance | null> {
   const { path, query } = parseRoute(url)
   const route = findRouteEntry(path)
   if (!route) return null
-  const placeholder = !route.page
+  let placeholder = !route.page
   let component: Component
   try {
     component = (await (route.page ?? routes().placeholder)()).default
   } catch (err) {
-    reportHookError(err)
+    // a chunk that cannot load (no network, a stale deploy) shows the placeholder with its route
+    reportHookError(err, null, 'page chunk of ' + route.path)
     component = (await routes().placeholder()).default
+    placeholder = true
   }
   const inst: PageInstance = reactive({
     id: nextId++,
@@ -177,7 +184,6 @@ export function pageDrawn(inst: PageInstance): void {
 }
 
 function changed(kind: Parameters<NavListener>[0]['kind'], delta?: number): void {
-  state.version++
   for (const l of [...listeners]) l({ kind, delta, top: top() })
 }
 
@@ -205,23 +211,12 @@ async function switchTabNow(path: string): Promise<boolean> {
     state.tabs.push(inst)
   }
   // close every page above the tab roots
-  for (const p of [...state.stack].reverse()) {
-    if (p.isTab) {
-      if (p.visible) {
-        p.visible = false
-        fire(p, 'hide')
-      }
-    } else unload(p)
-  }
+  for (const p of [...state.stack].reverse()) close(p)
   state.stack = [inst]
   state.currentTab = route.tab
   showInstance(inst)
   changed('switchTab')
   return true
-}
-
-export interface OpenResult {
-  ok: boolean
 }
 
 export const nav = {
@@ -232,7 +227,7 @@ export const nav = {
       if (isTabRoute(path)) return switchTabNow(path)
       const inst = await createInstance(url)
       if (!inst) return false
-      hideTop()
+      hide(top())
       state.stack.push(inst)
       changed('open')
       return true
@@ -247,14 +242,7 @@ export const nav = {
       const inst = await createInstance(url)
       if (!inst) return false
       const current = state.stack.pop()
-      if (current) {
-        if (current.isTab) {
-          if (current.visible) {
-            current.visible = false
-            fire(current, 'hide')
-          }
-        } else unload(current)
-      }
+      if (current) close(current)
       state.stack.push(inst)
       changed('replace')
       return true
@@ -298,19 +286,11 @@ export const nav = {
         try {
           if (hook({ from }) === true) return false
         } catch (err) {
-          reportHookError(err)
+          reportHookError(err, t, 'backPress')
         }
       }
       const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
-      for (let i = 0; i < n; i++) {
-        const p = state.stack.pop()!
-        if (p.isTab) {
-          if (p.visible) {
-            p.visible = false
-            fire(p, 'hide')
-          }
-        } else unload(p)
-      }
+      for (let i = 0; i < n; i++) close(state.stack.pop()!)
       const below = top()
       if (below) {
         if (below.isTab) state.currentTab = below.route.tab!
@@ -339,13 +319,13 @@ export const nav = {
     return buildRoute(path, query)
   },
 
-  setTitle(title: string): void {
-    const t = top()
-    if (t) t.bar.title = title
+  /** The page's title; an async caller passes its own page (usePage()) so a later page keeps its title. */
+  setTitle(title: string, page: PageInstance | null = top() ?? null): void {
+    if (page) page.bar.title = title
   },
 
-  setTitleBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
-    const t = top()
+  setTitleBarColor(opts: { frontColor?: string; backgroundColor?: string }, page: PageInstance | null = top() ?? null): void {
+    const t = page
     if (!t) return
     if (opts.frontColor) t.bar.frontColor = opts.frontColor
     if (opts.backgroundColor) t.bar.backgroundColor = opts.backgroundColor
@@ -356,9 +336,8 @@ export const nav = {
     if (t && index >= 0 && index < t.bar.buttonTexts.length) t.bar.buttonTexts[index] = text
   },
 
-  stopPullDownRefresh(): void {
-    const t = top()
-    if (t) t.refreshing = false
+  stopPullDownRefresh(page: PageInstance | null = top() ?? null): void {
+    if (page) page.refreshing = false
   },
 
   startPullDownRefresh(): void {
@@ -428,10 +407,7 @@ export function setAppVisible(visible: boolean): void {
   const t = top()
   if (!t) return
   if (visible) showInstance(t)
-  else if (t.visible) {
-    t.visible = false
-    fire(t, 'hide')
-  }
+  else hide(t)
 }
 
 /** Forget every page (tests and a full restart of the shell). */
@@ -439,13 +415,8 @@ export function resetNav(): void {
   state.stack = []
   state.tabs = []
   state.currentTab = 0
-  state.version++
   appVisible = true
   queue = Promise.resolve()
-  for (const item of tabBar.items) {
-    item.badge = null
-    item.redDot = false
-  }
   if (table) tabBar.items = table.tabItems.map((i) => ({ ...i, badge: null, redDot: false }))
 }
 

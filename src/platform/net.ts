@@ -132,20 +132,29 @@ function replyHeaders(res: Response): Record<string, string> {
   return out
 }
 
+/**
+ * What goes on the wire: a GET's fields in the query; a POST's as form fields
+ * with the form content-type, otherwise as a JSON body; nothing or "" sends none.
+ */
+export function prepareRequest(req: NetRequest & { method: string }): { url: string; header: Record<string, string>; body: string | undefined } {
+  const header: Record<string, string> = { ...(req.header ?? {}) }
+  let url = req.url
+  let body: string | undefined
+  if (req.method === 'GET') {
+    url = appendQuery(url, req.data)
+  } else if (isFormHeader(header)) {
+    body = encodeFields(req.data)
+  } else if (req.data != null && req.data !== '') {
+    body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
+    if (!headerValue(header, 'content-type')) header['content-type'] = 'application/json'
+  }
+  return { url, header, body }
+}
+
 export const fetchAdapter: NetAdapter = {
   request(req) {
     return withTimeout(req.timeout, async (signal) => {
-      const header: Record<string, string> = { ...(req.header ?? {}) }
-      let url = req.url
-      let body: string | undefined
-      if (req.method === 'GET') {
-        url = appendQuery(url, req.data)
-      } else if (isFormHeader(header)) {
-        body = encodeFields(req.data)
-      } else if (req.data != null && req.data !== '') {
-        body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
-        if (!headerValue(header, 'content-type')) header['content-type'] = 'application/json'
-      }
+      const { url, header, body } = prepareRequest(req)
       const res = await fetch(url, { method: req.method, headers: header, body, signal })
       const text = await res.text()
       return { statusCode: res.status, header: replyHeaders(res), data: parseBody(text) }

@@ -42,14 +42,13 @@ export function parseRoute(url: string): { path: string; query: Query } {
   return { path, query }
 }
 
-/** Parses a record that travelled as JSON text in a query value; null when it is not a record. */
-export function parseJsonParam<T extends object>(text: string | undefined, isShape?: (v: unknown) => v is T): T | null {
+/** Parses a record that travelled as JSON text in a query value; null when it is not JSON or not of the shape. */
+export function parseJsonParam<T extends object>(text: string | undefined, isShape: (v: unknown) => v is T): T | null {
   if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
     if (value === null || typeof value !== 'object') return null
-    if (isShape && !isShape(value)) return null
-    return value as T
+    return isShape(value) ? value : null
   } catch {
     return null
   }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { installTestPlatform } from './testing'
+import { pay } from './adapters/pay'
 import { installStorageBackend, storage } from './storage'
 import { buildRoute, parseRoute, parseJsonParam } from './route'
 import { safeHttpUrl } from './links'
@@ -18,6 +20,31 @@ describe('storage', () => {
     expect(storage.keys()).toEqual([])
     expect(backend.getItem('other-app')).toBe('kept')
   })
+
+  it('reports a value it cannot keep instead of throwing', () => {
+    const backend = installStorageBackend()
+    backend.setItem = () => {
+      throw new Error('QuotaExceededError')
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const cyclic: Record<string, unknown> = {}
+    cyclic.self = cyclic
+    expect(storage.set('BIG', 'x')).toBe(false)
+    installStorageBackend()
+    expect(storage.set('CYCLIC', cyclic)).toBe(false)
+    expect(storage.set('OK', 1)).toBe(true)
+    warn.mockRestore()
+  })
+})
+
+describe('payment hand-off', () => {
+  it('hands over only the Alipay scheme', () => {
+    const t = installTestPlatform()
+    expect(pay.openAlipay('javascript:alert(1)')).toBe(false)
+    expect(pay.openAlipay('https://pay.example/x')).toBe(false)
+    expect(pay.openAlipay('alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fpay.example')).toBe(true)
+    expect(t.pay.alipayLinks).toEqual(['alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fpay.example'])
+  })
 })
 
 describe('routes', () => {
@@ -29,10 +56,12 @@ describe('routes', () => {
   })
 
   it('parses JSON records from a query value inside a guard', () => {
-    expect(parseJsonParam('{"id":1}')).toEqual({ id: 1 })
-    expect(parseJsonParam('not json')).toBeNull()
-    expect(parseJsonParam('"text"')).toBeNull()
-    expect(parseJsonParam(undefined)).toBeNull()
+    const hasId = (v: unknown): v is { id: number } => typeof (v as { id?: unknown }).id === 'number'
+    expect(parseJsonParam('{"id":1}', hasId)).toEqual({ id: 1 })
+    expect(parseJsonParam('{"id":"1"}', hasId)).toBeNull()
+    expect(parseJsonParam('not json', hasId)).toBeNull()
+    expect(parseJsonParam('"text"', hasId)).toBeNull()
+    expect(parseJsonParam(undefined, hasId)).toBeNull()
   })
 })
 

@@ -61,12 +61,16 @@ function read<T>(key: string): T | undefined {
   }
 }
 
-function write(key: string, value: unknown): void {
-  if (value === undefined) {
-    backend.removeItem(PREFIX + key)
-    return
+/** false when the value could not be kept (storage full, a value JSON cannot hold) */
+function write(key: string, value: unknown): boolean {
+  try {
+    if (value === undefined) backend.removeItem(PREFIX + key)
+    else backend.setItem(PREFIX + key, JSON.stringify(value))
+    return true
+  } catch (err) {
+    console.warn('storage: could not keep ' + key, err)
+    return false
   }
-  backend.setItem(PREFIX + key, JSON.stringify(value))
 }
 
 function ownKeys(): string[] {
@@ -91,8 +95,8 @@ export const storage = {
   async getAsync<T>(key: string): Promise<T | undefined> {
     return read<T>(key)
   },
-  async setAsync(key: string, value: unknown): Promise<void> {
-    write(key, value)
+  async setAsync(key: string, value: unknown): Promise<boolean> {
+    return write(key, value)
   },
   async removeAsync(key: string): Promise<void> {
     backend.removeItem(PREFIX + key)

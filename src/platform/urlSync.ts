@@ -2,9 +2,10 @@ import { nav, navState, onNavChange, findRouteEntry } from './nav'
 import { parseRoute } from './route'
 
 // Mirrors the page stack in the browser's history, so that the address shows
-// the current page and the browser's back button goes back one page.
-// Each entry carries the generation of the stack (bumped by relaunch and tab
-// switches, which start a new stack) and its depth in it.
+// the current page and the browser's back button goes back one page. Each
+// entry carries the generation of the stack (a relaunch or a tab switch starts
+// a new one) and its depth in it; the entries of one stack are always the
+// entries 0..depth of its generation.
 
 interface Entry {
   xhg: true
@@ -13,19 +14,31 @@ interface Entry {
 }
 
 let gen = Date.now()
+/** history traversals this module started and whose popstate is still to come */
 let ignorePops = 0
+/** depth of the current history entry in its generation */
+let historyDepth = 0
+/** the next back was started by the browser, which has already moved */
+let browserMoved = false
 /** the next open came from an address typed by the user: its entry exists already */
 let adoptNextOpen = false
-
-function hashOf(url: string): string {
-  return '#' + url
-}
 
 function entry(depth: number): Entry {
   return { xhg: true, gen, depth }
 }
 
-/** The route in the address bar at start, when it names a page of the table. */
+function topUrl(): string | null {
+  const top = navState.stack[navState.stack.length - 1]
+  return top ? '#' + top.url : null
+}
+
+function mirrorTop(): void {
+  const url = topUrl()
+  historyDepth = Math.max(0, navState.stack.length - 1)
+  if (url) history.replaceState(entry(historyDepth), '', url)
+}
+
+/** The route in the address bar, when it names a page of the table. */
 export function initialRoute(): string | null {
   const hash = location.hash.replace(/^#/, '')
   if (!hash || hash === '/') return null
@@ -37,67 +50,77 @@ export function installUrlSync(): () => void {
   const offNav = onNavChange(({ kind, delta, top }) => {
     if (!top) return
     const depth = navState.stack.length - 1
-    const url = hashOf(top.url)
+    const url = '#' + top.url
     const adopt = adoptNextOpen
     adoptNextOpen = false
     if (kind === 'open') {
       if (adopt) history.replaceState(entry(depth), '', url)
       else history.pushState(entry(depth), '', url)
+      historyDepth = depth
     } else if (kind === 'back') {
-      if (ignorePops < 0) {
-        ignorePops = 0
-        history.replaceState(entry(depth), '', url)
+      if (browserMoved) {
+        browserMoved = false
+        mirrorTop()
         return
       }
-      ignorePops += delta ?? 1
+      // one traversal, one popstate, however many entries it crosses
+      ignorePops++
       history.go(-(delta ?? 1))
     } else if (kind === 'replace') {
       history.replaceState(entry(depth), '', url)
     } else {
+      // a new stack: fold the old one's entries back to its base, then reuse that entry
       gen++
-      history.replaceState(entry(0), '', url)
+      if (historyDepth > 0) {
+        ignorePops++
+        history.go(-historyDepth)
+      } else mirrorTop()
     }
   })
 
   const onPop = (e: PopStateEvent) => {
+    if (ignorePops > 0) {
+      ignorePops--
+      if (ignorePops === 0) mirrorTop()
+      return
+    }
     const state = e.state as Entry | null
-    if (state === null && ignorePops === 0) {
+    const depth = navState.stack.length - 1
+    if (state === null) {
       // a route typed into the address: open it on top when the table has it
       const typed = initialRoute()
-      const top = navState.stack[navState.stack.length - 1]
-      if (typed && (!top || typed !== top.url)) {
+      if (typed && typed !== navState.stack[depth]?.url) {
         adoptNextOpen = true
         void nav.open(typed).then((opened) => {
-          if (!opened) adoptNextOpen = false
+          if (!opened) {
+            adoptNextOpen = false
+            mirrorTop()
+          }
         })
         return
       }
-    }
-    if (ignorePops > 0) {
-      ignorePops--
-      if (ignorePops === 0) {
-        const top = navState.stack[navState.stack.length - 1]
-        if (top) history.replaceState(entry(navState.stack.length - 1), '', hashOf(top.url))
-      }
+      mirrorTop()
       return
     }
-    const depth = navState.stack.length - 1
-    const poppedTo = state && state.xhg && state.gen === gen ? state.depth : -1
-    if (poppedTo >= 0 && poppedTo < depth) {
-      // the browser has already moved back: tell the back handler not to move again
-      ignorePops = -1
-      void nav.back(depth - poppedTo, 'backButton').then((done) => {
-        if (!done) {
-          ignorePops = 0
-          const top = navState.stack[navState.stack.length - 1]
-          if (top) history.pushState(entry(navState.stack.length - 1), '', hashOf(top.url))
-        }
+    if (state.xhg && state.gen === gen && state.depth < depth) {
+      browserMoved = true
+      void nav.back(depth - state.depth, 'backButton').then((done) => {
+        if (done) return
+        // the page kept itself: put its entry back
+        browserMoved = false
+        const url = topUrl()
+        if (url) history.pushState(entry(depth), '', url)
+        historyDepth = depth
       })
       return
     }
-    // forward, or back past the start of this stack: keep showing the current page
-    const top = navState.stack[navState.stack.length - 1]
-    if (top) history.replaceState(entry(depth), '', hashOf(top.url))
+    if (state.xhg && state.gen < gen && depth === 0) {
+      // back past the root of the stack: the app is left, as on a phone
+      history.back()
+      return
+    }
+    // forward into entries of pages that are closed: stay on the current page
+    mirrorTop()
   }
   window.addEventListener('popstate', onPop)
   return () => {

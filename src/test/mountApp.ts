@@ -67,7 +67,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const platform = installTestPlatform()
   const sandbox = opts.sandbox ?? createSandbox()
   installNetAdapter(sandboxNetAdapter(sandbox, opts.net))
-  for (const [k, v] of Object.entries(opts.storage ?? {})) localStore(k, v)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
   resetGlobalData()
   appLifecycle.reset()
   resetNav()
@@ -145,8 +145,4 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     },
   }
   return app
-}
-
-function localStore(key: string, value: unknown): void {
-  storage.set(key, value)
 }

@@ -1,6 +1,7 @@
 // Animate gathering service: the shop's lists and search, and the item record.
 import { animateApiGet, apiPost, FORM_HEADER, type Fields } from './request'
 import type { JsonText } from './jsonText'
+import { commaList, isBlank, translateFlag } from './fields'
 
 type Flag = number | string | null | undefined
 
@@ -84,25 +85,20 @@ function isOne(flag: Flag): boolean {
   return flag !== null && flag !== undefined && String(flag) === '1'
 }
 
-function blank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
 /** The query of one of the three list forms: the hot list, the new arrivals, or a search. */
 export function animateSearchQuery(args: AnimateSearchArgs): Fields {
   if (isOne(args.mode)) return { index: 1, nkw: 1 }
   if (isOne(args.newArrivals)) return { nf: 1, nd: '1,7' }
-  const conditions = args.conditions ?? ''
   return {
     kw: args.keyword ?? '',
-    isTranslate: blank(args.isTranslate) ? 1 : args.isTranslate,
+    isTranslate: translateFlag(args.isTranslate),
     sl: args.pageSize ?? '',
     pageno: args.pageNo ?? '',
     ss: args.sort ?? '',
-    nd: typeof conditions === 'string' ? conditions : conditions.join(','),
+    nd: commaList(args.conditions),
     spc: args.categoryId ?? '',
     // the service wants the flag only when there is no keyword to search for
-    nkw: blank(args.keyword) ? 1 : '',
+    nkw: isBlank(args.keyword) ? 1 : '',
   }
 }
 

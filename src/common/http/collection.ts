@@ -1,6 +1,7 @@
 // Favourites and followed sellers.
 import { apiGet, apiPostForm } from './request'
 import type { PageResult } from './types'
+import { commaList } from './fields'
 
 type Id = string | number
 
@@ -24,10 +25,6 @@ export type CollectionSortType = 'time' | 'price' | ''
 const COLLECTION = '/mall-collection/overseas/collection'
 const SELLERS = '/mall-userms/overseas/accountSellerController'
 
-function idList(ids: Id | readonly Id[]): string {
-  return typeof ids === 'string' || typeof ids === 'number' ? String(ids) : ids.join(',')
-}
-
 /** `goodsType`: the marketplace code as text; `endTime` only for auctions. "-907001": already a favourite. */
 export function addCollection(goodsMid: string, goodsName: string, goodsImg: string, goodsPrice: number | string, goodsType: number | string, endTime?: string | null) {
   return apiPostForm<unknown>(COLLECTION + '/addCollection', { goodsMid, goodsName, goodsImg, goodsPrice, goodsType: String(goodsType), endTime: endTime || '' })
@@ -35,7 +32,7 @@ export function addCollection(goodsMid: string, goodsName: string, goodsImg: str
 
 /** One item id, or several as a list or joined by ",". */
 export function delCollection(goodsMids: Id | readonly Id[]) {
-  return apiPostForm<unknown>(COLLECTION + '/delCollection', { goodsMids: idList(goodsMids) })
+  return apiPostForm<unknown>(COLLECTION + '/delCollection', { goodsMids: commaList(goodsMids) })
 }
 
 /** Only a missing `sort` or `sortType` takes its default: an empty one goes empty. */

@@ -2,6 +2,7 @@
 // member's bargain requests.
 import { apiGet, apiPostForm } from './request'
 import type { PageResult } from './types'
+import { commaList } from './fields'
 
 type Id = string | number
 
@@ -45,6 +46,5 @@ export function addCommentRecord(mid: string, goodsUrl: string, commentTemplateI
 
 /** `stateList`: states as a list or joined by ",". */
 export function getBargainingList(stateList: string | readonly Id[], pageNo: number, pageSize = 10) {
-  const states = typeof stateList === 'string' ? stateList : stateList.join(',')
-  return apiGet<PageResult<BargainingAccountInfo>>(COMMENT + '/bargainingAccountInfo/getBargainingList', { stateList: states, pageSize, pageNo }, 1, 0)
+  return apiGet<PageResult<BargainingAccountInfo>>(COMMENT + '/bargainingAccountInfo/getBargainingList', { stateList: commaList(stateList), pageSize, pageNo }, 1, 0)
 }

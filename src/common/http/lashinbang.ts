@@ -3,6 +3,7 @@
 // permission, all operations of one object.
 import { apiGet, type Fields } from './request'
 import type { JsonText } from './jsonText'
+import { isBlank, translateFlag } from './fields'
 import type { GoodsTypeNode } from './goodsType'
 
 type Value = string | number | null | undefined
@@ -142,10 +143,6 @@ export interface LashinbangListArgs {
 
 const GATHER = '/mall-lashinbang-gather/overseas/lashinbang/product'
 
-function blank(value: unknown): value is '' | null | undefined {
-  return value === undefined || value === null || value === ''
-}
-
 /** Pages 0 and 1 both start at the first row. */
 export function lashinbangOffset(page: number, limit: number): number {
   return page > 1 ? (page - 1) * limit : 0
@@ -153,16 +150,16 @@ export function lashinbangOffset(page: number, limit: number): number {
 
 /** The query of one of the three list forms: the hot list (mode 1), the newest (mode 2), or a search. */
 export function lashinbangListQuery(args: LashinbangListArgs): Fields {
-  const mode = blank(args.mode) ? '' : String(args.mode)
+  const mode = isBlank(args.mode) ? '' : String(args.mode)
   if (mode === '1') return { index: 1, nkw: 1 }
   if (mode === '2') return { nf: 1, nd: '1,7' }
   return {
     kw: args.kw ?? '',
-    isTranslate: blank(args.isTranslate) ? 1 : args.isTranslate,
+    isTranslate: translateFlag(args.isTranslate),
     sl: args.sl ?? '',
     pageno: args.pageno ?? '',
     ss: args.ss ?? '',
-    nd: blank(args.ndFrom) || blank(args.ndTo) ? '' : args.ndFrom + ',' + args.ndTo,
+    nd: isBlank(args.ndFrom) || isBlank(args.ndTo) ? '' : args.ndFrom + ',' + args.ndTo,
     spc: args.spc ?? '',
     scc: args.scc ?? '',
     pl: args.pl ?? '',
@@ -172,7 +169,7 @@ export function lashinbangListQuery(args: LashinbangListArgs): Fields {
     k9b: args.k9b ?? '',
     s3: args.s3 ?? '',
     s2b: args.s2b ?? '',
-    nkw: blank(args.kw) ? 1 : '',
+    nkw: isBlank(args.kw) ? 1 : '',
   }
 }
 
@@ -185,7 +182,7 @@ export function lashinbangSearchQuery(filter: LashinbangSearchFilter, s5: Value,
     d: filter.d ?? '',
     limit: filter.limit,
     s5: s5 ?? '',
-    pl: blank(minPrice) ? '1' : minPrice,
+    pl: isBlank(minPrice) ? '1' : minPrice,
     ph: priceFilter?.maxPrice ?? '',
     n6l: n6l ?? '',
     s1: 2,

@@ -13,7 +13,6 @@ import {
   delCollection,
   delSearchLogBySearchName,
   findCollectionAll,
-  flattenTransComment,
   getAnimateProductDetail,
   getBargainingList,
   getGoodsType,
@@ -221,12 +220,11 @@ describe('translation of several texts', () => {
     ['extra parts dropped', '一/%二/%三/%四', ['一', '二', '三']],
     ['missing parts leave the texts as sent', '一/%二', ['一', '二', '三つ目']],
     ['an empty part replaces its text', '一//%三', ['一/', '三', '三つ目']],
+    ['no translation', null, sent],
+    ['no translation at all', undefined, sent],
+    ['a translation that is no text', { text: '一' }, sent],
   ])('splits comments: %s', (_name, answer, texts) => {
     expect(splitTransComments(answer, sent)).toEqual(texts)
-  })
-
-  it('runs the parts of one comment together', () => {
-    expect(flattenTransComment('你好/%世界')).toBe('你好世界')
   })
 
   it.each([

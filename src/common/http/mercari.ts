@@ -3,8 +3,8 @@
 import { generateRandomId } from '@/common/util/ids'
 import { apiGet, apiPost, apiPostForm } from './request'
 import type { JsonText } from './jsonText'
+import { isBlank, translateFlag } from './fields'
 
-type Blank = '' | null | undefined
 type Id = string | number
 
 /** The results page's filter drawer, as it hands it to the search. */
@@ -183,10 +183,6 @@ const GATHER = '/mall-mercarigather/overseas/mercari'
 const PAGE_SIZE = 30
 const SESSION_ID_LENGTH = 32
 
-function isBlank(value: unknown): value is Blank {
-  return value === undefined || value === null || value === ''
-}
-
 /** The service pages by token: none for the first page, "v1:" and the number of pages before it otherwise. */
 export function mercariPageToken(pageNo?: Id | null): string {
   if (isBlank(pageNo)) return ''
@@ -274,7 +270,7 @@ export function searchMercari(
   const context = buildMercariSearchContext({ keyword, categoryId, sort, order, filter, pageNo, searchSessionId, excludeKeyword, discountAttribute })
   return apiPostForm<JsonText<MercariSearchReply>>(
     GATHER + '/search',
-    { context: JSON.stringify(context), isTranslate: isBlank(isTranslate) ? 1 : isTranslate },
+    { context: JSON.stringify(context), isTranslate: translateFlag(isTranslate) },
     1,
     0,
   )

@@ -94,13 +94,12 @@ describe('settlement order lines', () => {
   })
 
   it.each([
-    ['one id: one record, not a list', 'm1', '1', undefined, '{"goodsMid":"m1","goodsNum":1,"platform":"1"}'],
-    ['several ids: paired with the platforms by position', 'm1,m2', '1,5', undefined, '[{"goodsMid":"m1","goodsNum":1,"platform":"1"},{"goodsMid":"m2","goodsNum":1,"platform":"5"}]'],
-    ['no id: empty', '', '', undefined, ''],
-    ['no id given at all: empty', undefined, undefined, undefined, ''],
-    ['a variant goes with every item', 'm1,m2', '1,1', 'v', '[{"goodsMid":"m1","goodsNum":1,"platform":"1","variantId":"v"},{"goodsMid":"m2","goodsNum":1,"platform":"1","variantId":"v"}]'],
-  ])('preview lines, %s', (_name, mids, platforms, variantId, text) => {
-    expect(previewOrderDetail(mids, platforms, variantId)).toBe(text)
+    ['one id: one record, not a list', 'm1', '1', '{"goodsMid":"m1","goodsNum":1,"platform":"1"}'],
+    ['several ids: paired with the platforms by position', 'm1,m2', '1,5', '[{"goodsMid":"m1","goodsNum":1,"platform":"1"},{"goodsMid":"m2","goodsNum":1,"platform":"5"}]'],
+    ['no id: empty', '', '', ''],
+    ['no id given at all: empty', undefined, undefined, ''],
+  ])('preview lines, %s', (_name, mids, platforms, text) => {
+    expect(previewOrderDetail(mids, platforms)).toBe(text)
   })
 })
 

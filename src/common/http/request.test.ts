@@ -146,6 +146,21 @@ describe('bodies and replies', () => {
     expect(reply.data.data).toBe('<html>gateway</html>')
   })
 
+  it.each([
+    ['a record without a code', '{"status":500,"error":"Internal Server Error"}'],
+    ['JSON null', 'null'],
+    ['an empty body', ''],
+  ])('turns %s into a failed envelope', async (_, body) => {
+    sb.on('/mall-x/odd', () => raw(500, body))
+    const reply = await apiGet('/mall-x/odd')
+    expect(reply.data).toMatchObject({ code: '', msg: expect.stringMatching(/.+/) })
+  })
+
+  it('reads a numeric code as text', async () => {
+    sb.on('/mall-x/num', () => raw(200, '{"code":0,"msg":"ok"}'))
+    expect((await apiGet('/mall-x/num')).data.code).toBe('0')
+  })
+
   it('rejects with the platform failure when no answer arrives', async () => {
     offline.add('/mall-x/echo')
     await expect(apiPost('/mall-x/echo')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })

@@ -29,11 +29,19 @@ function hasAuthorization(header: Record<string, string>): boolean {
 // A body that is not an envelope (an HTML error page, an empty answer) still
 // resolves, but as an envelope without a success code, so that callers that
 // read `data.code` and show `data.msg` never trip over it.
+export function toEnvelope<T = unknown>(body: unknown): ApiResponse<T> {
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const code = (body as { code?: unknown }).code
+    if (typeof code === 'string') return body as ApiResponse<T>
+    // codes are compared as text
+    if (typeof code === 'number') return { ...(body as ApiResponse<T>), code: String(code) }
+  }
+  return { code: '', msg: BAD_REPLY_MSG, data: body as T }
+}
+
 function asEnvelope(reply: NetReply): ApiReply {
-  const body = reply.data
-  if (body && typeof body === 'object' && !Array.isArray(body)) return reply as ApiReply
-  const envelope: ApiResponse = { code: '', msg: BAD_REPLY_MSG, data: body }
-  return { ...reply, data: envelope }
+  const envelope = toEnvelope(reply.data)
+  return envelope === reply.data ? (reply as ApiReply) : { ...reply, data: envelope }
 }
 
 export const httpClient = {
@@ -110,14 +118,19 @@ export function apiPost<T = unknown>(
   loading?: number | null,
 ): Promise<ApiReply<T>> {
   const withLoading = loading !== 0
+  let guard: ReturnType<typeof setTimeout> | undefined
   if (withLoading) {
     ui.showLoading({ title: '加载中' })
-    setTimeout(() => ui.hideLoading(), POST_LOADING_LIMIT)
+    // the guard for a request that never answers; an answered one clears it
+    guard = setTimeout(() => ui.hideLoading(), POST_LOADING_LIMIT)
   }
   return httpClient
     .request<T>({ url, data, method: 'POST', header, tokenFlag: tokenFlag ?? 1 })
     .then((reply) => {
-      if (withLoading) ui.hideLoading()
+      if (withLoading) {
+        clearTimeout(guard)
+        ui.hideLoading()
+      }
       return reply
     })
 }
@@ -190,14 +203,13 @@ export async function uploadToServer<T = unknown>(opts: UploadOptions): Promise<
       formData: opts.formData,
       header: { Authorization: String(storage.get<string>('TOKEN') ?? '') },
     })
-    let envelope: ApiResponse<T>
+    let parsed: unknown
     try {
-      const parsed: unknown = JSON.parse(reply.data)
-      envelope = parsed && typeof parsed === 'object' ? (parsed as ApiResponse<T>) : { code: '', msg: BAD_REPLY_MSG, data: parsed as T }
+      parsed = JSON.parse(reply.data)
     } catch {
-      envelope = { code: '', msg: BAD_REPLY_MSG, data: reply.data as T }
+      parsed = reply.data
     }
-    return { reply, envelope }
+    return { reply, envelope: toEnvelope<T>(parsed) }
   } finally {
     ui.hideLoading()
   }

@@ -54,14 +54,12 @@ export function secondSettlementItems(lines: readonly SettlementLine[]): OrderLi
  * `orderDetail` of a preview from the ids and platforms as the settlement page
  * holds them: several ids joined by "," pair with the platforms by position
  * into a list, one id gives one record (not a list), no id gives "".
- * With `variantId` every item carries it.
  */
-export function previewOrderDetail(mids: string | null | undefined, platforms: PlatformValue | null | undefined, variantId?: string | null): string {
+export function previewOrderDetail(mids: string | null | undefined, platforms: PlatformValue | null | undefined): string {
   const ids = mids ?? ''
   const codes = platforms == null ? '' : String(platforms)
   if (ids === '') return ''
-  const item = (goodsMid: string, platform: string): OrderLineItem =>
-    variantId == null ? { goodsMid, goodsNum: 1, platform } : { goodsMid, goodsNum: 1, platform, variantId }
+  const item = (goodsMid: string, platform: string): OrderLineItem => ({ goodsMid, goodsNum: 1, platform })
   if (!ids.includes(',')) return JSON.stringify(item(ids, codes))
   const codeList = codes.split(',')
   return JSON.stringify(ids.split(',').map((id, i) => item(id, codeList[i] ?? '')))

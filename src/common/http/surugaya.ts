@@ -1,6 +1,7 @@
 // Surugaya gathering service: the product search.
 import { apiPostForm } from './request'
 import type { JsonText } from './jsonText'
+import { commaList, isBlank, translateFlag } from './fields'
 
 type Bound = string | number | null | undefined
 
@@ -28,14 +29,10 @@ export interface SurugayaSearchReply {
   }
 }
 
-function blank(value: Bound): boolean {
-  return value === undefined || value === null || value === ''
-}
-
 /** The service's range text "[min,max]", "*" for an open end; "" when neither bound is given. */
 export function surugayaRange(min: Bound, max: Bound): string {
-  if (blank(min) && blank(max)) return ''
-  return '[' + (blank(min) ? '*' : String(min)) + ',' + (blank(max) ? '*' : String(max)) + ']'
+  if (isBlank(min) && isBlank(max)) return ''
+  return '[' + (isBlank(min) ? '*' : String(min)) + ',' + (isBlank(max) ? '*' : String(max)) + ']'
 }
 
 /**
@@ -61,12 +58,12 @@ export function searchSurugaya(
     search_word,
     category,
     rankBy,
-    sale_classified: typeof sale_classified === 'string' ? sale_classified : sale_classified.join(','),
+    sale_classified: commaList(sale_classified),
     price,
     release_year,
     hendou,
     page,
-    isTranslate: isTranslate === undefined || isTranslate === null || isTranslate === '' ? 1 : isTranslate,
+    isTranslate: translateFlag(isTranslate),
     inStock: inStock ?? '',
     is_marketplace: is_marketplace ?? '',
     tenpo_code,

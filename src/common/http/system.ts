@@ -2,6 +2,7 @@
 // and announcements.
 import { apiGet, apiPostForm } from './request'
 import type { PageResult, SystemConfigEntry } from './types'
+import { commaList } from './fields'
 
 /** A help article; `content` is outside HTML. */
 export interface ManualItem {
@@ -40,11 +41,7 @@ const SYSTEM = '/mall-system/overseas/system'
 // Each name is encoded on its own so that the separating commas stay literal.
 function nameList(names: string | readonly string[]): string {
   const list = typeof names === 'string' ? names.split(',') : names
-  return list.map((n) => encodeURIComponent(n)).join(',')
-}
-
-function typeList(type: string | number | readonly (string | number)[]): string {
-  return typeof type === 'string' || typeof type === 'number' ? String(type) : type.join(',')
+  return commaList(list.map((n) => encodeURIComponent(n)))
 }
 
 /** Rows of one configuration type ("fee", "fee_range", "order"). */
@@ -68,7 +65,7 @@ export function fetchManualItem(id: string | number) {
 
 /** `type`: notice type codes, as a list or joined by ",". */
 export function findSystemNoticeAll(type: string | number | readonly (string | number)[], pageNo: number, pageSize: number) {
-  return apiPostForm<PageResult<SystemNotice>>(SYSTEM + '/findSystemNoticeAll', { type: typeList(type), pageNo, pageSize })
+  return apiPostForm<PageResult<SystemNotice>>(SYSTEM + '/findSystemNoticeAll', { type: commaList(type), pageNo, pageSize })
 }
 
 /** Marks one notice read. */
@@ -78,7 +75,7 @@ export function updateSystemNotice(id: string | number) {
 
 /** Marks every notice of the types read. */
 export function handleSystemNoticeOneKeyRead(type: string | number | readonly (string | number)[]) {
-  return apiPostForm<unknown>(SYSTEM + '/handleSystemNoticeOneKeyRead', { type: typeList(type) })
+  return apiPostForm<unknown>(SYSTEM + '/handleSystemNoticeOneKeyRead', { type: commaList(type) })
 }
 
 export function systemAnnouncement(pageNo: number, pageSize: number) {

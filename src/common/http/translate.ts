@@ -24,15 +24,12 @@ export function joinTransComments(texts: readonly string[]): string {
 /**
  * The sent texts with the translation's parts in their places, in order;
  * parts beyond the texts are dropped, texts beyond the parts stay as sent.
+ * A reply without a text (the service's `data` may be missing) leaves them all.
  */
-export function splitTransComments(translation: string, sent: readonly string[]): string[] {
+export function splitTransComments(translation: unknown, sent: readonly string[]): string[] {
+  if (typeof translation !== 'string') return [...sent]
   const parts = translation.split(TRANS_COMMENT_SEPARATOR)
   return sent.map((text, i) => (i < parts.length ? parts[i] : text))
-}
-
-/** One comment's translation may still come in parts; they are run together. */
-export function flattenTransComment(translation: string): string {
-  return translation.split(TRANS_COMMENT_SEPARATOR).join('')
 }
 
 /** The query of a category path. */

@@ -2,6 +2,7 @@
 // checks and won orders, and the bidding account of the member service.
 import { apiPostForm, auctionApiGet, auctionApiPost, FORM_HEADER } from './request'
 import type { JsonText } from './jsonText'
+import { translateFlag } from './fields'
 
 /** One auction of a search or seller list. */
 export interface AuctionListEntry {
@@ -59,7 +60,7 @@ export function searchYahoo(keyword: string, page: number, params: string, isTra
     '/mall-yahoogather/overseas/yahoo/search',
     {
       context: JSON.stringify({ keyword, page, params }),
-      isTranslate: isTranslate === undefined || isTranslate === null || isTranslate === '' ? 1 : isTranslate,
+      isTranslate: translateFlag(isTranslate),
       isRecord,
     },
     { ...FORM_HEADER },

@@ -3,7 +3,9 @@ import { storage } from '@/platform/storage'
 import { push } from '@/platform/adapters/push'
 import { requireChatPlugin } from '@/platform/adapters/chat'
 import { getCountSystemNoticeUnRead } from '@/common/http/online'
+import { isSuccess } from '@/common/http/types'
 import { bus } from '@/common/bus'
+import { MEMBER_CENTER_TAB, MESSAGES_TAB } from '@/pages'
 
 /** Notice types that count as unread messages. */
 export const UNREAD_NOTICE_TYPES = '2,3,4,5,6,7,11,12,13,14'
@@ -11,8 +13,6 @@ export const NEW_MSG_KEY = 'NEW_MSG'
 export const NEW_MQMSG_KEY = 'NEW_MQMSG'
 export const NEW_NOTICE_TEXT = '您有新的未读消息'
 export const NEW_CHAT_TEXT = '客服回复您了'
-const MESSAGES_TAB = 3
-const MEMBER_CENTER_TAB = 4
 
 // The last announced count is remembered so that the same count is announced once.
 function announceIfNew(key: string, count: number, content: string, pageType: 'sysMsg' | 'mqMsg'): void {
@@ -34,7 +34,7 @@ async function noticeCount(): Promise<void> {
   } catch {
     return // no answer: badges stay as they are
   }
-  const n = reply.data.code === '000000' ? asCount(reply.data.data) : NaN
+  const n = isSuccess(reply) ? asCount(reply.data.data) : NaN
   if (n > 0) {
     push.setBadge(n)
     announceIfNew(NEW_MSG_KEY, n, NEW_NOTICE_TEXT, 'sysMsg')

@@ -3,6 +3,7 @@
 import { storage } from '@/platform/storage'
 import { getGoodsType, type GoodsTypeBrand, type GoodsTypeNode } from '@/common/http/goodsType'
 import type { PlatformEntry } from '@/common/http/platform'
+import { isSuccess } from '@/common/http/types'
 import { parseDateText } from './time'
 
 /** What is stored, as a JSON text, under the tree's key. */
@@ -18,14 +19,10 @@ export function goodsTypeCacheKey(brand: GoodsTypeBrand | string, grade: number 
   return brand.toUpperCase() + '_GOODS_TYPE_' + grade
 }
 
-// ISO texts with a zone are read as such; the back end's local date texts as local time
-const ZONED = /T.*(?:Z|[+-]\d{2}:?\d{2})$/i
-
 function dateMillis(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
   if (typeof v !== 'string' || v.trim() === '') return undefined
-  const ms = ZONED.test(v.trim()) ? Date.parse(v) : parseDateText(v)?.getTime()
-  return ms !== undefined && Number.isFinite(ms) ? ms : undefined
+  return parseDateText(v)?.getTime()
 }
 
 /**
@@ -66,8 +63,8 @@ export async function refreshGoodsTypeData(brand: GoodsTypeBrand | string, grade
   try {
     const reply = await getGoodsType(brand, grade)
     const body: unknown = reply.data
-    const { code, data } = body && typeof body === 'object' ? (body as { code?: unknown; data?: unknown }) : {}
-    if (code !== '000000' || !Array.isArray(data) || data.length === 0) throw new Error('数据获取失败或返回为空')
+    const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+    if (!isSuccess(reply) || !Array.isArray(data) || data.length === 0) throw new Error('数据获取失败或返回为空')
     const tree = data as GoodsTypeNode[]
     const record: StoredGoodsType = { data: tree, timestamp: Date.now() }
     storage.set(goodsTypeCacheKey(brand, grade), JSON.stringify(record))

@@ -4,7 +4,7 @@
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { getSystemConfigByConfigNameList, getSystemConfigByType } from '@/common/http/system'
-import type { ApiReply, SystemConfigEntry } from '@/common/http/types'
+import { isSuccess, type ApiReply, type SystemConfigEntry } from '@/common/http/types'
 
 /** Every configuration name the app reads. */
 export const SystemConfigNames = {
@@ -52,26 +52,6 @@ export const SystemConfigNames = {
 
 export type SystemConfigName = (typeof SystemConfigNames)[keyof typeof SystemConfigNames]
 
-/** Names that come by configuration type rather than by name. */
-export const SystemConfigTypeNames = {
-  fee: [
-    SystemConfigNames.PAY_RATE,
-    SystemConfigNames.PAY_COMMISSION_FEE,
-    SystemConfigNames.MINIMUM_PAY_COMMISSION_FEE,
-    SystemConfigNames.MINIMUM_CHARGE,
-    SystemConfigNames.LOGICS_PAY_COMMISSION_FEE,
-    SystemConfigNames.LOGICS_MINIMUM_PAY_COMMISSION_FEE,
-    SystemConfigNames.LOGICS_MINIMUM_CHARGE,
-    SystemConfigNames.MAILING_DEPOSIT_FEE,
-  ],
-  fee_range: [
-    SystemConfigNames.PAY_COMMISSION_RANGE_FEE_APP,
-    SystemConfigNames.RAKUMA_PAY_COMMISSION_RANGE_FEE_APP,
-    SystemConfigNames.SPEED_PURCHASE_COMMISSION_RANGE_FEE,
-  ],
-  order: [SystemConfigNames.ORDER_LOGICS_ORDER_NUM_LIMIT],
-} as const
-
 /** A fee tier; pages sort and apply the tiers themselves. */
 export interface CommissionTier {
   startPrice: number | string
@@ -86,8 +66,6 @@ export const SPEED_FEE_KEY = 'SpeedFee'
 export const ORDER_PERMISSIONS_KEY = 'order_permissions'
 export const CONFIG_MAX_AGE = 600000
 
-const SUCCESS = '000000'
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
@@ -99,7 +77,7 @@ function isEntry(v: unknown): v is SystemConfigEntry {
 /** The rows of a successful reply; undefined for a refusal or a body that is no list. */
 function successRows(reply: ApiReply<SystemConfigEntry[]>): SystemConfigEntry[] | undefined {
   const body = reply.data
-  if (!isRecord(body) || body.code !== SUCCESS || !Array.isArray(body.data)) return undefined
+  if (!isSuccess(reply) || !isRecord(body) || !Array.isArray(body.data)) return undefined
   return body.data.filter(isEntry)
 }
 
@@ -244,7 +222,7 @@ export async function getLimit(name?: string): Promise<string | SystemConfigEntr
     return []
   }
   const body = reply.data
-  if (isRecord(body) && body.code === SUCCESS && !Array.isArray(body.data)) return []
+  if (isSuccess(reply) && isRecord(body) && !Array.isArray(body.data)) return []
   const rows = successRows(reply) ?? []
   storage.set(key, rows)
   return deliver(rows)

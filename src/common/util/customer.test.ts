@@ -55,6 +55,18 @@ describe('callCustomer', () => {
     expect(argsOf(app, 'setClientInfo')).toHaveLength(1)
   })
 
+  it.each<[unknown, string]>([
+    [3, '12-XH10086-V3'],
+    ['3', '12-XH10086-V3'],
+    ['', '12-XH10086'],
+    ['VIP3', '12-XH10086'],
+    [-1, '12-XH10086'],
+  ])('a VIP level of %j names the client %s', async (vipLevel, name) => {
+    const app = await mountApp({ storage: { USER: { ...member, memberInfoVo: { vipLevel } } } })
+    callCustomer(requireChatPlugin())
+    expect(argsOf(app, 'setClientInfo')[0]).toMatchObject([{ clientInfo: { name } }])
+  })
+
   it.each([
     ['a stored id of 5 characters is used', 'abcde', (id: string) => expect(id).toBe('abcde')],
     ['a stored id of 4 characters is replaced', 'abcd', (id: string) => expect(id).toMatch(/^\d{13}[A-Za-z0-9]{8}$/)],

@@ -3,15 +3,16 @@ import { nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import type { ChatPlugin, ProductCard } from '@/platform/adapters/chat'
 import { bus } from '@/common/bus'
+import { MEMBER_CENTER_TAB } from '@/pages'
 import type { MemberProfile } from '@/common/http/memberTypes'
 import { storedMember } from './member'
 import { generateRandomId } from './ids'
+import { parseVipLevel } from './vipGate'
 
 /** A product card from an item page, or a text such as "订单编号:" and the order-line number. */
 export type CustomerMessage = Partial<ProductCard> | string | null | undefined
 
 export const CUSTOMIZED_ID_KEY = 'MEIQIA_CUSTOMIZED_ID_XINGHE'
-const MEMBER_CENTER_TAB = 4
 
 function hasBoxNumber(member: MemberProfile): boolean {
   const box: unknown = member.boxNumber
@@ -31,8 +32,8 @@ function customizedId(member: MemberProfile): string {
 
 function clientName(member: MemberProfile): string {
   const name = String(member.boxNumber) + '-' + (member.accountAccount ?? '')
-  const level = member.memberInfoVo?.vipLevel
-  return typeof level === 'number' && level >= 0 ? name + '-V' + level : name
+  const level = parseVipLevel(member.memberInfoVo?.vipLevel)
+  return level !== null && level >= 0 ? name + '-V' + level : name
 }
 
 function preSend(plugin: ChatPlugin, message: CustomerMessage): void {

@@ -66,12 +66,22 @@ describe('maintenance switch', () => {
     expect(app.stack).toEqual(['pages/tabBar/index/index'])
   })
 
-  it('switched off without having been seen on only stores 0', async () => {
-    const { sb } = withSwitch(off)
-    const app = await mountApp({ sandbox: sb, storage: { [MAINTENANCE_KEY]: '1' } })
+  const HOME = 'pages/tabBar/index/index'
+  const SEARCH = 'pages/index/search/index'
+  // the change test is strict (1 and "1" differ), the action is read from the text
+  it.each([
+    ['on written as "1"', undefined, '1', [HOME, MAINTENANCE_PAGE]],
+    ['stored "1", then 0', '1', 0, [HOME]],
+    ['stored 1, then "0"', 1, '0', [HOME]],
+    ['stored 0, then "0"', 0, '0', [HOME, SEARCH]],
+    ['never seen on, then 0', undefined, 0, [HOME, SEARCH]],
+  ])('%s: stores the new value and navigates as its text says', async (_, stored, value, stack) => {
+    const { sb } = withSwitch({ ...on, isMaintenance: value })
+    const app = await mountApp({ sandbox: sb, storage: { [MAINTENANCE_KEY]: stored } })
+    await app.open('/' + SEARCH)
     await checkMaintance()
     await app.flush()
-    expect(storage.get(MAINTENANCE_KEY)).toBe(0)
-    expect(app.stack).toEqual(['pages/tabBar/index/index'])
+    expect(storage.get(MAINTENANCE_KEY)).toBe(value)
+    expect(app.stack).toEqual(stack)
   })
 })

@@ -26,9 +26,11 @@ function readNotice(text: string | undefined): MaintenanceNotice | null {
 
 /**
  * Acts only when the switch differs from the value seen at the previous check
- * (1 and "1" differ): on → the notice replaces the current page; off after on
- * → the home tab is relaunched. The notice travels through the route helper,
- * so its HTML cannot add or cut query parameters.
+ * (1 and "1" differ, so a change of type alone counts); what it does is read
+ * from the text, since the back end writes the switch either way: on → the
+ * notice replaces the current page; off after on → the home tab is relaunched.
+ * The notice travels through the route helper, so its HTML cannot add or cut
+ * query parameters.
  */
 export async function checkMaintance(): Promise<void> {
   const values = await getSystemConfigMap('client_maintenance')
@@ -38,9 +40,9 @@ export async function checkMaintance(): Promise<void> {
   const next = notice.isMaintenance
   if (next === last) return
   storage.set(MAINTENANCE_KEY, next)
-  if (next === 1) {
+  if (String(next) === '1') {
     void nav.replace(buildRoute(MAINTENANCE_PAGE, { message: notice.maintenanceContent ?? '', title: notice.maintenanceTitle ?? '' }))
-  } else if (next === 0 && last === 1) {
+  } else if (String(next) === '0' && String(last) === '1') {
     void nav.relaunch(buildRoute(HOME_PAGE))
   }
 }

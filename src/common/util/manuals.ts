@@ -2,7 +2,7 @@
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { apiGet } from '@/common/http/request'
-import type { ApiReply, ApiResponse } from '@/common/http/types'
+import { isSuccess, type ApiReply, type ApiResponse } from '@/common/http/types'
 import { getInnerVersion } from './configCache'
 
 /** One help article as the list call returns it. */
@@ -21,8 +21,6 @@ export interface ManualListItem {
 export type ManualList = ApiResponse<ManualListItem[]>
 
 export const SERVICE_MANUAL_KEY = 'serviceManual'
-
-const SUCCESS = '000000'
 
 export function listManualItemByCode(code: string): Promise<ApiReply<ManualListItem[]>> {
   return apiGet<ManualListItem[]>('/mall-system/overseas/system/manualItem/listByCode?code=' + encodeURIComponent(code), undefined, 1, 0)
@@ -51,11 +49,12 @@ export async function getManualItemListByCode(code: string): Promise<ManualList>
   }
   const body: unknown = reply.data
   const envelope = body && typeof body === 'object' ? (body as Partial<ManualList>) : {}
-  if (envelope.code === SUCCESS && isManualList(envelope)) {
+  const success = isSuccess(reply)
+  if (success && isManualList(envelope)) {
     storage.set(key, envelope)
     return envelope
   }
   const msg = typeof envelope.msg === 'string' ? envelope.msg : ''
-  if (envelope.code !== SUCCESS && msg) ui.showToast({ title: msg, icon: 'none' })
+  if (!success && msg) ui.showToast({ title: msg, icon: 'none' })
   return { code: String(envelope.code ?? ''), msg, data: [] }
 }

@@ -3,7 +3,7 @@ import { push } from '@/platform/adapters/push'
 import { apiPostForm } from '@/common/http/request'
 import { getCurrentMember } from '@/common/http/member'
 import type { MemberProfile } from '@/common/http/memberTypes'
-import type { ApiReply } from '@/common/http/types'
+import { isSuccess, type ApiReply } from '@/common/http/types'
 
 export type { MemberProfile } from '@/common/http/memberTypes'
 
@@ -12,10 +12,6 @@ const PUSH_ID_MAX_AGE = 86400000
 export interface PushRegistration {
   cid: string
   time: number
-}
-
-function isSuccess(reply: ApiReply<unknown>): boolean {
-  return reply.data?.code === '000000'
 }
 
 /** After a login: keep the member record unless one is stored already. */

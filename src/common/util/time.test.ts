@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getExpirationTime, newTime, type DateInput } from './time'
+import { getExpirationTime, newTime, parseDateText, type DateInput } from './time'
 
 // Local times, so the cases hold in any time zone.
 const base = new Date(2026, 11, 25, 10, 0, 0).getTime()
@@ -54,5 +54,20 @@ describe('getExpirationTime', () => {
     [base, base - 86_400_000, { days: -1, hours: 0, minutes: 0 }],
   ])('from %j to %j', (from, to, interval) => {
     expect(getExpirationTime(from, to)).toEqual(interval)
+  })
+})
+
+describe('parseDateText', () => {
+  it.each<[string, number | undefined]>([
+    ['2024-05-01 22:00:00', new Date(2024, 4, 1, 22).getTime()],
+    // a zone fixes the instant, whatever the phone's zone
+    ['2024-05-01T22:00:00+09:00', Date.UTC(2024, 4, 1, 13)],
+    ['2024-05-01T22:00:00-0530', Date.UTC(2024, 4, 2, 3, 30)],
+    ['2024-05-01T22:00:00.250Z', Date.UTC(2024, 4, 1, 22, 0, 0, 250)],
+    ['2024-05-01T22:00Z', Date.UTC(2024, 4, 1, 22)],
+    ['2024-02-30T22:00:00Z', undefined],
+    ['2024-05-01T22:00:00+25:00', undefined],
+  ])('reads %s', (text, ms) => {
+    expect(parseDateText(text)?.getTime()).toBe(ms)
   })
 })

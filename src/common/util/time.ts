@@ -13,13 +13,34 @@ export interface ExpirationTime {
 
 // "yyyy/M/d", optionally with "H:mm", ":ss" and fractions; "T" also separates the time.
 const LOCAL_DATE = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/
+// ISO date-times with a zone ("…T22:00:00+09:00", "…Z"): the zone fixes the instant.
+const ZONED_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(?:Z|([+-])(\d{2}):?(\d{2}))$/i
+
+function zonedDate(match: RegExpExecArray): Date | undefined {
+  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0))
+  const ms = Number((match[7] ?? '').padEnd(3, '0'))
+  const utc = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms))
+  const intact =
+    utc.getUTCFullYear() === year &&
+    utc.getUTCMonth() === month - 1 &&
+    utc.getUTCDate() === day &&
+    utc.getUTCHours() === hours &&
+    utc.getUTCMinutes() === minutes &&
+    utc.getUTCSeconds() === seconds
+  const [zoneHours, zoneMinutes] = [Number(match[9] ?? 0), Number(match[10] ?? 0)]
+  if (!intact || zoneHours > 23 || zoneMinutes > 59) return undefined
+  const offset = (match[8] === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes) * 60_000
+  return new Date(utc.getTime() - offset)
+}
 
 /**
- * Reads a back-end date text as local time. Dashes (else dots) become slashes, the one
+ * Reads a back-end date text as local time (an ISO text with a zone as that instant). Dashes (else dots) become slashes, the one
  * form every web view reads as local time; the usual forms are parsed by hand so that an
  * impossible date ("2026-02-30") is refused instead of rolling over into the next month.
  */
 export function parseDateText(text: string): Date | undefined {
+  const zoned = ZONED_DATE.exec(text.trim())
+  if (zoned) return zonedDate(zoned)
   const slashed = text.includes('-')
     ? text.replaceAll('-', '/')
     : text.includes('.')

@@ -27,10 +27,16 @@ export const VipGate = {
 
 export type VipFeature = keyof typeof VipGate
 
+/** A VIP level as the back end writes it, a number or a numeric text; null for anything else. */
+export function parseVipLevel(value: unknown): number | null {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return null
+  const level = Number(value)
+  return Number.isFinite(level) ? level : null
+}
+
 /** The stored member's VIP level; 0 when no member (or no level) is stored. */
 export function vipLevel(): number {
-  const level = Number(storedMember()?.memberInfoVo?.vipLevel)
-  return Number.isFinite(level) ? level : 0
+  return parseVipLevel(storedMember()?.memberInfoVo?.vipLevel) ?? 0
 }
 
 export function vipAllows(feature: VipFeature, level: number = vipLevel()): boolean {

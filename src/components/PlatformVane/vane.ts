@@ -1,6 +1,7 @@
 import { buildRoute, nav, storage, ui } from '@/platform'
 import { getAllPlatformsSort, signPlatformList, type PlatformEntry } from '@/common/http/platform'
 import { generateUUID } from '@/common/util/ids'
+import { isSuccess } from '@/common/http/types'
 import type { PlatformSite } from '@/common/util/platformCode'
 
 // The marketplace switcher's logic: permissions cached by the home tab, a
@@ -46,7 +47,7 @@ export async function getPlatformMaint(now: () => number = Date.now): Promise<st
     const uuid = generateUUID()
     try {
       const reply = await getAllPlatformsSort(uuid, signPlatformList(uuid))
-      if (reply.data.code === '000000' && Array.isArray(reply.data.data)) {
+      if (isSuccess(reply) && Array.isArray(reply.data.data)) {
         storage.set(PLATFORM_TOP_LIST_KEY, { data: reply.data.data, time: t })
         list = reply.data.data
       }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installTestPlatform } from '@/platform/testing'
 import { escapeHtml, sanitizeHtml } from './sanitize'
+import SafeHtml from './SafeHtml.vue'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -62,4 +65,22 @@ it('escapeHtml turns outside text into text', () => {
   box.innerHTML = sanitizeHtml(escapeHtml(text))
   expect(box.children).toHaveLength(0)
   expect(box.textContent).toBe(text)
+})
+
+describe('SafeHtml', () => {
+  const html = '<p>看 <a href="https://shop.example/item?id=1&amp;b=2"><b>这里</b></a> <a href="javascript:alert(1)">坏</a></p>'
+
+  it.each([
+    ['a tap inside a link opens it through the link guard', 'b', [{ url: 'https://shop.example/item?id=1&b=2', target: 'inApp' }], true],
+    ['a tap on a link whose address was dropped opens nothing', 'a:not([href])', [], false],
+    ['a tap on plain text opens nothing', 'p', [], false],
+  ])('%s', (_, selector, opened, prevented) => {
+    const t = installTestPlatform()
+    const wrapper = mount(SafeHtml, { props: { html } })
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find(selector).element.dispatchEvent(event)
+    expect(t.links.opened).toEqual(opened)
+    expect(event.defaultPrevented).toBe(prevented)
+    wrapper.unmount()
+  })
 })

@@ -1,3 +1,5 @@
+import { links } from '../links'
+
 // Payment hand-offs. WeChat Pay needs the WeChat app; the web build reports it
 // missing. Alipay gets its launch link, with the browser as the fallback.
 
@@ -23,17 +25,15 @@ export interface PayAdapter {
   openAlipay(launchUrl: string): boolean
 }
 
+/** The only scheme the Alipay hand-off opens. */
+export const ALIPAY_SCHEME = 'alipays://'
+
 export const webPay: PayAdapter = {
   async wechatPay() {
     return { ok: false, errMsg: 'requestPayment:fail WeChat is not installed' }
   },
   openAlipay(launchUrl) {
-    try {
-      location.assign(launchUrl)
-      return true
-    } catch {
-      return false
-    }
+    return links.openAppScheme(launchUrl, ALIPAY_SCHEME)
   },
 }
 
@@ -45,5 +45,6 @@ export function installPay(next: PayAdapter = webPay): void {
 
 export const pay: PayAdapter = {
   wechatPay: (o) => adapter.wechatPay(o),
-  openAlipay: (u) => adapter.openAlipay(u),
+  // whatever adapter is installed, nothing but the Alipay scheme is handed over
+  openAlipay: (u) => typeof u === 'string' && u.startsWith(ALIPAY_SCHEME) && adapter.openAlipay(u),
 }

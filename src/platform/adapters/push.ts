@@ -37,7 +37,8 @@ function listeners() {
   }
 }
 
-const CLIENT_ID_KEY = 'xhg:__push_client_id'
+// outside the app's storage prefix: clearing the app's store must not change the device's id
+const CLIENT_ID_KEY = 'xhg-platform:push-client-id'
 
 export function createWebPush(): PushAdapter & { deliver(msg: PushMessage): void } {
   const received = listeners()
@@ -56,10 +57,14 @@ export function createWebPush(): PushAdapter & { deliver(msg: PushMessage): void
     deliver: (msg) => received.emit(msg),
     createLocalNotification(msg) {
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
-      const n = new Notification(msg.title ?? '星禾购', { body: msg.content ?? '' })
-      n.onclick = () => {
-        window.focus()
-        clicked.emit(msg)
+      try {
+        const n = new Notification(msg.title ?? '星禾购', { body: msg.content ?? '' })
+        n.onclick = () => {
+          window.focus()
+          clicked.emit(msg)
+        }
+      } catch {
+        // some mobile browsers only notify through a service worker: show nothing rather than fail
       }
     },
     setBadge(count) {
