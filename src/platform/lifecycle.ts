@@ -5,7 +5,9 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 // Each composable registers a handler on the page that is being set up; the
 // page host raises them in the platform's order (load with the query, show,
-// first drawing; show again each time the page comes back on top).
+// first drawing; show again each time the page comes back on top). They are
+// meant for pages: a widget set up after its page has loaded hears only the
+// events that follow (later shows, hides, unload), never the first load.
 function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]): void {
   const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   if (!page) return
