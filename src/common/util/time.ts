@@ -16,19 +16,27 @@ const LOCAL_DATE = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::
 // ISO date-times with a zone ("…T22:00:00+09:00", "…Z"): the zone fixes the instant.
 const ZONED_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(?:Z|([+-])(\d{2}):?(\d{2}))$/i
 
-function zonedDate(match: RegExpExecArray): Date | undefined {
+type Parts = [year: number, month: number, day: number, hours: number, minutes: number, seconds: number, ms: number]
+
+function partsOf(match: RegExpExecArray): Parts {
   const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0))
-  const ms = Number((match[7] ?? '').padEnd(3, '0'))
-  const utc = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms))
-  const intact =
-    utc.getUTCFullYear() === year &&
-    utc.getUTCMonth() === month - 1 &&
-    utc.getUTCDate() === day &&
-    utc.getUTCHours() === hours &&
-    utc.getUTCMinutes() === minutes &&
-    utc.getUTCSeconds() === seconds
+  return [year, month, day, hours, minutes, seconds, Number((match[7] ?? '').padEnd(3, '0'))]
+}
+
+/** The date built from the parts, or undefined when it rolled over (an impossible date such as Feb 30). */
+function intactDate(parts: Parts, utc: boolean): Date | undefined {
+  const [year, month, day, hours, minutes, seconds, ms] = parts
+  const date = utc ? new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms)) : new Date(year, month - 1, day, hours, minutes, seconds, ms)
+  const read = utc
+    ? [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]
+    : [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]
+  return read.every((v, i) => v === parts[i]) ? date : undefined
+}
+
+function zonedDate(match: RegExpExecArray): Date | undefined {
+  const utc = intactDate(partsOf(match), true)
   const [zoneHours, zoneMinutes] = [Number(match[9] ?? 0), Number(match[10] ?? 0)]
-  if (!intact || zoneHours > 23 || zoneMinutes > 59) return undefined
+  if (!utc || zoneHours > 23 || zoneMinutes > 59) return undefined
   const offset = (match[8] === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes) * 60_000
   return new Date(utc.getTime() - offset)
 }
@@ -51,17 +59,7 @@ export function parseDateText(text: string): Date | undefined {
     const date = new Date(slashed)
     return Number.isNaN(date.getTime()) ? undefined : date
   }
-  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0))
-  const ms = Number((match[7] ?? '').padEnd(3, '0'))
-  const date = new Date(year, month - 1, day, hours, minutes, seconds, ms)
-  const intact =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hours &&
-    date.getMinutes() === minutes &&
-    date.getSeconds() === seconds
-  return intact ? date : undefined
+  return intactDate(partsOf(match), false)
 }
 
 function toMillis(input: DateInput): number {
