@@ -3,11 +3,11 @@ import { defineComponent, h } from 'vue'
 import { createApp } from 'vue'
 import { buildSandbox, ok, fail, type Sandbox } from '@sandbox/core'
 import { mountApp } from '@/test/mountApp'
-import { storage } from '@/platform/storage'
+import { installStorageBackend, storage } from '@/platform/storage'
 import { appLifecycle } from '@/platform/appLifecycle'
 import { config } from '@/config'
 import { useRootStore } from '@/store'
-import { installErrorReporter, onLaunch, serialiseOptions, scrubText } from './appRoot'
+import { installErrorReporter, onLaunch, refreshToken, serialiseOptions, scrubText } from './appRoot'
 
 const TOKEN_PATH = '/mall-auth/oauth/token'
 const UNREAD_PATH = '/mall-system/overseas/system/getCountSystemNoticeUnRead'
@@ -93,6 +93,30 @@ describe('token refresh at launch', () => {
   })
 })
 
+describe('a refresh whose tokens cannot be kept', () => {
+  it.each(['REFRESH_TOKEN', 'TOKEN'])('counts as failed when %s cannot be stored: old pair kept, no login flag', async (full) => {
+    const app = await mountApp({ sandbox: backEnd(() => fresh), storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old' } })
+    const kept = new Map<string, string>()
+    installStorageBackend({
+      getItem: (k) => kept.get(k) ?? null,
+      setItem: (k, v) => {
+        if (k.endsWith(':' + full) && v.includes('new')) throw new DOMException('full', 'QuotaExceededError')
+        kept.set(k, v)
+      },
+      removeItem: (k) => void kept.delete(k),
+      key: (i) => [...kept.keys()][i] ?? null,
+      get length() {
+        return kept.size
+      },
+    })
+    storage.set('REFRESH_TOKEN', 'old')
+    storage.set('TOKEN', 'bearer old')
+    await refreshToken()
+    expect([storage.get('REFRESH_TOKEN'), storage.get('TOKEN')]).toEqual(['old', 'bearer old'])
+    expect(app.globalData.isLogin).toBe(false)
+  })
+})
+
 describe('fee configuration at show', () => {
   it('fills the store map and globalData from "fee" and keeps the "fee_range" envelope', async () => {
     const app = await mountApp({ sandbox: backEnd(() => fresh), launch: true })
@@ -173,5 +197,27 @@ describe('error reporter', () => {
     expect(text).toContain('"name":"Page"')
     expect(text).not.toContain('method')
     expect(scrubText('Authorization: bearer abc.def at /p?mid=1')).toBe('Authorization: bearer *** at /p?…')
+  })
+})
+
+describe('the error report scrubber', () => {
+  it.each([
+    ['a form body', 'grant_type=password&username=138&password=hunter2&captcha=ab12', 'grant_type=password&username=138&password=***&captcha=***'],
+    ['token fields of a JSON reply', '{"access_token":"a1b2","refresh_token":"c3d4","token_type":"bearer"}', '{"access_token":"***","refresh_token":"***","token_type":"***"}'],
+    ['an object literal', "at login({ password: 'hunter2', sid: 42 })", "at login({ password: '***', sid: *** })"],
+    ['a session id pair', 'cookie sid=abcdef; path=/', 'cookie sid=***; path=/'],
+    ['an identity number field', 'accountIdCard: "11010519491231002X"', 'accountIdCard: "***"'],
+    ['a bare identity number', 'saving 11010519491231002X failed', 'saving *** failed'],
+    ['a bare UUID token', 'token expired: 3f2b8c1e-9a7d-4e2f-8b1a-0c9d8e7f6a5b', 'token expired: ***'],
+    ['a bare JWT', 'bad eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl here', 'bad *** here'],
+    ['a bare long token', 'sent 9fK2mQ7xLp3vR8tZ1bN6cY4wH0jD5sGa!', 'sent ***!'],
+    ['a header', 'Authorization: Basic c2FuZGJveDpzZWNyZXQ=', 'Authorization: Basic ***'],
+  ])('scrubs %s', (_what, text, scrubbed) => {
+    expect(scrubText(text)).toBe(scrubbed)
+  })
+
+  it('keeps what a developer needs from a stack', () => {
+    const stack = 'TypeError: x is undefined\n    at setup (https://app.example/assets/detail-B3kP9q.js:1:2345)\n    at callWithErrorHandling (vendor-Cx81.js:2:99)'
+    expect(scrubText(stack)).toBe(stack)
   })
 })

@@ -1,5 +1,6 @@
 import type { App } from 'vue'
-import { nav, ui, storage, net, device, upgrade } from '@/platform'
+import { nav, ui, storage, net, device, upgrade, appLifecycle } from '@/platform'
+import { ENTRY_PATH } from '@/pages'
 import { apiPost, FORM_HEADER } from '@/common/http/request'
 import { getSystemConfigByType } from '@/common/http/system'
 import type { SystemConfigEntry } from '@/common/http/types'
@@ -30,6 +31,17 @@ function start(task: Task): void {
 
 export function underDevShell(): boolean {
   return device.appId() === config.devShellAppId
+}
+
+/**
+ * The cold start: the start-up navigation is queued first (so the first
+ * page's chunk is fetched alongside the start-up calls), then the app
+ * launches. Resolves with whether the first page could be shown.
+ */
+export function startApp(addressed: string | null): Promise<boolean> {
+  const started = nav.start('/' + ENTRY_PATH, addressed)
+  appLifecycle.launch()
+  return started
 }
 
 export function onLaunch(): void {
@@ -74,9 +86,17 @@ export async function refreshToken(): Promise<void> {
   const tokens = body.data
   const complete = !!tokens && [tokens.access_token, tokens.token_type, tokens.refresh_token].every((v) => typeof v === 'string' && v !== '')
   if (body.code === '000000' && complete) {
-    await storage.setAsync('REFRESH_TOKEN', tokens.refresh_token)
-    await storage.setAsync('TOKEN', tokens.token_type + ' ' + tokens.access_token)
-    globalData.isLogin = true
+    const previous = { refresh: storage.get<string>('REFRESH_TOKEN'), token: storage.get<string>('TOKEN') }
+    const stored =
+      (await storage.setAsync('REFRESH_TOKEN', tokens.refresh_token)) &&
+      (await storage.setAsync('TOKEN', tokens.token_type + ' ' + tokens.access_token))
+    if (stored) {
+      globalData.isLogin = true
+    } else {
+      // a full store: put the old pair back rather than keep a mixed one
+      storage.set('REFRESH_TOKEN', previous.refresh)
+      storage.set('TOKEN', previous.token)
+    }
   } else if (body.code === '-902001') {
     storage.clear()
     ui.showToast({ title: '登录过期', icon: 'error' })
@@ -130,11 +150,28 @@ export function serialiseOptions(options: unknown): string {
   return text.length > OPTIONS_LIMIT ? text.slice(0, OPTIONS_LIMIT) : text
 }
 
-/** Query strings and bearer tokens never leave the device in a report. */
+// Secrets never leave the device in a report, whatever shape they are in:
+// a form or query pair, a JSON or object field, a header, or a bare token.
+const SECRET_NAME = String.raw`[\w$-]*(?:token|password|passwd|pwd|secret|captcha|idcard|identity|sid)[\w$-]*`
+const SECRET_PAIR = new RegExp(String.raw`(^|[^\w$-])(${SECRET_NAME})=[^&\s"'<>,;)]*`, 'gi')
+const SECRET_FIELD = new RegExp(String.raw`(["']?)(${SECRET_NAME})\1(\s*:\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;}\])]+)`, 'gi')
+const BARE_SECRETS = [
+  /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g, // a JWT
+  /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, // a UUID access token
+  /\b\d{17}[\dXx]\b/g, // a mainland identity number
+  /(?<![\w/.-])[A-Za-z0-9_-]{32,}(?![\w/.-])/g, // any other long opaque token
+]
+
 export function scrubText(text: string): string {
-  return text
+  let out = text
     .replace(/(bearer|basic)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 ***')
-    .replace(/\?[^\s)'"]*/g, '?…')
+    .replace(SECRET_FIELD, (_m, q: string, name: string, sep: string, value: string) => {
+      const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : ''
+      return q + name + q + sep + quote + '***' + quote
+    })
+    .replace(SECRET_PAIR, '$1$2=***')
+  for (const pattern of BARE_SECRETS) out = out.replace(pattern, '***')
+  return out.replace(/\?[^\s)'"]*/g, '?…')
 }
 
 export interface ErrorReport {
@@ -164,7 +201,7 @@ export async function reportError(err: unknown, options: unknown, info: string):
     const props = await device.getAppProperties()
     const stack = err instanceof Error ? err.stack ?? err.message : String(err)
     const report: ErrorReport = {
-      instance: serialiseOptions(options),
+      instance: scrubText(serialiseOptions(options)),
       errorStack: scrubText(stack).slice(0, REPORT_LIMIT),
       errorInfo: scrubText(String(info)).slice(0, 500),
       clientId,

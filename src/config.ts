@@ -3,7 +3,10 @@
 // origin (see sandbox/). No real credential lives in this file: a real build
 // sets every value through its environment.
 
-const env = import.meta.env as Record<string, string | undefined>
+// Each setting is read by its literal name (import.meta.env.VITE_…), so the
+// build replaces just that one: a VITE_* variable the app never names never
+// reaches the bundle.
+type Raw = string | undefined
 
 function origin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
@@ -11,18 +14,16 @@ function origin(): string {
     : 'http://localhost'
 }
 
-function setting(name: string, fallback: string): string {
-  const v = env[name]
+function setting(v: Raw, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback
 }
 
 /** An address: kept without a trailing slash, so paths can follow it. */
-function urlSetting(name: string, fallback: string): string {
-  return setting(name, fallback).replace(/\/+$/, '')
+function urlSetting(v: Raw, fallback: string): string {
+  return setting(v, fallback).replace(/\/+$/, '')
 }
 
-function jsonSetting<T>(name: string, fallback: T): T {
-  const v = env[name]
+function jsonSetting<T>(v: Raw, fallback: T): T {
   if (!v) return fallback
   try {
     return { ...fallback, ...(JSON.parse(v) as T) }
@@ -33,42 +34,42 @@ function jsonSetting<T>(name: string, fallback: T): T {
 
 export const config = {
   /** Domestic API base (VITE_BASE_URL); also the base of the country check and of every upload. */
-  baseURL: urlSetting('VITE_BASE_URL', origin()),
+  baseURL: urlSetting(import.meta.env.VITE_BASE_URL, origin()),
   /** Overseas API base (VITE_OVERSEAS_URL), for users the country check places outside mainland China. */
-  overseasURL: urlSetting('VITE_OVERSEAS_URL', origin() + '/overseas'),
+  overseasURL: urlSetting(import.meta.env.VITE_OVERSEAS_URL, origin() + '/overseas'),
   /** The token endpoint's client credential, sent as "Basic " + this text (VITE_CLIENT_CREDENTIAL). */
-  clientCredential: setting('VITE_CLIENT_CREDENTIAL', 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ='),
+  clientCredential: setting(import.meta.env.VITE_CLIENT_CREDENTIAL, 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ='),
   /** App id sent when the platform reports none (VITE_FALLBACK_APP_ID). */
-  fallbackAppId: setting('VITE_FALLBACK_APP_ID', 'XHG-SANDBOX-APP'),
+  fallbackAppId: setting(import.meta.env.VITE_FALLBACK_APP_ID, 'XHG-SANDBOX-APP'),
   /** App id the runtime reports under the development shell (VITE_DEV_SHELL_APP_ID). */
-  devShellAppId: setting('VITE_DEV_SHELL_APP_ID', 'XHG-DEV-SHELL'),
+  devShellAppId: setting(import.meta.env.VITE_DEV_SHELL_APP_ID, 'XHG-DEV-SHELL'),
   /** The 23-character text shared with the back end that signs the platform-list call (VITE_PLATFORM_SIGN_TEXT). */
-  platformSignText: setting('VITE_PLATFORM_SIGN_TEXT', 'sandbox-platform-sign-1'),
+  platformSignText: setting(import.meta.env.VITE_PLATFORM_SIGN_TEXT, 'sandbox-platform-sign-1'),
   /** Hex case of that signature: "lower" (default) or "upper" (VITE_PLATFORM_SIGN_CASE). */
-  platformSignCase: (setting('VITE_PLATFORM_SIGN_CASE', 'lower') === 'upper' ? 'upper' : 'lower') as 'lower' | 'upper',
+  platformSignCase: (setting(import.meta.env.VITE_PLATFORM_SIGN_CASE, 'lower') === 'upper' ? 'upper' : 'lower') as 'lower' | 'upper',
   /** Error-report endpoint, a cloud function at /error-log (VITE_ERROR_REPORT_URL). */
-  errorReportURL: urlSetting('VITE_ERROR_REPORT_URL', origin() + '/cloud/error-log'),
+  errorReportURL: urlSetting(import.meta.env.VITE_ERROR_REPORT_URL, origin() + '/cloud/error-log'),
   /** Testers' build-channel check endpoint (VITE_TESTERS_URL). */
-  testersURL: urlSetting('VITE_TESTERS_URL', origin() + '/cloud/inner-test'),
+  testersURL: urlSetting(import.meta.env.VITE_TESTERS_URL, origin() + '/cloud/inner-test'),
   /** Hosts from which a testers' package may be installed, comma-separated (VITE_TESTERS_HOSTS). */
-  testersHosts: setting('VITE_TESTERS_HOSTS', '').split(',').map((h) => h.trim()).filter(Boolean),
+  testersHosts: setting(import.meta.env.VITE_TESTERS_HOSTS, '').split(',').map((h) => h.trim()).filter(Boolean),
   /** The operator's web site: agreements and banner pages (VITE_WEB_URL). */
-  webURL: urlSetting('VITE_WEB_URL', origin() + '/web'),
+  webURL: urlSetting(import.meta.env.VITE_WEB_URL, origin() + '/web'),
   /** The operator's image host (VITE_IMAGE_URL). */
-  imageURL: urlSetting('VITE_IMAGE_URL', origin() + '/img'),
+  imageURL: urlSetting(import.meta.env.VITE_IMAGE_URL, origin() + '/img'),
   /** The forwarder's tracking page (VITE_TRACKING_URL). */
-  trackingURL: urlSetting('VITE_TRACKING_URL', origin() + '/web/tracking'),
+  trackingURL: urlSetting(import.meta.env.VITE_TRACKING_URL, origin() + '/web/tracking'),
   /** Public item-page prefixes; a prefix followed by an item id is the item's link. */
-  mercariItemUrlBase: env.VITE_MERCARI_ITEM_URL || 'https://jp.mercari.com/item/',
-  mercariShopsItemUrlBase: env.VITE_MERCARI_SHOPS_ITEM_URL || 'https://jp.mercari.com/shops/product/',
-  rakumaItemUrlBase: env.VITE_RAKUMA_ITEM_URL || 'https://item.fril.jp/',
-  yahooItemUrlBase: env.VITE_YAHOO_ITEM_URL || 'https://page.auctions.yahoo.co.jp/jp/auction/',
-  surugayaItemUrlBase: env.VITE_SURUGAYA_ITEM_URL || 'https://www.suruga-ya.jp/product/detail/',
-  paypayItemUrlBase: env.VITE_PAYPAY_ITEM_URL || 'https://paypayfleamarket.yahoo.co.jp/item/',
-  animateItemUrlBase: env.VITE_ANIMATE_ITEM_URL || 'https://www.animate-onlineshop.jp/pd/',
-  lashinbangItemUrlBase: env.VITE_LASHINBANG_ITEM_URL || 'https://shop.lashinbang.com/products/detail/',
+  mercariItemUrlBase: import.meta.env.VITE_MERCARI_ITEM_URL || 'https://jp.mercari.com/item/',
+  mercariShopsItemUrlBase: import.meta.env.VITE_MERCARI_SHOPS_ITEM_URL || 'https://jp.mercari.com/shops/product/',
+  rakumaItemUrlBase: import.meta.env.VITE_RAKUMA_ITEM_URL || 'https://item.fril.jp/',
+  yahooItemUrlBase: import.meta.env.VITE_YAHOO_ITEM_URL || 'https://page.auctions.yahoo.co.jp/jp/auction/',
+  surugayaItemUrlBase: import.meta.env.VITE_SURUGAYA_ITEM_URL || 'https://www.suruga-ya.jp/product/detail/',
+  paypayItemUrlBase: import.meta.env.VITE_PAYPAY_ITEM_URL || 'https://paypayfleamarket.yahoo.co.jp/item/',
+  animateItemUrlBase: import.meta.env.VITE_ANIMATE_ITEM_URL || 'https://www.animate-onlineshop.jp/pd/',
+  lashinbangItemUrlBase: import.meta.env.VITE_LASHINBANG_ITEM_URL || 'https://shop.lashinbang.com/products/detail/',
   /** Back-end ids of the help articles that pages open by id (VITE_FIXED_MANUAL_ARTICLE_IDS, JSON). */
-  fixedManualArticleIds: jsonSetting('VITE_FIXED_MANUAL_ARTICLE_IDS', {
+  fixedManualArticleIds: jsonSetting(import.meta.env.VITE_FIXED_MANUAL_ARTICLE_IDS, {
     settlementNotice: '1001',
     memberPower: '1002',
     auctionFaq: '1003',
@@ -76,8 +77,8 @@ export const config = {
     auctionNotice: '1005',
     subscribeNotice: '1006',
   } as Record<string, string>),
-  versionName: setting('VITE_VERSION_NAME', '1.2.82'),
-  versionCode: Number(setting('VITE_VERSION_CODE', '42')),
+  versionName: setting(import.meta.env.VITE_VERSION_NAME, '1.2.82'),
+  versionCode: Number(setting(import.meta.env.VITE_VERSION_CODE, '42')),
 }
 
 export type AppConfig = typeof config

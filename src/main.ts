@@ -2,11 +2,11 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routes, tabItems, lightTabBarStyle, DEFAULT_TITLE, ENTRY_PATH } from './pages'
-import { installRoutes, nav, appLifecycle } from '@/platform'
+import { installRoutes, appLifecycle } from '@/platform'
 import { setHookErrorHandler } from '@/platform/nav'
 import { watchDocumentVisibility } from '@/platform/appLifecycle'
 import { installUrlSync, initialRoute } from '@/platform/urlSync'
-import { installErrorReporter, onHide, onLaunch, onShow, reportError, underDevShell } from './appRoot'
+import { installErrorReporter, onHide, onLaunch, onShow, reportError, startApp, underDevShell } from './appRoot'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -32,13 +32,10 @@ appLifecycle.onShow(onShow)
 appLifecycle.onHide(onHide)
 
 app.mount('#app')
-const start = initialRoute()
+const addressed = initialRoute()
 installUrlSync()
-appLifecycle.launch()
+// One queued step opens the home tab and, on top of it, the page named in the
+// address; whatever the start-up calls open afterwards wins.
+const started = startApp(addressed)
 watchDocumentVisibility()
-// A cold start opens the home tab; a page named in the address opens on top of it,
-// so that its back button leads home.
-void nav
-  .relaunch('/' + ENTRY_PATH)
-  .then(() => (start ? nav.open(start) : true))
-  .finally(() => requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()))
+void started.finally(() => requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()))

@@ -2,6 +2,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { buildRoute, parseRoute, type Query, type QueryInput } from './route'
 import type { RouteEntry, TabBarStyle, TabItem } from './routeTypes'
 import { emptyHooks, type PageInstance } from './pageTypes'
+import LoadFailed from './LoadFailed.vue'
 
 // The page stack. Tab pages are roots: they are switched to, never pushed, and
 // stay loaded until a relaunch. Other pages load on open and unload on back.
@@ -28,6 +29,8 @@ export const tabBar = reactive({
 })
 
 const state = reactive({
+  /** the start-up navigation found no page to show: the shell offers a retry */
+  startFailed: false,
   stack: [] as PageInstance[],
   /** loaded tab pages by path */
   tabs: [] as PageInstance[],
@@ -142,9 +145,10 @@ async function createInstance(url: string): Promise<PageInstance | null> {
   try {
     component = (await (route.page ?? routes().placeholder)()).default
   } catch (err) {
-    // a chunk that cannot load (no network, a stale deploy) shows the placeholder with its route
+    // a chunk that cannot load (no network, a stale deploy): the shell's own
+    // fallback, which needs no download, shows the route and offers a retry
     reportHookError(err, null, 'page chunk of ' + route.path)
-    component = (await routes().placeholder()).default
+    component = LoadFailed
     placeholder = true
   }
   const inst: PageInstance = reactive({
@@ -219,19 +223,61 @@ async function switchTabNow(path: string): Promise<boolean> {
   return true
 }
 
+async function openNow(url: string): Promise<boolean> {
+  const { path } = parseRoute(url)
+  if (isTabRoute(path)) return switchTabNow(path)
+  const inst = await createInstance(url)
+  if (!inst) return false
+  hide(top())
+  state.stack.push(inst)
+  changed('open')
+  return true
+}
+
+async function relaunchNow(url: string): Promise<boolean> {
+  const { path } = parseRoute(url)
+  const route = findRouteEntry(path)
+  if (!route) return false
+  const inst = await createInstance(url)
+  if (!inst) return false
+  for (const p of [...state.stack].reverse()) if (!p.isTab) unload(p)
+  for (const t of state.tabs) unload(t)
+  state.tabs = []
+  if (inst.isTab) {
+    state.tabs.push(inst)
+    state.currentTab = route.tab!
+  }
+  state.stack = [inst]
+  changed('relaunch')
+  return true
+}
+
 export const nav = {
+  /**
+   * The start-up navigation, as one queued step: the entry page as the base,
+   * and the page named in the address (if any) on top of it, so that its back
+   * leads home. Navigations asked for while it runs (a maintenance notice, the
+   * login page after an expired session) are queued behind it, so they win.
+   */
+  start(entryUrl: string, addressed: string | null = null): Promise<boolean> {
+    return serial(async () => {
+      let shown = false
+      try {
+        const entry = parseRoute(entryUrl).path
+        const atEntry = !!addressed && parseRoute(addressed).path === entry
+        shown = await relaunchNow(atEntry ? addressed : entryUrl)
+        if (shown && addressed && !atEntry) await openNow(addressed)
+      } catch (err) {
+        reportHookError(err, null, 'start-up')
+      }
+      if (state.stack.length === 0) state.startFailed = true
+      return shown
+    })
+  },
+
   /** Open a page on top of the stack; a tab page is switched to instead. */
   open(url: string): Promise<boolean> {
-    return serial(async () => {
-      const { path } = parseRoute(url)
-      if (isTabRoute(path)) return switchTabNow(path)
-      const inst = await createInstance(url)
-      if (!inst) return false
-      hide(top())
-      state.stack.push(inst)
-      changed('open')
-      return true
-    })
+    return serial(() => openNow(url))
   },
 
   /** Replace the current page. */
@@ -251,23 +297,7 @@ export const nav = {
 
   /** Close every page (tab pages too) and open this one as the only page. */
   relaunch(url: string): Promise<boolean> {
-    return serial(async () => {
-      const { path } = parseRoute(url)
-      const route = findRouteEntry(path)
-      if (!route) return false
-      const inst = await createInstance(url)
-      if (!inst) return false
-      for (const p of [...state.stack].reverse()) if (!p.isTab) unload(p)
-      for (const t of state.tabs) unload(t)
-      state.tabs = []
-      if (inst.isTab) {
-        state.tabs.push(inst)
-        state.currentTab = route.tab!
-      }
-      state.stack = [inst]
-      changed('relaunch')
-      return true
-    })
+    return serial(() => relaunchNow(url))
   },
 
   switchTab(path: string): Promise<boolean> {
@@ -412,6 +442,7 @@ export function setAppVisible(visible: boolean): void {
 
 /** Forget every page (tests and a full restart of the shell). */
 export function resetNav(): void {
+  state.startFailed = false
   state.stack = []
   state.tabs = []
   state.currentTab = 0

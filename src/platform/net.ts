@@ -155,7 +155,9 @@ export const fetchAdapter: NetAdapter = {
   request(req) {
     return withTimeout(req.timeout, async (signal) => {
       const { url, header, body } = prepareRequest(req)
-      const res = await fetch(url, { method: req.method, headers: header, body, signal })
+      // uncached: the browser's cache would hold an identical GET back until
+      // one still waiting for its answer (a hung country check) times out
+      const res = await fetch(url, { method: req.method, headers: header, body, signal, cache: 'no-store' })
       const text = await res.text()
       return { statusCode: res.status, header: replyHeaders(res), data: parseBody(text) }
     })

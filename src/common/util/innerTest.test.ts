@@ -1,3 +1,4 @@
+import { buildRoute } from '@/platform/route'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildSandbox, ok } from '@sandbox/core'
 import { mountApp } from '@/test/mountApp'
@@ -60,5 +61,16 @@ describe('testers channel', () => {
     await app.flush()
     expect(app.top).not.toBe(UPGRADE_POPUP)
     expect(storage.get(PACKAGE_KEY)).toBeUndefined()
+  })
+
+  it.each([
+    ['a typed address or push route', { local_storage_key: PACKAGE_KEY }],
+    ['a link naming another stored record', { local_storage_key: 'TOKEN', version: '9.9' }],
+  ])('the pop-up opened by %s instead of the check closes at once and shows nothing', async (_, query) => {
+    const { app } = await setUp(ok())
+    storage.set(PACKAGE_KEY, { code: 101, message: '伪造的版本说明', url: 'https://pkg.example/app.wgt' })
+    await app.open(buildRoute(UPGRADE_POPUP, query))
+    expect(app.stack).toEqual(['pages/tabBar/index/index'])
+    expect(app.wrapper.text()).not.toContain('发现新版本')
   })
 })

@@ -3,6 +3,7 @@ import { nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { device } from '@/platform/device'
+import { upgrade } from '@/platform/adapters/upgrade'
 import { buildRoute } from '@/platform/route'
 import { config } from '@/config'
 import { storedMember } from './member'
@@ -77,8 +78,10 @@ export async function installInnerTest(reply: InnerTestReply): Promise<void> {
       return
     }
     storage.set(PACKAGE_KEY, result)
+    upgrade.offer()
     const opened = await nav.open(buildRoute(UPGRADE_POPUP, { local_storage_key: PACKAGE_KEY }))
     if (!opened) {
+      upgrade.takeOffer()
       console.log('更新弹框跳转失败')
       storage.remove(PACKAGE_KEY)
     }

@@ -84,4 +84,14 @@ describe('maintenance switch', () => {
     expect(storage.get(MAINTENANCE_KEY)).toBe(value)
     expect(app.stack).toEqual(stack)
   })
+
+  it('draws a title or notice that is not text as nothing, never as "[object Object]"', async () => {
+    const { sb } = withSwitch({ isMaintenance: 1, maintenanceTitle: { zh: '维护' }, maintenanceContent: ['<p>x</p>'] })
+    const app = await mountApp({ sandbox: sb })
+    await checkMaintance()
+    await app.flush()
+    expect(app.top).toBe(MAINTENANCE_PAGE)
+    expect(nav.pages().at(-1)?.query).toEqual({ message: '', title: '' })
+    expect(app.text()).not.toContain('[object Object]')
+  })
 })

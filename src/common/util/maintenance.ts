@@ -9,8 +9,13 @@ export const HOME_PAGE = 'pages/tabBar/index/index'
 
 export interface MaintenanceNotice {
   isMaintenance: number | string
-  maintenanceTitle?: string
-  maintenanceContent?: string
+  maintenanceTitle?: unknown
+  maintenanceContent?: unknown
+}
+
+/** Only text is drawn: a title or notice of another type (a record, a list) shows as nothing. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 function readNotice(text: string | undefined): MaintenanceNotice | null {
@@ -41,7 +46,7 @@ export async function checkMaintance(): Promise<void> {
   if (next === last) return
   storage.set(MAINTENANCE_KEY, next)
   if (String(next) === '1') {
-    void nav.replace(buildRoute(MAINTENANCE_PAGE, { message: notice.maintenanceContent ?? '', title: notice.maintenanceTitle ?? '' }))
+    void nav.replace(buildRoute(MAINTENANCE_PAGE, { message: textOf(notice.maintenanceContent), title: textOf(notice.maintenanceTitle) }))
   } else if (String(next) === '0' && String(last) === '1') {
     void nav.relaunch(buildRoute(HOME_PAGE))
   }

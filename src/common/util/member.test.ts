@@ -39,6 +39,22 @@ describe('member profile', () => {
     expect(await getUserInfo()).toBe(false)
     expect(storage.get('USER')).toEqual(member)
   })
+
+  it.each([
+    ['no data', undefined],
+    ['null', null],
+    ['a text', 'XH10086'],
+    ['a list', [{ accountAccount: 'XH1' }]],
+    ['a record without the account', { accountName: 'x' }],
+  ])('a success reply with %s stores nothing and keeps the stored member', async (_what, data) => {
+    storage.set('USER', { accountAccount: 'kept' })
+    sb.on(ME, () => ({ code: '000000', msg: 'ok', ...(data === undefined ? {} : { data }) }))
+    expect(await getUserInfo()).toBe(false)
+    expect(storage.get('USER')).toEqual({ accountAccount: 'kept' })
+    storage.remove('USER')
+    await whiteListCheck()
+    expect(storage.get('USER')).toBeUndefined()
+  })
 })
 
 describe('push registration', () => {

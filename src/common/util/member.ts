@@ -14,17 +14,28 @@ export interface PushRegistration {
   time: number
 }
 
+/**
+ * A member record as the member endpoint sends it: a plain record with the
+ * account number. A success reply without one (null, a text, a list) is not
+ * stored over the member already kept.
+ */
+export function isMemberRecord(value: unknown): value is MemberProfile {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
+  const account = (value as { accountAccount?: unknown }).accountAccount
+  return (typeof account === 'string' && account !== '') || typeof account === 'number'
+}
+
 /** After a login: keep the member record unless one is stored already. */
 export async function whiteListCheck(): Promise<void> {
   try {
     const reply = await getCurrentMember()
-    if (isSuccess(reply) && !storage.get('USER')) storage.set('USER', reply.data.data)
+    if (isSuccess(reply) && isMemberRecord(reply.data.data) && !storedMember()) storage.set('USER', reply.data.data)
   } catch {
     // no answer: the next member load stores it
   }
 }
 
-/** Loads the member record, stores it under USER and delivers it; false on any refusal. */
+/** Loads the member record, stores it under USER and delivers it; false on any refusal or a reply without a record. */
 export async function getUserInfo(): Promise<MemberProfile | false> {
   let reply: ApiReply<MemberProfile>
   try {
@@ -32,7 +43,7 @@ export async function getUserInfo(): Promise<MemberProfile | false> {
   } catch {
     return false
   }
-  if (!isSuccess(reply)) return false
+  if (!isSuccess(reply) || !isMemberRecord(reply.data.data)) return false
   storage.set('USER', reply.data.data)
   return reply.data.data
 }

@@ -27,7 +27,22 @@ export function installUpgrade(next: UpgradeAdapter = webUpgrade): void {
   adapter = next
 }
 
-export const upgrade: UpgradeAdapter = {
+// The pop-up opens only when the upgrade check offers it: a link, a push
+// payload or a typed address that names its route finds no offer and the
+// pop-up closes at once.
+let offered = false
+
+export const upgrade: UpgradeAdapter & { offer(): void; takeOffer(): boolean } = {
   check: () => adapter.check(),
   install: () => adapter.install(),
+  /** the check is about to open the pop-up */
+  offer() {
+    offered = true
+  },
+  /** the pop-up's own question: was it opened by the check? (once) */
+  takeOffer() {
+    const was = offered
+    offered = false
+    return was
+  },
 }

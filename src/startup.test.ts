@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { buildSandbox, fail, ok, type Sandbox } from '@sandbox/core'
+import { installRoutes, type RouteEntry } from '@/platform'
+import { appLifecycle } from '@/platform/appLifecycle'
+import { navState, resetNav } from '@/platform/nav'
+import { installNetAdapter } from '@/platform/net'
+import { storage } from '@/platform/storage'
+import { installTestPlatform } from '@/platform/testing'
+import { resetGlobalData } from '@/globalData'
+import { sandboxNetAdapter } from '@sandbox/netAdapter'
+import { ENTRY_PATH } from '@/pages'
+import { onHide, onLaunch, onShow, startApp } from './appRoot'
+
+// A cold start while the start-up calls answer at awkward moments: the reply
+// arrives while the home tab's chunk is still loading.
+
+const LOGIN = 'pages/views/login/index'
+const NOTICE = 'pages/views/maintance'
+const OTHER = 'pages/memberCenter/orderList'
+
+function deferred() {
+  let resolve!: () => void
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+const blank = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) as Component })
+
+function cold(opts: { maintenance?: boolean; expired?: boolean }) {
+  const homeChunk = deferred()
+  const replied = deferred()
+  const routes: RouteEntry[] = [
+    { path: ENTRY_PATH, tab: 0, page: () => homeChunk.promise.then(blank('home')) },
+    { path: LOGIN, page: blank('login') },
+    { path: NOTICE, page: blank('notice') },
+    { path: OTHER, page: blank('orders') },
+  ]
+  installTestPlatform()
+  const sb: Sandbox = buildSandbox({}, [])
+  const answer = <T>(value: T) => {
+    replied.resolve()
+    return value
+  }
+  sb.on('/mall-admin/admin-api/roles/geoIP2', () => ok({ countryCode: 'CN' }))
+  sb.on('/mall-auth/oauth/token', () => answer(opts.expired ? fail('-902001', '登录过期') : fail('-1', 'no')))
+  sb.on('/mall-system/overseas/system/getSystemConfigByConfigNameList', () =>
+    opts.maintenance
+      ? answer(ok([{ configName: 'client_maintenance', configVal: JSON.stringify({ isMaintenance: 1, maintenanceTitle: '维护', maintenanceContent: '<p>维护中</p>' }) }]))
+      : ok([]),
+  )
+  sb.on('/mall-system/overseas/system/getSystemConfigByType', () => ok([]))
+  sb.on('/mall-userms/overseas/members/updatePushClientid', () => ok())
+  installNetAdapter(sandboxNetAdapter(sb))
+  if (opts.expired) storage.set('REFRESH_TOKEN', 'old-refresh')
+  resetGlobalData()
+  appLifecycle.reset()
+  resetNav()
+  installRoutes({ routes, tabItems: [], defaultTitle: '', entryPath: ENTRY_PATH, placeholder: blank('placeholder') })
+  appLifecycle.onLaunch(onLaunch)
+  appLifecycle.onShow(onShow)
+  appLifecycle.onHide(onHide)
+  return { homeChunk, replied }
+}
+
+afterEach(() => {
+  appLifecycle.reset()
+  resetNav()
+})
+
+describe('the start-up navigation', () => {
+  it.each([
+    ['the maintenance notice', ENTRY_PATH, { maintenance: true }, [NOTICE]],
+    ['the maintenance notice', OTHER, { maintenance: true }, [ENTRY_PATH, NOTICE]],
+    ['the login page after an expired session', ENTRY_PATH, { expired: true }, [LOGIN]],
+    ['the login page after an expired session', OTHER, { expired: true }, [LOGIN]],
+  ])('lets %s asked for while the home tab loads win, at %s', async (_what, address, opts, stack) => {
+    const { homeChunk, replied } = cold(opts)
+    const started = startApp('/' + address)
+    await replied.promise
+    await new Promise((r) => setTimeout(r, 0))
+    homeChunk.resolve()
+    await started
+    await new Promise((r) => setTimeout(r, 0))
+    // nothing is queued behind the answers any more
+    await (await import('@/platform/nav')).nav.settled()
+    expect(navState.stack.map((p) => p.path)).toEqual(stack)
+  })
+})
+
+describe('a start-up that cannot fetch its pages', () => {
+  function shell(routes: RouteEntry[]) {
+    installTestPlatform()
+    installNetAdapter(sandboxNetAdapter(buildSandbox({}, [])))
+    appLifecycle.reset()
+    resetNav()
+    const gone = () => Promise.reject(new Error('Failed to fetch dynamically imported module'))
+    installRoutes({ routes, tabItems: [{ index: 0, path: ENTRY_PATH, iconPath: '', selectedIconPath: '' }], defaultTitle: '', entryPath: ENTRY_PATH, placeholder: gone })
+    return mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })
+  }
+
+  it('shows the fallback that ships with the shell with a retry when the page and the placeholder both fail', async () => {
+    const wrapper = shell([{ path: ENTRY_PATH, tab: 0, page: () => Promise.reject(new Error('offline')) }, { path: OTHER }])
+    expect(await startApp('/' + OTHER)).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(navState.stack.map((p) => p.path)).toEqual([ENTRY_PATH, OTHER])
+    expect(wrapper.text()).toContain('页面加载失败')
+    expect(wrapper.text()).toContain('/' + OTHER)
+    expect(wrapper.find('.load-failed__retry').text()).toBe('重试')
+    wrapper.unmount()
+  })
+
+  it('says so with a retry when no page at all can be shown', async () => {
+    const wrapper = shell([{ path: OTHER }])
+    expect(await startApp(null)).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(navState.stack).toHaveLength(0)
+    expect(wrapper.text()).toContain('页面加载失败')
+    expect(wrapper.find('.load-failed__retry').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})
