@@ -1,10 +1,9 @@
 import type { App } from 'vue'
-import { nav, ui, storage, net, device, upgrade, appLifecycle } from '@/platform'
+import { nav, storage, net, device, upgrade, appLifecycle } from '@/platform'
 import { ENTRY_PATH } from '@/pages'
-import { apiPost, FORM_HEADER } from '@/common/http/request'
 import { getSystemConfigByType } from '@/common/http/system'
-import type { SystemConfigEntry } from '@/common/http/types'
-import type { TokenReply } from '@/common/http/auth'
+import { isSuccess, type SystemConfigEntry } from '@/common/http/types'
+import { refreshSession } from '@/common/session'
 import { checkLocalPushId } from '@/common/util/member'
 import { registerPushHandler } from '@/common/push/pushHandler'
 import { getUnreadMsgCount } from '@/common/push/unreadCounts'
@@ -66,50 +65,14 @@ export function onHide(): void {
   start(getUnreadMsgCount)
 }
 
-/** The one token refresh of each launch. */
-export async function refreshToken(): Promise<void> {
-  const refresh = await storage.getAsync<string>('REFRESH_TOKEN')
-  if (refresh === undefined || refresh === null) return
-  let reply
-  try {
-    reply = await apiPost<TokenReply>(
-      '/mall-auth/oauth/token',
-      { grant_type: 'refresh_token', refresh_token: String(refresh) },
-      { Authorization: 'Basic ' + config.clientCredential, ...FORM_HEADER },
-      0,
-      0,
-    )
-  } catch {
-    return // no answer: tokens stay, no second attempt in this launch
-  }
-  const body = reply.data
-  const tokens = body.data
-  const complete = !!tokens && [tokens.access_token, tokens.token_type, tokens.refresh_token].every((v) => typeof v === 'string' && v !== '')
-  if (body.code === '000000' && complete) {
-    const previous = { refresh: storage.get<string>('REFRESH_TOKEN'), token: storage.get<string>('TOKEN') }
-    const stored =
-      (await storage.setAsync('REFRESH_TOKEN', tokens.refresh_token)) &&
-      (await storage.setAsync('TOKEN', tokens.token_type + ' ' + tokens.access_token))
-    if (stored) {
-      globalData.isLogin = true
-    } else {
-      // a full store: put the old pair back rather than keep a mixed one
-      storage.set('REFRESH_TOKEN', previous.refresh)
-      storage.set('TOKEN', previous.token)
-    }
-  } else if (body.code === '-902001') {
-    storage.clear()
-    ui.showToast({ title: '登录过期', icon: 'error' })
-    void nav.relaunch('/pages/views/login/index')
-    globalData.isLogin = false
-  }
-}
+/** The one token refresh of each launch (the session owner's). */
+export const refreshToken = refreshSession
 
 /** The fee configuration: the "fee" map and the whole "fee_range" envelope. */
 export function querySystemConfigBatch(): void {
   getSystemConfigByType(globalData.systemConfigType)
     .then((reply) => {
-      if (reply.data.code !== '000000') return
+      if (!isSuccess(reply)) return
       const map: Record<string, string> = {}
       const rows: SystemConfigEntry[] = Array.isArray(reply.data.data) ? reply.data.data : []
       for (const row of rows) if (row && typeof row.configName === 'string') map[row.configName] = row.configVal
@@ -119,7 +82,7 @@ export function querySystemConfigBatch(): void {
     .catch(() => undefined)
   getSystemConfigByType('fee_range')
     .then((reply) => {
-      if (reply.data.code === '000000') globalData.feeRange = reply.data
+      if (isSuccess(reply)) globalData.feeRange = reply.data
     })
     .catch(() => undefined)
 }

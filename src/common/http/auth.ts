@@ -80,8 +80,13 @@ export function deviceBlock(fallbackAppId = false): DeviceBlock | null {
 }
 
 // The token endpoint authenticates the app itself, so the stored token never goes with a grant.
-function grant<T = TokenReply>(fields: Fields) {
-  return apiPost<T>(TOKEN_PATH, fields, { ...FORM_HEADER, Authorization: 'Basic ' + config.clientCredential }, 0)
+function grant<T = TokenReply>(fields: Fields, loading?: number) {
+  return apiPost<T>(TOKEN_PATH, fields, { ...FORM_HEADER, Authorization: 'Basic ' + config.clientCredential }, 0, loading)
+}
+
+/** The launch's refresh: quiet, without the loading indicator. */
+export function tokenByRefresh(refreshToken: string) {
+  return grant({ grant_type: 'refresh_token', refresh_token: refreshToken }, 0)
 }
 
 export function sendSmsCode(phoneNumber: string, nationalCode?: NationalCode) {

@@ -2,8 +2,8 @@ import { net, type NetRequest, type NetReply, type UploadReply } from '@/platfor
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { config } from '@/config'
-import { globalData } from '@/globalData'
-import type { ApiReply, ApiResponse } from './types'
+import { ResultCode, type ApiReply, type ApiResponse } from './types'
+import { authorization } from '../session'
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
 
@@ -52,12 +52,7 @@ export const httpClient = {
 
   /** The stored token; clears the login flag when none is stored. */
   getToken(): string {
-    const token = storage.get<string>('TOKEN')
-    if (!token) {
-      globalData.isLogin = false
-      return ''
-    }
-    return String(token)
+    return authorization()
   },
 
   async beforeRequest(options: RequestOptions): Promise<NetRequest> {
@@ -89,7 +84,7 @@ export const httpClient = {
       .then((reply) => {
         const body = reply.data
         if (!body || typeof body !== 'object') return
-        const country = body.code === '000000' ? body.data?.countryCode : undefined
+        const country = body.code === ResultCode.SUCCESS ? body.data?.countryCode : undefined
         storage.set('BASE_API', country && country !== 'CN' ? config.overseasURL : config.baseURL)
       })
       .catch(() => {
@@ -201,7 +196,7 @@ export async function uploadToServer<T = unknown>(opts: UploadOptions): Promise<
       url: config.baseURL + opts.path,
       files: opts.files,
       formData: opts.formData,
-      header: { Authorization: String(storage.get<string>('TOKEN') ?? '') },
+      header: { Authorization: authorization() },
     })
     let parsed: unknown
     try {
