@@ -34,13 +34,13 @@ describe('the session owner', () => {
     expect([storage.get('TOKEN'), storage.get('REFRESH_TOKEN'), globalData.isLogin]).toEqual(['bearer s1', undefined, true])
   })
 
-  it('drops a half-finished WeChat sign-in: TEMP_TOKEN and TOKEN go, REFRESH_TOKEN stays', async () => {
-    await mountApp({ storage: { TOKEN: 'bearer w', REFRESH_TOKEN: 'r' } })
+  it('drops a half-finished WeChat sign-in: both tokens and TEMP_TOKEN go, so the next launch cannot sign it in again', async () => {
+    await mountApp({ storage: { TOKEN: 'bearer w', REFRESH_TOKEN: 'r', dark: true } })
     expect(dropPendingSignIn()).toBe(false)
     markPhoneBindingPending()
     expect(storage.get('TEMP_TOKEN')).toBe('true')
     expect(dropPendingSignIn()).toBe(true)
-    expect(storage.keys().sort()).toEqual(['REFRESH_TOKEN'])
+    expect(storage.keys()).toEqual(['dark'])
   })
 
   it('clears the whole store but the keys it is told to keep', async () => {

@@ -79,11 +79,16 @@ export function clearPhoneBindingPending(): void {
   storage.remove(TEMP_TOKEN)
 }
 
-/** A half-finished WeChat sign-in is dropped: the user is signed out. */
+/**
+ * A half-finished WeChat sign-in is dropped: the user is signed out. The
+ * refresh token goes too, or the next launch would sign that phone-less
+ * account in again.
+ */
 export function dropPendingSignIn(): boolean {
   if (!isPhoneBindingPending()) return false
   storage.remove(TEMP_TOKEN)
   storage.remove(TOKEN)
+  storage.remove(REFRESH_TOKEN)
   return true
 }
 
