@@ -3,7 +3,6 @@ import { nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { device } from '@/platform/device'
-import { buildRoute } from '@/platform/route'
 import { config } from '@/config'
 import { storedMember } from './member'
 
@@ -77,7 +76,7 @@ export async function installInnerTest(reply: InnerTestReply): Promise<void> {
       return
     }
     storage.set(PACKAGE_KEY, result)
-    const opened = await nav.open(buildRoute(UPGRADE_POPUP, { local_storage_key: PACKAGE_KEY }))
+    const opened = await nav.to(UPGRADE_POPUP, { local_storage_key: PACKAGE_KEY })
     if (!opened) {
       console.log('更新弹框跳转失败')
       storage.remove(PACKAGE_KEY)
