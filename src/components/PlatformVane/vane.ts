@@ -16,8 +16,8 @@ export type VaneType = 'search' | 'result' | string
 export type VanePermissions = Record<MarketPermission, boolean>
 
 function storedFlag(key: MarketPermission): boolean {
-  const record: unknown = storage.get(key)
-  return !!(record && typeof record === 'object' && (record as { data?: unknown }).data)
+  const record = storage.get(key)
+  return !!(record && typeof record === 'object' && record.data)
 }
 
 export function readPermissions(): VanePermissions {
