@@ -2,27 +2,30 @@
 // Each page becomes its own chunk through `page`; an entry without `page` opens
 // the shared "not available yet" page until its page is built.
 import type { RouteEntry, TabBarStyle, TabItem, TitleBarButton } from './platform/routeTypes'
+import { CART_TAB, COLLECT_TAB, HOME_TAB, MEMBER_CENTER_TAB, MESSAGES_TAB, tabPaths, type TabPagePath } from './tabs'
 
 export const DEFAULT_TITLE = '云帆购'
-export const ENTRY_PATH = 'pages/tabBar/index/index'
-/** Tab indices that other modules put badges on. */
-export const MESSAGES_TAB = 3
-export const MEMBER_CENTER_TAB = 4
+export const ENTRY_PATH = tabPaths[HOME_TAB]
 
 const readAllButton: TitleBarButton = { text: '全部已读' }
 const addButton: TitleBarButton = { text: '新增', color: '#333333' }
 const translateButton: TitleBarButton = { text: '翻译', color: '#FFFFFF', background: '#FF6A00', width: 60 }
 
-export const routes: RouteEntry[] = [
-  { path: ENTRY_PATH, title: '首页', bar: 'own', tab: 0 },
+/** Keeps each path's own text in the table's type, so that `RoutePath` lists them. */
+function defineRoutes<P extends string>(entries: RouteEntry<P>[]): RouteEntry<P>[] {
+  return entries
+}
+
+export const routes = defineRoutes([
+  { path: ENTRY_PATH, title: '首页', bar: 'own', tab: HOME_TAB },
   { path: 'pages/views/login/index', title: '登录', bar: 'own' },
   { path: 'pages/views/login/loginByPwd', title: '密码登录', bar: 'own' },
   { path: 'pages/views/login/logByVerify', title: '验证码登录', bar: 'own' },
   { path: 'pages/views/login/forgotPwd', title: '找回密码', bar: 'own' },
-  { path: 'pages/tabBar/collect/index', bar: 'own', tab: 1, pullDown: true },
-  { path: 'pages/tabBar/message/index', title: '消息', bar: 'own', tab: MESSAGES_TAB },
-  { path: 'pages/tabBar/memberCenter/index', title: '个人中心', bar: 'float', tab: MEMBER_CENTER_TAB, pullDown: true },
-  { path: 'pages/tabBar/cart/index', bar: 'own', tab: 2, pullDown: true },
+  { path: tabPaths[COLLECT_TAB], bar: 'own', tab: COLLECT_TAB, pullDown: true },
+  { path: tabPaths[MESSAGES_TAB], title: '消息', bar: 'own', tab: MESSAGES_TAB },
+  { path: tabPaths[MEMBER_CENTER_TAB], title: '个人中心', bar: 'float', tab: MEMBER_CENTER_TAB, pullDown: true },
+  { path: tabPaths[CART_TAB], bar: 'own', tab: CART_TAB, pullDown: true },
   { path: 'pages/index/search/index', title: '搜索', bar: 'own' },
   { path: 'pages/index/mercari/list', title: '煤炉', bar: 'own' },
   { path: 'pages/index/mercari/discountSection', title: '煤炉', bar: 'own', pullDown: true },
@@ -130,17 +133,27 @@ export const routes: RouteEntry[] = [
   { path: 'pages/memberCenter/function-ticket/index', bar: 'own', pullDown: true },
   { path: 'pages/index/descDetail/inviteActive', bar: 'own' },
   { path: 'pages/memberCenter/couponCollectionCenter', title: '领券中心', bar: 'float' },
-]
+])
+
+/** Every path of the table: `buildRoute` and the `nav.to…` helpers take only these. */
+export type AppRoutePath = (typeof routes)[number]['path']
+
+declare module './platform/route' {
+  interface RouteRegistry {
+    path: AppRoutePath
+    tabPath: TabPagePath
+  }
+}
 
 const icon = (name: string) => `/static/tabbar-icon/${name}.png`
 
 // Icon-only tabs; the order is the tab index.
 export const tabItems: TabItem[] = [
-  { index: 0, path: ENTRY_PATH, iconPath: icon('index'), selectedIconPath: icon('index_seleted') },
-  { index: 1, path: 'pages/tabBar/collect/index', iconPath: icon('collect'), selectedIconPath: icon('collect_seleted') },
-  { index: 2, path: 'pages/tabBar/cart/index', iconPath: icon('car'), selectedIconPath: icon('car_seleted'), tall: true },
-  { index: MESSAGES_TAB, path: 'pages/tabBar/message/index', iconPath: icon('message'), selectedIconPath: icon('message_seleted') },
-  { index: MEMBER_CENTER_TAB, path: 'pages/tabBar/memberCenter/index', iconPath: icon('user_center'), selectedIconPath: icon('user_center_seleted') },
+  { index: HOME_TAB, path: ENTRY_PATH, iconPath: icon('index'), selectedIconPath: icon('index_seleted') },
+  { index: COLLECT_TAB, path: tabPaths[COLLECT_TAB], iconPath: icon('collect'), selectedIconPath: icon('collect_seleted') },
+  { index: CART_TAB, path: tabPaths[CART_TAB], iconPath: icon('car'), selectedIconPath: icon('car_seleted'), tall: true },
+  { index: MESSAGES_TAB, path: tabPaths[MESSAGES_TAB], iconPath: icon('message'), selectedIconPath: icon('message_seleted') },
+  { index: MEMBER_CENTER_TAB, path: tabPaths[MEMBER_CENTER_TAB], iconPath: icon('user_center'), selectedIconPath: icon('user_center_seleted') },
 ]
 
 export const lightTabBarStyle: TabBarStyle = {

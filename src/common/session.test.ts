@@ -46,7 +46,7 @@ describe('the session owner', () => {
   it('clears the whole store but the keys it is told to keep', async () => {
     await mountApp({ storage: { TOKEN: 'bearer t', REFRESH_TOKEN: 'r', isAgree: true, dark: true } })
     globalData.isLogin = true
-    clearSession(['REFRESH_TOKEN', 'dark', 'missing'])
+    clearSession(['REFRESH_TOKEN', 'dark', 'USER'])
     expect(storage.keys().sort()).toEqual(['REFRESH_TOKEN', 'dark'])
     expect(globalData.isLogin).toBe(false)
   })

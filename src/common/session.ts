@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage'
+import type { StorageKey } from '@/platform/storageKeys'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import { buildRoute } from '@/platform/route'
@@ -12,9 +13,9 @@ import { tokenByRefresh, type TokenReply } from './http/auth'
 // (the HTTP client, the app root, the login pages, the gates) goes through here.
 
 export const LOGIN_PAGE = 'pages/views/login/index'
-const TOKEN = 'TOKEN'
-const REFRESH_TOKEN = 'REFRESH_TOKEN'
-const TEMP_TOKEN = 'TEMP_TOKEN'
+const TOKEN = 'TOKEN' satisfies StorageKey
+const REFRESH_TOKEN = 'REFRESH_TOKEN' satisfies StorageKey
+const TEMP_TOKEN = 'TEMP_TOKEN' satisfies StorageKey
 
 /** The stored `Authorization` value; '' (and the login flag cleared) when none is stored. */
 export function authorization(): string {
@@ -92,11 +93,18 @@ export function dropPendingSignIn(): boolean {
   return true
 }
 
+function kept<K extends StorageKey>(key: K): () => void {
+  const value = storage.get(key)
+  return () => {
+    if (value !== undefined) storage.set(key, value)
+  }
+}
+
 /** Clears this app's whole store (log-out, account deletion, an expired session), keeping the keys named. */
-export function clearSession(keep: readonly string[] = []): void {
-  const saved = keep.map((k) => [k, storage.get<unknown>(k)] as const)
+export function clearSession(keep: readonly StorageKey[] = []): void {
+  const restores = keep.map(kept)
   storage.clear()
-  for (const [k, v] of saved) if (v !== undefined) storage.set(k, v)
+  for (const restore of restores) restore()
   globalData.isLogin = false
 }
 

@@ -1,7 +1,7 @@
 // The phone-platform layer: pages are written against this small API, and
 // nothing else in the app touches browser APIs directly.
-export { nav, tabBar, installRoutes, findRouteEntry, isTabRoute } from './nav'
-export { buildRoute, parseRoute, parseJsonParam, type Query, type QueryInput } from './route'
+export { nav, tabBar, installRoutes, findRouteEntry, isRoutePath, isTabRoute } from './nav'
+export { buildRoute, parseRoute, parseJsonParam, type Query, type QueryInput, type RoutePath, type TabPath } from './route'
 export {
   onLoad,
   onShow,
@@ -17,7 +17,7 @@ export {
 } from './lifecycle'
 export { appLifecycle } from './appLifecycle'
 export { ui, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
-export { storage } from './storage'
+export { storage, type StorageKey, type StorageValues } from './storage'
 export { net, type NetRequest, type NetReply, type NetFailure } from './net'
 export { clipboard } from './clipboard'
 export { device, type SystemInfo } from './device'

@@ -1,5 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
-import { buildRoute, parseRoute, type Query, type QueryInput } from './route'
+import { buildRoute, parseRoute, type Query, type QueryInput, type RoutePath, type TabPath } from './route'
 import type { RouteEntry, TabBarStyle, TabItem } from './routeTypes'
 import { emptyHooks, type PageInstance } from './pageTypes'
 import LoadFailed from './LoadFailed.vue'
@@ -80,6 +80,11 @@ export function findRouteEntry(path: string): RouteEntry | undefined {
   return routes().byPath.get(path.replace(/^\/+/, ''))
 }
 
+/** Whether a path from outside (a push payload, a banner, the address bar) is a page of the table. */
+export function isRoutePath(path: string): path is RoutePath {
+  return !!table && table.byPath.has(path.replace(/^\/+/, ''))
+}
+
 export function isTabRoute(path: string): boolean {
   return findRouteEntry(path)?.tab !== undefined
 }
@@ -154,7 +159,7 @@ async function createInstance(url: string): Promise<PageInstance | null> {
   const inst: PageInstance = reactive({
     id: nextId++,
     path: route.path,
-    url: buildRoute(route.path) + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
+    url: '/' + route.path + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
     route: markRaw(route),
     query,
     component: markRaw(component),
@@ -209,7 +214,7 @@ async function switchTabNow(path: string): Promise<boolean> {
   const current = top()
   if (current === inst && state.stack.length === 1) return true
   if (!inst) {
-    const created = await createInstance(buildRoute(route.path))
+    const created = await createInstance('/' + route.path)
     if (!created) return false
     inst = created
     state.tabs.push(inst)
@@ -252,6 +257,10 @@ async function relaunchNow(url: string): Promise<boolean> {
   return true
 }
 
+// Pages open pages through the typed helpers (`to`, `replaceWith`, `relaunchAt`,
+// `switchTo`), whose paths the type check holds against the route table. The
+// methods that take a URL serve routes built by `buildRoute` and routes from
+// outside; an unknown path opens nothing there and answers false.
 export const nav = {
   /**
    * The start-up navigation, as one queued step: the entry page as the base,
@@ -275,7 +284,27 @@ export const nav = {
     })
   },
 
-  /** Open a page on top of the stack; a tab page is switched to instead. */
+  /** Open a page of the table on top of the stack; a tab page is switched to instead. */
+  to(path: RoutePath, query?: QueryInput): Promise<boolean> {
+    return nav.open(buildRoute(path, query))
+  },
+
+  /** Replace the current page with a page of the table. */
+  replaceWith(path: RoutePath, query?: QueryInput): Promise<boolean> {
+    return nav.replace(buildRoute(path, query))
+  },
+
+  /** Close every page and open this page of the table as the only one. */
+  relaunchAt(path: RoutePath, query?: QueryInput): Promise<boolean> {
+    return nav.relaunch(buildRoute(path, query))
+  },
+
+  /** Switch to a tab page. */
+  switchTo(path: TabPath): Promise<boolean> {
+    return nav.switchTab(buildRoute(path))
+  },
+
+  /** Open the page of a URL on top of the stack; a tab page is switched to instead. */
   open(url: string): Promise<boolean> {
     return serial(() => openNow(url))
   },
@@ -345,7 +374,7 @@ export const nav = {
     return top()
   },
 
-  route(path: string, query?: QueryInput): string {
+  route(path: RoutePath, query?: QueryInput): string {
     return buildRoute(path, query)
   },
 

@@ -5,7 +5,20 @@
 export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
-export function buildRoute(path: string, query?: QueryInput): string {
+/**
+ * The app registers its route table's paths here (see src/pages.ts), so that
+ * the platform layer can type paths without knowing the app:
+ * `declare module './platform/route' { interface RouteRegistry { path: …; tabPath: … } }`.
+ */
+export interface RouteRegistry {}
+
+/** A path of the route table (no leading slash); any text until a table is registered. */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+/** A path of one of the tab pages. */
+export type TabPath = RouteRegistry extends { tabPath: infer P extends string } ? P : string
+
+/** Builds the route of a page of the table; a leading slash is tolerated. */
+export function buildRoute(path: RoutePath | `/${RoutePath}`, query?: QueryInput): string {
   const clean = path.replace(/^\/+/, '')
   const parts: string[] = []
   for (const [k, v] of Object.entries(query ?? {})) {

@@ -20,8 +20,8 @@ export interface TitleBarButton {
   width?: number
 }
 
-export interface RouteEntry {
-  path: string
+export interface RouteEntry<P extends string = string> {
+  path: P
   /** undefined: the default title shows; '': no title */
   title?: string
   bar?: BarMode

@@ -14,7 +14,10 @@ describe('storage', () => {
     backend.setItem('xhg:BROKEN', '{not json')
     expect(storage.get('USER')).toEqual({ accountAccount: 'A1' })
     expect(await storage.getAsync('TOKEN')).toBe('bearer x')
+    // keys outside the app's map: the store itself is under test
+    // @ts-expect-error no such key
     expect(storage.get('BROKEN')).toBeUndefined()
+    // @ts-expect-error no such key
     expect(storage.get('MISSING')).toBeUndefined()
     storage.clear()
     expect(storage.keys()).toEqual([])
@@ -29,9 +32,12 @@ describe('storage', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const cyclic: Record<string, unknown> = {}
     cyclic.self = cyclic
+    // @ts-expect-error no such key
     expect(storage.set('BIG', 'x')).toBe(false)
     installStorageBackend()
+    // @ts-expect-error no such key
     expect(storage.set('CYCLIC', cyclic)).toBe(false)
+    // @ts-expect-error no such key
     expect(storage.set('OK', 1)).toBe(true)
     warn.mockRestore()
   })

@@ -1,6 +1,9 @@
 // The app's key-value store. Values are kept as JSON under an app prefix, so
 // `clear` only touches this app's keys; a missing or unreadable value reads as
-// absent (undefined).
+// absent (undefined). Keys and their value types are listed in storageKeys.ts.
+import type { StorageKey, StorageValues } from './storageKeys'
+
+export type { StorageKey, StorageValues } from './storageKeys'
 
 export interface StorageBackend {
   getItem(key: string): string | null
@@ -73,6 +76,23 @@ function write(key: string, value: unknown): boolean {
   }
 }
 
+/** The keys whose values can be read as a `T`: those whose stored type fits it. */
+export type KeyReadableAs<T> = { [K in StorageKey]: StorageValues[K] extends T ? K : never }[StorageKey]
+
+// A value is read as its key's type; a reader that checks the shape itself
+// may ask for a wider type instead (`get<unknown>(key)`), never a narrower one.
+function get<K extends StorageKey>(key: K): StorageValues[K] | undefined
+function get<T>(key: KeyReadableAs<T>): T | undefined
+function get(key: StorageKey): unknown {
+  return read(key)
+}
+
+function getAsync<K extends StorageKey>(key: K): Promise<StorageValues[K] | undefined>
+function getAsync<T>(key: KeyReadableAs<T>): Promise<T | undefined>
+async function getAsync(key: StorageKey): Promise<unknown> {
+  return read(key)
+}
+
 function ownKeys(): string[] {
   const keys: string[] = []
   for (let i = 0; i < backend.length; i++) {
@@ -83,22 +103,23 @@ function ownKeys(): string[] {
 }
 
 export const storage = {
-  get: read,
-  set: write,
-  remove(key: string): void {
+  get,
+  /** false when the value could not be kept; `undefined` removes the key */
+  set<K extends StorageKey>(key: K, value: StorageValues[K] | undefined): boolean {
+    return write(key, value)
+  },
+  remove(key: StorageKey): void {
     backend.removeItem(PREFIX + key)
   },
   clear(): void {
     for (const k of ownKeys()) backend.removeItem(PREFIX + k)
   },
   keys: ownKeys,
-  async getAsync<T>(key: string): Promise<T | undefined> {
-    return read<T>(key)
-  },
-  async setAsync(key: string, value: unknown): Promise<boolean> {
+  getAsync,
+  async setAsync<K extends StorageKey>(key: K, value: StorageValues[K] | undefined): Promise<boolean> {
     return write(key, value)
   },
-  async removeAsync(key: string): Promise<void> {
+  async removeAsync(key: StorageKey): Promise<void> {
     backend.removeItem(PREFIX + key)
   },
   async clearAsync(): Promise<void> {

@@ -6,7 +6,7 @@ import { routes as appRoutes, tabItems, lightTabBarStyle, DEFAULT_TITLE, ENTRY_P
 import { installRoutes, nav, appLifecycle, type RouteEntry } from '@/platform'
 import { resetNav, navState } from '@/platform/nav'
 import { installNetAdapter } from '@/platform/net'
-import { storage } from '@/platform/storage'
+import { storage, type StorageKey, type StorageValues } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetGlobalData, globalData } from '@/globalData'
 import { createSandbox, type Sandbox } from '@sandbox/index'
@@ -67,7 +67,8 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const platform = installTestPlatform()
   const sandbox = opts.sandbox ?? createSandbox()
   installNetAdapter(sandboxNetAdapter(sandbox, opts.net))
-  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
+  // a test may seed any key and shape, also ones the app no longer reads
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k as StorageKey, v as StorageValues[StorageKey])
   resetGlobalData()
   appLifecycle.reset()
   resetNav()

@@ -1,9 +1,11 @@
-import { buildRoute, parseRoute, type QueryInput } from '@/platform/route'
-import { nav } from '@/platform/nav'
+import { buildRoute, parseRoute, type QueryInput, type RoutePath } from '@/platform/route'
+import { isRoutePath, nav } from '@/platform/nav'
 import { links } from '@/platform/links'
 import { push, type PushMessage } from '@/platform/adapters/push'
 import { requireChatPlugin } from '@/platform/adapters/chat'
 import { callCustomer } from '@/common/util/customer'
+import { PlatformCode, platforms } from '@/common/util/platformCode'
+import { MEMBER_CENTER_TAB, MESSAGES_TAB, tabPaths } from '@/tabs'
 
 /** What the back end puts, as JSON text, into the `data` field of a message's payload. */
 export interface PushPayload {
@@ -13,8 +15,6 @@ export interface PushPayload {
   url?: string
 }
 
-export const MESSAGES_TAB_PATH = 'pages/tabBar/message/index'
-export const MEMBER_CENTER_TAB_PATH = 'pages/tabBar/memberCenter/index'
 const OPEN_DELAY = 1000
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -54,11 +54,14 @@ export function jump(url: string): void {
 function openAppRoute(url: unknown): Promise<boolean> {
   if (typeof url !== 'string' || !url.startsWith('/')) return Promise.resolve(false)
   const { path, query } = parseRoute(url)
+  if (!isRoutePath(path)) return Promise.resolve(false)
   return nav.open(buildRoute(path, query))
 }
 
-function open(path: string, query?: QueryInput): Promise<boolean> {
-  return nav.open(buildRoute(path, query))
+const MERCARI_ITEM = platforms[PlatformCode.Mercari].itemPath
+
+function open(path: RoutePath, query?: QueryInput): Promise<boolean> {
+  return nav.to(path, query)
 }
 
 /** Acts on a tapped notification by its page type; anything unknown opens nothing. */
@@ -78,7 +81,7 @@ export function routePushPayload(payload: PushPayload): Promise<boolean> {
       return open('pages/memberCenter/orderDetail', { orderDetailNumber: business })
     case '5':
     case '6':
-      return open('pages/index/mercari/detail', { mid: business ?? idText(payload.mid) })
+      return open(MERCARI_ITEM, { mid: business ?? idText(payload.mid) })
     case '3':
       return open('pages/memberCenter/logicsDetail', { orderDetailNumber: business })
     case '4':
@@ -91,18 +94,18 @@ export function routePushPayload(payload: PushPayload): Promise<boolean> {
     case '10':
       return open('pages/memberCenter/wallet/list', { id: 'points' })
     case '15':
-      return open('pages/index/mercari/detail', { mid: business })
+      return open(MERCARI_ITEM, { mid: business })
     case '14':
       return open('pages/memberCenter/coupon/index')
     case '17':
       return open('pages/message/seller-update/index', { tabIndex: 2 })
     case 'mqMsg':
-      return nav.switchTab('/' + MEMBER_CENTER_TAB_PATH).then((switched) => {
+      return nav.switchTo(tabPaths[MEMBER_CENTER_TAB]).then((switched) => {
         if (switched) setTimeout(() => callCustomer(requireChatPlugin()), OPEN_DELAY)
         return switched
       })
     case 'sysMsg':
-      return nav.switchTab('/' + MESSAGES_TAB_PATH)
+      return nav.switchTo(tabPaths[MESSAGES_TAB])
     default:
       return Promise.resolve(false)
   }

@@ -5,7 +5,7 @@ import { requireChatPlugin } from '@/platform/adapters/chat'
 import { getCountSystemNoticeUnRead } from '@/common/http/online'
 import { isSuccess } from '@/common/http/types'
 import { bus } from '@/common/bus'
-import { MEMBER_CENTER_TAB, MESSAGES_TAB } from '@/pages'
+import { MEMBER_CENTER_TAB, MESSAGES_TAB } from '@/tabs'
 
 /** Notice types that count as unread messages. */
 export const UNREAD_NOTICE_TYPES = '2,3,4,5,6,7,11,12,13,14'
@@ -15,7 +15,7 @@ export const NEW_NOTICE_TEXT = '您有新的未读消息'
 export const NEW_CHAT_TEXT = '客服回复您了'
 
 // The last announced count is remembered so that the same count is announced once.
-function announceIfNew(key: string, count: number, content: string, pageType: 'sysMsg' | 'mqMsg'): void {
+function announceIfNew(key: typeof NEW_MSG_KEY | typeof NEW_MQMSG_KEY, count: number, content: string, pageType: 'sysMsg' | 'mqMsg'): void {
   const stored = storage.get<unknown>(key)
   if (stored !== undefined && stored !== null && Number(stored) === count) return
   storage.set(key, count)

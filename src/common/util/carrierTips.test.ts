@@ -40,6 +40,7 @@ describe('getLogicsCompanyTips', () => {
     ['the record has no time', { tipList: tips }],
     ['the record is stale, even though it holds the tip', { tipList: [{ name: 'SF', value: '旧提示' }], time: T0 - AGE - 1 }],
   ])('gives no tip while %s, and the next pick after the reply shows it', async (_, stored) => {
+    // @ts-expect-error records of other shapes too
     storage.set(KEY, stored)
     expect(getLogicsCompanyTips('SF')).toBe('')
     expect(getLogicsCompanyTips('EMS')).toBe('')

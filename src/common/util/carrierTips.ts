@@ -48,7 +48,7 @@ function refreshTips(): void {
  * record gives "" now and is refreshed for the next pick.
  */
 export function getLogicsCompanyTips(companyCode: string): string {
-  const stored = storage.get<StoredCarrierTips>(LOGICS_COMPANY_TIPS_KEY)
+  const stored = storage.get(LOGICS_COMPANY_TIPS_KEY)
   const time = stored && typeof stored === 'object' ? stored.time : undefined
   if (typeof time !== 'number' || !Number.isFinite(time) || Date.now() - time > CARRIER_TIPS_MAX_AGE) {
     refreshTips()

@@ -16,6 +16,7 @@ const oldTree = [{ goodsName: '旧分类', goodsGrade: 2, children: [] }]
 let sb: Sandbox
 const fetches = () => sb.requests.to(GOODS_TYPE)
 const platformList = (site: string, goodsTypeLastModified: unknown) =>
+  // @ts-expect-error dates of any type, as a back end may send them
   storage.set('platform_list_data', { data: [{ id: '1', platformSite: 'mercari' }, { id: '2', platformSite: site, goodsTypeLastModified }], time: T0 })
 const storeTree = (timestamp: number) => storage.set(KEY, JSON.stringify({ data: oldTree, timestamp }))
 
@@ -41,6 +42,7 @@ describe('getPlatformTypeLastModifiedDate', () => {
     ['no stored list', null, T0],
     ['a list without the site', () => platformList('paypay', '2024-04-01 00:00:00'), T0],
     ['a date that cannot be read', () => platformList('surugaya', 'soon'), T0],
+    // @ts-expect-error a record of another shape
     ['a record that is no list', () => storage.set('platform_list_data', { data: 'x' }), T0],
   ])('reads %s', (_, arrange, ms) => {
     arrange?.()

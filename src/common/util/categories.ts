@@ -15,8 +15,8 @@ export interface StoredGoodsType {
 export const PLATFORM_LIST_KEY = 'platform_list_data'
 
 /** "Surugaya", 2 → "SURUGAYA_GOODS_TYPE_2" (the Mercari list page keeps "MERCARI_GOODS_TYPE_3" the same way). */
-export function goodsTypeCacheKey(brand: GoodsTypeBrand | string, grade: number | string): string {
-  return brand.toUpperCase() + '_GOODS_TYPE_' + grade
+export function goodsTypeCacheKey(brand: GoodsTypeBrand | string, grade: number | string): `${string}_GOODS_TYPE_${string}` {
+  return `${brand.toUpperCase()}_GOODS_TYPE_${grade}`
 }
 
 function dateMillis(v: unknown): number | undefined {
@@ -38,7 +38,7 @@ export function getPlatformTypeLastModifiedDate(platformSite: string): number {
   return dateMillis(entry?.goodsTypeLastModified) ?? Date.now()
 }
 
-function readStoredTree(key: string): StoredGoodsType | undefined {
+function readStoredTree(key: ReturnType<typeof goodsTypeCacheKey>): StoredGoodsType | undefined {
   let value = storage.get<unknown>(key)
   if (typeof value === 'string') {
     try {

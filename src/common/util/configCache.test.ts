@@ -55,6 +55,7 @@ describe('getSystemConfigMap', () => {
     ['no record', undefined, 'pay_rate,' + LIMIT, { pay_rate: '0.0485', [LIMIT]: '50000' }],
     ['a record that is no object', 'junk', 'pay_rate,' + LIMIT, { pay_rate: '0.0485', [LIMIT]: '50000' }],
   ])('with %s', async (_, stored, request, result) => {
+    // @ts-expect-error records of other shapes too
     storage.set('systemConfigMaps', stored)
     expect(await getSystemConfigMap('pay_rate,' + LIMIT)).toEqual(result)
     expect(asked()).toEqual(request === undefined ? [] : [request])

@@ -100,7 +100,8 @@ export async function getInnerVersion(): Promise<string> {
   }
 }
 
-interface StoredConfigMap {
+/** Values by name, with the time of the fetch that last added to them. */
+export interface StoredConfigMap {
   time?: number
   [name: string]: string | number | undefined
 }
@@ -210,7 +211,7 @@ export function orderLimitFilter(name: string, list: SystemConfigEntry[]): strin
  * Never rejects: a refusal stores and gives an empty list, and the next call asks again.
  */
 export async function getLimit(name?: string): Promise<string | SystemConfigEntry[]> {
-  const key = ORDER_PERMISSIONS_KEY + (await getInnerVersion())
+  const key = `${ORDER_PERMISSIONS_KEY}${await getInnerVersion()}` as const
   const deliver = (rows: SystemConfigEntry[]) => (name ? orderLimitFilter(name, rows) : rows)
   const stored = storage.get<unknown>(key)
   const storedRows = Array.isArray(stored) ? stored.filter(isEntry) : []

@@ -50,6 +50,7 @@ describe('callCustomer', () => {
     callCustomer(requireChatPlugin())
     expect(argsOf(app, 'setClientInfo')).toEqual([[{ clientInfo: { name: '12-XH10086', avatar: 'https://img.example/w.png' }, override: true }]])
     expect(argsOf(app, 'enablePhotoLibraryEdit')).toEqual([])
+    // @ts-expect-error a partial member record
     storage.set('USER', { boxNumber: 12 })
     callCustomer(requireChatPlugin())
     expect(argsOf(app, 'setClientInfo')).toHaveLength(1)

@@ -33,6 +33,7 @@ describe('changeLine', () => {
 
   it('gives nothing for an empty address and the address itself without stored lines', () => {
     expect(changeLine('3', 'detail', '')).toBeUndefined()
+    // @ts-expect-error a value of another shape
     storage.set('currentPaths', 'not a list')
     expect(changeLine('3', 'detail', 'https://x/y')).toBe('https://x/y')
     storage.remove('currentPaths')

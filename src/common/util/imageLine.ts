@@ -19,7 +19,7 @@ export interface ImageLine {
 /** Rewrites a picture address or description for the member's chosen image line. */
 export function changeLine(platformSiteId: string | number, remark: string, address: string | null | undefined): string | undefined {
   if (!address) return undefined
-  const lines = storage.get<ImageLine[]>('currentPaths')
+  const lines = storage.get('currentPaths')
   if (!Array.isArray(lines) || lines.length === 0) return address
   for (const line of lines) {
     if (!line || String(line.platformSiteId) !== String(platformSiteId) || line.routeCode === 'default') continue

@@ -4,7 +4,6 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { device } from '@/platform/device'
 import { upgrade } from '@/platform/adapters/upgrade'
-import { buildRoute } from '@/platform/route'
 import { config } from '@/config'
 import { storedMember } from './member'
 
@@ -79,7 +78,7 @@ export async function installInnerTest(reply: InnerTestReply): Promise<void> {
     }
     storage.set(PACKAGE_KEY, result)
     upgrade.offer()
-    const opened = await nav.open(buildRoute(UPGRADE_POPUP, { local_storage_key: PACKAGE_KEY }))
+    const opened = await nav.to(UPGRADE_POPUP, { local_storage_key: PACKAGE_KEY })
     if (!opened) {
       upgrade.takeOffer()
       console.log('更新弹框跳转失败')

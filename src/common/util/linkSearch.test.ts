@@ -17,6 +17,7 @@ afterEach(() => vi.restoreAllMocks())
 
 const opened = () => open.mock.calls.map(([url]) => parseRoute(url))
 const answer = (keyType: LinkSearchResult['keyType'], keyWord: string): LinkSearchResult => ({ keyType, keyWord })
+// @ts-expect-error a partial member record
 const setLevel = (vipLevel: number) => storage.set('USER', { memberInfoVo: { vipLevel } })
 
 describe('mercariSearch', () => {

@@ -1,6 +1,6 @@
-import { buildRoute, nav, ui } from '@/platform'
+import { nav, ui } from '@/platform'
 import { config } from '@/config'
-import { toPlatformCode, PlatformCode } from './platformCode'
+import { toPlatformCode, PlatformCode, platforms, type PlatformInfo } from './platformCode'
 import { showLinkSearchTooLow, vipAllows, vipLevel } from './vipGate'
 
 // Members paste links and item ids into search boxes. The classifiers decide
@@ -101,11 +101,11 @@ export function yahooSearch(text: unknown, platform?: number | string): boolean 
   const value = typeof text === 'string' ? text : ''
   const paypay = toPlatformCode(platform) === PlatformCode.Paypay
   const markers = paypay ? ['item/', 'mid='] : ['auction/', 'mid=']
-  const itemPath = paypay ? 'pages/index/paypay/detail' : 'pages/index/yahoo/detail'
+  const { itemPath } = platforms[paypay ? PlatformCode.Paypay : PlatformCode.Yahoo]
   for (const marker of markers) {
     const mid = pieceAfter(value, marker)
     if (mid) {
-      void nav.open(buildRoute(itemPath, { mid }))
+      void nav.to(itemPath, { mid })
       return true
     }
   }
@@ -116,10 +116,11 @@ export function yahooSearch(text: unknown, platform?: number | string): boolean 
 /** The result pages whose search text goes through a classifier before each search. */
 export type LinkSearchMarket = 'mercari' | 'rakuma' | 'surugaya'
 
-const markets: Record<LinkSearchMarket, { classify: (text: string) => LinkSearchResult; itemPath: string; itemMid: (id: string) => string; sellerPath?: string }> = {
-  mercari: { classify: mercariSearch, itemPath: 'pages/index/mercari/detail', itemMid: (id) => 'm' + id, sellerPath: 'pages/index/mercari/seller/list' },
-  rakuma: { classify: rakumaSearch, itemPath: 'pages/index/rakuma/detail', itemMid: (id) => id },
-  surugaya: { classify: surugayaSearch, itemPath: 'pages/index/surugaya/detail', itemMid: (id) => id },
+// Item and seller pages come from the marketplace's entry in `platforms`.
+const markets: Record<LinkSearchMarket, { code: PlatformCode; classify: (text: string) => LinkSearchResult; itemMid: (id: string) => string }> = {
+  mercari: { code: PlatformCode.Mercari, classify: mercariSearch, itemMid: (id) => 'm' + id },
+  rakuma: { code: PlatformCode.Rakuma, classify: rakumaSearch, itemMid: (id) => id },
+  surugaya: { code: PlatformCode.Surugaya, classify: surugayaSearch, itemMid: (id) => id },
 }
 
 /**
@@ -130,14 +131,15 @@ const markets: Record<LinkSearchMarket, { classify: (text: string) => LinkSearch
  */
 export function applyLinkSearch(market: LinkSearchMarket, text: string, level: number): boolean {
   const m = markets[market]
+  const { itemPath, sellerPath }: PlatformInfo = platforms[m.code]
   const { keyType, keyWord } = m.classify(text)
   if (keyType === 'ordinary') return false
   if (!vipAllows('linkSearch', level)) {
     void showLinkSearchTooLow()
     return true
   }
-  if (keyType === 'special') void nav.open(buildRoute(m.itemPath, { searchSourceType: 1, mid: m.itemMid(keyWord) }))
-  else if (keyType === 'seller' && m.sellerPath) void nav.open(buildRoute(m.sellerPath, { homePageId: keyWord }))
+  if (keyType === 'special') void nav.to(itemPath, { searchSourceType: 1, mid: m.itemMid(keyWord) })
+  else if (keyType === 'seller' && sellerPath) void nav.to(sellerPath, { homePageId: keyWord })
   else if (keyType === 'risk') ui.showToast({ title: FOREIGN_LINK_TOAST, icon: 'none' })
   return true
 }

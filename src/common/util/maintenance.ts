@@ -1,11 +1,10 @@
 import { nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
-import { buildRoute } from '@/platform/route'
+import { HOME_TAB, tabPaths } from '@/tabs'
 import { getSystemConfigMap } from './configCache'
 
 export const MAINTENANCE_KEY = 'LAST_MAINTANCE_STATE'
 export const MAINTENANCE_PAGE = 'pages/views/maintance'
-export const HOME_PAGE = 'pages/tabBar/index/index'
 
 export interface MaintenanceNotice {
   isMaintenance: number | string
@@ -41,13 +40,13 @@ export async function checkMaintance(): Promise<void> {
   const values = await getSystemConfigMap('client_maintenance')
   const notice = readNotice(values.client_maintenance)
   if (!notice) return
-  const last = storage.get<number | string>(MAINTENANCE_KEY)
+  const last = storage.get(MAINTENANCE_KEY)
   const next = notice.isMaintenance
   if (next === last) return
   storage.set(MAINTENANCE_KEY, next)
   if (String(next) === '1') {
-    void nav.replace(buildRoute(MAINTENANCE_PAGE, { message: textOf(notice.maintenanceContent), title: textOf(notice.maintenanceTitle) }))
+    void nav.replaceWith(MAINTENANCE_PAGE, { message: textOf(notice.maintenanceContent), title: textOf(notice.maintenanceTitle) })
   } else if (String(next) === '0' && String(last) === '1') {
-    void nav.relaunch(buildRoute(HOME_PAGE))
+    void nav.relaunchAt(tabPaths[HOME_TAB])
   }
 }

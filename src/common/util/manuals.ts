@@ -38,7 +38,7 @@ function isManualList(v: unknown): v is ManualList {
  * that keeps its list on failure checks `code`.
  */
 export async function getManualItemListByCode(code: string): Promise<ManualList> {
-  const key = SERVICE_MANUAL_KEY + (await getInnerVersion())
+  const key = `${SERVICE_MANUAL_KEY}${await getInnerVersion()}` as const
   const stored = storage.get<unknown>(key)
   if (isManualList(stored)) return stored
   let reply: ApiReply<ManualListItem[]>

@@ -65,6 +65,7 @@ describe('push registration', () => {
     ['a day and a moment old', { cid: 'x', time: 1_000_000 - DAY - 1 }, 1],
     ['younger than a day', { cid: 'x', time: 1_000_000 - DAY + 1000 }, 0],
   ])('%s → %s registration(s)', async (_, stored, calls) => {
+    // @ts-expect-error a record without a time too
     if (stored) storage.set('PUSH_ID', stored)
     await checkLocalPushId(() => 1_000_000)
     expect(sb.requests.to(PUSH)).toHaveLength(calls)

@@ -50,7 +50,7 @@ export async function getUserInfo(): Promise<MemberProfile | false> {
 
 /** The stored member, or null when none is stored or it is not a record. */
 export function storedMember(): MemberProfile | null {
-  const user = storage.get<MemberProfile>('USER')
+  const user = storage.get('USER')
   return user && typeof user === 'object' ? user : null
 }
 

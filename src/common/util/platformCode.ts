@@ -1,4 +1,4 @@
-import { buildRoute } from '@/platform'
+import { buildRoute, type QueryInput, type RoutePath } from '@/platform'
 
 // Marketplace codes as records and requests carry them (`platform`, `goodsType`,
 // `platformId`, `id`), sometimes as a number and sometimes as its decimal text.
@@ -23,6 +23,27 @@ export type PlatformSite = 'mercari' | 'surugaya' | 'yahoo' | 'rakuma' | 'paypay
 
 export type PlatformIdField = 'mid' | 'id' | 'product_id'
 
+/** Switches the home tab stores that open a marketplace to the member. */
+export type MarketPermission = 'yahooAuthority' | 'animatePower' | 'lashinbangPower'
+
+/** A page of the route table with the query it opens with. */
+export interface PageRef {
+  path: RoutePath
+  query?: Readonly<QueryInput>
+}
+
+/** The marketplace's logo in the switcher above search and result pages. */
+export interface VaneSpot {
+  /** the logo's text */
+  name: string
+  /** place in the row, left to right */
+  order: number
+  /** on this marketplace's pages the row starts scrolled to its end */
+  rowEnd?: boolean
+  /** the stored switch without which the logo is hidden or greyed */
+  permission?: { key: MarketPermission; without: 'hidden' | 'disabled' }
+}
+
 export interface PlatformInfo {
   code: PlatformCode
   name: string
@@ -32,21 +53,76 @@ export interface PlatformInfo {
   brand: string | null
   /** label on order pages; null where none is shown */
   label: string | null
-  itemPath: string
+  itemPath: RoutePath
   /** the item record's field that the item page takes as `mid` */
   idField: PlatformIdField
+  /** where a search on this marketplace starts */
+  searchPage: PageRef
+  /** the result list of a `keyword` */
+  resultPath: RoutePath
+  /** a result list needs a keyword: without one the search page opens instead */
+  resultNeedsKeyword: boolean
+  /** the seller page that takes `homePageId`, where one is known */
+  sellerPath?: RoutePath
+  /** absent where the switcher shows no logo */
+  vane?: VaneSpot
 }
 
-export const platforms: Readonly<Record<PlatformCode, PlatformInfo>> = {
-  1: { code: 1, name: 'Mercari', site: 'mercari', brand: 'Mercari', label: '煤炉', itemPath: 'pages/index/mercari/detail', idField: 'mid' },
-  2: { code: 2, name: 'Surugaya', site: 'surugaya', brand: 'Surugaya', label: '骏河屋', itemPath: 'pages/index/surugaya/detail', idField: 'mid' },
-  3: { code: 3, name: 'Yahoo! Auctions', site: 'yahoo', brand: null, label: '雅虎日拍', itemPath: 'pages/index/yahoo/detail', idField: 'mid' },
-  4: { code: 4, name: 'Rakuma', site: 'rakuma', brand: 'Rakuma', label: 'Rakuma', itemPath: 'pages/index/rakuma/detail', idField: 'mid' },
-  5: { code: 5, name: 'PayPay flea market', site: 'paypay', brand: 'Paypay', label: '雅虎闲置', itemPath: 'pages/index/paypay/detail', idField: 'id' },
-  6: { code: 6, name: 'Mercari Shops', site: 'mercari', brand: null, label: '煤炉Shops', itemPath: 'pages/index/mercari/detail', idField: 'mid' },
-  7: { code: 7, name: 'Animate', site: 'animate', brand: 'Animate', label: 'Animate', itemPath: 'pages/index/animate/detail', idField: 'product_id' },
-  8: { code: 8, name: 'Lashinbang', site: 'lashinbang', brand: 'Lashinbang', label: null, itemPath: 'pages/index/lashinbang/detail', idField: 'product_id' },
-}
+// Mercari Shops items open, search and list on Mercari's pages.
+const mercariPages = {
+  itemPath: 'pages/index/mercari/detail',
+  searchPage: { path: 'pages/index/mercari/list' },
+  resultPath: 'pages/index/search/result',
+  resultNeedsKeyword: false,
+} as const
+
+export const platforms = {
+  1: {
+    code: 1, name: 'Mercari', site: 'mercari', brand: 'Mercari', label: '煤炉', idField: 'mid', ...mercariPages,
+    sellerPath: 'pages/index/mercari/seller/list',
+    vane: { name: 'Mercari', order: 0 },
+  },
+  2: {
+    code: 2, name: 'Surugaya', site: 'surugaya', brand: 'Surugaya', label: '骏河屋', idField: 'mid',
+    itemPath: 'pages/index/surugaya/detail',
+    searchPage: { path: 'pages/index/surugaya/list' }, resultPath: 'pages/index/surugaya/result', resultNeedsKeyword: false,
+    vane: { name: '駿河屋', order: 3 },
+  },
+  3: {
+    code: 3, name: 'Yahoo! Auctions', site: 'yahoo', brand: null, label: '雅虎日拍', idField: 'mid',
+    itemPath: 'pages/index/yahoo/detail',
+    searchPage: { path: 'pages/index/yahoo/search' }, resultPath: 'pages/index/yahoo/result', resultNeedsKeyword: true,
+    vane: { name: 'Yahoo!', order: 2, permission: { key: 'yahooAuthority', without: 'hidden' } },
+  },
+  4: {
+    code: 4, name: 'Rakuma', site: 'rakuma', brand: 'Rakuma', label: 'Rakuma', idField: 'mid',
+    itemPath: 'pages/index/rakuma/detail',
+    searchPage: { path: 'pages/index/rakuma/list' }, resultPath: 'pages/index/rakuma/result', resultNeedsKeyword: false,
+    vane: { name: 'Rakuma', order: 1 },
+  },
+  5: {
+    code: 5, name: 'PayPay flea market', site: 'paypay', brand: 'Paypay', label: '雅虎闲置', idField: 'id',
+    itemPath: 'pages/index/paypay/detail',
+    searchPage: { path: 'pages/index/paypay/list' }, resultPath: 'pages/index/paypay/result', resultNeedsKeyword: false,
+    vane: { name: 'PayPay', order: 4, rowEnd: true },
+  },
+  6: { code: 6, name: 'Mercari Shops', site: 'mercari', brand: null, label: '煤炉Shops', idField: 'mid', ...mercariPages },
+  7: {
+    code: 7, name: 'Animate', site: 'animate', brand: 'Animate', label: 'Animate', idField: 'product_id',
+    itemPath: 'pages/index/animate/detail',
+    searchPage: { path: 'pages/index/search/index', query: { searchType: 7 } }, resultPath: 'pages/index/animate/result', resultNeedsKeyword: true,
+    vane: { name: 'animate', order: 5, rowEnd: true, permission: { key: 'animatePower', without: 'disabled' } },
+  },
+  8: {
+    code: 8, name: 'Lashinbang', site: 'lashinbang', brand: 'Lashinbang', label: null, idField: 'product_id',
+    itemPath: 'pages/index/lashinbang/detail',
+    searchPage: { path: 'pages/index/lashinbang/list' }, resultPath: 'pages/index/lashinbang/result', resultNeedsKeyword: true,
+    vane: { name: 'らしんばん', order: 6, rowEnd: true, permission: { key: 'lashinbangPower', without: 'disabled' } },
+  },
+} as const satisfies Readonly<Record<PlatformCode, PlatformInfo>>
+
+/** Every marketplace, by code. */
+export const platformList: readonly PlatformInfo[] = Object.values(platforms)
 
 /** The code of a number or its decimal text; null for anything that is not one of the codes. */
 export function toPlatformCode(value: unknown): PlatformCode | null {
@@ -63,6 +139,11 @@ export function samePlatform(a: unknown, b: unknown): boolean {
 export function platformInfo(value: unknown): PlatformInfo | null {
   const code = toPlatformCode(value)
   return code === null ? null : platforms[code]
+}
+
+/** The first marketplace of a `platformSite` (Mercari before Mercari Shops); null for any other text. */
+export function platformOfSite(site: unknown): PlatformInfo | null {
+  return platformList.find((p) => p.site === site) ?? null
 }
 
 /** Order pages name a designated purchase the same whatever its marketplace. */

@@ -15,6 +15,7 @@ describe('vipLevel', () => {
     ['level 2', { memberInfoVo: { vipLevel: 2 } }, 2],
     ['level 3 as text', { memberInfoVo: { vipLevel: '3' } }, 3],
   ])('reads %s as %d', (_, user, level) => {
+    // @ts-expect-error partial member records
     if (user) storage.set('USER', user)
     expect(vipLevel()).toBe(level)
   })
@@ -33,6 +34,7 @@ describe('vipAllows', () => {
 
   it('defaults to the stored level', () => {
     expect(vipAllows('sellerUpdates')).toBe(false)
+    // @ts-expect-error a partial member record
     storage.set('USER', { memberInfoVo: { vipLevel: 3 } })
     expect(vipAllows('linkSearch')).toBe(true)
   })

@@ -88,7 +88,7 @@ describe('PlatformVane', () => {
   })
 
   it('shows every marketplace with the stored permissions', () => {
-    for (const k of ['yahooAuthority', 'animatePower', 'lashinbangPower']) storage.set(k, { data: true, time: 1 })
+    for (const k of ['yahooAuthority', 'animatePower', 'lashinbangPower'] as const) storage.set(k, { data: true, time: 1 })
     const w = mount(PlatformVane, { props: { type: 'search', platform: 'paypay' } })
     expect(w.findAll('[data-code]')).toHaveLength(7)
     expect(w.findAll('.is-disabled')).toHaveLength(0)

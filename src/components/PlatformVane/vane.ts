@@ -2,7 +2,7 @@ import { buildRoute, nav, storage, ui } from '@/platform'
 import { getAllPlatformsSort, signPlatformList, type PlatformEntry } from '@/common/http/platform'
 import { generateUUID } from '@/common/util/ids'
 import { isSuccess } from '@/common/http/types'
-import type { PlatformSite } from '@/common/util/platformCode'
+import { platformInfo, platformList, platformOfSite, type MarketPermission, type PlatformCode, type PlatformSite, type VaneSpot } from '@/common/util/platformCode'
 
 // The marketplace switcher's logic: permissions cached by the home tab, a
 // platform list of its own (for maintenance) cached for two minutes, and the
@@ -13,14 +13,10 @@ const LIST_MAX_AGE = 120000
 
 export type VaneType = 'search' | 'result' | string
 
-export interface VanePermissions {
-  yahooAuthority: boolean
-  animatePower: boolean
-  lashinbangPower: boolean
-}
+export type VanePermissions = Record<MarketPermission, boolean>
 
-function storedFlag(key: string): boolean {
-  const record = storage.get<{ data?: unknown }>(key)
+function storedFlag(key: MarketPermission): boolean {
+  const record = storage.get(key)
   return !!(record && typeof record === 'object' && record.data)
 }
 
@@ -34,13 +30,13 @@ export function readPermissions(): VanePermissions {
 
 /** Where the row starts scrolled: the marketplaces at its end open it at the end. */
 export function displayPosition(platform: string | undefined): '0' | '9999' {
-  return platform === 'paypay' || platform === 'animate' || platform === 'lashinbang' ? '9999' : '0'
+  return platformOfSite(platform)?.vane?.rowEnd ? '9999' : '0'
 }
 
 /** Ids (as text) of the marketplaces in maintenance. */
 export async function getPlatformMaint(now: () => number = Date.now): Promise<string[]> {
   const t = now()
-  const stored = storage.get<{ data?: PlatformEntry[]; time?: number }>(PLATFORM_TOP_LIST_KEY)
+  const stored = storage.get(PLATFORM_TOP_LIST_KEY)
   let list: PlatformEntry[] = stored && Array.isArray(stored.data) ? stored.data : []
   const fresh = stored && typeof stored === 'object' && t - Number(stored.time) <= LIST_MAX_AGE
   if (!fresh) {
@@ -59,45 +55,32 @@ export async function getPlatformMaint(now: () => number = Date.now): Promise<st
 }
 
 export interface VaneEntry {
-  code: number
+  code: PlatformCode
   site: PlatformSite
   name: string
+  permission?: VaneSpot['permission']
 }
 
 // Left to right, as the row shows them.
-export const vaneEntries: VaneEntry[] = [
-  { code: 1, site: 'mercari', name: 'Mercari' },
-  { code: 4, site: 'rakuma', name: 'Rakuma' },
-  { code: 3, site: 'yahoo', name: 'Yahoo!' },
-  { code: 2, site: 'surugaya', name: '駿河屋' },
-  { code: 5, site: 'paypay', name: 'PayPay' },
-  { code: 7, site: 'animate', name: 'animate' },
-  { code: 8, site: 'lashinbang', name: 'らしんばん' },
-]
+export const vaneEntries: VaneEntry[] = platformList
+  .flatMap((p) => (p.vane ? [{ p, spot: p.vane }] : []))
+  .sort((a, b) => a.spot.order - b.spot.order)
+  .map(({ p, spot }) => ({ code: p.code, site: p.site, name: spot.name, permission: spot.permission }))
+
+/** The logos the row shows with these permissions, each greyed or not. */
+export function visibleEntries(permissions: VanePermissions): (VaneEntry & { disabled: boolean })[] {
+  return vaneEntries
+    .filter((e) => e.permission?.without !== 'hidden' || permissions[e.permission.key])
+    .map((e) => ({ ...e, disabled: e.permission?.without === 'disabled' && !permissions[e.permission.key] }))
+}
 
 /** The route that replaces the current page for a tap on marketplace `code`. */
 export function targetRoute(code: number, type: VaneType, vane: string | undefined): string | null {
+  const info = platformInfo(code)
+  if (!info?.vane) return null
   const keyword = vane ?? ''
-  const search = type === 'search'
-  const result = (path: string) => buildRoute(path, { keyword })
-  switch (code) {
-    case 1:
-      return search ? buildRoute('pages/index/mercari/list') : result('pages/index/search/result')
-    case 4:
-      return search ? buildRoute('pages/index/rakuma/list') : result('pages/index/rakuma/result')
-    case 3:
-      return search || !keyword ? buildRoute('pages/index/yahoo/search') : result('pages/index/yahoo/result')
-    case 2:
-      return search ? buildRoute('pages/index/surugaya/list') : result('pages/index/surugaya/result')
-    case 5:
-      return search ? buildRoute('pages/index/paypay/list') : result('pages/index/paypay/result')
-    case 7:
-      return search || !keyword ? buildRoute('pages/index/search/index', { searchType: 7 }) : result('pages/index/animate/result')
-    case 8:
-      return search || !keyword ? buildRoute('pages/index/lashinbang/list') : result('pages/index/lashinbang/result')
-    default:
-      return null
-  }
+  if (type === 'search' || (info.resultNeedsKeyword && !keyword)) return buildRoute(info.searchPage.path, info.searchPage.query)
+  return buildRoute(info.resultPath, { keyword })
 }
 
 export function selectPlatform(code: number, opts: { type: VaneType; platform?: string; vane?: string; maintList: string[] }): void {

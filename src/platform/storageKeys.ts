@@ -1,0 +1,77 @@
+// Every key the app keeps in the store, with the type of its value. `storage`
+// takes only these keys and values of these types, so a misspelt key or a value
+// of another shape fails the type check. A value read back may still be of an
+// older shape (an earlier version wrote it, or it was edited by hand): readers
+// that depend on its fields check them.
+//
+// The value types belong to the modules that keep them; they are imported as
+// types only, so the platform layer loads nothing of the app.
+import type { MemberProfile } from '@/common/http/memberTypes'
+import type { PlatformEntry } from '@/common/http/platform'
+import type { SystemConfigEntry } from '@/common/http/types'
+import type { PushRegistration } from '@/common/util/member'
+import type { InnerTestResult } from '@/common/util/innerTest'
+import type { ImageLine } from '@/common/util/imageLine'
+import type { CommissionTier, StoredConfigMap } from '@/common/util/configCache'
+import type { ManualList } from '@/common/util/manuals'
+import type { StoredCarrierTips } from '@/common/util/carrierTips'
+import type { MarketPermission } from '@/common/util/platformCode'
+
+/** A cached value with the time (ms) it was fetched. */
+export interface Timed<T> {
+  data: T
+  time: number
+}
+
+export type StorageValues = {
+  // the login records
+  TOKEN: string
+  REFRESH_TOKEN: string
+  /** "true" while a new WeChat account has tokens but no phone yet */
+  TEMP_TOKEN: string
+  /** the agreement tick of the login pages */
+  isAgree: boolean
+  USER: MemberProfile
+  /** the API base chosen by the country check */
+  BASE_API: string
+  PUSH_ID: PushRegistration
+  /** written by the dark store, read by nothing */
+  DARK: boolean
+  /** the settings page's dark switch, the one that survives a restart */
+  dark: boolean
+  // caches of the back end's lists and settings
+  systemConfigMaps: StoredConfigMap
+  SpeedFee: Timed<CommissionTier[]>
+  /** per resource version */
+  [key: `order_permissions${string}`]: SystemConfigEntry[]
+  /** per resource version */
+  [key: `serviceManual${string}`]: ManualList
+  LOGICS_COMPANY_TIPS: StoredCarrierTips
+  /** the platform list of the home tab */
+  platform_list_data: Timed<PlatformEntry[]>
+  /** the marketplace switcher's own platform list */
+  platform_list_top_data: Timed<PlatformEntry[]>
+  /** a category tree as JSON text of `StoredGoodsType`, e.g. "SURUGAYA_GOODS_TYPE_2" */
+  [key: `${string}_GOODS_TYPE_${string}`]: string
+  /** the member's chosen image lines */
+  currentPaths: ImageLine[]
+  // state between launches
+  /** the maintenance switch as last seen, 1 or "1" for on */
+  LAST_MAINTANCE_STATE: number | string
+  /** time of the last answered online log */
+  LATEST_ONLINE_TIME: number
+  /** the unread counts last announced */
+  NEW_MSG: number
+  NEW_MQMSG: number
+  /** time of the last testers' channel check */
+  INNERCHECKTIME: number
+  /** the testers' package the upgrade pop-up offers */
+  __package_info__: InnerTestResult
+  /** the chat service's id of a member without a customer-service number */
+  MEIQIA_CUSTOMIZED_ID_XINGHE: string
+} & {
+  /** marketplace switches kept by the home tab */
+  [K in MarketPermission]: Timed<boolean>
+}
+
+export type StorageKey = keyof StorageValues & string
