@@ -1,5 +1,4 @@
 // Authentication service: SMS codes, the image captcha and the token grants.
-import dayjs from 'dayjs'
 import { config } from '@/config'
 import { device, type SystemInfo } from '@/platform/device'
 import type { AppleCredentialResult } from '@/platform/adapters/auth'
@@ -91,7 +90,9 @@ export function sendSmsCode(phoneNumber: string, nationalCode?: NationalCode) {
 
 /** Cache-busting stamp: "Y-M-D h:m:s" without leading zeros, directly followed by a random number below 10. */
 export function captchaStamp(now: Date = new Date(), random: number = Math.random()): string {
-  return dayjs(now).format('YYYY-M-D H:m:s') + String(random * 10)
+  const date = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map(String).join('-')
+  const time = [now.getHours(), now.getMinutes(), now.getSeconds()].map(String).join(':')
+  return date + ' ' + time + String(random * 10)
 }
 
 export function fetchCaptchaImage() {
