@@ -96,7 +96,13 @@ function defaultSelect<T>(data: PageData<T> | null | undefined): PageSlice<T> {
  * starts a new run and replies of older runs are dropped, so a quick tab change never
  * mixes two lists. A refusal or a network failure keeps the rows and leaves the state
  * at "error", from which the next loadMore retries. Destructure it in `setup` so that
- * the template unwraps the refs.
+ * the template unwraps the refs; the pull-down needs `pullDown: true` on the route.
+ *
+ *   const { items, state, empty, reload, loadMore } = usePagedList({
+ *     fetch: (pageNo, pageSize) => findCollectionAll(pageNo, pageSize),
+ *   })
+ *   onLoad(() => reload())
+ *   // template: rows of `items`, then <LoadMore :state="state" @load="loadMore" />
  */
 export function usePagedList<T, D>(options: PagedListSelectOptions<T, D>): PagedList<T>
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T>
