@@ -1,9 +1,10 @@
-const ID_NUMBER = /^(?:\d{15}|\d{17}[\dXx])$/
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
-  return [4, 6, 9, 11].includes(month) ? 30 : 31
-}
+// strict parsing refuses a birth date that would roll over (month 13, Feb 30)
+dayjs.extend(customParseFormat)
+
+const ID_NUMBER = /^(?:\d{15}|\d{17}[\dXx])$/
 
 /**
  * The holder's age in completed years on `today`, from an identity-card number: false when
@@ -15,13 +16,11 @@ export function checkAge(idNumber: string | null | undefined, today: Date = new 
   if (!idNumber) return undefined
   if (!ID_NUMBER.test(idNumber)) return false
 
-  const birth = idNumber.length === 18 ? idNumber.slice(6, 14) : `19${idNumber.slice(6, 12)}`
-  const year = Number(birth.slice(0, 4))
-  const month = Number(birth.slice(4, 6))
-  const day = Number(birth.slice(6, 8))
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false
+  const birth = dayjs(idNumber.length === 18 ? idNumber.slice(6, 14) : `19${idNumber.slice(6, 12)}`, 'YYYYMMDD', true)
+  if (!birth.isValid()) return false
 
-  const thisMonth = today.getMonth() + 1
-  const beforeBirthday = thisMonth < month || (thisMonth === month && today.getDate() < day)
-  return today.getFullYear() - year - (beforeBirthday ? 1 : 0)
+  // compared by month and day, not by dayjs's diff: one born on 29 February turns a year older on 1 March
+  const thisMonth = today.getMonth()
+  const beforeBirthday = thisMonth < birth.month() || (thisMonth === birth.month() && today.getDate() < birth.date())
+  return today.getFullYear() - birth.year() - (beforeBirthday ? 1 : 0)
 }

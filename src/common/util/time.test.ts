@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getExpirationTime, newTime, parseDateText, type DateInput } from './time'
+import { formatDate, getExpirationTime, newTime, parseDateText, type DateInput } from './time'
 
 // Local times, so the cases hold in any time zone.
 const base = new Date(2026, 11, 25, 10, 0, 0).getTime()
@@ -69,5 +69,59 @@ describe('parseDateText', () => {
     ['2024-05-01T22:00:00+25:00', undefined],
   ])('reads %s', (text, ms) => {
     expect(parseDateText(text)?.getTime()).toBe(ms)
+  })
+})
+
+describe('parseDateText: local forms', () => {
+  const at = (...parts: number[]) => new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0).getTime()
+
+  it.each<[string, number]>([
+    ['2026-12-25 10:05:09', at(2026, 12, 25, 10, 5, 9)],
+    ['  2026-12-25 10:05:09 ', at(2026, 12, 25, 10, 5, 9)],
+    ['2026-12-25 10:05', at(2026, 12, 25, 10, 5)],
+    ['2026-12-25', at(2026, 12, 25)],
+    ['2026-12-25T10:05:09', at(2026, 12, 25, 10, 5, 9)],
+    ['2026/1/5 8:03:09', at(2026, 1, 5, 8, 3, 9)],
+    ['2026.01.05 08:03', at(2026, 1, 5, 8, 3)],
+    ['2026-12-25 10:05:09.5', at(2026, 12, 25, 10, 5, 9, 500)],
+    ['2026-12-25 10:05:09.123456', at(2026, 12, 25, 10, 5, 9, 123)],
+    ['2024-02-29 00:00:00', at(2024, 2, 29)],
+  ])('reads %s', (text, ms) => {
+    expect(parseDateText(text)?.getTime()).toBe(ms)
+  })
+
+  it.each([
+    ['month 13', '2026-13-01 10:00:00'],
+    ['day 32', '2026-01-32'],
+    ['Feb 30', '2026-02-30'],
+    ['29 Feb of a common year', '2025-02-29 10:00:00'],
+    ['hour 24', '2026-12-25 24:00:00'],
+    ['minute 60', '2026-12-25 10:60:00'],
+    ['two separators', '2026-12/25 10:00:00'],
+    ['a two-digit year', '26-12-25 10:00:00'],
+    ['milliseconds as text', '1714572000000'],
+    ['words', 'tomorrow'],
+    ['an empty text', ''],
+  ])('refuses %s', (_, text) => {
+    expect(parseDateText(text)).toBeUndefined()
+  })
+
+  it('refuses what is not a text at all (a missing field)', () => {
+    expect(parseDateText(null as unknown as string)).toBeUndefined()
+  })
+})
+
+describe('formatDate', () => {
+  const at = new Date(2026, 0, 5, 8, 3, 9)
+  it.each<[DateInput | null | undefined, string | undefined, string | undefined]>([
+    [at, undefined, '2026-01-05 08:03:09'],
+    [at.getTime(), 'YYYY-MM-DD', '2026-01-05'],
+    ['2026/1/5 8:03:09', 'MM月DD日 HH:mm', '01月05日 08:03'],
+    ['2026-02-30', undefined, undefined],
+    ['', undefined, undefined],
+    [null, undefined, undefined],
+    [Number.NaN, undefined, undefined],
+  ])('%j in %s gives %s', (input, template, text) => {
+    expect(formatDate(input, template)).toBe(text)
   })
 })

@@ -1,3 +1,13 @@
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import utc from 'dayjs/plugin/utc'
+
+// Strict parsing refuses a date that would roll over (Feb 30, month 13, 25:00);
+// the utc plugin checks the wall time of a zoned text without the phone's zone
+// (and its summer-time gaps) getting in the way.
+dayjs.extend(customParseFormat)
+dayjs.extend(utc)
+
 const DAY = 86_400_000
 const HOUR = 3_600_000
 const MINUTE = 60_000
@@ -11,61 +21,78 @@ export interface ExpirationTime {
   minutes: number
 }
 
-// "yyyy/M/d", optionally with "H:mm", ":ss" and fractions; "T" also separates the time.
-const LOCAL_DATE = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/
-// ISO date-times with a zone ("…T22:00:00+09:00", "…Z"): the zone fixes the instant.
-const ZONED_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(?:Z|([+-])(\d{2}):?(\d{2}))$/i
+const TIMES = ['', 'HH:mm', 'HH:mm:ss', 'HH:mm:ss.SSS']
+const UNPADDED_TIMES = ['', 'H:mm', 'H:mm:ss', 'H:mm:ss.SSS']
 
-type Parts = [year: number, month: number, day: number, hours: number, minutes: number, seconds: number, ms: number]
-
-function partsOf(match: RegExpExecArray): Parts {
-  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0))
-  return [year, month, day, hours, minutes, seconds, Number((match[7] ?? '').padEnd(3, '0'))]
+/** Every local form with this date separator: padded ("2026-01-05 08:00") or not ("2026-1-5 8:00"), a space or "T" before the time. */
+function localFormats(sep: string): string[] {
+  const forms: string[] = []
+  for (const [date, times] of [
+    [`YYYY${sep}MM${sep}DD`, TIMES],
+    [`YYYY${sep}M${sep}D`, UNPADDED_TIMES],
+  ] as const) {
+    for (const time of times) {
+      if (!time) forms.push(date)
+      else forms.push(`${date} ${time}`, `${date}[T]${time}`)
+    }
+  }
+  return forms
 }
 
-/** The date built from the parts, or undefined when it rolled over (an impossible date such as Feb 30). */
-function intactDate(parts: Parts, utc: boolean): Date | undefined {
-  const [year, month, day, hours, minutes, seconds, ms] = parts
-  const date = utc ? new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms)) : new Date(year, month - 1, day, hours, minutes, seconds, ms)
-  const read = utc
-    ? [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]
-    : [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]
-  return read.every((v, i) => v === parts[i]) ? date : undefined
+const LOCAL_FORMATS: Record<string, string[]> = { '-': localFormats('-'), '/': localFormats('/'), '.': localFormats('.') }
+const ZONED_FORMATS = ['YYYY-MM-DD[T]HH:mm', 'YYYY-MM-DD[T]HH:mm:ss', 'YYYY-MM-DD[T]HH:mm:ss.SSS']
+// "Z", "+09:00" or "-0530"; an offset beyond 23:59 is no zone
+const ZONE = /(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)$/
+
+/** The fraction of a second as milliseconds: ".5" → ".500", ".123456" → ".123". */
+function millisFraction(text: string): string {
+  return text.replace(/(:\d{1,2})\.(\d+)$/, (_, sec: string, frac: string) => sec + '.' + frac.slice(0, 3).padEnd(3, '0'))
 }
 
-function zonedDate(match: RegExpExecArray): Date | undefined {
-  const utc = intactDate(partsOf(match), true)
-  const [zoneHours, zoneMinutes] = [Number(match[9] ?? 0), Number(match[10] ?? 0)]
-  if (!utc || zoneHours > 23 || zoneMinutes > 59) return undefined
-  const offset = (match[8] === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes) * 60_000
-  return new Date(utc.getTime() - offset)
+function zonedDate(text: string): Date | undefined {
+  const zone = ZONE.exec(text)
+  if (!zone) return undefined
+  const wall = millisFraction(text.slice(0, zone.index))
+  const format = ZONED_FORMATS.find((f) => dayjs.utc(wall, f, true).isValid())
+  // the zone fixes the instant, whatever the phone's zone
+  return format ? dayjs(wall + zone[0], format + 'Z').toDate() : undefined
 }
 
 /**
- * Reads a back-end date text as local time (an ISO text with a zone as that instant). Dashes (else dots) become slashes, the one
- * form every web view reads as local time; the usual forms are parsed by hand so that an
- * impossible date ("2026-02-30") is refused instead of rolling over into the next month.
+ * Reads a back-end date text as local time: "2026-12-25 10:00:00", with "/" or "."
+ * between the date's parts, without seconds or time, or with a fraction of a second.
+ * An ISO text with a zone ("2024-05-01T22:00:00+09:00", "…Z") reads as that instant.
+ * An impossible date ("2026-02-30", "25:00") or any other text gives undefined.
  */
 export function parseDateText(text: string): Date | undefined {
-  const zoned = ZONED_DATE.exec(text.trim())
-  if (zoned) return zonedDate(zoned)
-  const slashed = text.includes('-')
-    ? text.replaceAll('-', '/')
-    : text.includes('.')
-      ? text.replaceAll('.', '/')
-      : text
-  const match = LOCAL_DATE.exec(slashed.trim())
-  if (!match) {
-    const date = new Date(slashed)
-    return Number.isNaN(date.getTime()) ? undefined : date
+  if (typeof text !== 'string') return undefined
+  // "t" and "z" are read as "T" and "Z"
+  const trimmed = text.trim().toUpperCase()
+  if (/\dT\d/.test(trimmed) && ZONE.test(trimmed)) return zonedDate(trimmed)
+  const formats = LOCAL_FORMATS[trimmed.charAt(4)]
+  if (!formats) return undefined
+  const local = millisFraction(trimmed)
+  for (const format of formats) {
+    const date = dayjs(local, format, true)
+    if (date.isValid()) return date.toDate()
   }
-  return intactDate(partsOf(match), false)
+  return undefined
 }
 
 function toMillis(input: DateInput): number {
   if (typeof input === 'number') return input
   if (input instanceof Date) return input.getTime()
   return parseDateText(input)?.getTime() ?? Number.NaN
+}
+
+/**
+ * A date in the given dayjs template ("YYYY-MM-DD HH:mm:ss" by default), in local time.
+ * Undefined for a text that is no date, so a template shows nothing rather than "Invalid Date".
+ */
+export function formatDate(input: DateInput | null | undefined, template = 'YYYY-MM-DD HH:mm:ss'): string | undefined {
+  if (input === null || input === undefined || input === '') return undefined
+  const ms = toMillis(input)
+  return Number.isFinite(ms) ? dayjs(ms).format(template) : undefined
 }
 
 /**
