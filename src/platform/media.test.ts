@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform, testImage, type TestPlatform } from './testing'
-import { installMedia, media, safeFileName, webMedia } from './media'
+import { installMedia, media, safeFileName, webMedia, type ChooseImageOptions } from './media'
 import { installNetAdapter, type NetAdapter } from './net'
 
 let t: TestPlatform
@@ -165,13 +165,13 @@ describe('web media', () => {
   }
 
   it.each([
-    [{ count: 1, sourceType: ['camera'] as const }, 'environment', false],
-    [{ count: 3, sourceType: ['album'] as const }, null, true],
+    [{ count: 1, sourceType: ['camera'] }, 'environment', false],
+    [{ count: 3, sourceType: ['album'] }, null, true],
     [{ count: 1 }, null, false],
-  ])('opens a hidden image input for %o (capture %s, multiple %s) and gives back the chosen files', async (opts, capture, multiple) => {
+  ] as [ChooseImageOptions, string | null, boolean][])('opens a hidden image input for %o (capture %s, multiple %s) and gives back the chosen files', async (opts, capture, multiple) => {
     vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:web/${(f as File).name}`)
     const opened = catchInput()
-    const picked = media.chooseImage({ ...opts, sourceType: opts.sourceType ? [...opts.sourceType] : undefined })
+    const picked = media.chooseImage(opts)
     const input = await opened
     expect(input.accept).toBe('image/*')
     expect(input.getAttribute('capture')).toBe(capture)
