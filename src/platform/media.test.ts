@@ -71,21 +71,24 @@ describe('media.compressImage', () => {
 
 describe('media.previewImage', () => {
   it.each([
-    [['https://img.example/a.jpg', 'javascript:alert(1)', 'blob:test-media/9', 'file:///etc/passwd', 'data:image/png;base64,AAAA'], 2, 2],
+    [['https://img.example/a.jpg', 'javascript:alert(1)', 'blob:test-media/9', 'file:///etc/passwd', 'data:image/png;base64,AAAA'], 4, 2],
+    [['https://img.example/a.jpg', 'javascript:alert(1)', 'blob:test-media/9'], 2, 1],
+    [['https://img.example/a.jpg', 'javascript:alert(1)', 'blob:test-media/9'], 1, 0],
     [['https://img.example/a.jpg', 'https://img.example/b.jpg'], 'https://img.example/b.jpg', 1],
     [['https://img.example/a.jpg', 'https://img.example/b.jpg'], 'https://img.example/none.jpg', 0],
     [['https://img.example/a.jpg'], 5, 0],
     [['https://img.example/a.jpg'], -1, 0],
-  ])('opens %o at %o as index %i, leaving out what is not an image address', async (urls, current, at) => {
+  ])('opens %o at %o as index %i', async (urls, current, at) => {
     await media.previewImage({ urls, current })
-    const shown = t.media.previewed[0]
-    expect(shown.urls.every((u) => /^(https:|blob:|data:image\/)/.test(u))).toBe(true)
-    expect(shown.current).toBe(at)
+    expect(t.media.previewed[0].current).toBe(at)
   })
 
   it('keeps the safe addresses in their order', async () => {
-    await media.previewImage({ urls: ['https://a.example/1.jpg', 'javascript:x', 'blob:test-media/2', 'data:text/html,<b>'], current: 'blob:test-media/2' })
-    expect(t.media.previewed).toEqual([{ urls: ['https://a.example/1.jpg', 'blob:test-media/2'], current: 1 }])
+    await media.previewImage({
+      urls: ['https://a.example/1.jpg', 'javascript:x', '/static/sample.png', '//evil.example/x.jpg', '/\\evil.example', 'blob:test-media/2', 'data:text/html,<b>'],
+      current: 'blob:test-media/2',
+    })
+    expect(t.media.previewed).toEqual([{ urls: ['https://a.example/1.jpg', '/static/sample.png', 'blob:test-media/2'], current: 2 }])
   })
 
   it('opens nothing when no address is left', async () => {

@@ -202,11 +202,13 @@ export function installMedia(next: MediaAdapter = webMedia): void {
   adapter = next
 }
 
-/** An address an image viewer may load: http(s), our own object URLs, inline images. */
+/** An address an image viewer may load: http(s), the app's own files, our object URLs, inline images. */
 function viewableUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null
   const u = url.trim()
   if (u.startsWith('blob:')) return u
+  // "/static/…" but not "//other.host/…"
+  if (/^\/(?![/\\])/.test(u)) return u
   if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(u)) return u
   return safeHttpUrl(u)
 }
@@ -256,10 +258,13 @@ export const media = {
 
   /** Opens the viewer; addresses that are not images' (javascript:, file:, …) are left out. */
   async previewImage(opts: PreviewOptions): Promise<void> {
-    const urls = (Array.isArray(opts.urls) ? opts.urls : []).map(viewableUrl).filter((u): u is string => u !== null)
+    const given = (Array.isArray(opts.urls) ? opts.urls : []).map(viewableUrl)
+    const urls = given.filter((u): u is string => u !== null)
     if (!urls.length) return
-    const at = typeof opts.current === 'string' ? urls.indexOf(viewableUrl(opts.current) ?? '') : Math.floor(opts.current ?? 0)
-    const current = at >= 0 && at < urls.length ? at : 0
+    // an index counts in the list as given: the image it names keeps its place once the others are left out
+    const named = typeof opts.current === 'string' ? viewableUrl(opts.current) : given[Math.floor(opts.current ?? 0)]
+    const at = named ? urls.indexOf(named) : -1
+    const current = at >= 0 ? at : 0
     try {
       await adapter.preview({ urls, current })
     } catch {
