@@ -21,6 +21,18 @@ export { storage, type StorageKey, type StorageValues } from './storage'
 export { net, type NetRequest, type NetReply, type NetFailure } from './net'
 export { clipboard } from './clipboard'
 export { device, type SystemInfo } from './device'
+export {
+  media,
+  type ChosenImage,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type CompressOptions,
+  type CompressResult,
+  type ImageSource,
+  type PreviewOptions,
+  type SaveImageOptions,
+  type SaveResult,
+} from './media'
 export { links, safeHttpUrl } from './links'
 export { push, type PushMessage } from './adapters/push'
 export { pay, type WechatPayOrder, type PayResult } from './adapters/pay'

@@ -1,6 +1,7 @@
 // Test doubles of the platform: a recorder for ui, an in-memory store, and
-// doubles of push, payments, outside sign-in, chat and upgrade that a test
-// drives (deliver a push message, answer a WeChat authorisation, …).
+// doubles of push, payments, outside sign-in, chat, upgrade and media that a
+// test drives (deliver a push message, answer a WeChat authorisation, queue the
+// photos the user picks, …).
 import { installUiBackend, type ModalOptions, type ModalResult, type UiBackend } from './ui'
 import { installStorageBackend } from './storage'
 import { installPush, type PushAdapter, type PushListener, type PushMessage } from './adapters/push'
@@ -11,6 +12,7 @@ import { installUpgrade, type UpgradeCheck } from './adapters/upgrade'
 import { installClipboard } from './clipboard'
 import { installLinks, type LinkTarget } from './links'
 import { installDevice, type SystemInfo } from './device'
+import { installMedia, type ChosenImage, type CompressResult, type ImageSource, type MediaAdapter } from './media'
 
 export interface UiRecord {
   toasts: { title: string; icon: string; duration: number }[]
@@ -156,6 +158,85 @@ export function createTestAuth(): TestAuth {
   return a
 }
 
+export interface TestImageInput {
+  /** default "photo.jpg" */
+  name?: string
+  /** bytes; the blob really has this many; default 2048 */
+  size?: number
+  /** default "image/jpeg" */
+  type?: string
+}
+
+let testImageSeq = 0
+
+/** A picked image as the media double hands it out: a real Blob of `size` bytes. */
+export function testImage(input: TestImageInput = {}): ChosenImage {
+  const name = input.name ?? 'photo.jpg'
+  const size = input.size ?? 2048
+  const type = input.type ?? 'image/jpeg'
+  const file = new Blob([new Uint8Array(size)], { type })
+  return { path: `blob:test-media/${++testImageSeq}`, file, size: file.size, name, type }
+}
+
+export interface TestMedia extends MediaAdapter {
+  /** what the next chooses return, in order; 'cancel', or an empty queue, backs out */
+  queue: (ChosenImage[] | 'cancel')[]
+  /** queues the images the next choose returns */
+  willChoose(...images: (TestImageInput | ChosenImage)[]): ChosenImage[]
+  willCancel(): void
+  chooses: { count: number; sourceType: ImageSource[] }[]
+  /** how compress answers: a JPEG a quarter of the size, or the original with that reason */
+  compressAnswer: 'compress' | 'undecodable' | 'notSmaller'
+  compressed: { file: Blob; quality: number; maxEdge: number; result: CompressResult }[]
+  previewed: { urls: string[]; current: number }[]
+  saved: { name: string; source: Blob | string }[]
+  released: string[]
+}
+
+export function createTestMedia(): TestMedia {
+  const m: TestMedia = {
+    queue: [],
+    willChoose(...images) {
+      const list = images.map((i) => ('file' in i && 'path' in i ? i : testImage(i)))
+      m.queue.push(list)
+      return list
+    },
+    willCancel() {
+      m.queue.push('cancel')
+    },
+    chooses: [],
+    compressAnswer: 'compress',
+    compressed: [],
+    previewed: [],
+    saved: [],
+    released: [],
+    async choose(opts) {
+      m.chooses.push({ count: opts.count, sourceType: [...opts.sourceType] })
+      const next = m.queue.shift()
+      return next === undefined || next === 'cancel' ? { cancelled: true, files: [] } : { cancelled: false, files: next }
+    },
+    async compress(file, opts) {
+      const result: CompressResult =
+        m.compressAnswer === 'compress'
+          ? { file: new Blob([new Uint8Array(Math.max(1, Math.floor(file.size / 4)))], { type: 'image/jpeg' }), compressed: true }
+          : { file, compressed: false, reason: m.compressAnswer }
+      m.compressed.push({ file, quality: opts.quality, maxEdge: opts.maxEdge, result })
+      return result
+    },
+    async preview(opts) {
+      m.previewed.push({ urls: [...opts.urls], current: opts.current })
+    },
+    async save(opts) {
+      m.saved.push({ name: opts.name, source: opts.source })
+      return { ok: true }
+    },
+    release(path) {
+      m.released.push(path)
+    },
+  }
+  return m
+}
+
 export const testSystemInfo: SystemInfo = {
   platform: 'android',
   model: 'TestPhone 1',
@@ -178,6 +259,7 @@ export interface TestPlatform {
   clipboard: { text: string; writes: string[]; fail: boolean }
   links: { opened: { url: string; target: LinkTarget }[]; schemes: string[] }
   device: { info: SystemInfo | null; wechatInstalled: boolean; appId: string; wgtVersion: string }
+  media: TestMedia
 }
 
 /** Installs a fresh double of every capability and a fresh in-memory store. */
@@ -193,6 +275,7 @@ export function installTestPlatform(): TestPlatform {
     clipboard: { text: '', writes: [], fail: false },
     links: { opened: [], schemes: [] },
     device: { info: { ...testSystemInfo }, wechatInstalled: false, appId: testSystemInfo.appId, wgtVersion: '1.2.82' },
+    media: createTestMedia(),
   }
   t.chat.getUnreadMessages = (cb) => cb(t.chat.unread)
   installUiBackend(t.ui)
@@ -200,6 +283,7 @@ export function installTestPlatform(): TestPlatform {
   installPay(t.pay)
   installAuth(t.auth)
   installChat(t.chat)
+  installMedia(t.media)
   installUpgrade({
     async check() {
       t.upgrade.checks++

@@ -39,3 +39,19 @@ export function changeIconDark(): void {
 export function changeIconSun(): void {
   setIcons(lightIcons)
 }
+
+/** The one class that turns the app dark: theme.css and Vant's own dark values key on it. */
+export const DARK_CLASS = 'van-theme-dark'
+
+const LIGHT_CHROME = '#FFFFFF'
+
+/**
+ * Puts the dark class on the root element, or takes it off. The root element,
+ * not the shell's own box: Vant resolves its component variables there, and
+ * its pop-ups are attached to the body, outside the shell.
+ */
+export function applyDarkTheme(dark: boolean, doc: Document = document): void {
+  doc.documentElement.classList.toggle(DARK_CLASS, dark)
+  // the browser's own bar above the page follows the title bar
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? globalData.darkColors.dark : LIGHT_CHROME)
+}
