@@ -1,16 +1,14 @@
-import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { useCountdown } from './useCountdown'
 import { useSingleFlight } from './useSingleFlight'
 
 export interface SmsButtonOptions {
-  /** seconds before another code may be asked for (default 60) */
+  /** seconds before another code may be asked for (default 120) */
   seconds?: number
-  /** default "获取验证码" */
+  /** the resting text, default "获取验证码" */
   idleText?: string
-  /** default "{n}s后重新获取" */
+  /** while counting, default "已发送(n)" */
   runningText?: (left: number) => string
-  /** after a countdown has run out; default "重新获取" */
-  againText?: string
 }
 
 /** What a send resolves with: true, or a reply reader's result (`readReply`). */
@@ -18,37 +16,43 @@ export type SmsSendOutcome = boolean | { ok: boolean }
 
 export interface SmsButton {
   text: ComputedRef<string>
-  /** while the code is being asked for or the countdown runs */
+  /** while the countdown runs */
   disabled: ComputedRef<boolean>
   busy: Readonly<Ref<boolean>>
   running: Readonly<Ref<boolean>>
   left: Readonly<Ref<number>>
   /**
-   * Asks for a code with `fn`; the countdown starts only when it succeeds. Ignored
-   * (false) while a request or the countdown runs; resolves whether it started.
+   * A tap: the countdown starts at once and `fn` asks for the code; a refused
+   * or failed send ends the countdown, so the user can ask again. Ignored
+   * (false) while the countdown runs; resolves whether the code was sent.
    */
   send: (fn: () => PromiseLike<SmsSendOutcome> | SmsSendOutcome) => Promise<boolean>
 }
 
-/** The "获取验证码" button of the login and binding pages. */
+/**
+ * The SMS-code button of the login and phone pages. It keeps its resting text
+ * for the first second after a tap, then counts "已发送(119)" down to 1, and
+ * is ready again when the time is up. The countdown belongs to the page.
+ */
 export function useSmsButton(options: SmsButtonOptions = {}): SmsButton {
-  const { seconds = 60, idleText = '获取验证码', runningText = (n: number) => `${n}s后重新获取`, againText = '重新获取' } = options
+  const { seconds = 120, idleText = '获取验证码', runningText = (n: number) => `已发送(${n})` } = options
   const countdown = useCountdown()
-  const sent = shallowRef(false)
 
   const flight = useSingleFlight(async (fn: () => PromiseLike<SmsSendOutcome> | SmsSendOutcome) => {
-    if (countdown.running.value) return false
-    const outcome = await fn()
-    const ok = outcome === true || (typeof outcome === 'object' && outcome !== null && outcome.ok === true)
-    if (ok) {
-      sent.value = true
-      countdown.start(seconds)
+    countdown.start(seconds)
+    let ok = false
+    try {
+      const outcome = await fn()
+      ok = outcome === true || (typeof outcome === 'object' && outcome !== null && outcome.ok === true)
+    } finally {
+      if (!ok) countdown.stop()
     }
     return ok
   })
 
-  const text = computed(() => (countdown.running.value ? runningText(countdown.left.value) : sent.value ? againText : idleText))
-  const disabled = computed(() => flight.busy.value || countdown.running.value)
+  const counting = computed(() => countdown.running.value && countdown.left.value < seconds)
+  const text = computed(() => (counting.value ? runningText(countdown.left.value) : idleText))
+  const disabled = computed(() => countdown.running.value)
 
   return {
     text,
@@ -56,6 +60,9 @@ export function useSmsButton(options: SmsButtonOptions = {}): SmsButton {
     busy: flight.busy,
     running: countdown.running,
     left: countdown.left,
-    send: async (fn) => (await flight.run(fn)) ?? false,
+    send: async (fn) => {
+      if (countdown.running.value) return false
+      return (await flight.run(fn)) ?? false
+    },
   }
 }
