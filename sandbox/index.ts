@@ -1,15 +1,50 @@
-import { buildSandbox, type Sandbox, type SandboxState } from './core'
+import { buildSandbox, type Registrar, type Sandbox, type SandboxState } from './core'
 import { seedState } from './seed'
+import { requestHandlers } from './handlers/request'
 import { systemHandlers } from './handlers/system'
 import { authHandlers } from './handlers/auth'
 import { memberHandlers } from './handlers/member'
-import { marketHandlers } from './handlers/market'
+import { noticeHandlers } from './handlers/notice'
+import { platformHandlers } from './handlers/platform'
+import { activityHandlers } from './handlers/activity'
+import { onlineHandlers } from './handlers/online'
+import { mercariHandlers } from './handlers/mercari'
+import { goodsTypeHandlers } from './handlers/goodsType'
+import { translateHandlers } from './handlers/translate'
+import { collectionHandlers } from './handlers/collection'
+import { searchHandlers } from './handlers/search'
 import { cartHandlers } from './handlers/cart'
+import { settlementHandlers } from './handlers/settlement'
+import { orderHandlers } from './handlers/order'
 import { controlHandlers } from './handlers/control'
-import { messageHandlers } from './handlers/messages'
 
 export * from './core'
 export { seedState } from './seed'
+
+/**
+ * One handler group per service file of the call catalogue
+ * (src/common/http/<name>.ts is served by handlers/<name>.ts), and the
+ * sandbox's own control endpoints.
+ */
+export const serviceHandlers: Registrar[] = [
+  requestHandlers,
+  systemHandlers,
+  authHandlers,
+  memberHandlers,
+  noticeHandlers,
+  platformHandlers,
+  activityHandlers,
+  onlineHandlers,
+  mercariHandlers,
+  goodsTypeHandlers,
+  translateHandlers,
+  collectionHandlers,
+  searchHandlers,
+  cartHandlers,
+  settlementHandlers,
+  orderHandlers,
+  controlHandlers,
+]
 
 export interface SandboxOptions {
   /** start from a changed copy of the seed */
@@ -20,5 +55,5 @@ export interface SandboxOptions {
 export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   const state = seedState()
   opts.state?.(state)
-  return buildSandbox(state, [systemHandlers, authHandlers, memberHandlers, messageHandlers, controlHandlers, marketHandlers, cartHandlers])
+  return buildSandbox(state, serviceHandlers)
 }

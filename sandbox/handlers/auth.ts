@@ -1,12 +1,14 @@
-// Authentication service: SMS codes, the token endpoint and WeChat binding.
+// Authentication service: SMS codes, the image captcha, the token endpoint
+// and WeChat binding.
 import { fail, ok, type Registrar, type SandboxRequest } from '../core'
-import { AVATAR_URL, SMS_CODE, type MemberRecord, type SeedState } from '../seed'
-import { BAD_PARAM, SESSION_INVALID, dateTimeText, findMember, issueTokens, memberOf, now, seed, takeCaptcha, text } from './session'
+import { AVATAR_URL, CAPTCHA_PNG, CAPTCHA_TEXT, SMS_CODE, type MemberRecord, type SandboxState } from '../seed'
+import { BAD_PARAM, dateTimeText, now, randomId, text } from '../lib/common'
+import { SESSION_INVALID, findMember, issueTokens, memberOf, takeCaptcha } from '../lib/session'
 
 const CLIENT_AUTH_FAILED = fail('-900401', '客户端认证失败')
 const WRONG_CODE = fail('-902001', '验证码错误')
 
-function newMember(s: SeedState, mobile: string, nationalCode: string): MemberRecord {
+function newMember(s: SandboxState, mobile: string, nationalCode: string): MemberRecord {
   const number = 10086 + s.members.length
   const record: MemberRecord = {
     profile: {
@@ -35,9 +37,9 @@ function newMember(s: SeedState, mobile: string, nationalCode: string): MemberRe
   return record
 }
 
-const byPhone = (s: SeedState, mobile: string) => s.members.find((m) => m.profile.accountPhonenumber === mobile)
+const byPhone = (s: SandboxState, mobile: string) => s.members.find((m) => m.profile.accountPhonenumber === mobile)
 
-type Grant = (req: SandboxRequest, s: SeedState, f: (name: string) => string) => unknown
+type Grant = (req: SandboxRequest, s: SandboxState, f: (name: string) => string) => unknown
 
 const grants: Record<string, Grant> = {
   sms_code(_req, s, f) {
@@ -93,8 +95,7 @@ const grants: Record<string, Grant> = {
   },
 }
 
-export const authHandlers: Registrar = (_sb, state) => {
-  const s = seed(state)
+export const authHandlers: Registrar = (_sb, s) => {
   return {
     'POST /mall-auth/sms-code': (req) => {
       if (!text(req.body.phoneNumber)) return fail(BAD_PARAM, '手机号不能为空')
@@ -115,6 +116,12 @@ export const authHandlers: Registrar = (_sb, state) => {
       if (!text(req.body.code)) return fail(BAD_PARAM, '微信授权码不能为空')
       member.profile.accountUnionid = 'sandbox-unionid-' + member.profile.accountAccount
       return ok()
+    },
+
+    'GET /captcha': () => {
+      const uuid = randomId()
+      s.captchas[uuid] = CAPTCHA_TEXT
+      return ok({ img: CAPTCHA_PNG, uuid })
     },
   }
 }

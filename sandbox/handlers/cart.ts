@@ -1,240 +1,18 @@
-// Cart and settlement services: the marketplace cart, the order previews, the
-// confirmations that create an order and launch its payment, and the wallet
-// payment of a created order. Only Mercari listings can be settled here; the
-// store platforms' carts have no goods in the sandbox.
+// Cart service: the marketplace cart and its upkeep. Only Mercari listings are
+// kept up to date here; the store platforms' carts have no goods in the sandbox.
 import { fail, ok, type Registrar } from '../core'
-import type { MemberRecord, SeedState } from '../seed'
-import type { CartLineRecord, MercariItemRecord, PlacedOrder } from '../seedMarket'
-import type { OrderDetail, OrderInfo, PayLaunch } from '../../src/common/http/orderTypes'
-import { BAD_PARAM, dateTimeText, now, page, randomId, seed, signedIn, text } from './session'
+import type { CartLineRecord, MemberRecord } from '../seed'
+import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
+import { signedIn } from '../lib/session'
 
 const CART = '/mall-shoppingcart/overseas/shoppingCart'
 const CART_PLATFORM = '/mall-shoppingcart/overseas/overseas-platform'
-const ORDER_INFO = '/mall-order/overseas/orderInfo'
 const SURUGAYA = 2
 const CART_KEEP = 50
-const STANDARD_PURCHASE = 1
-const SPEED_PURCHASE = 2
 
-const list = (v: unknown) => text(v).split(',').map((t) => t.trim()).filter(Boolean)
-const round2 = (n: number) => Math.round(n * 100) / 100
-
-interface OrderItemRef {
-  goodsMid: string
-  platform: string
-  variantId: string
-}
-
-/** `orderDetail` as the pages send it: "", one record, or a list of records. */
-function orderItems(raw: unknown): OrderItemRef[] | null {
-  const t = text(raw).trim()
-  if (!t) return []
-  let v: unknown
-  try {
-    v = JSON.parse(t)
-  } catch {
-    return null
-  }
-  const rows = Array.isArray(v) ? v : [v]
-  if (!rows.every((r) => r && typeof r === 'object' && text((r as Record<string, unknown>).goodsMid))) return null
-  return rows.map((r: Record<string, unknown>) => ({ goodsMid: text(r.goodsMid), platform: text(r.platform), variantId: text(r.variantId) }))
-}
-
-/** Store-platform cart records (`accountShoppingCart`): a JSON list, "" or "[]" when none. */
-function storeRecords(raw: unknown): unknown[] | null {
-  const t = text(raw).trim()
-  if (!t) return []
-  try {
-    const v: unknown = JSON.parse(t)
-    return Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
-}
-
-interface Tier {
-  startPrice: number
-  commission: number
-}
-
-/** The fee of one price: the lowest tier is a fixed fee in yen, the others a percentage. */
-function commissionOf(tiers: Tier[], price: number): number {
-  const sorted = [...tiers].sort((a, b) => b.startPrice - a.startPrice)
-  const i = sorted.findIndex((t) => price >= t.startPrice)
-  if (i < 0) return 0
-  return i === sorted.length - 1 ? sorted[i].commission : Math.round((price * sorted[i].commission) / 100)
-}
-
-/** What the buyer pays for the listing itself: the offer, coupon or Shops discount taken off, Shops shipping added. */
-function settlementPrice(item: MercariItemRecord): number {
-  const goods = item.offer
-    ? item.offer.displayPrice
-    : item.coupon
-      ? item.price - item.coupon.returnAbsolute
-      : item.shopsDiscount
-        ? item.price - item.shopsDiscount.returnAbsolute
-        : item.price
-  return goods + (item.shopsShippingFee ?? 0)
-}
-
-// The fee follows the price the item page's fee badge shows: the Shops discount does not lower it.
-function feeBase(item: MercariItemRecord): number {
-  if (item.offer) return item.offer.displayPrice
-  if (item.coupon) return item.price - item.coupon.returnAbsolute
-  return item.price
-}
-
-type Priced = { order: OrderInfo & { orderDetailList: OrderDetail[] } } | { refusal: ReturnType<typeof fail> }
-
-export const cartHandlers: Registrar = (_sb, state) => {
-  const s: SeedState = seed(state)
-  const config = (name: string) => s.systemConfig.find((r) => r.configName === name)?.configVal ?? ''
+export const cartHandlers: Registrar = (_sb, s) => {
   const linesOf = (m: MemberRecord) => s.cartLines.filter((l) => l.account === m.profile.accountAccount)
   const itemOf = (mid: string) => s.mercariItems.find((i) => i.mid === mid)
-
-  function tiers(name: string): Tier[] {
-    try {
-      const rows: unknown = JSON.parse(config(name))
-      return Array.isArray(rows) ? rows.map((r: Record<string, unknown>) => ({ startPrice: Number(r.startPrice), commission: Number(r.commission) })) : []
-    } catch {
-      return []
-    }
-  }
-
-  function preview(refs: OrderItemRef[], purchaseTypeValue: unknown): Priced {
-    if (!refs.length) return { refusal: fail('-902001', '请选择要结算的商品') }
-    const purchaseType = Number(purchaseTypeValue) === SPEED_PURCHASE ? SPEED_PURCHASE : STANDARD_PURCHASE
-    const rate = Number(config('pay_rate')) || 0
-    const feeTiers = tiers(purchaseType === SPEED_PURCHASE ? 'speed_purchase_commission_range_fee' : 'pay_commission_range_fee_app')
-    const speedCap = Number(config('order_speed_goods_max_price_limit')) || Infinity
-    const lines: OrderDetail[] = []
-    for (const ref of refs) {
-      const item = itemOf(ref.goodsMid)
-      // the platform may be left out (favourites), else it must be Mercari or Mercari Shops
-      if (!item || (ref.platform && !['1', '6'].includes(ref.platform))) return { refusal: fail('-902001', '商品不存在或已下架') }
-      if (item.sold) return { refusal: fail('-900036', '商品暂时缺货') }
-      if (ref.variantId) {
-        const variant = item.variants?.find((v) => v.variantId === ref.variantId)
-        if (!variant) return { refusal: fail('-902001', '商品规格不存在') }
-        if (!variant.quantity) return { refusal: fail('-900036', '商品暂时缺货') }
-      }
-      if (purchaseType === SPEED_PURCHASE && item.platform === 6) return { refusal: fail('-902001', '店铺商品不支持折扣购') }
-      if (purchaseType === SPEED_PURCHASE && item.price > speedCap) return { refusal: fail('-902001', '商品价格超出折扣购上限') }
-      const amount = settlementPrice(item)
-      const shipping = item.shopsShippingFee ?? 0
-      lines.push({
-        id: lines.length + 1,
-        state: 0,
-        platform: item.platform,
-        goodsMid: item.mid,
-        goodsName: item.title,
-        goodsImg: item.imglist[0],
-        goodsCount: 1,
-        goodsAmountJp: amount,
-        commissionFeeJp: commissionOf(feeTiers, feeBase(item)),
-        shippingFee: shipping,
-        usePoints: 0,
-        discountAbsolute: item.price - (amount - shipping),
-        youfei: item.youfei,
-        blockLevel: 0,
-        sellerId: item.sellerId,
-        goodsSellerId: item.sellerId,
-      })
-    }
-    const total = lines.reduce((n, l) => n + (l.goodsAmountJp ?? 0), 0)
-    const fee = lines.reduce((n, l) => n + (l.commissionFeeJp ?? 0), 0)
-    return {
-      order: {
-        orderMode: 1,
-        orderPurchaseType: purchaseType,
-        orderRate: rate,
-        orderTotalJp: total,
-        orderTotalCn: round2(total * rate),
-        commissionFeeJp: fee,
-        commissionFeeCn: round2(fee * rate),
-        orderInpriceJp: total + fee,
-        orderInpriceCn: round2((total + fee) * rate),
-        usePoints: 0,
-        mailOrder: 0,
-        freight: 0,
-        fees: 0,
-        totalShippingFee: lines.reduce((n, l) => n + (l.shippingFee ?? 0), 0),
-        orderDetailList: lines,
-        orderDetailSurugayaVoList: [],
-        orderDetailAnimateVoList: [],
-        orderDetailLashinbangVoList: [],
-      },
-    }
-  }
-
-  /** The preview of a request, or the refusal to answer with. */
-  function previewOf(body: Record<string, unknown>, withStoreFields: boolean): Priced {
-    const refs = orderItems(body.orderDetail)
-    if (!refs) return { refusal: fail(BAD_PARAM, '订单商品格式错误') }
-    if (withStoreFields) {
-      const records = storeRecords(body.accountShoppingCart)
-      if (!records) return { refusal: fail(BAD_PARAM, '购物车记录格式错误') }
-      if (records.length || text(body.surugayaProductDetailResult) || text(body.isSingleBuy) === 'true') {
-        return { refusal: fail('-902001', '该店铺商品暂不支持结算') }
-      }
-    }
-    return preview(refs, body.orderPurchaseType)
-  }
-
-  function launch(order: PlacedOrder, payType: number, m: MemberRecord): PayLaunch & Partial<OrderInfo> {
-    const { account: _account, ...record } = order
-    const nonce = () => randomId().replace(/-/g, '')
-    return {
-      ...record,
-      isChange: 0,
-      wxPayUnifiedOrderVo:
-        payType === 1 || payType === 4
-          ? { appId: 'wx5a4db0c7sandbox', partnerId: '1900000109', prepayId: 'wx' + nonce().slice(0, 28), nonceStr: nonce().slice(0, 16), timeStamp: String(Math.floor(now(s).getTime() / 1000)), paySign: nonce().toUpperCase() }
-          : null,
-      payUrl: payType === 2 || payType === 5 ? 'https://pay.example.com/alipay/checkout?out_trade_no=' + order.orderNumber : null,
-      walletVo: payType >= 3 ? { amount: m.profile.walletPo?.amount ?? 0 } : null,
-    }
-  }
-
-  function confirm(body: Record<string, unknown>, m: MemberRecord, withStoreFields: boolean) {
-    const payType = Number(text(body.orderPaytype) || (withStoreFields ? 3 : NaN))
-    if (![1, 2, 3, 4, 5].includes(payType)) return fail(BAD_PARAM, '支付方式错误')
-    const refs = orderItems(body.orderDetail) ?? []
-    // sold since the preview: the pages ask the member to order again
-    if (refs.some((r) => itemOf(r.goodsMid)?.sold)) return ok({ isChange: 1 })
-    const priced = previewOf(body, withStoreFields)
-    if ('refusal' in priced) return priced.refusal
-    const points = Number(text(body.usePoints) || 0)
-    if (!Number.isInteger(points) || points < 0) return fail(BAD_PARAM, '积分格式错误')
-    if (points > (m.points?.points ?? 0)) return fail('-923002', '可用积分不足')
-    const order = priced.order
-    const due = (order.orderInpriceJp ?? 0) - points
-    if (due < 0) return fail('-923002', '抵扣积分不能超过订单金额')
-    // coupons are not kept by the sandbox: a chosen coupon is accepted and takes nothing off
-    const at = now(s)
-    const serial = ++s.orderSerial
-    const orderNumber = 'OR' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(4, '0')
-    const rate = order.orderRate ?? 0
-    const placed: PlacedOrder = {
-      ...order,
-      account: m.profile.accountAccount,
-      id: serial,
-      orderNumber,
-      orderState: 1,
-      orderAddtime: dateTimeText(at),
-      orderRemark: '',
-      usePoints: points,
-      orderInpriceJp: due,
-      orderInpriceCn: round2(due * rate),
-      orderDetailList: order.orderDetailList.map((l, i) => ({ ...l, id: serial * 100 + i + 1, orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0') })),
-    }
-    s.orders.push(placed)
-    const bought = new Set(refs.map((r) => r.goodsMid))
-    s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && bought.has(l.goodsMid)))
-    return ok(launch(placed, payType, m))
-  }
-
-  const orderOf = (m: MemberRecord, orderNumber: string) => s.orders.find((o) => o.account === m.profile.accountAccount && o.orderNumber === orderNumber)
 
   function cartGroups(lines: CartLineRecord[], total: number) {
     const groups = new Map<string, { sellerId: string; type: number; totalSize: number; accountShoppingCartSellerVoList: Omit<CartLineRecord, 'account'>[] }>()
@@ -281,13 +59,13 @@ export const cartHandlers: Registrar = (_sb, state) => {
     }),
 
     [`POST ${CART}/delShoppingCart`]: signedIn(s, (req, m) => {
-      const mids = new Set(list(req.body.goodsMids))
+      const mids = new Set(commaList(req.body.goodsMids))
       s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && mids.has(l.goodsMid)))
       return ok()
     }),
 
     'POST /mall-surugaya-shoppingcart/overseas/surugayaShoppingCart/delShoppingCartById': signedIn(s, (req, m) => {
-      const ids = new Set(list(req.body.id))
+      const ids = new Set(commaList(req.body.id))
       s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && l.goodsType === SURUGAYA && ids.has(String(l.id))))
       return ok()
     }),
@@ -321,52 +99,6 @@ export const cartHandlers: Registrar = (_sb, state) => {
     [`GET ${CART_PLATFORM}/deleteSoldProducts`]: signedIn(s, (_req, m) => {
       s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && l.isSell))
       return ok()
-    }),
-
-    [`POST ${ORDER_INFO}/app/orderSettlement`]: signedIn(s, (req) => {
-      const priced = previewOf(req.body, false)
-      return 'refusal' in priced ? priced.refusal : ok(priced.order)
-    }),
-
-    [`POST ${ORDER_INFO}/orderSettlementSecond`]: signedIn(s, (req) => {
-      const priced = previewOf(req.body, true)
-      return 'refusal' in priced ? priced.refusal : ok(priced.order)
-    }),
-
-    [`POST ${ORDER_INFO}/app/orderSettlementConfirm`]: signedIn(s, (req, m) => confirm(req.body, m, false)),
-
-    [`POST ${ORDER_INFO}/orderSettlementConfirmSecond`]: signedIn(s, (req, m) => confirm(req.body, m, true)),
-
-    [`POST ${ORDER_INFO}/orderPay`]: signedIn(s, (req, m) => {
-      const order = orderOf(m, text(req.body.orderNumber))
-      if (!order) return fail('-905001', '订单不存在')
-      if (order.orderState !== 1) return fail('-905003', '订单已支付或已取消')
-      const payType = Number(text(req.body.orderPaytype))
-      if (![1, 2, 3].includes(payType)) return fail(BAD_PARAM, '支付方式错误')
-      if (order.orderDetailList.some((l) => itemOf(l.goodsMid)?.sold)) return ok({ isChange: 1 })
-      return ok(launch(order, payType, m))
-    }),
-
-    [`POST ${ORDER_INFO}/payOrderWt`]: signedIn(s, (req, m) => {
-      const order = orderOf(m, text(req.body.orderNumber))
-      if (!order) return fail('-905001', '订单不存在')
-      if (order.orderState !== 1) return fail('-905003', '订单已支付或已取消')
-      const due = order.orderInpriceJp ?? 0
-      const wallet = m.profile.walletPo
-      if (!wallet || wallet.amount < due) return fail('-909003', '余额不足，请充值后再支付')
-      const points = order.usePoints ?? 0
-      if (points > (m.points?.points ?? 0)) return fail('-909003', '可用积分不足')
-      wallet.amount -= due
-      if (m.points) m.points.points -= points
-      order.orderState = 2
-      return ok()
-    }),
-
-    [`POST ${ORDER_INFO}/getOrderInfoByOrderNumber`]: signedIn(s, (req, m) => {
-      const order = orderOf(m, text(req.body.orderNumber))
-      if (!order) return fail('-905001', '订单不存在')
-      const { account: _account, ...record } = order
-      return ok(record)
     }),
   }
 }

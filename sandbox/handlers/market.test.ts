@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
 import { seedTokens, type SeedState } from '../seed'
-import { seedMarketIds as ids } from '../seedMarket'
+import { seedMarketIds as ids } from '../seed'
 import { sandboxNetAdapter } from '../netAdapter'
 import { installNetAdapter } from '@/platform/net'
 import { storage } from '@/platform/storage'

@@ -1,22 +1,12 @@
-// Member service and the member's own records: profile, phone, avatar,
-// sign-ins, agreements, notification switches, the signed platform list,
-// coupons, lottery, points and the seller-update counter.
-import { md5 } from 'js-md5'
-import { fail, ok, type Handler, type Registrar, type SandboxRequest } from '../core'
-import { AVATAR_URL, SMS_CODE, type MemberRecord, type SeedState } from '../seed'
-import type { NoticeSwitches } from '../../src/common/http/notice'
-import { BAD_PARAM, SESSION_INVALID, dayText, memberOf, now, seed, takeCaptcha, text } from './session'
+// Member service: the profile, phone, avatar and push id, daily sign-ins and
+// the agreements the member accepted.
+import { fail, ok, type Registrar } from '../core'
+import { AVATAR_URL, SMS_CODE, type MemberRecord } from '../seed'
+import { BAD_PARAM, dayText, now, text } from '../lib/common'
+import { signedIn, takeCaptcha } from '../lib/session'
 
 const MEMBERS = '/mall-userms/overseas/members'
 const SIGN_IN = '/mall-userms/overseas/memberSignIn'
-const GIVE_POINTS = 100
-
-const SWITCH_FIELDS: Record<string, keyof NoticeSwitches> = {
-  app_system: 'appSystem',
-  app_system_subscribe: 'appSystemSubscribe',
-  wechat_subscribe: 'wechatSubscribe',
-  email_subscribe: 'emailSubscribe',
-}
 
 // A gift for every day of the month: points most days, a coupon each week.
 function giftOf(day: number): { giftType: number; signInGiftName: string } {
@@ -34,16 +24,7 @@ function monthDays(member: MemberRecord, month: string) {
   })
 }
 
-/** Runs for the member the bearer token names; "-900230" without one. */
-function signedIn(s: SeedState, run: (req: SandboxRequest, member: MemberRecord) => unknown): Handler {
-  return (req) => {
-    const member = memberOf(req, s)
-    return member ? run(req, member) : SESSION_INVALID
-  }
-}
-
-export const memberHandlers: Registrar = (_sb, state) => {
-  const s = seed(state)
+export const memberHandlers: Registrar = (_sb, s) => {
   const today = () => dayText(now(s))
   return {
     [`POST ${MEMBERS}/me`]: signedIn(s, (_req, m) => ok(m.profile)),
@@ -116,44 +97,5 @@ export const memberHandlers: Registrar = (_sb, state) => {
     'GET /mall-user-agreement/overseas/agreement/getUserNotice': signedIn(s, (req, m) =>
       ok(String(m.acceptedNotices.includes(req.query.manualItemId ?? ''))),
     ),
-
-    'GET /mall-notice/overseas/notice/getNoticeSwitch': signedIn(s, (_req, m) => ok(m.noticeSwitches)),
-
-    'GET /mall-notice/overseas/notice/updateNoticeSwitchNew': signedIn(s, (req, m) => {
-      const type = req.query.switchTypes ?? ''
-      const field = Object.hasOwn(SWITCH_FIELDS, type) ? SWITCH_FIELDS[type] : undefined
-      const value = req.query.switchStates
-      if (!field || (value !== '1' && value !== '0')) return fail(BAD_PARAM, '开关参数错误')
-      m.noticeSwitches[field] = Number(value)
-      return ok()
-    }),
-
-    // Shown to guests too, so no session is needed; the signature and a fresh uuid are.
-    'GET /mall-platform/platform/getAllPlatformsSort': (req) => {
-      const uuid = req.query.uuid ?? ''
-      const digest = md5(s.platformSignText + uuid)
-      const expected = s.platformSignCase === 'upper' ? digest.toUpperCase() : digest
-      if (!uuid || req.query.encryption !== expected) return fail('-902001', '签名校验失败')
-      if (s.usedPlatformUuids.includes(uuid)) return fail('-902001', '请求已过期')
-      s.usedPlatformUuids.push(uuid)
-      return ok(s.platforms)
-    },
-
-    'GET /mall-activity/overseas/activityLoginInfo/getAccountGiveCoupon': signedIn(s, () => ok(s.couponSummary)),
-
-    'GET /mall-activity/overseas/lotteryActivity/getLotteryActivityInfo': signedIn(s, () => ok(s.lottery)),
-
-    'POST /mall-points/overseas/pointsInfo/expendGivePoints': signedIn(s, (req, m) => {
-      if (text(req.body.code) !== 'GivePoints') return fail('-902001', '活动不存在')
-      if (text(req.body.operator) !== m.profile.accountAccount) return fail('-902001', '账号不匹配')
-      if (m.givePointsDone) return fail('-923015', '新人积分已发放')
-      m.givePointsDone = true
-      m.points = { points: (m.points?.points ?? 0) + GIVE_POINTS, freezePoints: m.points?.freezePoints ?? 0 }
-      return ok()
-    }),
-
-    'POST /mall-points/overseas/pointsInfo/getPointsInfo': signedIn(s, (_req, m) => ok(m.points)),
-
-    'POST /mall-seller-launch/overseas/sellerLaunchGoods/getSellerLaunchGoodsLogUnReadCount': signedIn(s, () => ok(s.sellerLaunchUnread)),
   }
 }

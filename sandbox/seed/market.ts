@@ -1,15 +1,13 @@
-// The marketplace part of the sandbox's starting data: Mercari sellers and
-// listings (one of them a Mercari Shops product), the Mercari category tree,
-// hot words, and the seeded member's search history, favourites, followed
-// sellers and cart. Times are kept as ages, so that the texts the handlers
-// write stay fresh whatever the clock says.
-import type { GoodsTypeNode } from '../src/common/http/goodsType'
-import type { CollectionRecord } from '../src/common/http/collection'
-import type { MercariItemVariant } from '../src/common/http/mercari'
-import type { OrderInfo } from '../src/common/http/orderTypes'
+// The marketplaces' records: Mercari sellers and listings (one of them a
+// Mercari Shops product), the Mercari category tree, hot words, and the seeded
+// member's search history, favourites and followed sellers. Times are kept as
+// ages, so that the texts the handlers write stay fresh whatever the clock says.
+import type { GoodsTypeNode } from '../../src/common/http/goodsType'
+import type { CollectionRecord } from '../../src/common/http/collection'
+import type { MercariItemVariant } from '../../src/common/http/mercari'
+import { SEED_ACCOUNT } from './member'
 
 const IMG = '/static/sandbox/'
-const SEED_ACCOUNT = 'XH10086'
 
 export interface MercariSellerRecord {
   /** Mercari's seller id; a Shops seller has letters in it */
@@ -91,38 +89,7 @@ export interface SellerFollowRecord {
   platform: number
 }
 
-/** One cart entry as the cart service keeps it. */
-export interface CartLineRecord {
-  account: string
-  id: number
-  goodsMid: string
-  goodsName: string
-  goodsImg: string
-  goodsPrice: number
-  goodsType: number
-  goodsState: string
-  goodsNumber: number
-  lot: number
-  isLimit: number
-  isSell: number
-  isOldData: number
-  goodsLink: string
-  sellerId: string
-  tenpoCd: string
-  branchNumber: string
-  rem: string
-  storeReceiveAdvanceOrder: string
-  createTime: string
-}
-
-/** An order created by a settlement confirmation. */
-export interface PlacedOrder extends OrderInfo {
-  account: string
-  orderNumber: string
-}
-
-// a type, not an interface: the sandbox state is a plain record with an index signature
-export type MarketSeed = {
+export interface MarketState {
   mercariSellers: MercariSellerRecord[]
   mercariItems: MercariItemRecord[]
   /** category trees by brand ("Mercari", …) */
@@ -134,10 +101,6 @@ export type MarketSeed = {
   searchLogs: SearchLogRecord[]
   collections: CollectionEntry[]
   sellerFollows: SellerFollowRecord[]
-  cartLines: CartLineRecord[]
-  cartSerial: number
-  orders: PlacedOrder[]
-  orderSerial: number
 }
 
 /** Seeded ids the tests and the demo refer to. */
@@ -173,7 +136,7 @@ function sellers(): MercariSellerRecord[] {
 const buyer = (user: string, message: string, minutesAgo: number): MercariCommentRecord => ({ user, avatar: IMG + 'avatar-leaf.svg', message, minutesAgo })
 const reply = (seller: MercariSellerRecord, message: string, minutesAgo: number): MercariCommentRecord => ({ user: seller.name, avatar: seller.avatar, message, minutesAgo })
 
-function items(): MercariItemRecord[] {
+export function seedMercariItems(): MercariItemRecord[] {
   const [hobby, game, camera, used] = sellers()
   return [
     {
@@ -303,14 +266,6 @@ function mercariTree(): GoodsTypeNode[] {
   ])
 }
 
-function cartLine(id: number, item: MercariItemRecord, createTime: string): CartLineRecord {
-  return {
-    account: SEED_ACCOUNT, id, goodsMid: item.mid, goodsName: item.title, goodsImg: item.imglist[0], goodsPrice: item.price,
-    goodsType: 1, goodsState: '', goodsNumber: 1, lot: 1, isLimit: 0, isSell: item.sold ? 1 : 0, isOldData: 0,
-    goodsLink: item.desc, sellerId: item.sellerId, tenpoCd: '', branchNumber: '', rem: '', storeReceiveAdvanceOrder: '', createTime,
-  }
-}
-
 function favourite(item: MercariItemRecord, addtimePrice: number, addTime: string): CollectionEntry {
   return {
     account: SEED_ACCOUNT, goodsMid: item.mid, goodsType: item.platform, goodsImg: item.imglist[0], goodsName: item.title,
@@ -318,8 +273,8 @@ function favourite(item: MercariItemRecord, addtimePrice: number, addTime: strin
   }
 }
 
-export function seedMarket(): MarketSeed {
-  const list = items()
+export function seedMarket(): MarketState {
+  const list = seedMercariItems()
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
     mercariSellers: sellers(),
@@ -342,13 +297,5 @@ export function seedMarket(): MarketSeed {
       favourite(byMid(ids.shopsKeyCase), 3600, '2024-05-06 13:02:18'),
     ],
     sellerFollows: [{ account: SEED_ACCOUNT, sellerId: ids.hobbySeller, platform: 1 }],
-    cartLines: [
-      cartLine(501, byMid(ids.zeldaGame), '2024-05-05 19:40:12'),
-      cartLine(502, byMid(ids.cardBoxSold), '2024-05-06 08:15:37'),
-      cartLine(503, byMid(ids.mikuFigure), '2024-05-07 22:03:55'),
-    ],
-    cartSerial: 503,
-    orders: [],
-    orderSerial: 0,
   }
 }

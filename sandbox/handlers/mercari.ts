@@ -1,57 +1,20 @@
-// Marketplace services: the Mercari gathering service (search, item record,
-// offers of the same product), the category trees, translation, favourites,
-// followed sellers, search history and hot words.
+// The Mercari gathering service: search, the item record and the offers of
+// the same product.
 import { fail, ok, type Registrar } from '../core'
-import { AVATAR_URL, type SeedState } from '../seed'
-import { MERCARI_CONDITIONS, SELLER_PAYS, type CollectionEntry, type MercariItemRecord } from '../seedMarket'
-import type { GoodsTypeNode } from '../../src/common/http/goodsType'
+import { AVATAR_URL, MERCARI_CONDITIONS, SELLER_PAYS, type MercariItemRecord } from '../seed'
 import type { MercariComparisonItem, MercariGoodsInfo, MercariListItem, MercariOtherListing } from '../../src/common/http/mercari'
-import { BAD_PARAM, dateTimeText, guestOrMember, now, page, seed, signedIn, text } from './session'
+import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
+import { guestOrMember, signedIn } from '../lib/session'
+import { categoryPath, mercariTree, nodeId } from '../lib/categories'
+import { rememberSearch } from './search'
 
 const GATHER = '/mall-mercarigather/overseas/mercari'
-const COLLECTION = '/mall-collection/overseas/collection'
-const SELLERS = '/mall-userms/overseas/accountSellerController'
-const SYSTEM = '/mall-system/overseas/system'
 const MERCARI_SEARCH_TYPE = '1'
 const MAX_PAGE_SIZE = 100
-const NOT_TRANSLATED = '-999996'
 
 const norm = (t: string) => t.normalize('NFKC').toLowerCase()
 const words = (t: string) => norm(t).split(/\s+/).filter(Boolean)
-const list = (v: unknown) => text(v).split(',').map((t) => t.trim()).filter(Boolean)
 const isArray = (v: unknown): v is unknown[] => Array.isArray(v)
-
-/** The category id a node's `url` names ("/category/<id>/" in Base64). */
-function nodeId(node: GoodsTypeNode): number {
-  try {
-    return Number(atob(node.url ?? '').split('/')[2])
-  } catch {
-    return NaN
-  }
-}
-
-/** The nodes from the top down to the one with this id, or [] when it is not in the tree. */
-function categoryPath(nodes: readonly GoodsTypeNode[], id: number): GoodsTypeNode[] {
-  for (const node of nodes) {
-    if (nodeId(node) === id) return [node]
-    const below = categoryPath(node.children ?? [], id)
-    if (below.length) return [node, ...below]
-  }
-  return []
-}
-
-function findNode(nodes: readonly GoodsTypeNode[], match: (n: GoodsTypeNode) => boolean): GoodsTypeNode | undefined {
-  for (const node of nodes) {
-    if (match(node)) return node
-    const below = findNode(node.children ?? [], match)
-    if (below) return below
-  }
-  return undefined
-}
-
-function prune(nodes: readonly GoodsTypeNode[], depth: number): GoodsTypeNode[] {
-  return nodes.map((n) => ({ ...n, children: depth > 1 && n.children ? prune(n.children, depth - 1) : null }))
-}
 
 /** The discount in percent the search shows on a card, if any. */
 function promotionPercent(item: MercariItemRecord): number | null {
@@ -105,9 +68,7 @@ const sortKeys: Record<string, (i: MercariItemRecord) => number> = {
   SORT_NUM_LIKES: (i) => i.likes,
 }
 
-export const marketHandlers: Registrar = (_sb, state) => {
-  const s: SeedState = seed(state)
-  const mercariTree = () => s.goodsTypes.Mercari ?? []
+export const mercariHandlers: Registrar = (_sb, s) => {
   const sellerOf = (id: string) => s.mercariSellers.find((x) => x.id === id)
   const itemOf = (mid: string) => s.mercariItems.find((i) => i.mid === mid)
   const ago = (minutes: number) => dateTimeText(new Date(now(s).getTime() - minutes * 60000))
@@ -118,7 +79,7 @@ export const marketHandlers: Registrar = (_sb, state) => {
     if (words(text(c.excludeKeyword)).some((w) => hay.includes(w))) return false
     const categories = isArray(c.categoryId) ? c.categoryId.map(Number) : []
     if (categories.length) {
-      const path = categoryPath(mercariTree(), item.categoryId).map(nodeId)
+      const path = categoryPath(mercariTree(s), item.categoryId).map(nodeId)
       if (!categories.some((id) => path.includes(id))) return false
     }
     const min = Number(c.priceMin) || 0
@@ -154,7 +115,7 @@ export const marketHandlers: Registrar = (_sb, state) => {
 
   function goodsInfo(item: MercariItemRecord): MercariGoodsInfo {
     const seller = sellerOf(item.sellerId)
-    const [root, parent, leaf] = categoryPath(mercariTree(), item.categoryId)
+    const [root, parent, leaf] = categoryPath(mercariTree(s), item.categoryId)
     const nowSec = Math.floor(now(s).getTime() / 1000)
     return {
       mid: item.mid,
@@ -205,23 +166,6 @@ export const marketHandlers: Registrar = (_sb, state) => {
     return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
   }
 
-  function remember(account: string, searchType: string, searchName: string) {
-    s.searchLogs = s.searchLogs.filter((l) => !(l.account === account && l.searchType === searchType && l.searchName === searchName))
-    s.searchLogs.push({ account, searchType, searchName })
-  }
-
-  // a title or a category name the sandbox knows comes back in Chinese
-  function translateOne(t: string): string {
-    const trimmed = t.trim()
-    if (!trimmed) return t
-    const item = s.mercariItems.find((i) => i.title === trimmed)
-    if (item) return item.titleCn
-    const node = findNode(mercariTree(), (n) => n.goodsNameJp === trimmed)
-    return node ? node.goodsName : '[译] ' + t
-  }
-
-  const collectionsOf = (account: string) => s.collections.filter((c) => c.account === account)
-
   return {
     [`POST ${GATHER}/search`]: guestOrMember(s, (req, member) => {
       const ctx = parseContext(text(req.body.context))
@@ -239,7 +183,7 @@ export const marketHandlers: Registrar = (_sb, state) => {
         const sign = text(c.order) === 'ORDER_ASC' ? 1 : -1
         found.sort((a, b) => sign * (key(a) - key(b)))
       }
-      if (member && keyword && pageNo === 0) remember(member.profile.accountAccount, MERCARI_SEARCH_TYPE, keyword)
+      if (member && keyword && pageNo === 0) rememberSearch(s, member.profile.accountAccount, MERCARI_SEARCH_TYPE, keyword)
       const start = pageNo * pageSize
       const listRecord: Record<string, MercariListItem> = {}
       found.slice(start, start + pageSize).forEach((item, i) => {
@@ -264,125 +208,6 @@ export const marketHandlers: Registrar = (_sb, state) => {
         .slice((pageNo - 1) * size, pageNo * size)
         .map((i) => ({ itemId: i.mid, imageUri: i.imglist[0], name: i.title, price: i.price }))
       return ok(JSON.stringify({ onSaleItems }))
-    }),
-
-    'POST /mall-goods/overseas/goodsType/getGoodsType': (req) => {
-      const brand = text(req.body.brand)
-      if (!brand) return fail(BAD_PARAM, '品牌不能为空')
-      const nodes = s.goodsTypes[brand] ?? []
-      const grade = Number(req.body.goodsGrade)
-      return ok(grade > 0 ? prune(nodes, grade) : nodes)
-    },
-
-    'POST /mall-translate/overseas/translate/getTransResult': (req) => {
-      const query = text(req.body.query)
-      if (!query.trim()) return fail(NOT_TRANSLATED, '无需翻译')
-      const module = text(req.body.module)
-      if (module === 'comments') return ok(query.split('/%').map(translateOne).join('/%'))
-      if (module === 'classfication') return ok(query.split('|').map(translateOne).join('|'))
-      return ok(translateOne(query))
-    },
-
-    [`POST ${COLLECTION}/addCollection`]: signedIn(s, (req, m) => {
-      const account = m.profile.accountAccount
-      const goodsMid = text(req.body.goodsMid)
-      if (!goodsMid) return fail(BAD_PARAM, '商品编号不能为空')
-      if (collectionsOf(account).some((c) => c.goodsMid === goodsMid)) return fail('-907001', '该商品已收藏')
-      const type = text(req.body.goodsType)
-      const price = Number(req.body.goodsPrice) || 0
-      s.collections.push({
-        account,
-        goodsMid,
-        goodsType: /^\d+$/.test(type) ? Number(type) : type,
-        goodsImg: text(req.body.goodsImg),
-        goodsName: text(req.body.goodsName),
-        goodsPrice: price,
-        addtimePrice: price,
-        endTime: text(req.body.endTime),
-        addTime: dateTimeText(now(s)),
-      })
-      return ok()
-    }),
-
-    [`POST ${COLLECTION}/delCollection`]: signedIn(s, (req, m) => {
-      const mids = new Set(list(req.body.goodsMids))
-      if (!mids.size) return fail(BAD_PARAM, '请选择要删除的收藏')
-      s.collections = s.collections.filter((c) => !(c.account === m.profile.accountAccount && mids.has(c.goodsMid)))
-      return ok()
-    }),
-
-    [`POST ${COLLECTION}/findCollectionAll`]: signedIn(s, (req, m) => {
-      const platformId = text(req.body.platformId)
-      const asc = text(req.body.sort) === 'asc'
-      const byPrice = text(req.body.sortType) === 'price'
-      // the price is the listing's current one, so the page can show a change since adding
-      const rows = collectionsOf(m.profile.accountAccount)
-        .filter((c) => !platformId || String(c.goodsType) === platformId)
-        .map(({ account: _account, ...c }): Omit<CollectionEntry, 'account'> => ({ ...c, goodsPrice: itemOf(c.goodsMid)?.price ?? c.goodsPrice }))
-      rows.sort((a, b) => {
-        const d = byPrice ? Number(a.goodsPrice) - Number(b.goodsPrice) : a.addTime.localeCompare(b.addTime)
-        return asc ? d : -d
-      })
-      return ok(page(rows, req.body.pageNo, req.body.pageSize))
-    }),
-
-    [`GET ${SELLERS}/getSellerInterest`]: signedIn(s, (req, m) => {
-      const sellerId = req.query.sellerId ?? ''
-      return ok(s.sellerFollows.some((f) => f.account === m.profile.accountAccount && f.sellerId === sellerId) ? '1' : '0')
-    }),
-
-    [`POST ${SELLERS}/interestSeller`]: signedIn(s, (req, m) => {
-      const account = m.profile.accountAccount
-      const sellerId = text(req.body.sellerId)
-      if (!sellerId) return fail(BAD_PARAM, '卖家编号不能为空')
-      const followed = s.sellerFollows.some((f) => f.account === account && f.sellerId === sellerId)
-      if (followed) s.sellerFollows = s.sellerFollows.filter((f) => !(f.account === account && f.sellerId === sellerId))
-      // the Mercari pages send no platform
-      else s.sellerFollows.push({ account, sellerId, platform: Number(req.body.platform) || 1 })
-      return ok()
-    }),
-
-    [`GET ${SELLERS}/getListInterestSeller`]: signedIn(s, (_req, m) =>
-      ok(
-        s.sellerFollows
-          .filter((f) => f.account === m.profile.accountAccount)
-          .map((f) => {
-            const seller = sellerOf(f.sellerId)
-            return { sellerId: f.sellerId, platform: f.platform, title: seller?.name ?? f.sellerId, photo: seller?.avatar ?? AVATAR_URL, shopZanGood: seller?.good ?? 0, shopZanBad: seller?.bad ?? 0 }
-          }),
-      ),
-    ),
-
-    [`POST ${SYSTEM}/getSearchLogHistory`]: signedIn(s, (req, m) => {
-      const top = Math.max(1, Number(req.query.top) || 15)
-      const type = req.query.searchType ?? ''
-      const rows = s.searchLogs.filter((l) => l.account === m.profile.accountAccount && l.searchType === type).reverse()
-      return ok(rows.slice(0, top).map((l) => ({ searchName: l.searchName })))
-    }),
-
-    [`POST ${SYSTEM}/delSearchLogBySearchName`]: signedIn(s, (req, m) => {
-      let names: unknown
-      try {
-        names = JSON.parse(text(req.body.searchNameList))
-      } catch {
-        names = null
-      }
-      if (!isArray(names)) return fail(BAD_PARAM, '搜索词格式错误')
-      const gone = new Set(names.map(String))
-      const type = text(req.body.searchType)
-      s.searchLogs = s.searchLogs.filter((l) => !(l.account === m.profile.accountAccount && l.searchType === type && gone.has(l.searchName)))
-      return ok()
-    }),
-
-    [`POST ${SYSTEM}/delSearchLogAllByAccountInfoId`]: signedIn(s, (req, m) => {
-      const type = text(req.body.searchType)
-      s.searchLogs = s.searchLogs.filter((l) => !(l.account === m.profile.accountAccount && l.searchType === type))
-      return ok()
-    }),
-
-    'POST /mall-system/heatSearch/getHeatSearch': guestOrMember(s, (req) => {
-      const count = Math.max(0, Number(req.query.number) || 0)
-      return ok((s.hotWords[req.query.searchType ?? ''] ?? []).slice(0, count).map((searchName) => ({ searchName })))
     }),
   }
 }

@@ -1,0 +1,23 @@
+// The sandbox's starting data, one file per domain, combined into one state.
+// Each call builds a fresh copy, so tests never share state.
+import { seedMembers, type MemberState } from './member'
+import { seedSystem, type SystemState } from './system'
+import { seedMarket, type MarketState } from './market'
+import { seedOrders, type OrderState } from './order'
+import { seedOnline, type OnlineState } from './online'
+
+export * from './member'
+export * from './system'
+export * from './market'
+export * from './order'
+export * from './online'
+
+/** Everything the sandbox keeps, by domain. */
+export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState {}
+
+/** The same state under the name older tests use. */
+export type SeedState = SandboxState
+
+export function seedState(): SandboxState {
+  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline() }
+}

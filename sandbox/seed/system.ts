@@ -1,0 +1,81 @@
+// The system service's records: the country answer, the configuration rows,
+// help articles, announcements, the platform list and its signing, and the
+// sandbox clock.
+import type { SystemConfigEntry } from '../../src/common/http/types'
+import type { ManualItem, Announcement } from '../../src/common/http/system'
+import type { PlatformEntry } from '../../src/common/http/platform'
+import { AVATAR_URL } from './member'
+
+// The default of the app's platform-signing build setting (see member.ts for why it is copied).
+export const SANDBOX_PLATFORM_SIGN_TEXT = 'sandbox-platform-sign-1'
+
+export interface ConfigRow extends SystemConfigEntry {
+  configType: string
+}
+
+export interface SystemState {
+  countryCode: string
+  platformSignText: string
+  platformSignCase: 'lower' | 'upper'
+  /** fixed clock in ms for tests; null follows the real clock */
+  clock: number | null
+  systemConfig: ConfigRow[]
+  manualItems: ManualItem[]
+  announcements: Announcement[]
+  platforms: PlatformEntry[]
+  /** uuids already used by signed platform-list calls */
+  usedPlatformUuids: string[]
+}
+
+const tiers = (rows: [number, number][]) => JSON.stringify(rows.map(([startPrice, commission]) => ({ startPrice, commission })))
+
+function configRows(): ConfigRow[] {
+  const row = (configType: string, configName: string, configVal: string, remark: string): ConfigRow => ({ configType, configName, configVal, remark })
+  return [
+    row('fee', 'pay_rate', '0.0485', '日元兑人民币汇率'),
+    row('fee', 'pay_commission_fee', '0.05', '代购手续费率'),
+    row('fee', 'minimum_pay_commission_fee', '300', '最低代购手续费(日元)'),
+    row('fee', 'minimum_charge', '3000', '最低手续费适用金额(日元)'),
+    row('fee', 'mailing_deposit_fee', '200', '拼邮押金(日元)'),
+    row('fee', 'logics_minimum_charge', '4000', '运单最低手续费适用金额(日元)'),
+    row('fee', 'logics_pay_commission_fee', '1.05', '运单手续费系数'),
+    row('fee', 'logics_minimum_pay_commission_fee', '200', '运单最低手续费(日元)'),
+    row('fee_range', 'pay_commission_range_fee_app', tiers([[0, 300], [5000, 6], [30000, 5]]), '煤炉代购手续费阶梯'),
+    row('fee_range', 'rakuma_pay_commission_range_fee_app', tiers([[0, 350], [5000, 7], [30000, 6]]), 'Rakuma代购手续费阶梯'),
+    row('fee_range', 'speed_purchase_commission_range_fee', tiers([[0, 200], [5000, 4]]), '优购手续费阶梯'),
+    row('order', 'order_logics_order_num_limit', '30', '单次打包订单数上限'),
+    row('config', 'client_maintenance', JSON.stringify({ isMaintenance: 0, maintenanceTitle: '系统维护公告', maintenanceContent: '<p>系统维护中，请稍后再试。</p>' }), '客户端维护'),
+    row('config', 'order_speed_goods_max_price_limit', '50000', '优购商品价格上限(日元)'),
+    row('config', 'seller_launch_platform', '1', '卖家上新平台'),
+    row('config', 'seller_launch_platform', '4', '卖家上新平台'),
+  ]
+}
+
+export function seedSystem(): SystemState {
+  return {
+    countryCode: 'CN',
+    platformSignText: SANDBOX_PLATFORM_SIGN_TEXT,
+    platformSignCase: 'lower',
+    clock: null,
+    systemConfig: configRows(),
+    manualItems: [
+      { id: '1001', title: '结算须知', content: '<p>下单前请确认商品信息，代购商品不支持无理由退换。</p>' },
+      { id: '1002', title: '会员权益说明', content: '<p>会员等级越高，手续费折扣越多。</p><img src="/static/logo.svg">' },
+      { id: '1003', title: '竞拍常见问题', content: '<p>出价后不可撤回，请谨慎出价。</p>' },
+      { id: '1004', title: '集运须知', content: '<p>商品入库后可申请打包，合并发往国内。</p>' },
+      { id: '1005', title: '竞拍须知', content: '<p>得标后请在24小时内完成付款。</p>' },
+      { id: '1006', title: '订阅须知', content: '<p>订阅服务按月收费，可随时取消。</p>' },
+    ],
+    announcements: [
+      { id: 31, title: '五一假期发货安排', context: '<p>5月1日至5月5日仓库暂停发货，5月6日起恢复。</p>', createTime: '2024-04-25 10:00:00' },
+      { id: 30, title: '汇率调整公告', context: '<p>自4月1日起按最新汇率结算。</p>', createTime: '2024-03-30 09:00:00' },
+    ],
+    platforms: [
+      { id: '1', remark: '煤炉', platformDesc: '日本最大的二手交易平台', imgUrl: AVATAR_URL, isMaintenance: 0, platformSite: 'mercari', goodsTypeLastModified: '2024-04-01 00:00:00' },
+      { id: '3', remark: '雅虎日拍', platformDesc: '日本雅虎拍卖', imgUrl: AVATAR_URL, isMaintenance: 0, platformSite: 'yahoo', goodsTypeLastModified: '2024-04-01 00:00:00' },
+      { id: '4', remark: 'Rakuma', platformDesc: '乐天旗下二手平台', imgUrl: AVATAR_URL, isMaintenance: 0, platformSite: 'rakuma', goodsTypeLastModified: '2024-04-01 00:00:00' },
+      { id: '2', remark: '骏河屋', platformDesc: '动漫周边与游戏中古', imgUrl: AVATAR_URL, isMaintenance: 1, platformSite: 'surugaya', goodsTypeLastModified: '2024-03-15 00:00:00' },
+    ],
+    usedPlatformUuids: [],
+  }
+}
