@@ -75,7 +75,7 @@ describe('usePagedList on a page', () => {
   ])('pages on reach-bottom and ends on %s', async (_, first, second) => {
     await openList()
     expect(calls.map((c) => [c.pageNo, c.pageSize])).toEqual([[1, 3]])
-    expect(app.text()).toContain('加载中...')
+    expect(app.text()).toContain('正在加载...')
     await answer(calls[0], ok(first))
     expect([ids(), list.state.value]).toEqual([[1, 2, 3], 'more'])
 
@@ -84,7 +84,7 @@ describe('usePagedList on a page', () => {
     await answer(calls[1], ok(second))
     expect(ids()).toEqual(Array.isArray(second) ? [1, 2, 3, 4, 5] : [1, 2, 3, 4, 5, 6])
     expect(list.state.value).toBe('noMore')
-    expect(app.text()).toContain('没有更多了')
+    expect(app.text()).toContain('没有更多数据了')
 
     fireReachBottom(listPage())
     await list.loadMore()

@@ -5,9 +5,9 @@ import type { PagedListState } from '@/composables/usePagedList'
 
 describe('LoadMore', () => {
   it.each<[PagedListState, string, boolean]>([
-    ['more', '上拉加载更多', true],
-    ['loading', '加载中...', false],
-    ['noMore', '没有更多了', false],
+    ['more', '上拉显示更多', true],
+    ['loading', '正在加载...', false],
+    ['noMore', '没有更多数据了', false],
     ['error', '加载失败，点击重试', true],
   ])('in "%s" says %s and loads on a tap: %s', async (state, text, loads) => {
     const w = mount(LoadMore, { props: { state } })
