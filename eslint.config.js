@@ -5,10 +5,7 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-const noFetch = {
-  selector: "CallExpression[callee.name='fetch']",
-  message: 'Requests go through the platform net layer (src/platform/net.ts).',
-}
+const noFetch = { name: 'fetch', message: 'Requests go through the platform net layer (src/platform/net.ts).' }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'public/**'] },
@@ -23,7 +20,9 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.browser } },
     rules: {
       'no-console': 'error',
-      'no-restricted-syntax': ['error', noFetch],
+      'no-restricted-globals': ['error', noFetch],
+      // widgets keep the registration names the rest of the app knows them by (sellerInfo, warnPopup)
+      'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'vue/multi-word-component-names': 'off',
     },
@@ -42,15 +41,34 @@ export default tseslint.config(
     },
   },
   {
+    // the platform layer stands below the app: it may name the app's types, never load its code
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/common/*', '@/components/*', '@/pages', '@/pages/*', '@/store', '@/store/*', '@/appRoot'], allowTypeImports: true, message: 'The platform layer does not load app code.' }] },
+      ],
+    },
+  },
+  {
+    // shared code reads tab paths from src/tabs.ts, never the route table itself
+    files: ['src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}', 'src/store/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [{ name: '@/pages', message: 'Shared code reads tabs from @/tabs; the route table belongs to the shell.' }] }],
+    },
+  },
+  {
     // the platform's own HTTP layer is the one place that calls fetch
     files: ['src/platform/net.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     // tools, tests and the sandbox run in Node or under the test runner
     files: ['scripts/**', 'e2e/**', 'sandbox/**', '**/*.test.ts', 'src/test/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
-    rules: { 'no-console': 'off', 'no-restricted-syntax': 'off' },
+    rules: { 'no-console': 'off', 'no-restricted-globals': 'off', 'vue/one-component-per-file': 'off' },
   },
   prettier,
 )

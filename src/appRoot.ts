@@ -13,6 +13,7 @@ import type { MemberProfile } from '@/common/http/memberTypes'
 import { useRootStore } from '@/store'
 import { config } from '@/config'
 import { globalData } from '@/globalData'
+import { log } from '@/platform/log'
 
 // The app root's work: what launch, show and hide start. Each step only
 // starts its work; none waits for another.
@@ -22,9 +23,9 @@ type Task = () => unknown
 function start(task: Task): void {
   try {
     const r = task()
-    if (r instanceof Promise) r.catch((err: unknown) => console.error(err))
+    if (r instanceof Promise) r.catch((err: unknown) => log.error(err))
   } catch (err) {
-    console.error(err)
+    log.error(err)
   }
 }
 
@@ -149,15 +150,15 @@ export interface ErrorReport {
 
 /** `options`: the definition of the page or widget in which the error arose. */
 export async function reportError(err: unknown, options: unknown, info: string): Promise<void> {
-  let clientId = ''
-  let userId = ''
+  let clientId: string
+  let userId: string
   try {
     const pushId = storage.get<{ cid?: string }>('PUSH_ID')
     const user = storage.get<MemberProfile>('USER')
     clientId = pushId && typeof pushId === 'object' && pushId.cid ? String(pushId.cid) : ''
     userId = user && typeof user === 'object' && user.accountAccount ? String(user.accountAccount) : ''
   } catch (e) {
-    console.error(e)
+    log.error(e)
     return
   }
   try {
@@ -173,16 +174,16 @@ export async function reportError(err: unknown, options: unknown, info: string):
       wgtVersion: props.version,
     }
     const reply = await net.request({ url: config.errorReportURL, method: 'POST', data: { ...report } })
-    console.info('error report', reply.statusCode)
+    log.info('error report', reply.statusCode)
   } catch (e) {
-    console.warn('error report not sent', e)
+    log.warn('error report not sent', e)
   }
 }
 
 /** Every error escaping a page or widget goes to the error-report endpoint. */
 export function installErrorReporter(app: App): void {
   app.config.errorHandler = (err, instance, info) => {
-    console.error(err)
+    log.error(err)
     void reportError(err, instance?.$options ?? null, info)
   }
 }

@@ -7,13 +7,14 @@ import { setHookErrorHandler } from '@/platform/nav'
 import { watchDocumentVisibility } from '@/platform/appLifecycle'
 import { installUrlSync, initialRoute } from '@/platform/urlSync'
 import { installErrorReporter, onHide, onLaunch, onShow, reportError, startApp, underDevShell } from './appRoot'
+import { log } from '@/platform/log'
 
 const app = createApp(App)
 app.use(createPinia())
 if (!underDevShell()) {
   installErrorReporter(app)
   setHookErrorHandler((err, page, kind) => {
-    console.error(err)
+    log.error(err)
     void reportError(err, page?.component ?? null, kind)
   })
 }

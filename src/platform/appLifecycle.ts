@@ -1,4 +1,5 @@
 import { setAppVisible } from './nav'
+import { log } from './log'
 
 // The app root's three events: launch once, show each time the app comes to
 // the foreground (first right after launch), hide each time it leaves.
@@ -12,7 +13,7 @@ function run(list: Hook[]): void {
     try {
       h()
     } catch (err) {
-      console.error(err)
+      log.error(err)
     }
   }
 }

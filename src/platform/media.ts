@@ -219,6 +219,7 @@ export function safeFileName(name: string | undefined, now: () => number = Date.
     // only the last part of a path names the file
     .split(/[\\/]/)
     .pop()!
+    // eslint-disable-next-line no-control-regex -- control characters are what a file name may not hold
     .replace(/[\u0000-\u001f\u007f:*?"<>|]+/g, '_')
     .replace(/^[.\s]+/, '')
     .trim()

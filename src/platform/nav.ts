@@ -3,6 +3,7 @@ import { buildRoute, parseRoute, type Query, type QueryInput, type RoutePath, ty
 import type { RouteEntry, TabBarStyle, TabItem } from './routeTypes'
 import { emptyHooks, type PageInstance } from './pageTypes'
 import LoadFailed from './LoadFailed.vue'
+import { log } from './log'
 
 // The page stack. Tab pages are roots: they are switched to, never pushed, and
 // stay loaded until a relaunch. Other pages load on open and unload on back.
@@ -105,7 +106,7 @@ function fire<K extends keyof PageInstance['hooks']>(inst: PageInstance | undefi
 }
 
 type HookErrorHandler = (err: unknown, page: PageInstance | null, kind: string) => void
-let reportHookError: HookErrorHandler = (err) => console.error(err)
+let reportHookError: HookErrorHandler = (err) => log.error(err)
 export function setHookErrorHandler(fn: HookErrorHandler): void {
   reportHookError = fn
 }

@@ -10,6 +10,7 @@ export type QueryInput = Record<string, string | number | boolean | null | undef
  * the platform layer can type paths without knowing the app:
  * `declare module './platform/route' { interface RouteRegistry { path: …; tabPath: … } }`.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
 export interface RouteRegistry {}
 
 /** A path of the route table (no leading slash); any text until a table is registered. */

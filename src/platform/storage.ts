@@ -2,6 +2,7 @@
 // `clear` only touches this app's keys; a missing or unreadable value reads as
 // absent (undefined). Keys and their value types are listed in storageKeys.ts.
 import type { StorageKey, StorageValues } from './storageKeys'
+import { log } from './log'
 
 export type { StorageKey, StorageValues } from './storageKeys'
 
@@ -71,7 +72,7 @@ function write(key: string, value: unknown): boolean {
     else backend.setItem(PREFIX + key, JSON.stringify(value))
     return true
   } catch (err) {
-    console.warn('storage: could not keep ' + key, err)
+    log.warn('storage: could not keep ' + key, err)
     return false
   }
 }

@@ -6,6 +6,7 @@ import { requireChatPlugin } from '@/platform/adapters/chat'
 import { callCustomer } from '@/common/util/customer'
 import { PlatformCode, platforms } from '@/common/util/platformCode'
 import { MEMBER_CENTER_TAB, MESSAGES_TAB, tabPaths } from '@/tabs'
+import { log } from '@/platform/log'
 
 /** What the back end puts, as JSON text, into the `data` field of a message's payload. */
 export interface PushPayload {
@@ -119,7 +120,7 @@ export function onPushReceived(msg: PushMessage): void {
 export function onPushTapped(msg: PushMessage): void {
   const payload = parsePushPayload(msg)
   if (!payload) return
-  routePushPayload(payload).catch((err: unknown) => console.warn('push routing failed', err))
+  routePushPayload(payload).catch((err: unknown) => log.warn('push routing failed', err))
 }
 
 /** Registers the handler for received and tapped messages; returns its removal. */

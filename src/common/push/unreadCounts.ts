@@ -6,6 +6,7 @@ import { getCountSystemNoticeUnRead } from '@/common/http/online'
 import { isSuccess } from '@/common/http/types'
 import { bus } from '@/common/bus'
 import { MEMBER_CENTER_TAB, MESSAGES_TAB } from '@/tabs'
+import { log } from '@/platform/log'
 
 /** Notice types that count as unread messages. */
 export const UNREAD_NOTICE_TYPES = '2,3,4,5,6,7,11,12,13,14'
@@ -50,7 +51,7 @@ function chatUnread(): Promise<unknown[]> {
     try {
       requireChatPlugin().getUnreadMessages((list) => resolve(Array.isArray(list) ? list : []))
     } catch (err) {
-      console.warn('chat unread list unavailable', err)
+      log.warn('chat unread list unavailable', err)
       resolve([])
     }
   })

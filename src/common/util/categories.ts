@@ -5,6 +5,7 @@ import { getGoodsType, type GoodsTypeBrand, type GoodsTypeNode } from '@/common/
 import type { PlatformEntry } from '@/common/http/platform'
 import { isSuccess } from '@/common/http/types'
 import { parseDateText } from './time'
+import { log } from '@/platform/log'
 
 /** What is stored, as a JSON text, under the tree's key. */
 export interface StoredGoodsType {
@@ -70,7 +71,7 @@ export async function refreshGoodsTypeData(brand: GoodsTypeBrand | string, grade
     storage.set(goodsTypeCacheKey(brand, grade), JSON.stringify(record))
     return tree
   } catch (err) {
-    console.error('刷新数据失败:', failureText(err))
+    log.error('刷新数据失败:', failureText(err))
     return []
   }
 }

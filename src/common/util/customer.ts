@@ -8,6 +8,7 @@ import type { MemberProfile } from '@/common/http/memberTypes'
 import { storedMember } from './member'
 import { generateRandomId } from './ids'
 import { parseVipLevel } from './vipGate'
+import { log } from '@/platform/log'
 
 /** A product card from an item page, or a text such as "订单编号:" and the order-line number. */
 export type CustomerMessage = Partial<ProductCard> | string | null | undefined
@@ -78,6 +79,6 @@ export function callCustomer(plugin: ChatPlugin | null | undefined, message?: Cu
     nav.removeTabBarBadge(MEMBER_CENTER_TAB)
   } catch (err) {
     // the vendor's plugin failing must not break the page that opened it
-    console.warn('customer-service chat failed', err)
+    log.warn('customer-service chat failed', err)
   }
 }

@@ -6,6 +6,7 @@ import { device } from '@/platform/device'
 import { upgrade } from '@/platform/adapters/upgrade'
 import { config } from '@/config'
 import { storedMember } from './member'
+import { log } from '@/platform/log'
 
 // The testers' channel: a cloud check that may offer a member a test build,
 // installed through the upgrade pop-up. Nothing downloaded is ever run here:
@@ -73,7 +74,7 @@ export async function installInnerTest(reply: InnerTestReply): Promise<void> {
   const code = Number(result.code)
   if (code > 0) {
     if (!isAllowedPackageUrl(result.url)) {
-      console.error('test package refused: its address is not on an allowed https host')
+      log.error('test package refused: its address is not on an allowed https host')
       return
     }
     storage.set(PACKAGE_KEY, result)
@@ -81,10 +82,10 @@ export async function installInnerTest(reply: InnerTestReply): Promise<void> {
     const opened = await nav.to(UPGRADE_POPUP, { local_storage_key: PACKAGE_KEY })
     if (!opened) {
       upgrade.takeOffer()
-      console.log('更新弹框跳转失败')
+      log.info('更新弹框跳转失败')
       storage.remove(PACKAGE_KEY)
     }
   } else if (code < 0) {
-    console.error(result.message)
+    log.error(result.message)
   }
 }

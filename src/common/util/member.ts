@@ -4,6 +4,7 @@ import { apiPostForm } from '@/common/http/request'
 import { getCurrentMember } from '@/common/http/member'
 import type { MemberProfile } from '@/common/http/memberTypes'
 import { isSuccess, type ApiReply } from '@/common/http/types'
+import { log } from '@/platform/log'
 
 export type { MemberProfile } from '@/common/http/memberTypes'
 
@@ -70,11 +71,11 @@ export async function setPushId(now: () => number = Date.now): Promise<void> {
   try {
     cid = await push.getClientId()
   } catch (err) {
-    console.warn('push client id unavailable', err)
+    log.warn('push client id unavailable', err)
     return
   }
   if (!cid) {
-    console.warn('push client id unavailable')
+    log.warn('push client id unavailable')
     return
   }
   try {

@@ -3,6 +3,7 @@ import { getAllPlatformsSort, signPlatformList, type PlatformEntry } from '@/com
 import { generateUUID } from '@/common/util/ids'
 import { isSuccess } from '@/common/http/types'
 import { platformInfo, platformList, platformOfSite, type MarketPermission, type PlatformCode, type PlatformSite, type VaneSpot } from '@/common/util/platformCode'
+import { log } from '@/platform/log'
 
 // The marketplace switcher's logic: permissions cached by the home tab, a
 // platform list of its own (for maintenance) cached for two minutes, and the
@@ -48,7 +49,7 @@ export async function getPlatformMaint(now: () => number = Date.now): Promise<st
         list = reply.data.data
       }
     } catch (err) {
-      console.log('请求失败:', err)
+      log.info('请求失败:', err)
     }
   }
   return list.filter((p) => p && p.isMaintenance === 1).map((p) => String(p.id))
