@@ -4,7 +4,7 @@
 // same run: time to the first drawn page, the first screen's request waterfall
 // and bytes, and the app's tab switches. It prints figures; it fails on no
 // machine's speed, only when the first page's chunks wait for the start-up calls.
-// Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser)
+// Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { spawn, execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -17,7 +17,7 @@ import vue from '@vitejs/plugin-vue'
 const root = new URL('..', import.meta.url).pathname
 const bareRoot = new URL('./bare/', import.meta.url).pathname
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 const ENTRY_ROUTE = 'pages/tabBar/index/index'
 
 function freePort() {
