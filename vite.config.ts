@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { createSandbox } from './sandbox'
 import { sandboxMiddleware } from './sandbox/http'
+import { entryPagePreload } from './scripts/vite/entryPagePreload'
+import { fontFiles } from './scripts/vite/fontFiles'
 
 // The sandbox back end answers at the app's own origin while developing and in
 // `vite preview` (the browser journeys). It never enters the production bundle:
@@ -23,7 +25,7 @@ function sandboxPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), sandboxPlugin()],
+  plugins: [vue(), sandboxPlugin(), entryPagePreload(), fontFiles()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

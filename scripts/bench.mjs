@@ -1,14 +1,24 @@
 // Measures the built app in headless Chromium against the sandbox, under a
-// mobile profile (4x slower CPU, a fast-3G network): start-up to the first
-// drawn home tab, bytes of the first screen, and tab switches. It prints
-// figures; it is not a test and fails on no machine's speed.
-// Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser)
+// mobile profile (4x slower CPU, 1.6 Mbit/s, 150 ms latency), side by side with
+// a bare Vue + Vant page (scripts/bare/) built and served the same way in the
+// same run: time to the first drawn page, the first screen's request waterfall
+// and bytes, and the app's tab switches. It prints figures; it fails on no
+// machine's speed, only when the first page's chunks wait for the start-up calls.
+// Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { spawn, execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
 
 const root = new URL('..', import.meta.url).pathname
+const bareRoot = new URL('./bare/', import.meta.url).pathname
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+const ENTRY_ROUTE = 'pages/tabBar/index/index'
 
 function freePort() {
   return new Promise((resolve) => {
@@ -28,59 +38,187 @@ async function waitFor(url) {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  throw new Error('preview server did not start')
+  throw new Error('preview server did not start: ' + url)
 }
 
-execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-const port = await freePort()
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore', detached: true })
-const base = `http://127.0.0.1:${port}`
+/** `vite preview` of a built folder: the same static server for both pages. */
+async function serve(args) {
+  const port = await freePort()
+  const child = spawn('npx', ['vite', 'preview', ...args, '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore', detached: true })
+  const url = `http://127.0.0.1:${port}`
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      child.kill('SIGTERM')
+    }
+  }
+  try {
+    await waitFor(url + '/')
+  } catch (err) {
+    stop()
+    throw err
+  }
+  return { url, stop }
+}
+
+// Watches the document from its start. Once the page itself is in the DOM (for
+// the app: the entry route's frame with content, the tab bar, the launch screen
+// gone), the next frame paints it: the time after that frame is its first draw.
+// The checks read no layout, so that watching costs the page nothing measurable.
+function watchFirstDraw(kind) {
+  const shown = (el) => !!el && el.style.display !== 'none'
+  const inDom = {
+    app: (route) => {
+      const frame = document.querySelector(`.page-frame[data-route="${route}"]`)
+      return shown(frame) && frame.textContent.trim() !== '' && !!document.querySelector('.app-tabbar') && !document.getElementById('launch-screen')
+    },
+    bare: () => !!document.querySelector('.van-grid') && !!document.querySelector('.van-tabbar'),
+  }[kind.name]
+  const observer = new MutationObserver(() => {
+    if (!inDom(kind.route)) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      // a message posted in the frame's callbacks arrives once that frame is rendered
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (window.__firstDraw = performance.now())
+      channel.port2.postMessage(0)
+    })
+  })
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+}
+
+async function openProfiled(browser, url, kind) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  // who asked for each request: a request's round is one more than its asker's
+  const requests = new Map()
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const frames = []
+    for (let s = initiator.stack; s; s = s.parent) frames.push(...s.callFrames.map((f) => f.url))
+    requests.set(request.url, { from: [initiator.url, ...frames].filter(Boolean) })
+  })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(watchFirstDraw, kind)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 30000 })
+  return { context, page, requests }
+}
+
+function rounds(requests, url, seen = new Set()) {
+  const r = requests.get(url)
+  if (!r || seen.has(url)) return 1
+  const askers = r.from.filter((u) => u !== url && requests.has(u))
+  return 1 + Math.max(0, ...askers.map((u) => rounds(requests, u, new Set(seen).add(url))))
+}
+
+/** The first screen: every request that started before the page was drawn. */
+async function firstScreen(page, requests) {
+  const { drawnAt, entries } = await page.evaluate(() => ({
+    drawnAt: window.__firstDraw,
+    entries: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+      url: e.name,
+      type: e.initiatorType,
+      start: e.startTime,
+      end: e.responseEnd,
+      bytes: e.encodedBodySize || e.transferSize || 0,
+    })),
+  }))
+  const shown = entries.filter((e) => e.start <= drawnAt)
+  const ofKind = (re) => shown.filter((e) => re.test(new URL(e.url).pathname))
+  const sum = (xs) => xs.reduce((n, e) => n + e.bytes, 0)
+  const calls = shown.filter((e) => e.type === 'fetch' || e.type === 'xmlhttprequest')
+  const firstCallSent = Math.min(...calls.map((e) => e.start))
+  const files = ofKind(/\.(js|css)$/)
+  return {
+    drawnAt,
+    js: sum(ofKind(/\.js$/)),
+    css: sum(ofKind(/\.css$/)),
+    count: shown.length,
+    calls: calls.length,
+    lastEnd: Math.max(...shown.map((e) => e.end)),
+    rounds: Math.max(...shown.map((e) => rounds(requests, e.url))),
+    // chunks that only set off once the start-up calls were under way
+    lateFiles: files.filter((e) => e.start > firstCallSent).map((e) => new URL(e.url).pathname),
+  }
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+const bareOut = mkdtempSync(join(tmpdir(), 'bench-bare-'))
+await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' } })
+
+const app = await serve([])
+let bare
 try {
-  await waitFor(base + '/')
+  bare = await serve([bareRoot, '--outDir', bareOut])
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const starts = []
-  const bytes = []
+  const results = { app: [], bare: [] }
   const switches = []
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(base + '/')
-    await page.waitForSelector('.page-frame[data-route="pages/tabBar/index/index"]', { state: 'visible' })
-    await page.waitForSelector('.app-tabbar')
-    starts.push(await page.evaluate(() => performance.now()))
-    bytes.push(
-      await page.evaluate(() =>
-        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce((n, e) => n + (e.transferSize || e.encodedBodySize || 0), 0),
-      ),
-    )
-    for (const index of [1, 2, 3, 4, 0]) {
-      const t0 = await page.evaluate(() => performance.now())
-      await page.click(`[data-tab="${index}"]`)
-      await page.waitForFunction((i) => document.querySelector(`[data-tab="${i}"]`)?.classList.contains('van-tabbar-item--active'), index)
-      switches.push((await page.evaluate(() => performance.now())) - t0)
+  const late = new Set()
+  // alternate the two pages so that a slow spell of the machine hits both
+  for (let run = 0; run < RUNS; run++) {
+    {
+      const { context, page, requests } = await openProfiled(browser, app.url + '/', { name: 'app', route: ENTRY_ROUTE })
+      const r = await firstScreen(page, requests)
+      r.lateFiles.forEach((f) => late.add(f))
+      results.app.push(r)
+      for (const index of [1, 2, 3, 4, 0]) {
+        const t0 = await page.evaluate(() => performance.now())
+        await page.click(`[data-tab="${index}"]`)
+        await page.waitForFunction((i) => document.querySelector(`[data-tab="${i}"]`)?.classList.contains('van-tabbar-item--active'), index)
+        switches.push((await page.evaluate(() => performance.now())) - t0)
+      }
+      await context.close()
     }
-    await context.close()
+    {
+      const { context, page, requests } = await openProfiled(browser, bare.url + '/', { name: 'bare' })
+      results.bare.push(await firstScreen(page, requests))
+      await context.close()
+    }
   }
   await browser.close()
-  console.log('mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency; median of 5 runs')
-  console.log(`start-up to the first drawn home tab: ${Math.round(median(starts))} ms`)
-  console.log(`bytes of the first screen: ${(median(bytes) / 1024).toFixed(1)} kB`)
-  console.log(`tab switch: ${Math.round(median(switches))} ms (median of ${switches.length})`)
-  console.log('long result list: not measured yet (no result page is built)')
-} finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    server.kill('SIGTERM')
+
+  const m = (who, key) => median(results[who].map((r) => r[key]))
+  const kB = (n) => (n / 1024).toFixed(1) + ' kB'
+  const ms = (n) => Math.round(n) + ' ms'
+  const rows = [
+    ['first page drawn', 'drawnAt', ms],
+    ['first-screen JS (gzip, as sent)', 'js', kB],
+    ['first-screen CSS (gzip, as sent)', 'css', kB],
+    ['last first-screen request ends', 'lastEnd', ms],
+    ['first-screen requests', 'count', String],
+    ['  of which back-end calls', 'calls', String],
+    ['request rounds (longest chain)', 'rounds', String],
+  ]
+  const ratioRows = new Set(['drawnAt', 'js', 'css'])
+  const pad = (s, n) => String(s).padStart(n)
+  console.log(`mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency; median of ${RUNS} runs each`)
+  console.log(`${''.padEnd(34)}${pad('app', 10)}${pad('bare', 10)}${pad('app/bare', 10)}`)
+  for (const [label, key, fmt] of rows) {
+    const a = m('app', key)
+    const b = m('bare', key)
+    const ratio = ratioRows.has(key) && b > 0 ? (a / b).toFixed(2) + 'x' : ''
+    console.log(`${label.padEnd(34)}${pad(fmt(a), 10)}${pad(fmt(b), 10)}${pad(ratio, 10)}`)
   }
+  console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
+  console.log('long result list: not measured yet (no result page is built)')
+  if (late.size) {
+    console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
+    process.exitCode = 1
+  } else {
+    console.log('first-screen chunks: all requested before the start-up calls were sent')
+  }
+} finally {
+  bare?.stop()
+  app.stop()
+  rmSync(bareOut, { recursive: true, force: true })
 }

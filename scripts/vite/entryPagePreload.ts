@@ -1,0 +1,186 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { parseSync, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+
+// The entry route's page chunk is only imported once the shell has run, and by
+// then the start-up calls hold the browser's connections. Naming that chunk
+// (and its CSS) in index.html lets it load alongside the shell instead.
+//
+// Which component the entry route draws is read from the sources, the way the
+// page host resolves it: the route's own `page: () => import(…)` in the route
+// table, else the shared placeholder given to installRoutes in the start-up file.
+
+export interface EntryPagePreloadOptions {
+  /** the route table, relative to the project root */
+  routeTable?: string
+  /** the exported constant that holds the entry route's path */
+  entryConst?: string
+  /** the start-up file that passes `placeholder` to installRoutes */
+  startup?: string
+}
+
+// a loose view of the parser's ESTree nodes: only what this walk reads
+interface Node {
+  type: string
+  [key: string]: unknown
+}
+
+function isNode(v: unknown): v is Node {
+  return typeof v === 'object' && v !== null && typeof (v as Node).type === 'string'
+}
+
+function* walk(node: unknown): Generator<Node> {
+  if (Array.isArray(node)) {
+    for (const n of node) yield* walk(n)
+    return
+  }
+  if (!isNode(node)) return
+  yield node
+  for (const [key, value] of Object.entries(node)) {
+    if (key !== 'type' && typeof value === 'object' && value !== null) yield* walk(value)
+  }
+}
+
+function keyName(prop: Node): string | undefined {
+  const key = prop.key as Node | undefined
+  if (!key || prop.computed) return undefined
+  if (key.type === 'Identifier') return key.name as string
+  if (key.type === 'Literal' && typeof key.value === 'string') return key.value
+  return undefined
+}
+
+function property(obj: Node, name: string): Node | undefined {
+  for (const p of (obj.properties as Node[]) ?? []) if (p.type === 'Property' && keyName(p) === name) return p
+  return undefined
+}
+
+/** The literal specifier of the first `import('…')` inside a node. */
+function importSpecifier(node: unknown): string | undefined {
+  for (const n of walk(node)) {
+    const source = n.type === 'ImportExpression' ? (n.source as Node) : undefined
+    if (source?.type === 'Literal' && typeof source.value === 'string') return source.value
+  }
+  return undefined
+}
+
+function parse(file: string): Node {
+  const { program, errors } = parseSync(file, readFileSync(file, 'utf8'))
+  if (errors.length) throw new Error(`${file}: ${errors[0]!.message}`)
+  return program as unknown as Node
+}
+
+/**
+ * Where the entry route's component comes from: the module specifier and the
+ * file it is relative to, or a reason why it could not be found.
+ */
+export function findEntryPage(root: string, opts: Required<EntryPagePreloadOptions>): { specifier: string; importer: string } | { reason: string } {
+  const tableFile = resolve(root, opts.routeTable)
+  const table = parse(tableFile)
+  let entryPath: string | undefined
+  for (const n of walk(table)) {
+    if (n.type !== 'VariableDeclarator') continue
+    const id = n.id as Node
+    const init = n.init as Node | null
+    if (id.type === 'Identifier' && id.name === opts.entryConst && init?.type === 'Literal' && typeof init.value === 'string') entryPath = init.value
+  }
+  if (entryPath === undefined) return { reason: `${opts.routeTable} has no string constant ${opts.entryConst}` }
+  const isEntryPath = (v: Node | undefined) =>
+    !!v && ((v.type === 'Identifier' && v.name === opts.entryConst) || (v.type === 'Literal' && v.value === entryPath))
+  const entry = [...walk(table)].find((n) => n.type === 'ObjectExpression' && isEntryPath(property(n, 'path')?.value as Node | undefined))
+  if (!entry) return { reason: `${opts.routeTable} has no route whose path is ${entryPath}` }
+  const page = property(entry, 'page')
+  if (page) {
+    const specifier = importSpecifier(page.value)
+    return specifier ? { specifier, importer: tableFile } : { reason: `the entry route's page is not an import('…') of a fixed module` }
+  }
+  const startupFile = resolve(root, opts.startup)
+  for (const n of walk(parse(startupFile))) {
+    if (n.type !== 'Property' || keyName(n) !== 'placeholder') continue
+    const specifier = importSpecifier(n.value)
+    if (specifier) return { specifier, importer: startupFile }
+  }
+  return { reason: `the entry route has no page and ${opts.startup} passes no placeholder import` }
+}
+
+/** The chunks and CSS files that loading `chunk` needs beyond what `loaded` holds. */
+function closure(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, loaded: Set<string>): { js: string[]; css: string[] } {
+  const js: string[] = []
+  const css: string[] = []
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file) || loaded.has(file)) return
+    seen.add(file)
+    const c = bundle[file]
+    if (!c || c.type !== 'chunk') return
+    for (const dep of c.imports) visit(dep)
+    js.push(c.fileName)
+    for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
+  }
+  visit(chunk.fileName)
+  return { js, css }
+}
+
+function staticGraph(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): Set<string> {
+  const files = new Set<string>()
+  const visit = (file: string) => {
+    if (files.has(file)) return
+    files.add(file)
+    const c = bundle[file]
+    if (c?.type === 'chunk') c.imports.forEach(visit)
+  }
+  visit(entry.fileName)
+  return files
+}
+
+export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin {
+  const opts: Required<EntryPagePreloadOptions> = { routeTable: 'src/pages.ts', entryConst: 'ENTRY_PATH', startup: 'src/main.ts', ...options }
+  let root = process.cwd()
+  let base = '/'
+  let pageId: string | null = null
+  return {
+    name: 'entry-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    async buildStart() {
+      pageId = null
+      const found = findEntryPage(root, opts)
+      if ('reason' in found) {
+        this.warn(`entry page not preloaded: ${found.reason}`)
+        return
+      }
+      const resolved = await this.resolve(found.specifier, found.importer)
+      if (!resolved) this.warn(`entry page not preloaded: cannot resolve ${found.specifier}`)
+      else pageId = resolved.id
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx
+        if (!pageId || !bundle || !entry) return
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const pageChunk = chunks.find((c) => c.facadeModuleId === pageId) ?? chunks.find((c) => c.moduleIds.includes(pageId!))
+        if (!pageChunk) {
+          this.warn(`entry page not preloaded: ${pageId} is in no chunk`)
+          return
+        }
+        const loaded = staticGraph(bundle, entry)
+        const { js, css } = closure(bundle, pageChunk, loaded)
+        // already in the page through the entry chunk's own tags
+        const entryCss = new Set([...loaded].flatMap((f) => {
+          const c = bundle[f]
+          return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
+        }))
+        const tags: HtmlTagDescriptor[] = js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' }))
+        // stylesheets, not preloads: the chunk loader skips a sheet the document
+        // already has, where a preload would still cost it a load event at start-up
+        for (const f of css) {
+          if (!entryCss.has(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
+  }
+}
