@@ -23,6 +23,8 @@ export interface Phone {
   context: BrowserContext
   page: Page
   baseUrl: string
+  /** what openPhone put in the app's store before the app started (the session when signed in) */
+  seeded: Record<string, unknown>
   /** keeps a screenshot under test-results/screenshots/ */
   shot(name: string): Promise<string>
   /** a value of the app's store, parsed; undefined when absent */
@@ -91,6 +93,7 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
     context,
     page,
     baseUrl,
+    seeded: stored,
     async shot(name) {
       const path = ARTEFACTS + name + '.png'
       await page.screenshot({ path })

@@ -15,10 +15,11 @@ async function accepted(token: string): Promise<boolean> {
 
 test('a phone opened signed in keeps its session through the launch refresh', async () => {
   phone = await openPhone({ signedIn: true })
-  const seededRefresh = await phone.stored<string>('REFRESH_TOKEN')
-  expect(seededRefresh).toBeTruthy()
+  const seededRefresh = phone.seeded.REFRESH_TOKEN
+  expect(seededRefresh).toEqual(expect.any(String))
   // the launch trades the stored refresh token for a new pair
   await expect.poll(() => phone!.stored<string>('REFRESH_TOKEN')).not.toBe(seededRefresh)
+  expect(await phone.stored('TOKEN')).not.toBe(phone.seeded.TOKEN)
   expect(await accepted((await phone.stored<string>('TOKEN'))!)).toBe(true)
   expect(await phone.stored('USER')).toMatchObject({ accountAccount: 'XH10086' })
   expect(await topRoute(phone.page)).toBe('pages/tabBar/index/index')
