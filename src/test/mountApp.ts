@@ -1,3 +1,7 @@
+// Page tests mount the real shell (src/shell.ts) with the test platform and a
+// sandbox, and drive it as a user would. After every test the setup file fails
+// it on an error thrown in a page, a Vue warning or a call the sandbox does not
+// serve; `app.expectError` and `app.allowUnserved` declare the intended ones.
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App as VueApp } from 'vue'
