@@ -1,21 +1,70 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
+import { SANDBOX_CLIENT_CREDENTIAL, SEED_PHONE, SMS_CODE } from '../sandbox/seed'
 
 const ARTEFACTS = new URL('../test-results/screenshots/', import.meta.url).pathname
+// the app's key-value store keeps each value as JSON under this prefix (src/platform/storage.ts)
+const STORAGE_PREFIX = 'xhg:'
+
+export interface PhoneOptions {
+  /** the route to open on top of the home tab ('' for the home tab alone) */
+  route?: string
+  /** a controllable clock lets a journey outlast the app's caches */
+  clock?: boolean
+  /** start as the sandbox's seeded member (default: signed out) */
+  signedIn?: boolean
+  /** put the sandbox back to its seed first (default true), so journeys do not see each other's records */
+  reset?: boolean
+}
 
 export interface Phone {
   browser: Browser
   context: BrowserContext
   page: Page
   baseUrl: string
+  /** what openPhone put in the app's store before the app started (the session when signed in) */
+  seeded: Record<string, unknown>
   /** keeps a screenshot under test-results/screenshots/ */
   shot(name: string): Promise<string>
+  /** a value of the app's store, parsed; undefined when absent */
+  stored<T = unknown>(key: string): Promise<T | undefined>
   close(): Promise<void>
 }
 
-/** Chromium from PATH (or CHROMIUM_PATH) at a phone's size. */
-export async function openPhone(route = '', opts: { clock?: boolean } = {}): Promise<Phone> {
+async function sandboxCall(baseUrl: string, path: string, init: RequestInit): Promise<{ code: string; data: unknown }> {
+  const res = await fetch(baseUrl + path, { method: 'POST', ...init })
+  const body = (await res.json()) as { code: string; data: unknown }
+  if (!res.ok || body.code !== '000000') throw new Error(`sandbox ${path} answered ${res.status} ${JSON.stringify(body)}`)
+  return body
+}
+
+/** Puts the sandbox behind the app back to its seed state. */
+export async function resetSandbox(baseUrl: string = inject('baseUrl')): Promise<void> {
+  await sandboxCall(baseUrl, '/__sandbox/reset', {})
+}
+
+/** What a sign-in of the seeded member leaves in the store: a fresh token pair from the sandbox and the profile. */
+async function signedInStore(baseUrl: string): Promise<Record<string, unknown>> {
+  const grant = await sandboxCall(baseUrl, '/mall-auth/oauth/token', {
+    headers: { authorization: 'Basic ' + SANDBOX_CLIENT_CREDENTIAL, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'sms_code', mobile: SEED_PHONE, code: SMS_CODE }).toString(),
+  })
+  const tokens = grant.data as { access_token: string; token_type: string; refresh_token: string }
+  const token = tokens.token_type + ' ' + tokens.access_token
+  const me = await sandboxCall(baseUrl, '/mall-userms/overseas/members/me', { headers: { authorization: token } })
+  return { TOKEN: token, REFRESH_TOKEN: tokens.refresh_token, USER: me.data }
+}
+
+/**
+ * Chromium from PATH (or CHROMIUM_PATH) at a phone's size, opened on the app.
+ * `openPhone('pages/…')` and `openPhone({ route, signedIn: true })` both work.
+ */
+export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: Omit<PhoneOptions, 'route'> = {}): Promise<Phone> {
+  const opts: PhoneOptions = typeof routeOrOpts === 'string' ? { ...more, route: routeOrOpts } : routeOrOpts
+  const baseUrl = inject('baseUrl')
+  if (opts.reset ?? true) await resetSandbox(baseUrl)
+  const stored = opts.signedIn ? await signedInStore(baseUrl) : {}
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
   const browser = await chromium.launch({
     executablePath,
@@ -29,22 +78,30 @@ export async function openPhone(route = '', opts: { clock?: boolean } = {}): Pro
     hasTouch: true,
     locale: 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+    // set once when the context opens, so a reload keeps what the app itself stored since
+    storageState: {
+      cookies: [],
+      origins: [{ origin: baseUrl, localStorage: Object.entries(stored).map(([k, v]) => ({ name: STORAGE_PREFIX + k, value: JSON.stringify(v) })) }],
+    },
   })
   const page = await context.newPage()
-  // a controllable clock lets a journey outlast the app's caches
   if (opts.clock) await page.clock.install()
-  const baseUrl = inject('baseUrl')
-  await page.goto(baseUrl + '/' + route)
+  await page.goto(baseUrl + '/' + (opts.route ?? ''))
   mkdirSync(ARTEFACTS, { recursive: true })
   return {
     browser,
     context,
     page,
     baseUrl,
+    seeded: stored,
     async shot(name) {
       const path = ARTEFACTS + name + '.png'
       await page.screenshot({ path })
       return path
+    },
+    async stored<T>(key: string) {
+      const text = await page.evaluate((k) => localStorage.getItem(k), STORAGE_PREFIX + key)
+      return text === null ? undefined : (JSON.parse(text) as T)
     },
     async close() {
       await browser.close()

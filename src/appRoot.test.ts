@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createApp } from 'vue'
 import { buildSandbox, ok, fail, type Sandbox } from '@sandbox/core'
 import { mountApp } from '@/test/mountApp'
+import { allowUnserved } from '@/test/harness'
 import { installStorageBackend, storage } from '@/platform/storage'
 import { appLifecycle } from '@/platform/appLifecycle'
 import { config } from '@/config'
@@ -28,6 +29,9 @@ function backEnd(token: () => unknown): Sandbox {
   sb.on(LOGIN_LOG_PATH, () => ok())
   return sb
 }
+
+// the bare back end leaves out the maintenance check that each show makes
+beforeEach(() => allowUnserved('/mall-system/overseas/system/getSystemConfigByConfigNameList'))
 
 const fresh = ok({ access_token: 'new-access', token_type: 'bearer', refresh_token: 'new-refresh' })
 

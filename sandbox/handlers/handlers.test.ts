@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import { CAPTCHA_TEXT, SEED_PASSWORD, SEED_PHONE, SMS_CODE, seedTokens, type SeedState } from '../seed'
+import { CAPTCHA_TEXT, SEED_PASSWORD, SEED_PHONE, SMS_CODE, seedTokens, type SandboxState } from '../seed'
 import { sandboxNetAdapter } from '../netAdapter'
 import { installNetAdapter } from '@/platform/net'
 import { storage } from '@/platform/storage'
@@ -28,12 +28,12 @@ import {
 } from '@/common/http'
 
 let sb: Sandbox
-let state: SeedState
+let state: SandboxState
 
 beforeEach(() => {
   installTestPlatform()
   sb = createSandbox()
-  state = sb.state as SeedState
+  state = sb.state
   installNetAdapter(sandboxNetAdapter(sb))
   storage.set('BASE_API', config.baseURL)
 })

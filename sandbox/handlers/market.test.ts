@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import { seedTokens, type SeedState } from '../seed'
+import { seedTokens } from '../seed'
 import { seedMarketIds as ids } from '../seed'
 import { sandboxNetAdapter } from '../netAdapter'
 import { installNetAdapter } from '@/platform/net'
@@ -73,8 +73,7 @@ describe('Mercari search', () => {
   it('pages by page token, thirty to a page, and remembers the word once', async () => {
     use(
       createSandbox({
-        state: (st) => {
-          const s = st as SeedState
+        state: (s) => {
           for (let i = 0; i < 35; i++) s.mercariItems.push({ ...s.mercariItems[0], mid: 'm9000' + String(i).padStart(7, '0'), title: 'くまのぬいぐるみ ' + i })
         },
       }),
@@ -179,6 +178,6 @@ describe('settlement', () => {
     expect(code(await payOrderWt(launch.orderNumber!))).toBe('-905003')
     expect((await getCurrentMember()).data.data.walletPo?.amount).toBe(12800 - 6239)
     expect((await getPointsInfo()).data.data?.points).toBe(420)
-    expect((sb.state as SeedState).cartLines.some((l) => l.goodsMid === ids.mikuFigure)).toBe(false)
+    expect(sb.state.cartLines.some((l) => l.goodsMid === ids.mikuFigure)).toBe(false)
   })
 })

@@ -78,7 +78,8 @@ export const vantUi: UiBackend = {
             title: o.title,
             actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
             cancelText: '取消',
-            closeOnClickAction: true,
+            // the sheet emits select only after it closed: closing on select keeps the tapped entry
+            closeOnClickAction: false,
             'onUpdate:show': (v: boolean) => { if (!v) finish(null) },
             onSelect: (_: unknown, index: number) => finish({ tapIndex: index }),
             onCancel: () => finish(null),

@@ -4,7 +4,8 @@
 // element looks nameless to it and sanitised HTML comes out mangled in tests.
 const names: Record<number, string> = { 3: '#text', 4: '#cdata-section', 8: '#comment', 9: '#document', 11: '#document-fragment' }
 
-if (Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get?.call(document.body) === '') {
+// test files that run under node have no DOM to mend
+if (typeof Node !== 'undefined' && Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get?.call(document.body) === '') {
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,
     get(this: Node): string {

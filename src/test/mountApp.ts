@@ -1,18 +1,26 @@
-import { createPinia, setActivePinia } from 'pinia'
+// Page tests mount the real shell (src/shell.ts) with the test platform and a
+// sandbox, and drive it as a user would. After every test the setup file fails
+// it on an error thrown in a page, a Vue warning or a call the sandbox does not
+// serve; `app.expectError` and `app.allowUnserved` declare the intended ones.
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { nextTick, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { routes as appRoutes, tabItems, lightTabBarStyle, DEFAULT_TITLE, ENTRY_PATH } from '@/pages'
-import { installRoutes, nav, appLifecycle, type RouteEntry } from '@/platform'
-import { resetNav, navState } from '@/platform/nav'
+import { nav, appLifecycle, type Query, type RouteEntry } from '@/platform'
+import { resetNav, navState, firePullDown, fireReachBottom } from '@/platform/nav'
+import type { PageInstance } from '@/platform/pageTypes'
 import { installNetAdapter } from '@/platform/net'
 import { storage, type StorageKey, type StorageValues } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetGlobalData, globalData } from '@/globalData'
+import { installShell, ENTRY_ROUTE } from '@/shell'
 import { createSandbox, type Sandbox } from '@sandbox/index'
+import { seedTokens } from '@sandbox/seed'
 import { sandboxNetAdapter, type InProcessOptions } from '@sandbox/netAdapter'
-import { onHide, onLaunch, onShow } from '@/appRoot'
 import { bus } from '@/common/bus'
+import { allowUnserved, expectError, recordError, recordWarning, watchSandbox, type Match } from './harness'
+
+export type { Match } from './harness'
 
 export interface MountOptions {
   sandbox?: Sandbox
@@ -25,6 +33,8 @@ export interface MountOptions {
   routes?: RouteEntry[]
   /** state to put in the store before start */
   storage?: Record<string, unknown>
+  /** start as the sandbox's seeded member: its tokens and profile stored, the login flag set */
+  signedIn?: boolean
 }
 
 export interface MountedApp {
@@ -33,17 +43,38 @@ export interface MountedApp {
   platform: TestPlatform
   globalData: typeof globalData
   nav: typeof nav
-  /** lets pending requests, timers of 0 ms and navigations finish */
+  /** lets pending requests, timers of 0 ms and navigations finish (also under fake timers) */
   flush(): Promise<void>
   open(url: string): Promise<void>
   /** the route on top of the stack */
   readonly top: string | undefined
+  /** the query of the page on top, decoded */
+  readonly query: Query
   readonly stack: string[]
   /** text of the page on top */
   text(): string
-  /** taps the first element on the top page whose text is exactly `text` */
+  /** text of the open pop-ups, dialogs and sheets drawn outside the page */
+  overlayText(): string
+  /**
+   * Taps the deepest visible element whose text is exactly `text`: on the top
+   * page first, then in the open pop-ups, dialogs, action sheets and image
+   * previews drawn outside it (the latest first).
+   */
   tap(text: string): Promise<void>
+  /** Types into the visible input or textarea with this placeholder, searched as `tap` searches. */
   fill(placeholder: string, value: string): Promise<void>
+  /** Moves fake time on by `ms` and lets what it started finish (needs `vi.useFakeTimers()`). */
+  advance(ms: number): Promise<void>
+  /** The user pulls the top page down to refresh (its route must allow it). */
+  pullDown(): Promise<void>
+  /** The user scrolls the top page to its bottom. */
+  reachBottom(): Promise<void>
+  /** The title bar's (or the phone's) back button; false when the page stayed. */
+  back(): Promise<boolean>
+  /** This test provokes an error in a page hook, while drawing or a Vue warning, whose message contains `match`: it must happen. */
+  expectError(match: Match): void
+  /** This test calls a path the sandbox does not serve on purpose (the exact path, or a pattern). */
+  allowUnserved(path: Match): void
   readonly toasts: { last: string | undefined; all: string[] }
   unmount(): void
 }
@@ -52,12 +83,34 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 8; i++) {
     await nav.settled()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    // under fake timers a real 0 ms wait would never end: run the timers that are due instead
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
     await nextTick()
   }
 }
 
 let mounted: VueWrapper | null = null
+
+function isShown(el: Element, stop: Element | null): boolean {
+  for (let e: Element | null = el; e && e !== stop; e = e.parentElement) {
+    if (e instanceof HTMLElement && (e.hidden || e.style.display === 'none')) return false
+  }
+  return true
+}
+
+function topPage(): PageInstance {
+  const inst = navState.stack[navState.stack.length - 1]
+  if (!inst) throw new Error('no page is open')
+  return inst
+}
+
+/** The stored records of the sandbox's seeded member, as a sign-in leaves them. */
+function signedInStorage(sandbox: Sandbox): Record<string, unknown> {
+  const account = sandbox.state.sessions[seedTokens.access]
+  const member = sandbox.state.members.find((m) => m.profile.accountAccount === account)
+  return { TOKEN: seedTokens.header, REFRESH_TOKEN: seedTokens.refresh, ...(member ? { USER: member.profile } : {}) }
+}
 
 /** The real shell with the test platform and a fresh sandbox. */
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
@@ -66,32 +119,27 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   mounted = null
   const platform = installTestPlatform()
   const sandbox = opts.sandbox ?? createSandbox()
+  watchSandbox(sandbox)
   installNetAdapter(sandboxNetAdapter(sandbox, opts.net))
+  const stored = { ...(opts.signedIn ? signedInStorage(sandbox) : {}), ...(opts.storage ?? {}) }
   // a test may seed any key and shape, also ones the app no longer reads
-  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k as StorageKey, v as StorageValues[StorageKey])
+  for (const [k, v] of Object.entries(stored)) storage.set(k as StorageKey, v as StorageValues[StorageKey])
   resetGlobalData()
+  if (opts.signedIn) globalData.isLogin = true
   appLifecycle.reset()
   resetNav()
   bus.all.clear()
-  installRoutes({
-    routes: opts.routes ?? appRoutes,
-    tabItems,
-    tabBarStyle: lightTabBarStyle,
-    defaultTitle: DEFAULT_TITLE,
-    entryPath: ENTRY_PATH,
-    placeholder: () => import('@/pages/platform/notAvailable/index.vue') as Promise<{ default: Component }>,
-  })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
+  const shell = {
+    install(vueApp: VueApp) {
+      installShell(vueApp, { routes: opts.routes, appRoot: !!opts.launch, onError: (err, _options, info) => recordError(err, info) })
+      vueApp.config.warnHandler = (msg, _instance, trace) => recordWarning(msg + (trace ? '\n' + trace : ''))
+    },
+  }
+  const wrapper = mount(App, { global: { plugins: [shell] }, attachTo: document.body })
   mounted = wrapper
-  if (opts.launch) {
-    appLifecycle.onLaunch(onLaunch)
-    appLifecycle.onShow(onShow)
-    appLifecycle.onHide(onHide)
-    appLifecycle.launch()
-  } else appLifecycle.show()
-  await nav.relaunch(opts.route ?? '/' + ENTRY_PATH)
+  if (opts.launch) appLifecycle.launch()
+  else appLifecycle.show()
+  await nav.relaunch(opts.route ?? ENTRY_ROUTE)
   await flush()
 
   const rootEl = wrapper.element as HTMLElement
@@ -100,6 +148,24 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     const top = navState.stack[navState.stack.length - 1]
     return frames.find((f) => f.dataset.route === top?.path && f.style.display !== 'none') ?? null
   }
+  // Vant draws pop-ups, dialogs, sheets and image previews straight under body
+  const overlays = (): HTMLElement[] =>
+    [...document.body.children]
+      .filter((el): el is HTMLElement => el instanceof HTMLElement && !el.contains(rootEl) && isShown(el, document.body))
+      .reverse()
+  const searchRoots = (): HTMLElement[] => {
+    const page = topEl()
+    return [...(page ? [page] : [rootEl]), ...overlays()]
+  }
+  function find<T extends Element>(pick: (root: HTMLElement) => T[]): T | undefined {
+    for (const root of searchRoots()) {
+      const shown = pick(root).filter((el) => isShown(el, root.parentElement))
+      if (shown.length) return shown[shown.length - 1]
+    }
+    return undefined
+  }
+  const where = () => (navState.stack.length ? topPage().path : 'the shell')
+
   const app: MountedApp = {
     wrapper,
     sandbox,
@@ -114,28 +180,58 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     get top() {
       return navState.stack[navState.stack.length - 1]?.path
     },
+    get query() {
+      return { ...(navState.stack[navState.stack.length - 1]?.query ?? {}) }
+    },
     get stack() {
       return navState.stack.map((p) => p.path)
     },
     text() {
       return topEl()?.textContent ?? ''
     },
+    overlayText() {
+      return overlays()
+        .map((el) => el.textContent ?? '')
+        .join('\n')
+    },
     async tap(text) {
-      const root = topEl() ?? rootEl
-      const candidates = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.textContent?.trim() === text)
-      const target = candidates[candidates.length - 1]
-      if (!target) throw new Error(`nothing to tap with the text "${text}"`)
+      // the deepest element with the text: descendants come after their ancestors
+      const target = find((root) => [root, ...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.textContent?.trim() === text))
+      if (!target) throw new Error(`nothing to tap with the text "${text}" on ${where()} or in an open pop-up`)
       target.click()
       await flush()
     },
     async fill(placeholder, value) {
-      const root = topEl() ?? rootEl
-      const input = root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
-      if (!input) throw new Error(`no input with the placeholder "${placeholder}"`)
+      const input = find((root) =>
+        [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter((el) => el.getAttribute('placeholder') === placeholder),
+      )
+      if (!input) throw new Error(`no input with the placeholder "${placeholder}" on ${where()} or in an open pop-up`)
       input.value = value
       input.dispatchEvent(new Event('input'))
       await flush()
     },
+    async advance(ms) {
+      if (!vi.isFakeTimers()) throw new Error('advance() moves fake time: call vi.useFakeTimers() first')
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    async pullDown() {
+      const inst = topPage()
+      if (!inst.route.pullDown) throw new Error(`${inst.path} cannot be pulled down: its route has no pullDown`)
+      firePullDown(inst)
+      await flush()
+    },
+    async reachBottom() {
+      fireReachBottom(topPage())
+      await flush()
+    },
+    async back() {
+      const went = await nav.back(1, 'backButton')
+      await flush()
+      return went
+    },
+    expectError,
+    allowUnserved,
     get toasts() {
       const all = platform.ui.toasts.map((t) => t.title)
       return { last: all[all.length - 1], all }
