@@ -44,6 +44,17 @@ export async function resetSandbox(baseUrl: string = inject('baseUrl')): Promise
   await sandboxCall(baseUrl, '/__sandbox/reset', {})
 }
 
+/** Makes the sandbox leave GETs to `path` unanswered until the next reset. */
+export async function hangSandbox(path: string, baseUrl: string = inject('baseUrl')): Promise<void> {
+  await sandboxCall(baseUrl, '/__sandbox/hang', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) })
+}
+
+/** How many requests reached `path` of the sandbox since its last reset. */
+export async function sandboxRequestCount(path: string, baseUrl: string = inject('baseUrl')): Promise<number> {
+  const reply = await sandboxCall(baseUrl, '/__sandbox/requests', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) })
+  return Number(reply.data)
+}
+
 /** What a sign-in of the seeded member leaves in the store: a fresh token pair from the sandbox and the profile. */
 async function signedInStore(baseUrl: string): Promise<Record<string, unknown>> {
   const grant = await sandboxCall(baseUrl, '/mall-auth/oauth/token', {

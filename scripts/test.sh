@@ -20,6 +20,9 @@ export CHROMIUM_PATH="$CHROMIUM"
 echo "== type check"
 if ! npx vue-tsc --noEmit -p tsconfig.json; then status=1; extra_failed=$((extra_failed + 1)); fi
 
+echo "== lint"
+if ! npx eslint . ; then status=1; extra_failed=$((extra_failed + 1)); fi
+
 echo "== unit and page tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=1
 

@@ -10,6 +10,17 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok(row)
   },
 
+  /** GETs to `path` get no answer until the next reset (a hung back end). */
+  'POST /__sandbox/hang': (req) => {
+    const path = String(req.body.path ?? '')
+    if (!path.startsWith('/')) return fail('-400', 'path must begin with /')
+    sandbox.on('GET ' + path, () => new Promise(() => undefined))
+    return ok()
+  },
+
+  /** How many requests reached `path` since the last reset. */
+  'POST /__sandbox/requests': (req) => ok(sandbox.requests.to(String(req.body.path ?? '')).length),
+
   /** Back to the seed: state, request log and overrides. */
   'POST /__sandbox/reset': () => {
     sandbox.reset()

@@ -8,14 +8,14 @@ import { parseSync, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vit
 //
 // Which component the entry route draws is read from the sources, the way the
 // page host resolves it: the route's own `page: () => import(…)` in the route
-// table, else the shared placeholder given to installRoutes in the start-up file.
+// table, else the shared placeholder given to installRoutes in the shell set-up (src/shell.ts).
 
 export interface EntryPagePreloadOptions {
   /** the route table, relative to the project root */
   routeTable?: string
   /** the exported constant that holds the entry route's path */
   entryConst?: string
-  /** the start-up file that passes `placeholder` to installRoutes */
+  /** the shell set-up file that passes `placeholder` to installRoutes */
   startup?: string
 }
 
@@ -83,11 +83,11 @@ export function findEntryPage(root: string, opts: Required<EntryPagePreloadOptio
     const init = n.init as Node | null
     if (id.type === 'Identifier' && id.name === opts.entryConst && init?.type === 'Literal' && typeof init.value === 'string') entryPath = init.value
   }
-  if (entryPath === undefined) return { reason: `${opts.routeTable} has no string constant ${opts.entryConst}` }
+  // the constant may be built from another module (the tab paths): the route then names it
   const isEntryPath = (v: Node | undefined) =>
-    !!v && ((v.type === 'Identifier' && v.name === opts.entryConst) || (v.type === 'Literal' && v.value === entryPath))
+    !!v && ((v.type === 'Identifier' && v.name === opts.entryConst) || (entryPath !== undefined && v.type === 'Literal' && v.value === entryPath))
   const entry = [...walk(table)].find((n) => n.type === 'ObjectExpression' && isEntryPath(property(n, 'path')?.value as Node | undefined))
-  if (!entry) return { reason: `${opts.routeTable} has no route whose path is ${entryPath}` }
+  if (!entry) return { reason: `${opts.routeTable} has no route whose path is ${entryPath ?? opts.entryConst}` }
   const page = property(entry, 'page')
   if (page) {
     const specifier = importSpecifier(page.value)
@@ -133,7 +133,7 @@ function staticGraph(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): Se
 }
 
 export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin {
-  const opts: Required<EntryPagePreloadOptions> = { routeTable: 'src/pages.ts', entryConst: 'ENTRY_PATH', startup: 'src/main.ts', ...options }
+  const opts: Required<EntryPagePreloadOptions> = { routeTable: 'src/pages.ts', entryConst: 'ENTRY_PATH', startup: 'src/shell.ts', ...options }
   let root = process.cwd()
   let base = '/'
   let pageId: string | null = null
