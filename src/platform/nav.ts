@@ -3,6 +3,7 @@ import { buildRoute, parseRoute, type Query, type QueryInput, type RoutePath, ty
 import type { RouteEntry, TabBarStyle, TabItem } from './routeTypes'
 import { emptyHooks, type PageInstance } from './pageTypes'
 import LoadFailed from './LoadFailed.vue'
+import { loadPullRefresh } from './pullRefresh'
 import { log } from './log'
 
 // The page stack. Tab pages are roots: they are switched to, never pushed, and
@@ -149,7 +150,8 @@ async function createInstance(url: string): Promise<PageInstance | null> {
   let placeholder = !route.page
   let component: Component
   try {
-    component = (await (route.page ?? routes().placeholder)()).default
+    const [chunk] = await Promise.all([(route.page ?? routes().placeholder)(), route.pullDown ? loadPullRefresh() : undefined])
+    component = chunk.default
   } catch (err) {
     // a chunk that cannot load (no network, a stale deploy): the shell's own
     // fallback, which needs no download, shows the route and offers a retry
