@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { storage } from '@/platform/storage'
+import { storage, type StorageKey } from '@/platform/storage'
 import { globalData } from '@/globalData'
 import { config } from '@/config'
 import { SEED_ACCOUNT, SEED_SID, UNBOUND_APPLE_USER } from '@sandbox/seed'
-import { mountAt } from './pageTest'
+import { mountAt, root } from './pageTest'
 
 const LOGIN = '/pages/views/login/index'
 const HOME = 'pages/tabBar/index/index'
@@ -24,7 +24,7 @@ describe('login page', () => {
     ['an iPhone with WeChat', { wechat: true, apple: true }, ['微信登录', '苹果登录', '手机登录', '暂不登录']],
   ])('offers the sign-ins of %s', async (_, offers, buttons) => {
     const app = await loginPage(offers)
-    const shown = [...app.wrapper.element.querySelectorAll('.login-way')].map((b) => b.textContent?.trim())
+    const shown = [...root(app).querySelectorAll('.login-way')].map((b) => b.textContent?.trim())
     expect(shown).toEqual(buttons)
     expect(app.text()).toContain('您好，欢迎来到星禾购')
   })
@@ -39,7 +39,7 @@ describe('login page', () => {
     expect(storage.get('isAgree')).toBe(true)
     await app.nav.relaunch('/pages/views/login/loginByPwd')
     await app.flush()
-    expect(app.wrapper.element.querySelector('.van-checkbox__icon--checked')).not.toBeNull()
+    expect(root(app).querySelector('.van-checkbox__icon--checked')).not.toBeNull()
     await app.tap('同意')
     expect(storage.get('isAgree')).toBe(false)
   })
@@ -110,7 +110,7 @@ describe('WeChat sign-in', () => {
     expect([storage.get('TEMP_TOKEN'), typeof storage.get('TOKEN'), typeof storage.get('REFRESH_TOKEN')]).toEqual(['true', 'string', 'string'])
     expect(globalData.isLogin).toBe(false)
     expect(app.sandbox.requests.to('/mall-userms/overseas/members/me')).toHaveLength(0)
-    expect(app.wrapper.element.querySelector('.login-header__back')).toBeNull()
+    expect(root(app).querySelector('.login-header__back')).toBeNull()
     expect(app.text().match(/绑定手机/g)).toHaveLength(2)
   })
 
@@ -175,7 +175,7 @@ describe('the sid entry', () => {
     expect(globalData.isLogin).toBe(true)
     expect(app.stack).toEqual([HOME])
     expect(storage.get('USER')).toMatchObject({ accountAccount: SEED_ACCOUNT })
-    expect(JSON.stringify(storage.keys().map((k) => storage.get(k)))).not.toContain(SEED_SID)
+    expect(JSON.stringify(storage.keys().map((k) => storage.get(k as StorageKey)))).not.toContain(SEED_SID)
   })
 
   it('a spent id shows the login error modal and leaves the page without the id', async () => {

@@ -3,7 +3,8 @@ import { storage } from '@/platform/storage'
 import { globalData } from '@/globalData'
 import { CAPTCHA_TEXT, SEED_ACCOUNT, SEED_PASSWORD, SEED_PHONE } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
-import { mountAt, sentFields } from './pageTest'
+import { raw } from '@sandbox/index'
+import { mountAt, sentFields, root } from './pageTest'
 
 const TOKEN_PATH = '/mall-auth/oauth/token'
 
@@ -17,8 +18,8 @@ async function fillForm(app: MountedApp, password = SEED_PASSWORD, captcha = CAP
   await app.fill('请输入图形验证码', captcha)
 }
 
-const input = (app: MountedApp, placeholder: string) => app.wrapper.element.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.value
-const captchaSrc = (app: MountedApp) => app.wrapper.element.querySelector<HTMLImageElement>('.captcha img')?.getAttribute('src')
+const input = (app: MountedApp, placeholder: string) => root(app).querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.value
+const captchaSrc = (app: MountedApp) => root(app).querySelector<HTMLImageElement>('.captcha img')?.getAttribute('src')
 
 describe('password login', () => {
   it('shows the captcha at load and signs in with the captcha grant, replacing an earlier profile', async () => {
@@ -83,7 +84,7 @@ describe('password login', () => {
     await app.tap('登录')
     expect(app.platform.ui.toasts).toEqual([{ title: toast, icon: 'error', duration: 1500 }])
     expect(app.sandbox.requests.to(TOKEN_PATH)).toHaveLength(0)
-    expect(app.wrapper.element.querySelector('.login-submit.van-button--loading')).toBeNull()
+    expect(root(app).querySelector('.login-submit.van-button--loading')).toBeNull()
   })
 
   it('sends an empty captcha text as it is', async () => {
@@ -98,7 +99,7 @@ describe('password login', () => {
     let answer!: () => void
     app.sandbox.on(TOKEN_PATH, () => new Promise((r) => (answer = () => r({ code: '-900210', msg: '', data: null }))))
     await fillForm(app)
-    const button = app.wrapper.element.querySelector<HTMLElement>('.login-submit')!
+    const button = root(app).querySelector<HTMLElement>('.login-submit')!
     button.click()
     await app.flush()
     expect(button.classList.contains('van-button--loading')).toBe(true)
@@ -119,11 +120,14 @@ describe('password login', () => {
   })
 
   it('a captcha that cannot be loaded leaves no picture and the field usable; a tap on its place tries again', async () => {
-    const app = await passwordPage({ net: { offline: new Set(['/captcha']) } })
+    const app = await mountAt('/pages/views/login/index')
+    app.sandbox.on('GET /captcha', () => raw(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' }))
+    await app.nav.relaunch('/pages/views/login/loginByPwd')
+    await app.flush()
     expect(captchaSrc(app)).toBeUndefined()
     await app.fill('请输入图形验证码', 'abcd')
     expect(input(app, '请输入图形验证码')).toBe('abcd')
-    app.wrapper.element.querySelector<HTMLElement>('.captcha')!.click()
+    root(app).querySelector<HTMLElement>('.captcha')!.click()
     await app.flush()
     expect(app.sandbox.requests.to('/captcha')).toHaveLength(2)
     expect(app.toasts.all).toEqual([])

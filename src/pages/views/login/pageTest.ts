@@ -7,8 +7,12 @@ import { nav } from '@/platform'
 import { mountApp, type MountOptions, type MountedApp } from '@/test/mountApp'
 
 /** Mounts the shell at `route`; a settled API line keeps the country check out of the request log. */
-export function mountAt(route: string, opts: MountOptions = {}): Promise<MountedApp> {
-  return mountApp({ ...opts, route, storage: { BASE_API: config.baseURL, ...opts.storage } })
+export async function mountAt(route: string, opts: MountOptions = {}): Promise<MountedApp> {
+  const app = await mountApp({ ...opts, route, storage: { BASE_API: config.baseURL, ...opts.storage } })
+  // the first page of a test file may still be loading its chunk
+  for (let i = 0; i < 50 && !app.nav.current()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
+  await app.flush()
+  return app
 }
 
 /** Under fake timers: lets requests, navigations and timers that are due finish. */
@@ -27,9 +31,14 @@ export async function advance(ms: number): Promise<void> {
   await settle()
 }
 
+/** The shell's own element (pop-ups are drawn outside it). */
+export function root(app: MountedApp): HTMLElement {
+  return app.wrapper.element as HTMLElement
+}
+
 function topFrame(app: MountedApp): HTMLElement {
   const top = app.top
-  const frame = [...app.wrapper.element.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.dataset.route === top && f.style.display !== 'none')
+  const frame = [...root(app).querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.dataset.route === top && f.style.display !== 'none')
   if (!frame) throw new Error('no page on top')
   return frame
 }
