@@ -164,3 +164,11 @@ test('changing the phone through both steps ends on the member centre with the n
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/tabBar/memberCenter/index')
   expect((await memberOf(baseUrl, token)).accountPhonenumber).toBe(newNumber)
 })
+
+test('a sign-in id leaves the address as soon as the login page has read it', async () => {
+  const { page } = await openAt('pages/views/login/index?sid=sandbox-unknown-sid')
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('登录异常')
+  expect(page.url()).not.toContain('sid')
+  expect(await page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toContain('sandbox-unknown-sid')
+})
