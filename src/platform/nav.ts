@@ -377,6 +377,19 @@ export const nav = {
     return top()
   },
 
+  /**
+   * Forgets query values a page has read and must not keep (a sign-in id, a
+   * credential): they leave the page's route, and so the address and its history.
+   */
+  forgetQuery(keys: readonly string[], page: PageInstance | null = top() ?? null): void {
+    if (!page || !keys.some((k) => k in page.query)) return
+    const query: Query = {}
+    for (const [k, v] of Object.entries(page.query)) if (!keys.includes(k)) query[k] = v
+    page.query = query
+    page.url = buildRoute(page.path as RoutePath, query)
+    if (page === top()) changed('replace')
+  },
+
   route(path: RoutePath, query?: QueryInput): string {
     return buildRoute(path, query)
   },
