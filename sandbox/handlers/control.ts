@@ -21,6 +21,14 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
   /** How many requests reached `path` since the last reset. */
   'POST /__sandbox/requests': (req) => ok(sandbox.requests.to(String(req.body.path ?? '')).length),
 
+  /** A marketplace of the platform list in or out of maintenance: {id, isMaintenance}. */
+  'POST /__sandbox/platform': (req) => {
+    const entry = s.platforms.find((p) => String(p.id) === String(req.body.id ?? ''))
+    if (!entry) return fail('-404', 'no such platform: ' + String(req.body.id))
+    entry.isMaintenance = Number(req.body.isMaintenance) === 1 ? 1 : 0
+    return ok(entry)
+  },
+
   /** Back to the seed: state, request log and overrides. */
   'POST /__sandbox/reset': () => {
     sandbox.reset()
