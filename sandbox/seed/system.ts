@@ -75,9 +75,9 @@ export function seedSystem(): SystemState {
     ],
     // all seven marketplaces in the back end's order; Surugaya is in maintenance (POST /__sandbox/platform switches it)
     platforms: [
-      platform('1', 'Mercari 煤炉', '日本最大的二手交易平台，动漫周边、潮流服饰应有尽有', 'mercari', 0),
+      platform('1', '煤炉', '日本最大的二手交易平台，动漫周边、潮流服饰应有尽有', 'mercari', 0),
       platform('3', '雅虎日拍', '日本雅虎拍卖，竞拍稀有好物', 'yahoo', 0),
-      platform('4', 'Rakuma 乐酷马', '乐天旗下二手平台，女装与生活杂货', 'rakuma', 0),
+      platform('4', 'Rakuma', '乐天旗下二手平台，女装与生活杂货', 'rakuma', 0),
       platform('2', '骏河屋', '动漫周边与游戏中古的老牌专门店', 'surugaya', 1),
       platform('5', 'PayPay 闲置', '雅虎旗下二手市场，价格亲民', 'paypay', 0),
       platform('7', 'Animate', '日本动漫周边官方专卖店', 'animate', 0),
