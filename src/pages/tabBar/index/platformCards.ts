@@ -1,5 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
+import { log } from '@/platform/log'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { Timed } from '@/platform/storageKeys'
@@ -12,12 +13,15 @@ import { isSuccess } from '@/common/http/types'
 import { generateUUID } from '@/common/util/ids'
 import { getExpirationTime } from '@/common/util/time'
 import { storedMember } from '@/common/util/member'
+import { hasToken } from '@/common/session'
 import { platformInfo, type HomeCardCheck, type MarketPermission } from '@/common/util/platformCode'
 
 // The marketplace cards of the home tab: the signed platform list in the back
 // end's order, and the purchase permissions that decide which cards show.
 // The list and the permissions are cached with their times; the platform
-// switcher reads the permissions, the category caches read the list.
+// switcher reads the permissions, the category caches read the list. The
+// permissions are the member's: a guest is not asked for them, and its cards
+// of those marketplaces stay hidden until a member signs in.
 
 export const PLATFORM_LIST_KEY = 'platform_list_data'
 export const PLATFORM_LIST_MAX_AGE = 12000
@@ -58,6 +62,8 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
   const animatePower = shallowRef<Permission>(null)
   const isLashinbangCanBuy = shallowRef<Permission>(false)
   const cards = computed(() => platformList.value.filter(isDrawnCard))
+  /** 'failed': nothing stored and the fetch failed, so there is nothing to draw */
+  const listState = shallowRef<'idle' | 'loading' | 'ready' | 'failed'>('idle')
 
   /** Whole days since the stored member's account was created; null when none is stored or its date is unreadable. */
   function accountAgeDays(t: number): number | null {
@@ -75,6 +81,7 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
       yahooAuthority.value = stored.data
       if (t - stored.time <= AUCTION_MAX_AGE) return yahooAuthority.value
     }
+    if (!hasToken()) return yahooAuthority.value
     const reply = await checkIsCloseBetaAccount()
     if (isSuccess(reply)) yahooAuthority.value = parseJsonText(reply.data.data) === true
     // a refusal (outside the closed beta) keeps the last known value for another full age
@@ -99,6 +106,7 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
       animatePower.value = stored.data
       if (t - stored.time <= ANIMATE_MAX_AGE) return animatePower.value
     }
+    if (!hasToken()) return animatePower.value
     try {
       const reply = await canAnimateDesignatedBuy()
       const value = isSuccess(reply) ? parseJsonText(reply.data.data) : null
@@ -125,7 +133,7 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
         isLashinbangCanBuy.value = value
       }
     } catch (err) {
-      console.log('Error fetching Lashinbang permissions:', err)
+      log.info('Error fetching Lashinbang permissions:', err)
       isLashinbangCanBuy.value = null
     }
     return isLashinbangCanBuy.value
@@ -137,6 +145,10 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
     if (stored) {
       isLashinbangCanBuy.value = stored.data
       if (t - stored.time <= LASHINBANG_MAX_AGE) return isLashinbangCanBuy.value
+    }
+    if (!hasToken()) {
+      if (!stored) isLashinbangCanBuy.value = null
+      return isLashinbangCanBuy.value
     }
     return getLashinbangCanBuy(t)
   }
@@ -169,22 +181,32 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
     const stored = readTimed(storage.get(PLATFORM_LIST_KEY), isList)
     if (stored) {
       platformList.value = stored.data
+      listState.value = 'ready'
       if (t - stored.time <= PLATFORM_LIST_MAX_AGE) return
+    } else if (listState.value !== 'ready') {
+      listState.value = 'loading'
+    }
+    const failed = () => {
+      if (listState.value === 'loading') listState.value = 'failed'
     }
     try {
       const uuid = generateUUID()
       const reply = await getAllPlatformsSort(uuid, signPlatformList(uuid))
-      if (!isSuccess(reply) || !Array.isArray(reply.data.data)) return
+      if (!isSuccess(reply) || !Array.isArray(reply.data.data)) return failed()
       const list: PlatformEntry[] = []
       // one check after another, in the back end's order
       for (const entry of reply.data.data) {
         if (!entry || typeof entry !== 'object') continue
         list.push({ ...entry, isShow: await isShown(entry) })
       }
-      if (!stored) platformList.value = list
+      if (!stored) {
+        platformList.value = list
+        listState.value = 'ready'
+      }
       storage.set(PLATFORM_LIST_KEY, { data: list, time: t })
     } catch (err) {
-      console.log('获取平台列表失败:', err)
+      log.info('获取平台列表失败:', err)
+      failed()
     }
   }
 
@@ -209,6 +231,7 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
   return {
     platformList,
     cards,
+    listState,
     yahooAuthority,
     animatePower,
     isLashinbangCanBuy,
