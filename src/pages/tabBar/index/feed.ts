@@ -51,7 +51,13 @@ export function goBanner(banner: Banner): void {
   else void nav.open(target.route)
 }
 
-export function createFeed(options: { now?: () => number } = {}) {
+export interface FeedOptions {
+  now?: () => number
+  /** waited for before the bar is drawn (the page loads its HTML renderer here) */
+  beforeNotice?: () => Promise<unknown>
+}
+
+export function createFeed(options: FeedOptions = {}) {
   const now = options.now ?? Date.now
   const notice = shallowRef<Announcement | null>(null)
   const speedAuto = shallowRef(13)
@@ -65,6 +71,7 @@ export function createFeed(options: { now?: () => number } = {}) {
       const reply = await systemAnnouncement(1, 1)
       const first: unknown = isSuccess(reply) && isRecord(reply.data.data) && Array.isArray(reply.data.data.data) ? reply.data.data.data[0] : undefined
       if (!isRecord(first)) return
+      await options.beforeNotice?.()
       notice.value = first as unknown as Announcement
       speedAuto.value = announcementSpeed(first.context)
     } catch {

@@ -11,7 +11,6 @@ import { lashinbangApi } from '@/common/http/lashinbang'
 import { parseJsonText } from '@/common/http/jsonText'
 import { isSuccess } from '@/common/http/types'
 import { generateUUID } from '@/common/util/ids'
-import { getExpirationTime } from '@/common/util/time'
 import { storedMember } from '@/common/util/member'
 import { hasToken } from '@/common/session'
 import { platformInfo, type HomeCardCheck, type MarketPermission } from '@/common/util/platformCode'
@@ -65,10 +64,15 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
   /** 'failed': nothing stored and the fetch failed, so there is nothing to draw */
   const listState = shallowRef<'idle' | 'loading' | 'ready' | 'failed'>('idle')
 
-  /** Whole days since the stored member's account was created; null when none is stored or its date is unreadable. */
-  function accountAgeDays(t: number): number | null {
+  /**
+   * Whole days since the stored member's account was created; null when none is
+   * stored or its date is unreadable. The date module loads only when there is
+   * a date to read, so a guest's first screen goes without it.
+   */
+  async function accountAgeDays(t: number): Promise<number | null> {
     const created = storedMember()?.createTime
     if (!created) return null
+    const { getExpirationTime } = await import('@/common/util/time')
     const days = getExpirationTime(created, t).days
     return Number.isFinite(days) ? days : null
   }
@@ -90,13 +94,13 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
   }
 
   /** PayPay shows unless the account is less than a day old. */
-  function yahooPaypayVisible(): boolean {
-    return accountAgeDays(now()) !== 0
+  async function yahooPaypayVisible(): Promise<boolean> {
+    return (await accountAgeDays(now())) !== 0
   }
 
   async function animateVisible(): Promise<Permission> {
     const t = now()
-    if (accountAgeDays(t) === 0) {
+    if ((await accountAgeDays(t)) === 0) {
       animatePower.value = false
       storage.set('animatePower', { data: false, time: t })
       return false
