@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { splitBase, type Sandbox, type SandboxRequest } from './core'
 
-// Which paths the sandbox answers when mounted at the app's origin.
-const API_PATH = /^\/(overseas\/)?(mall-[^/]+|captcha|cloud|wechat-mp)(\/|$|\?)|^\/__sandbox\//
+// Which paths the sandbox answers when mounted at the app's origin (the API,
+// the image host and its own controls).
+const API_PATH = /^\/(overseas\/)?(mall-[^/]+|captcha|cloud|wechat-mp)(\/|$|\?)|^\/__sandbox\/|^\/img\//
 
 type Next = (err?: unknown) => void
 

@@ -16,6 +16,10 @@ import { searchHandlers } from './handlers/search'
 import { cartHandlers } from './handlers/cart'
 import { settlementHandlers } from './handlers/settlement'
 import { orderHandlers } from './handlers/order'
+import { yahooHandlers } from './handlers/yahoo'
+import { animateHandlers } from './handlers/animate'
+import { lashinbangHandlers } from './handlers/lashinbang'
+import { imageHostHandlers } from './handlers/imageHost'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -23,8 +27,8 @@ export { seedState } from './seed'
 
 /**
  * One handler group per service file of the call catalogue
- * (src/common/http/<name>.ts is served by handlers/<name>.ts), and the
- * sandbox's own control endpoints.
+ * (src/common/http/<name>.ts is served by handlers/<name>.ts), the operator's
+ * image host, and the sandbox's own control endpoints.
  */
 export const serviceHandlers: Registrar[] = [
   requestHandlers,
@@ -43,6 +47,10 @@ export const serviceHandlers: Registrar[] = [
   cartHandlers,
   settlementHandlers,
   orderHandlers,
+  yahooHandlers,
+  animateHandlers,
+  lashinbangHandlers,
+  imageHostHandlers,
   controlHandlers,
 ]
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createApp } from 'vue'
 import { buildSandbox, ok, fail, type Sandbox } from '@sandbox/core'
 import { mountApp } from '@/test/mountApp'
+import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { allowUnserved } from '@/test/harness'
 import { installStorageBackend, storage } from '@/platform/storage'
 import { appLifecycle } from '@/platform/appLifecycle'
@@ -38,7 +39,7 @@ const fresh = ok({ access_token: 'new-access', token_type: 'bearer', refresh_tok
 describe('token refresh at launch', () => {
   it('sends nothing without a refresh token; shows skip the unread counts and the online log, hides do not', async () => {
     const sb = backEnd(() => fresh)
-    const app = await mountApp({ sandbox: sb, launch: true })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, launch: true })
     expect(sb.requests.to(TOKEN_PATH)).toHaveLength(0)
     expect(app.globalData.isLogin).toBe(false)
     expect(sb.requests.to(UNREAD_PATH)).toHaveLength(0)
@@ -54,7 +55,7 @@ describe('token refresh at launch', () => {
 
   it('"000000" stores both tokens and sets the login flag; the next show runs the unread counts and the online log', async () => {
     const sb = backEnd(() => fresh)
-    const app = await mountApp({ sandbox: sb, launch: true, storage: { REFRESH_TOKEN: 'old-refresh', TOKEN: 'bearer old' } })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, launch: true, storage: { REFRESH_TOKEN: 'old-refresh', TOKEN: 'bearer old' } })
     const req = sb.requests.to(TOKEN_PATH)[0]
     expect(req.body).toEqual({ grant_type: 'refresh_token', refresh_token: 'old-refresh' })
     expect(req.headers.authorization).toBe('Basic ' + config.clientCredential)
@@ -74,7 +75,7 @@ describe('token refresh at launch', () => {
   it('"-902001" clears the store, shows "登录过期" and relaunches the login page', async () => {
     const sb = backEnd(() => fail('-902001', 'expired'))
     const pushId = { cid: 'test-client-id', time: Date.now() }
-    const app = await mountApp({ sandbox: sb, launch: true, storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old', dark: true, USER: { accountAccount: 'A' }, PUSH_ID: pushId } })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, launch: true, storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old', dark: true, USER: { accountAccount: 'A' }, PUSH_ID: pushId } })
     expect(storage.keys()).toEqual([])
     expect(app.platform.ui.toasts).toContainEqual(expect.objectContaining({ title: '登录过期', icon: 'error' }))
     expect(app.stack).toEqual(['pages/views/login/index'])
@@ -88,7 +89,7 @@ describe('token refresh at launch', () => {
   ])('%s leaves the tokens and says nothing', async (_, arrange) => {
     const sb = backEnd(() => fresh)
     arrange(sb)
-    const app = await mountApp({ sandbox: sb, launch: true, net: _ === 'no network' ? { offline: new Set([TOKEN_PATH]) } : {}, storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old' } })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, launch: true, net: _ === 'no network' ? { offline: new Set([TOKEN_PATH]) } : {}, storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old' } })
     expect(storage.get('TOKEN')).toBe('bearer old')
     expect(storage.get('REFRESH_TOKEN')).toBe('old')
     expect(app.platform.ui.toasts).toEqual([])
@@ -99,7 +100,7 @@ describe('token refresh at launch', () => {
 
 describe('a refresh whose tokens cannot be kept', () => {
   it.each(['REFRESH_TOKEN', 'TOKEN'])('counts as failed when %s cannot be stored: old pair kept, no login flag', async (full) => {
-    const app = await mountApp({ sandbox: backEnd(() => fresh), storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old' } })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: backEnd(() => fresh), storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old' } })
     const kept = new Map<string, string>()
     installStorageBackend({
       getItem: (k) => kept.get(k) ?? null,
@@ -123,7 +124,7 @@ describe('a refresh whose tokens cannot be kept', () => {
 
 describe('fee configuration at show', () => {
   it('fills the store map and globalData from "fee" and keeps the "fee_range" envelope', async () => {
-    const app = await mountApp({ sandbox: backEnd(() => fresh), launch: true })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: backEnd(() => fresh), launch: true })
     const expected = { pay_rate: '0.048', mailing_deposit_fee: '200' }
     expect(useRootStore().systemConfigMap).toEqual(expected)
     expect(app.globalData.systemConfigMap).toEqual(expected)
@@ -135,7 +136,7 @@ describe('fee configuration at show', () => {
 
   it('a refused answer keeps the previous maps; an empty list replaces the map', async () => {
     const sb = backEnd(() => fresh)
-    const app = await mountApp({ sandbox: sb, launch: true })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, launch: true })
     sb.on('/mall-system/overseas/system/getSystemConfigByType', () => fail('-1', 'no'))
     appLifecycle.hide()
     appLifecycle.show()
@@ -153,7 +154,7 @@ describe('fee configuration at show', () => {
 describe('launch under the development shell', () => {
   it('skips the upgrade check and the push handler but still refreshes the push id and the token', async () => {
     const sb = backEnd(() => fresh)
-    const app = await mountApp({ sandbox: sb, storage: { REFRESH_TOKEN: 'r' } })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, storage: { REFRESH_TOKEN: 'r' } })
     app.platform.device.appId = config.devShellAppId
     onLaunch()
     await app.flush()
@@ -168,7 +169,7 @@ describe('launch under the development shell', () => {
 describe('error reporter', () => {
   it('reports an error with empty ids when no member or push id is stored, and never throws', async () => {
     const sb = backEnd(() => fresh)
-    const app = await mountApp({ sandbox: sb })
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb })
     const Broken = defineComponent({
       name: 'BrokenWidget',
       props: { secret: String },

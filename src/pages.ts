@@ -17,7 +17,7 @@ function defineRoutes<P extends string>(entries: RouteEntry<P>[]): RouteEntry<P>
 }
 
 export const routes = defineRoutes([
-  { path: ENTRY_PATH, title: '首页', bar: 'own', tab: HOME_TAB },
+  { path: ENTRY_PATH, title: '首页', bar: 'own', tab: HOME_TAB, page: () => import('./pages/tabBar/index/index.vue') },
   { path: 'pages/views/login/index', title: '登录', bar: 'own', page: () => import('./pages/views/login/index.vue') },
   { path: 'pages/views/login/loginByPwd', title: '密码登录', bar: 'own', page: () => import('./pages/views/login/loginByPwd.vue') },
   { path: 'pages/views/login/logByVerify', title: '验证码登录', bar: 'own', page: () => import('./pages/views/login/logByVerify.vue') },
@@ -83,10 +83,10 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/setting', title: '更多设置', bar: 'float' },
   { path: 'pages/memberCenter/setPhone', title: '绑定手机', page: () => import('./pages/memberCenter/setPhone.vue') },
   { path: 'pages/memberCenter/recomposePhone', title: '修改手机', page: () => import('./pages/memberCenter/recomposePhone.vue') },
-  { path: 'pages/index/descDetail/descDetail', titleByPage: true },
-  { path: 'pages/index/descDetail/platformDesc', titleByPage: true },
-  { path: 'pages/index/policy', title: '', titleByPage: true },
-  { path: 'pages/index/rules', title: '', titleByPage: true },
+  { path: 'pages/index/descDetail/descDetail', titleByPage: true, page: () => import('./pages/index/descDetail/descDetail.vue') },
+  { path: 'pages/index/descDetail/platformDesc', titleByPage: true, page: () => import('./pages/index/descDetail/platformDesc.vue') },
+  { path: 'pages/index/policy', title: '', titleByPage: true, page: () => import('./pages/index/policy.vue') },
+  { path: 'pages/index/rules', title: '', titleByPage: true, page: () => import('./pages/index/rules.vue') },
   { path: 'pages/memberCenter/coupon/index', bar: 'own', pullDown: true },
   { path: 'pages/index/specifiedPay', title: '订单结算', bar: 'float' },
   { path: 'pages/index/rakuma/detail', title: '详情展示', bar: 'transparent' },
@@ -108,7 +108,7 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/browseHistory', title: '我的足迹', bar: 'float' },
   { path: 'pages/index/surugaya/settlement', title: '确认订单', pullDown: true },
   { path: 'pages/index/surugaya/promotion', title: '限时促销' },
-  { path: 'pages/views/maintance', title: '通知公告' },
+  { path: 'pages/views/maintance', title: '通知公告', page: () => import('./pages/views/maintance.vue') },
   { path: 'pages/index/mercari/showAllImage', title: '查看图片' },
   { path: 'pages/index/mercari/priceComparisons', title: 'mercari比价' },
   { path: 'pages/index/quickBuy', title: '快速购买', bar: 'float' },

@@ -1,4 +1,5 @@
 import { ok, fail, type Registrar } from '../core'
+import { SEED_ACCOUNT } from '../seed'
 
 // Only the sandbox has these: browser journeys steer its state over HTTP.
 export const controlHandlers: Registrar = (sandbox, s) => ({
@@ -20,6 +21,33 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
 
   /** How many requests reached `path` since the last reset. */
   'POST /__sandbox/requests': (req) => ok(sandbox.requests.to(String(req.body.path ?? '')).length),
+
+  /** A marketplace of the platform list in or out of maintenance: {id, isMaintenance}. */
+  'POST /__sandbox/platform': (req) => {
+    const entry = s.platforms.find((p) => String(p.id) === String(req.body.id ?? ''))
+    if (!entry) return fail('-404', 'no such platform: ' + String(req.body.id))
+    entry.isMaintenance = Number(req.body.isMaintenance) === 1 ? 1 : 0
+    return ok(entry)
+  },
+
+  /** The home tab's activities: {inviteStatus} (1 running, 2 paused, 3 not eligible) and {lotteryState} (1 running, 2 over). */
+  'POST /__sandbox/activity': (req) => {
+    if (req.body.inviteStatus !== undefined) s.inviteStatus = Number(req.body.inviteStatus)
+    if (req.body.lotteryState !== undefined) s.lottery.activityState = Number(req.body.lotteryState)
+    if (req.body.lotteryNum !== undefined) s.lottery.lotteryNum = Number(req.body.lotteryNum)
+    return ok({ inviteStatus: s.inviteStatus, lottery: s.lottery })
+  },
+
+  /** Changes a member's profile: {account (the seeded member by default), accountPhonenumber, createTime}. */
+  'POST /__sandbox/member': (req) => {
+    const account = String(req.body.account ?? SEED_ACCOUNT)
+    const member = s.members.find((m) => m.profile.accountAccount === account)
+    if (!member) return fail('-404', 'no such member: ' + account)
+    for (const field of ['accountPhonenumber', 'createTime'] as const) {
+      if (typeof req.body[field] === 'string') member.profile[field] = req.body[field] as string
+    }
+    return ok(member.profile)
+  },
 
   /** Back to the seed: state, request log and overrides. */
   'POST /__sandbox/reset': () => {

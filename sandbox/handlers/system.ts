@@ -52,4 +52,7 @@ export const systemHandlers: Registrar = (_sb, s) => ({
   },
 
   'POST /mall-system/system/systemAnnouncement': (req) => ok(page(s.announcements, req.body.pageNo, req.body.pageSize)),
+
+  // shown to guests too
+  [`GET ${SYSTEM}/getBanner`]: () => ok(s.banners),
 })

@@ -5,19 +5,21 @@ import { seedSystem, type SystemState } from './system'
 import { seedMarket, type MarketState } from './market'
 import { seedOrders, type OrderState } from './order'
 import { seedOnline, type OnlineState } from './online'
+import { seedHome, type HomeState } from './home'
 
 export * from './member'
 export * from './system'
 export * from './market'
 export * from './order'
 export * from './online'
+export * from './home'
 
 /** Everything the sandbox keeps, by domain. */
-export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState {}
+export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline() }
+  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome() }
 }

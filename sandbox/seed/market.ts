@@ -266,6 +266,17 @@ function mercariTree(): GoodsTypeNode[] {
   ])
 }
 
+// Animate's tree carries the shop's own category ids
+function animateTree(): GoodsTypeNode[] {
+  const node = (categoryId: number, goodsName: string, goodsNameJp: string, children?: GoodsTypeNode[]): GoodsTypeNode => ({
+    categoryId, goodsName, goodsNameJp, goodsGrade: children ? 1 : 2, children: children ?? null,
+  })
+  return [
+    node(1, '漫画·书籍', 'コミック・書籍', [node(11, '漫画', 'コミック'), node(12, '画集', '画集・設定資料集')]),
+    node(2, '周边商品', 'グッズ', [node(21, '亚克力立牌', 'アクリルスタンド'), node(22, '徽章', '缶バッジ')]),
+  ]
+}
+
 function favourite(item: MercariItemRecord, addtimePrice: number, addTime: string): CollectionEntry {
   return {
     account: SEED_ACCOUNT, goodsMid: item.mid, goodsType: item.platform, goodsImg: item.imglist[0], goodsName: item.title,
@@ -279,7 +290,7 @@ export function seedMarket(): MarketState {
   return {
     mercariSellers: sellers(),
     mercariItems: list,
-    goodsTypes: { Mercari: mercariTree() },
+    goodsTypes: { Mercari: mercariTree(), Animate: animateTree() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],
     hotWords: {
       '1': ['ポケモンカード', '初音ミク', 'ちいかわ', 'Switch', 'フィギュア', 'COACH', '単焦点レンズ', 'ワンピース', '鬼滅の刃', 'たまごっち', 'ぬいぐるみ', 'アクスタ'],

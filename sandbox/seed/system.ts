@@ -4,7 +4,6 @@
 import type { SystemConfigEntry } from '../../src/common/http/types'
 import type { ManualItem, Announcement } from '../../src/common/http/system'
 import type { PlatformEntry } from '../../src/common/http/platform'
-import { AVATAR_URL } from './member'
 
 // The default of the app's platform-signing build setting (see member.ts for why it is copied).
 export const SANDBOX_PLATFORM_SIGN_TEXT = 'sandbox-platform-sign-1'
@@ -51,6 +50,10 @@ function configRows(): ConfigRow[] {
   ]
 }
 
+function platform(id: string, remark: string, platformDesc: string, platformSite: string, isMaintenance: number): PlatformEntry {
+  return { id, remark, platformDesc, imgUrl: '/static/sandbox/platform-' + platformSite + '.svg', isMaintenance, platformSite, goodsTypeLastModified: '2024-04-01 00:00:00' }
+}
+
 export function seedSystem(): SystemState {
   return {
     countryCode: 'CN',
@@ -70,11 +73,15 @@ export function seedSystem(): SystemState {
       { id: 31, title: '五一假期发货安排', context: '<p>5月1日至5月5日仓库暂停发货，5月6日起恢复。</p>', createTime: '2024-04-25 10:00:00' },
       { id: 30, title: '汇率调整公告', context: '<p>自4月1日起按最新汇率结算。</p>', createTime: '2024-03-30 09:00:00' },
     ],
+    // all seven marketplaces in the back end's order; Surugaya is in maintenance (POST /__sandbox/platform switches it)
     platforms: [
-      { id: '1', remark: '煤炉', platformDesc: '日本最大的二手交易平台', imgUrl: AVATAR_URL, isMaintenance: 0, platformSite: 'mercari', goodsTypeLastModified: '2024-04-01 00:00:00' },
-      { id: '3', remark: '雅虎日拍', platformDesc: '日本雅虎拍卖', imgUrl: AVATAR_URL, isMaintenance: 0, platformSite: 'yahoo', goodsTypeLastModified: '2024-04-01 00:00:00' },
-      { id: '4', remark: 'Rakuma', platformDesc: '乐天旗下二手平台', imgUrl: AVATAR_URL, isMaintenance: 0, platformSite: 'rakuma', goodsTypeLastModified: '2024-04-01 00:00:00' },
-      { id: '2', remark: '骏河屋', platformDesc: '动漫周边与游戏中古', imgUrl: AVATAR_URL, isMaintenance: 1, platformSite: 'surugaya', goodsTypeLastModified: '2024-03-15 00:00:00' },
+      platform('1', '煤炉', '日本最大的二手交易平台，动漫周边、潮流服饰应有尽有', 'mercari', 0),
+      platform('3', '雅虎日拍', '日本雅虎拍卖，竞拍稀有好物', 'yahoo', 0),
+      platform('4', 'Rakuma', '乐天旗下二手平台，女装与生活杂货', 'rakuma', 0),
+      platform('2', '骏河屋', '动漫周边与游戏中古的老牌专门店', 'surugaya', 1),
+      platform('5', 'PayPay 闲置', '雅虎旗下二手市场，价格亲民', 'paypay', 0),
+      platform('7', 'Animate', '日本动漫周边官方专卖店', 'animate', 0),
+      platform('8', 'らしんばん', '动漫周边中古专门店', 'lashinbang', 0),
     ],
     usedPlatformUuids: [],
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/test/mountApp'
+import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { storage } from '@/platform/storage'
 import { globalData } from '@/globalData'
 import { clearSession, dropPendingSignIn, loginGate, markPhoneBindingPending, saveSidToken, saveTokens, LOGIN_PAGE } from './session'
@@ -35,7 +36,7 @@ describe('the session owner', () => {
   })
 
   it('drops a half-finished WeChat sign-in: both tokens and TEMP_TOKEN go, so the next launch cannot sign it in again', async () => {
-    await mountApp({ storage: { TOKEN: 'bearer w', REFRESH_TOKEN: 'r', dark: true } })
+    await mountApp({ routes: routesWithoutHomeTab, storage: { TOKEN: 'bearer w', REFRESH_TOKEN: 'r', dark: true } })
     expect(dropPendingSignIn()).toBe(false)
     markPhoneBindingPending()
     expect(storage.get('TEMP_TOKEN')).toBe('true')

@@ -16,6 +16,7 @@ import type { CommissionTier, StoredConfigMap } from '@/common/util/configCache'
 import type { ManualList } from '@/common/util/manuals'
 import type { StoredCarrierTips } from '@/common/util/carrierTips'
 import type { MarketPermission } from '@/common/util/platformCode'
+import type { Banner } from '@/common/http/system'
 
 /** A cached value with the time (ms) it was fetched. */
 export interface Timed<T> {
@@ -53,6 +54,17 @@ export type StorageValues = {
   platform_list_top_data: Timed<PlatformEntry[]>
   /** a category tree as JSON text of `StoredGoodsType`, e.g. "SURUGAYA_GOODS_TYPE_2" */
   [key: `${string}_GOODS_TYPE_${string}`]: string
+  // the home tab's caches and activity marks
+  /** the carousel's banners */
+  banner: Timed<Banner[]>
+  /** the Animate category tree as JSON text, read by the Animate result page */
+  animateCategories: Timed<string>
+  /** the new-user points gift was settled: no further attempts */
+  NEW_USER_POINT: boolean
+  /** when the back end last reported the invitation activity paused */
+  xinghe_active_invite: number
+  /** when the back end last reported the lottery activity over */
+  Christmas2024: number
   /** the member's chosen image lines */
   currentPaths: ImageLine[]
   // state between launches

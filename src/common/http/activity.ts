@@ -23,6 +23,20 @@ export interface LotteryState {
   activityContent: string
 }
 
+/** The invitation activity for this member. */
+export interface InviteActivityState {
+  /** 1 running, 2 paused for this account, 3 running but the account is not eligible */
+  activityStatus: number
+}
+
+/** What one lottery draw won. */
+export interface LotteryDraw {
+  /** the prize as text */
+  awardName: string
+  /** draws left */
+  lotteryNum: number
+}
+
 /** 1 point = 1 yen. */
 export interface PointsInfo {
   points: number
@@ -35,6 +49,14 @@ export function getAccountGiveCoupon() {
 
 export function getLotteryActivityInfo() {
   return apiGet<LotteryState>('/mall-activity/overseas/lotteryActivity/getLotteryActivityInfo', undefined, 1)
+}
+
+export function getActivityList() {
+  return apiGet<InviteActivityState>('/mall-activity/overseas/activityInfo/getActivityList', undefined, 1)
+}
+
+export function drawLottery(activityId: string | number) {
+  return apiGet<LotteryDraw>('/mall-activity/overseas/lotteryPrize/lottery', { activityId }, 1)
 }
 
 /** Credits an activity's points; "-923015" when they were credited before. */

@@ -123,3 +123,8 @@ export function searchAnimate(
 export function getAnimateProductDetail(mid: string) {
   return apiPost<JsonText<AnimateDetailReply>>(GATHER + '/product/detail?mid=' + encodeURIComponent(mid), undefined, { ...FORM_HEADER })
 }
+
+/** `data` holds whether the member may buy Animate items. */
+export function canAnimateDesignatedBuy() {
+  return animateApiGet<JsonText<boolean>>('/mall-animate-order/overseas/animateOrder/canDesignatedBuy', undefined, 1, 1)
+}

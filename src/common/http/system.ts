@@ -81,3 +81,19 @@ export function handleSystemNoticeOneKeyRead(type: string | number | readonly (s
 export function systemAnnouncement(pageNo: number, pageSize: number) {
   return apiPostForm<PageResult<Announcement>>('/mall-system/system/systemAnnouncement', { pageNo, pageSize }, 0, 0)
 }
+
+/** A slide of the home tab's carousel. */
+export interface Banner {
+  id?: string | number
+  /** the picture's address */
+  bannerImg: string
+  /** 1 a web link; anything else a page of the app */
+  bannerType: number | string
+  /** the web link, or the app page's route with its query */
+  bannerHref: string
+  bannerTitle?: string
+}
+
+export function getSystemBanner() {
+  return apiGet<Banner[]>(SYSTEM + '/getBanner')
+}

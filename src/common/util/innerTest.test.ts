@@ -2,6 +2,7 @@ import { buildRoute } from '@/platform/route'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildSandbox, ok } from '@sandbox/core'
 import { mountApp } from '@/test/mountApp'
+import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { storage } from '@/platform/storage'
 import { config } from '@/config'
 import { checkInnerTest, installInnerTest, PACKAGE_KEY, UPGRADE_POPUP } from './innerTest'
@@ -12,7 +13,7 @@ const member = { accountAccount: 'XH10086' }
 async function setUp(answer: unknown) {
   const sb = buildSandbox({}, [])
   sb.on(CHECK, () => answer)
-  const app = await mountApp({ sandbox: sb, storage: { USER: member } })
+  const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, storage: { USER: member } })
   return { sb, app }
 }
 

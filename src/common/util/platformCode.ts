@@ -44,6 +44,21 @@ export interface VaneSpot {
   permission?: { key: MarketPermission; without: 'hidden' | 'disabled' }
 }
 
+/** What decides whether the home tab draws a marketplace's card. */
+export type HomeCardCheck = MarketPermission | 'accountAge'
+
+/** The marketplace's card on the home tab. */
+export interface HomeCard {
+  /** the page a tap on the card opens, with no query */
+  page: RoutePath
+  /** drawn only when this check allows; without one the card is always drawn */
+  shownBy?: HomeCardCheck
+  /** a tap opens the page only while this permission holds */
+  opensWith?: MarketPermission
+  /** an entrance on the card's right edge that opens even while the marketplace is in maintenance */
+  corner?: { text: string; page: RoutePath }
+}
+
 export interface PlatformInfo {
   code: PlatformCode
   name: string
@@ -66,6 +81,8 @@ export interface PlatformInfo {
   sellerPath?: RoutePath
   /** absent where the switcher shows no logo */
   vane?: VaneSpot
+  /** absent where a card of this code opens nothing */
+  homeCard?: HomeCard
 }
 
 // Mercari Shops items open, search and list on Mercari's pages.
@@ -81,30 +98,35 @@ export const platforms = {
     code: 1, name: 'Mercari', site: 'mercari', brand: 'Mercari', label: '煤炉', idField: 'mid', ...mercariPages,
     sellerPath: 'pages/index/mercari/seller/list',
     vane: { name: 'Mercari', order: 0 },
+    homeCard: { page: 'pages/index/mercari/list', corner: { text: '折扣专区', page: 'pages/index/mercari/discountSection' } },
   },
   2: {
     code: 2, name: 'Surugaya', site: 'surugaya', brand: 'Surugaya', label: '骏河屋', idField: 'mid',
     itemPath: 'pages/index/surugaya/detail',
     searchPage: { path: 'pages/index/surugaya/list' }, resultPath: 'pages/index/surugaya/result', resultNeedsKeyword: false,
     vane: { name: '駿河屋', order: 3 },
+    homeCard: { page: 'pages/index/surugaya/list' },
   },
   3: {
     code: 3, name: 'Yahoo! Auctions', site: 'yahoo', brand: null, label: '雅虎日拍', idField: 'mid',
     itemPath: 'pages/index/yahoo/detail',
     searchPage: { path: 'pages/index/yahoo/search' }, resultPath: 'pages/index/yahoo/result', resultNeedsKeyword: true,
     vane: { name: 'Yahoo!', order: 2, permission: { key: 'yahooAuthority', without: 'hidden' } },
+    homeCard: { page: 'pages/index/yahoo/dash', shownBy: 'yahooAuthority' },
   },
   4: {
     code: 4, name: 'Rakuma', site: 'rakuma', brand: 'Rakuma', label: 'Rakuma', idField: 'mid',
     itemPath: 'pages/index/rakuma/detail',
     searchPage: { path: 'pages/index/rakuma/list' }, resultPath: 'pages/index/rakuma/result', resultNeedsKeyword: false,
     vane: { name: 'Rakuma', order: 1 },
+    homeCard: { page: 'pages/index/rakuma/list' },
   },
   5: {
     code: 5, name: 'PayPay flea market', site: 'paypay', brand: 'Paypay', label: '雅虎闲置', idField: 'id',
     itemPath: 'pages/index/paypay/detail',
     searchPage: { path: 'pages/index/paypay/list' }, resultPath: 'pages/index/paypay/result', resultNeedsKeyword: false,
     vane: { name: 'PayPay', order: 4, rowEnd: true },
+    homeCard: { page: 'pages/index/paypay/list', shownBy: 'accountAge' },
   },
   6: { code: 6, name: 'Mercari Shops', site: 'mercari', brand: null, label: '煤炉Shops', idField: 'mid', ...mercariPages },
   7: {
@@ -112,12 +134,14 @@ export const platforms = {
     itemPath: 'pages/index/animate/detail',
     searchPage: { path: 'pages/index/search/index', query: { searchType: 7 } }, resultPath: 'pages/index/animate/result', resultNeedsKeyword: true,
     vane: { name: 'animate', order: 5, rowEnd: true, permission: { key: 'animatePower', without: 'disabled' } },
+    homeCard: { page: 'pages/index/animate/dash', shownBy: 'animatePower' },
   },
   8: {
     code: 8, name: 'Lashinbang', site: 'lashinbang', brand: 'Lashinbang', label: null, idField: 'product_id',
     itemPath: 'pages/index/lashinbang/detail',
     searchPage: { path: 'pages/index/lashinbang/list' }, resultPath: 'pages/index/lashinbang/result', resultNeedsKeyword: true,
     vane: { name: 'らしんばん', order: 6, rowEnd: true, permission: { key: 'lashinbangPower', without: 'disabled' } },
+    homeCard: { page: 'pages/index/lashinbang/list', shownBy: 'lashinbangPower', opensWith: 'lashinbangPower' },
   },
 } as const satisfies Readonly<Record<PlatformCode, PlatformInfo>>
 

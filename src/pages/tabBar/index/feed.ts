@@ -1,0 +1,110 @@
+import { computed, shallowRef } from 'vue'
+import { nav, isRoutePath } from '@/platform/nav'
+import { buildRoute, parseRoute } from '@/platform/route'
+import { links } from '@/platform/links'
+import { storage } from '@/platform/storage'
+import { getSystemBanner, systemAnnouncement, type Announcement, type Banner } from '@/common/http/system'
+import { isSuccess } from '@/common/http/types'
+
+// What the home tab shows above its entries: the announcement bar and the
+// banner carousel, with the banners' cache.
+
+export const BANNER_KEY = 'banner'
+export const BANNER_MAX_AGE = 1800000
+
+/** The bar's scrolling speed (px/s) for an announcement text of this many UTF-16 code units. */
+export function announcementSpeed(context: unknown): number {
+  const length = typeof context === 'string' ? context.length : 0
+  if (length < 200) return 12
+  if (length <= 400) return 13
+  if (length < 600) return 6
+  return 5
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function isBanner(v: unknown): v is Banner {
+  return isRecord(v) && typeof v.bannerImg === 'string' && v.bannerImg !== ''
+}
+
+/**
+ * Where a banner leads: type 1 is a web link for the link guard; any other
+ * type is a page of the route table, with the banner's title added to its
+ * query. The route helper carries the title, so a title holding "&" or "="
+ * cannot add or change a parameter, and the page receives it decoded.
+ */
+export function bannerTarget(banner: Banner): { web: string } | { route: string } | null {
+  const href = typeof banner.bannerHref === 'string' ? banner.bannerHref.trim() : ''
+  if (!href) return null
+  if (Number(banner.bannerType) === 1) return { web: href }
+  const { path, query } = parseRoute(href)
+  if (!isRoutePath(path)) return null
+  const title = typeof banner.bannerTitle === 'string' && banner.bannerTitle !== '' ? banner.bannerTitle : undefined
+  return { route: buildRoute(path, { ...query, title }) }
+}
+
+export function goBanner(banner: Banner): void {
+  const target = bannerTarget(banner)
+  if (!target) return
+  // a tab page is switched to, never pushed
+  if ('web' in target) links.openInApp(target.web)
+  else void nav.open(target.route)
+}
+
+export interface FeedOptions {
+  now?: () => number
+  /** waited for before the bar is drawn (the page loads its HTML renderer here) */
+  beforeNotice?: () => Promise<unknown>
+}
+
+export function createFeed(options: FeedOptions = {}) {
+  const now = options.now ?? Date.now
+  const notice = shallowRef<Announcement | null>(null)
+  const speedAuto = shallowRef(13)
+  const bannerArr = shallowRef<Banner[]>([])
+  const current = shallowRef(0)
+  const noticeShown = computed(() => !!notice.value && typeof notice.value.title === 'string' && notice.value.title !== '')
+  const banners = computed(() => bannerArr.value.filter(isBanner))
+
+  async function getAnnoucement(): Promise<void> {
+    try {
+      const reply = await systemAnnouncement(1, 1)
+      const first: unknown = isSuccess(reply) && isRecord(reply.data.data) && Array.isArray(reply.data.data.data) ? reply.data.data.data[0] : undefined
+      if (!isRecord(first)) return
+      await options.beforeNotice?.()
+      notice.value = first as unknown as Announcement
+      speedAuto.value = announcementSpeed(first.context)
+    } catch {
+      // no answer: no bar
+    }
+  }
+
+  function showNotice(): void {
+    if (!notice.value) return
+    void nav.to('pages/message/notice/annoucementDetail', { json: JSON.stringify(notice.value) })
+  }
+
+  async function getBanner(): Promise<void> {
+    const t = now()
+    const stored: unknown = storage.get(BANNER_KEY)
+    const cached = isRecord(stored) && Array.isArray(stored.data) && typeof stored.time === 'number' ? (stored as { data: Banner[]; time: number }) : null
+    if (cached) {
+      bannerArr.value = cached.data
+      if (t - cached.time <= BANNER_MAX_AGE) return
+    }
+    try {
+      const reply = await getSystemBanner()
+      if (!isSuccess(reply) || !Array.isArray(reply.data.data)) return
+      storage.set(BANNER_KEY, { data: reply.data.data, time: t })
+      bannerArr.value = reply.data.data
+    } catch {
+      // no answer: the stored banners stay
+    }
+  }
+
+  function swiperChange(index: number): void {
+    current.value = index
+  }
+
+  return { notice, speedAuto, noticeShown, bannerArr, banners, current, getAnnoucement, showNotice, getBanner, swiperChange, goBanner }
+}
