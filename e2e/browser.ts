@@ -49,9 +49,9 @@ export async function hangSandbox(path: string, baseUrl: string = inject('baseUr
   await sandboxCall(baseUrl, '/__sandbox/hang', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) })
 }
 
-/** How many requests reached `path` of the sandbox since its last reset. */
-export async function sandboxRequestCount(path: string, baseUrl: string = inject('baseUrl')): Promise<number> {
-  const reply = await sandboxCall(baseUrl, '/__sandbox/requests', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) })
+/** How many requests reached `path` of the sandbox since its last reset (only those with these query values, if given). */
+export async function sandboxRequestCount(path: string, query: Record<string, string> = {}, baseUrl: string = inject('baseUrl')): Promise<number> {
+  const reply = await sandboxCall(baseUrl, '/__sandbox/requests', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, query }) })
   return Number(reply.data)
 }
 

@@ -6,7 +6,8 @@
 // machine's speed, only when the first page's chunks wait for the start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { spawn, execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -74,6 +75,10 @@ function watchFirstDraw(kind) {
       return shown(frame) && frame.textContent.trim() !== '' && !!document.querySelector('.app-tabbar') && !document.getElementById('launch-screen')
     },
     bare: () => !!document.querySelector('.van-grid') && !!document.querySelector('.van-tabbar'),
+    // the home tab's platform cards, drawn from the back end's list
+    cards: (route) => !!document.querySelector(`.page-frame[data-route="${route}"] .platform-card`),
+    // the bare page with the rows of one fetched list
+    rows: () => !!document.querySelector('.bare-rows'),
   }[kind.name]
   const observer = new MutationObserver(() => {
     if (!inDom(kind.route)) return
@@ -147,11 +152,23 @@ async function firstScreen(page, requests) {
   }
 }
 
+/** The home tab's own chunk as built: raw and gzip sizes. */
+function homeChunk() {
+  const dir = join(root, 'dist', 'assets')
+  const file = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f) && readFileSync(join(dir, f), 'utf8').includes('platform-card'))
+  if (!file) return 'not found'
+  const body = readFileSync(join(dir, file))
+  return `${file}: ${(body.length / 1024).toFixed(1)} kB, ${(gzipSync(body).length / 1024).toFixed(1)} kB gzip`
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
 const bareOut = mkdtempSync(join(tmpdir(), 'bench-bare-'))
 await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' } })
+// the list-fetching bare page is served by the app's own preview, so the sandbox answers its list
+const bareInApp = join(root, 'dist', '__bench-bare')
+await build({ root: bareRoot, configFile: false, logLevel: 'warn', base: '/__bench-bare/', plugins: [vue()], build: { outDir: bareInApp, emptyOutDir: true, target: 'es2020' } })
 
 const app = await serve([])
 let bare
@@ -161,7 +178,7 @@ try {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const results = { app: [], bare: [] }
+  const results = { app: [], bare: [], cards: [], rows: [] }
   const switches = []
   const late = new Set()
   // alternate the two pages so that a slow spell of the machine hits both
@@ -182,6 +199,17 @@ try {
     {
       const { context, page, requests } = await openProfiled(browser, bare.url + '/', { name: 'bare' })
       results.bare.push(await firstScreen(page, requests))
+      await context.close()
+    }
+    // the home tab with its data: a guest's cold start until the platform cards are drawn
+    {
+      const { context, page, requests } = await openProfiled(browser, app.url + '/', { name: 'cards', route: ENTRY_ROUTE })
+      results.cards.push(await firstScreen(page, requests))
+      await context.close()
+    }
+    {
+      const { context, page, requests } = await openProfiled(browser, app.url + '/__bench-bare/?list', { name: 'rows' })
+      results.rows.push(await firstScreen(page, requests))
       await context.close()
     }
   }
@@ -209,6 +237,19 @@ try {
     const ratio = ratioRows.has(key) && b > 0 ? (a / b).toFixed(2) + 'x' : ''
     console.log(`${label.padEnd(34)}${pad(fmt(a), 10)}${pad(fmt(b), 10)}${pad(ratio, 10)}`)
   }
+  console.log('')
+  console.log(`home tab with its data${''.padEnd(12)}${pad('app', 10)}${pad('bare', 10)}${pad('app/bare', 10)}`)
+  for (const [label, key, fmt] of [
+    ['platform cards / list rows drawn', 'drawnAt', ms],
+    ['JS until then (gzip, as sent)', 'js', kB],
+    ['back-end calls until then', 'calls', String],
+  ]) {
+    const a = m('cards', key)
+    const b = m('rows', key)
+    const ratio = key !== 'calls' && b > 0 ? (a / b).toFixed(2) + 'x' : ''
+    console.log(`${label.padEnd(34)}${pad(fmt(a), 10)}${pad(fmt(b), 10)}${pad(ratio, 10)}`)
+  }
+  console.log(`home tab chunk: ${homeChunk()}`)
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
   console.log('long result list: not measured yet (no result page is built)')
   if (late.size) {
@@ -221,4 +262,5 @@ try {
   bare?.stop()
   app.stop()
   rmSync(bareOut, { recursive: true, force: true })
+  rmSync(bareInApp, { recursive: true, force: true })
 }

@@ -19,8 +19,12 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok()
   },
 
-  /** How many requests reached `path` since the last reset. */
-  'POST /__sandbox/requests': (req) => ok(sandbox.requests.to(String(req.body.path ?? '')).length),
+  /** How many requests reached `path` since the last reset (with `query`: only those whose query holds these values). */
+  'POST /__sandbox/requests': (req) => {
+    const query = req.body.query && typeof req.body.query === 'object' ? (req.body.query as Record<string, unknown>) : {}
+    const matches = sandbox.requests.to(String(req.body.path ?? '')).filter((r) => Object.entries(query).every(([k, v]) => r.query[k] === String(v)))
+    return ok(matches.length)
+  },
 
   /** A marketplace of the platform list in or out of maintenance: {id, isMaintenance}. */
   'POST /__sandbox/platform': (req) => {

@@ -206,4 +206,11 @@ describe('httpClient', () => {
     const req = await httpClient.beforeRequest({ url: '/mall-a/b', tokenFlag: 1 })
     expect(req).toMatchObject({ url: 'https://api.example/mall-a/b', method: 'GET', header: { Authorization: 'bearer t' } })
   })
+
+  it('requests made while a check is on its way share it', async () => {
+    await Promise.all([apiGet('/mall-x/echo'), apiGet('/mall-x/echo'), apiGet('/mall-x/echo')])
+    await settle()
+    expect(sb.requests.to(GEO)).toHaveLength(1)
+    expect(storage.get('BASE_API')).toBe(config.baseURL)
+  })
 })

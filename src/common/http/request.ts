@@ -20,6 +20,7 @@ export interface RequestOptions {
 export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
 
 const GEO_PATH = '/mall-admin/admin-api/roles/geoIP2'
+let cityCheck: Promise<void> | null = null
 const BAD_REPLY_MSG = '服务器响应异常，请稍后再试'
 
 function hasAuthorization(header: Record<string, string>): boolean {
@@ -77,9 +78,15 @@ export const httpClient = {
     }
   },
 
-  /** The country check: fills BASE_API with the overseas base outside mainland China. */
+  /**
+   * The country check: fills BASE_API with the overseas base outside mainland
+   * China. Requests made while one is on its way share it rather than each
+   * sending their own (a cold start makes a dozen calls at once); one that
+   * fails or cannot be read stores nothing, so the next request asks again.
+   */
   checkCity(): void {
-    net
+    if (cityCheck) return
+    cityCheck = net
       .request<ApiResponse<{ countryCode?: string } | null>>({ url: config.baseURL + GEO_PATH, method: 'GET' })
       .then((reply) => {
         const body = reply.data
@@ -89,6 +96,9 @@ export const httpClient = {
       })
       .catch(() => {
         // no answer: BASE_API stays empty and the next request asks again
+      })
+      .finally(() => {
+        cityCheck = null
       })
   },
 
