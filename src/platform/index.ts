@@ -21,17 +21,17 @@ export { storage, type StorageKey, type StorageValues } from './storage'
 export { net, type NetRequest, type NetReply, type NetFailure } from './net'
 export { clipboard } from './clipboard'
 export { device, type SystemInfo } from './device'
-export {
-  media,
-  type ChosenImage,
-  type ChooseImageOptions,
-  type ChooseImageResult,
-  type CompressOptions,
-  type CompressResult,
-  type ImageSource,
-  type PreviewOptions,
-  type SaveImageOptions,
-  type SaveResult,
+// the media layer is imported from './media' itself, so the first screen does not carry it
+export type {
+  ChosenImage,
+  ChooseImageOptions,
+  ChooseImageResult,
+  CompressOptions,
+  CompressResult,
+  ImageSource,
+  PreviewOptions,
+  SaveImageOptions,
+  SaveResult,
 } from './media'
 export { links, safeHttpUrl } from './links'
 export { push, type PushMessage } from './adapters/push'
