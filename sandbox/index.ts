@@ -16,6 +16,7 @@ import { searchHandlers } from './handlers/search'
 import { cartHandlers } from './handlers/cart'
 import { settlementHandlers } from './handlers/settlement'
 import { orderHandlers } from './handlers/order'
+import { logisticsHandlers } from './handlers/logistics'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -43,6 +44,7 @@ export const serviceHandlers: Registrar[] = [
   cartHandlers,
   settlementHandlers,
   orderHandlers,
+  logisticsHandlers,
   controlHandlers,
 ]
 

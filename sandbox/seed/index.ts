@@ -5,19 +5,23 @@ import { seedSystem, type SystemState } from './system'
 import { seedMarket, type MarketState } from './market'
 import { seedOrders, type OrderState } from './order'
 import { seedOnline, type OnlineState } from './online'
+import { seedAddresses, type AddressState } from './address'
+import { seedLogistics, type LogisticsState } from './logistics'
 
 export * from './member'
 export * from './system'
 export * from './market'
 export * from './order'
 export * from './online'
+export * from './address'
+export * from './logistics'
 
 /** Everything the sandbox keeps, by domain. */
-export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState {}
+export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, AddressState, LogisticsState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline() }
+  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedAddresses(), ...seedLogistics() }
 }
