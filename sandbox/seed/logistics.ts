@@ -29,10 +29,34 @@ export function seedLogistics(): LogisticsState {
   const papers = { accountIdCard: SEED_ID_CARD, idCardFImg: ID_FRONT_URL, idCardBImg: ID_BACK_URL }
   return {
     waybills: [
-      { account: SEED_ACCOUNT, id: 7001, orderLogicsNumber: 'LO20240503001', logicsType: 0, logicsState: 2, accountAddressId: seedAddressIds.guangzhou, ...papers },
-      { account: SEED_ACCOUNT, id: 7002, orderLogicsNumber: 'LO20240510002', logicsType: 1, logicsState: 1, accountAddressId: seedAddressIds.guangzhou, ...papers },
+      {
+        account: SEED_ACCOUNT,
+        id: 7001,
+        orderLogicsNumber: 'LO20240503001',
+        logicsType: 0,
+        logicsState: 2,
+        accountAddressId: seedAddressIds.guangzhou,
+        ...papers,
+      },
+      {
+        account: SEED_ACCOUNT,
+        id: 7002,
+        orderLogicsNumber: 'LO20240510002',
+        logicsType: 1,
+        logicsState: 1,
+        accountAddressId: seedAddressIds.guangzhou,
+        ...papers,
+      },
       // delivered: its papers stay as they were shipped
-      { account: SEED_ACCOUNT, id: 6990, orderLogicsNumber: 'LO20240320009', logicsType: 0, logicsState: 6, accountAddressId: seedAddressIds.guangzhou, ...papers },
+      {
+        account: SEED_ACCOUNT,
+        id: 6990,
+        orderLogicsNumber: 'LO20240320009',
+        logicsType: 0,
+        logicsState: 6,
+        accountAddressId: seedAddressIds.guangzhou,
+        ...papers,
+      },
     ],
   }
 }

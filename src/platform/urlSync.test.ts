@@ -59,10 +59,13 @@ describe('the address bar and the history', () => {
         await app.back()
       },
     ],
-    ['put in place of the page on top', async (app: Awaited<ReturnType<typeof mountApp>>) => {
-      await app.open('/p/open')
-      await app.nav.replace(buildRoute('p/private' as never, { address: SECRET }))
-    }],
+    [
+      'put in place of the page on top',
+      async (app: Awaited<ReturnType<typeof mountApp>>) => {
+        await app.open('/p/open')
+        await app.nav.replace(buildRoute('p/private' as never, { address: SECRET }))
+      },
+    ],
     ['not built yet', async (app: Awaited<ReturnType<typeof mountApp>>) => app.open(buildRoute('p/private/later' as never, { address: SECRET }))],
   ])('never get a private route’s query: %s', async (_, run) => {
     const seen = await addressesDuring(run)

@@ -3,7 +3,6 @@
 import { parseJsonParam } from '@/platform/route'
 import type { ShippingAddress } from '@/common/http/member'
 
-
 const TEXT_FIELDS = [
   'accountName',
   'accountPhone',

@@ -27,7 +27,7 @@ export const editRoute = (address?: ShippingAddress) => buildRoute(EDIT_ROUTE, a
 
 /** The rows of the address list as drawn. */
 export function rows(app: MountedApp): HTMLElement[] {
-  return [...app.wrapper.element.querySelectorAll<HTMLElement>(`.page-frame[data-route="${LIST_ROUTE}"] .address-row`)]
+  return [...(app.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(`.page-frame[data-route="${LIST_ROUTE}"] .address-row`)]
 }
 
 export async function click(app: MountedApp, el: Element | null | undefined): Promise<void> {

@@ -52,7 +52,12 @@ export type SavePlan =
   /** the address as JSON: updated when it has an id, else added */
   | { kind: 'json'; address: ShippingAddress }
   /** the identity photos and number for the waybill the editor was opened for */
-  | { kind: 'waybillCard'; fields: { id: string | number; orderLogicsId: string | number; accountIdCard: string }; multiple: boolean; orderLogicsNumber: string }
+  | {
+      kind: 'waybillCard'
+      fields: { id: string | number; orderLogicsId: string | number; accountIdCard: string }
+      multiple: boolean
+      orderLogicsNumber: string
+    }
   /** the address with its photos, multipart: updated when it has an id, else added */
   | { kind: 'addressCard'; address: ShippingAddress }
 
