@@ -149,6 +149,16 @@ describe('saving without photos', () => {
     expect(sent(app, `${ADDRESS}/update/${ids.shanghai}`)).toHaveLength(2)
   })
 
+  it('a save that gets no answer says so, ends the indicator and keeps the form', async () => {
+    const app = await openOnHome('/' + HOME, { net: { offline: new Set([`${ADDRESS}/update/${ids.shanghai}`]) } })
+    await app.open(editRoute(fromList(app, ids.shanghai)))
+    await app.fill('请使用真实姓名', '张小雨')
+    await app.tap('保存')
+    expect(app.platform.ui.toasts.at(-1)).toMatchObject({ title: '网络异常，请稍后再试', icon: 'error' })
+    expect(app.platform.ui.loading.shown).toBe(false)
+    expect(inputValue(app, '请使用真实姓名')).toBe('张小雨')
+  })
+
   it('one photo alone saves the address without photos', async () => {
     const app = await openSeeded(ids.shanghai)
     app.platform.media.willChoose({})

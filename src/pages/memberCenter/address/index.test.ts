@@ -43,6 +43,7 @@ describe('the address list', () => {
     const app = await openOnHome(listRoute(), { net: { offline: new Set([LIST_PATH]) } })
     expect(app.text()).toContain('网络异常，请稍后再试')
     expect(app.toasts.all).toEqual([])
+    expect(app.platform.ui.loading.shown).toBe(false)
     expect(app.text()).toContain('重新加载')
   })
 
