@@ -20,6 +20,7 @@ import { yahooHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { imageHostHandlers } from './handlers/imageHost'
+import { logisticsHandlers } from './handlers/logistics'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -51,6 +52,7 @@ export const serviceHandlers: Registrar[] = [
   animateHandlers,
   lashinbangHandlers,
   imageHostHandlers,
+  logisticsHandlers,
   controlHandlers,
 ]
 

@@ -64,8 +64,9 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/logicsDetail', title: '运单详情', bar: 'float' },
   { path: 'pages/memberCenter/faceSheetList', title: '面单列表' },
   { path: 'pages/memberCenter/largeSfLogistics', title: '顺丰大件物流详情' },
-  { path: 'pages/memberCenter/address/index', bar: 'own' },
-  { path: 'pages/memberCenter/address/edit', bar: 'own' },
+  // private: the opening pages hand over addresses, with names, phones and identity numbers
+  { path: 'pages/memberCenter/address/index', title: '收货地址', bar: 'own', private: true, page: () => import('./pages/memberCenter/address/index.vue') },
+  { path: 'pages/memberCenter/address/edit', title: '编辑地址', bar: 'own', private: true, page: () => import('./pages/memberCenter/address/edit.vue') },
   { path: 'pages/message/service/subscribe/index', title: '推送服务', bar: 'float', pullDown: true, buttons: [addButton] },
   { path: 'pages/message/service/subscribe/add', title: '新增订阅' },
   { path: 'pages/message/service/subscribe/edit', title: '修改订阅' },

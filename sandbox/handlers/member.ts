@@ -1,11 +1,14 @@
 // Member service: the profile, phone, avatar and push id, daily sign-ins and
 // the agreements the member accepted.
-import { fail, ok, type Registrar } from '../core'
-import { AVATAR_URL, SMS_CODE, type MemberRecord } from '../seed'
+import { fail, ok, type Registrar, type SandboxRequest } from '../core'
+import { AVATAR_URL, ID_BACK_URL, ID_FRONT_URL, SMS_CODE, type AddressRecord, type MemberRecord, type SandboxState } from '../seed'
 import { BAD_PARAM, dayText, now, text } from '../lib/common'
 import { memberByPhone, signedIn, takeCaptcha } from '../lib/session'
+import { addressFields, applyFields, isDefaultFlag, makeDefault, outboundWaybills, ownAddress, photoUrl, validIdNumber } from '../lib/address'
 
 const MEMBERS = '/mall-userms/overseas/members'
+const ADDRESS = '/mall-userms/overseas/address'
+const NO_ADDRESS = fail('-902001', '地址不存在')
 const SIGN_IN = '/mall-userms/overseas/memberSignIn'
 
 // A gift for every day of the month: points most days, a coupon each week.
@@ -24,9 +27,115 @@ function monthDays(member: MemberRecord, month: string) {
   })
 }
 
+/** Both identity photos of a multipart save, and a well-formed number: the refusal when not. */
+function photoProblem(req: SandboxRequest, idNumber: string) {
+  if (!req.files.idCardFImg || !req.files.idCardBImg) return fail(BAD_PARAM, '请上传身份证正反面照片')
+  if (!validIdNumber(idNumber)) return fail('-902001', '身份证号码格式不正确')
+  return null
+}
+
+/** Keeps what an upload tells: the photos' sizes, and new addresses standing for the photos. */
+function filePhotos(s: SandboxState, key: string, req: SandboxRequest, target: { idCardFImg?: string; idCardBImg?: string }): void {
+  const serial = ++s.photoSerial
+  s.idCardPhotoSizes[key] = { front: req.files.idCardFImg, back: req.files.idCardBImg }
+  target.idCardFImg = photoUrl(ID_FRONT_URL, serial)
+  target.idCardBImg = photoUrl(ID_BACK_URL, serial)
+}
+
+function addressHandlers(s: SandboxState) {
+  const create = (m: MemberRecord, fields: Record<string, unknown>): AddressRecord => {
+    const record: AddressRecord = { id: ++s.addressSerial, account: m.profile.accountAccount, accountInfoId: m.profile.boxNumber, accountDefault: 0, idCardFImg: '', idCardBImg: '' }
+    applyFields(record, fields)
+    s.addresses.push(record)
+    const first = !s.addresses.some((a) => a !== record && a.account === record.account)
+    if (first || isDefaultFlag(fields.accountDefault)) makeDefault(s, record)
+    return record
+  }
+  const change = (record: AddressRecord, fields: Record<string, unknown>) => {
+    applyFields(record, fields)
+    if (isDefaultFlag(fields.accountDefault)) makeDefault(s, record)
+    else if ('accountDefault' in fields) record.accountDefault = 0
+  }
+  const listed = ({ account: _account, ...row }: AddressRecord) => row
+  const waybillsOf = (record: AddressRecord) => outboundWaybills(s, record).map((w) => ({ id: w.id, orderLogicsNumber: w.orderLogicsNumber }))
+
+  return {
+    [`POST ${ADDRESS}/list`]: signedIn(s, (_req, m) => ok(s.addresses.filter((a) => a.account === m.profile.accountAccount).map(listed))),
+
+    [`POST ${ADDRESS}/default/:id`]: signedIn(s, (req, m) => {
+      const record = ownAddress(s, m.profile.accountAccount, req.params.id)
+      if (!record) return NO_ADDRESS
+      makeDefault(s, record)
+      return ok()
+    }),
+
+    [`POST ${ADDRESS}/delete/:id`]: signedIn(s, (req, m) => {
+      const record = ownAddress(s, m.profile.accountAccount, req.params.id)
+      if (!record) return NO_ADDRESS
+      s.addresses = s.addresses.filter((a) => a !== record)
+      delete s.idCardPhotoSizes[String(record.id)]
+      return ok()
+    }),
+
+    [`POST ${ADDRESS}/add`]: signedIn(s, (req, m) => {
+      const fields = addressFields(req.body)
+      if (!fields) return fail(BAD_PARAM, '地址数据异常')
+      create(m, fields)
+      return ok()
+    }),
+
+    [`POST ${ADDRESS}/update/:id`]: signedIn(s, (req, m) => {
+      const record = ownAddress(s, m.profile.accountAccount, req.params.id)
+      const fields = addressFields(req.body)
+      if (!record) return NO_ADDRESS
+      if (!fields) return fail(BAD_PARAM, '地址数据异常')
+      change(record, fields)
+      return ok()
+    }),
+
+    // the identity papers of one waybill: the address stays as it is
+    [`POST ${ADDRESS}/updateAddressCard`]: signedIn(s, (req, m) => {
+      const record = ownAddress(s, m.profile.accountAccount, req.body.id)
+      if (!record) return NO_ADDRESS
+      const waybill = s.waybills.find((w) => w.account === m.profile.accountAccount && String(w.id) === text(req.body.orderLogicsId))
+      if (!waybill) return fail('-902001', '运单不存在')
+      const idNumber = text(req.body.accountIdCard)
+      const problem = photoProblem(req, idNumber)
+      if (problem) return problem
+      waybill.accountIdCard = idNumber
+      filePhotos(s, waybill.orderLogicsNumber, req, waybill)
+      return ok()
+    }),
+
+    [`POST ${ADDRESS}/updateAndCard/:id`]: signedIn(s, (req, m) => {
+      const record = ownAddress(s, m.profile.accountAccount, req.params.id)
+      const fields = addressFields(req.body.address)
+      if (!record) return NO_ADDRESS
+      if (!fields) return fail(BAD_PARAM, '地址数据异常')
+      const problem = photoProblem(req, text(fields.accountIdCard))
+      if (problem) return problem
+      change(record, fields)
+      filePhotos(s, String(record.id), req, record)
+      return ok(waybillsOf(record))
+    }),
+
+    [`POST ${ADDRESS}/addAndCard/`]: signedIn(s, (req, m) => {
+      const fields = addressFields(req.body.address)
+      if (!fields) return fail(BAD_PARAM, '地址数据异常')
+      const problem = photoProblem(req, text(fields.accountIdCard))
+      if (problem) return problem
+      const record = create(m, fields)
+      filePhotos(s, String(record.id), req, record)
+      return ok(waybillsOf(record))
+    }),
+  }
+}
+
 export const memberHandlers: Registrar = (_sb, s) => {
   const today = () => dayText(now(s))
   return {
+    ...addressHandlers(s),
+
     [`POST ${MEMBERS}/me`]: signedIn(s, (_req, m) => ok(m.profile)),
 
     [`POST ${MEMBERS}/updatePushClientid`]: signedIn(s, (req, m) => {

@@ -19,6 +19,9 @@ export const systemHandlers: Registrar = (_sb, s) => ({
     return ok(s.systemConfig.filter((r) => names.has(r.configName)))
   },
 
+  // dictionaries are public: a code the sandbox does not know has no items
+  [`GET ${SYSTEM}/dict-items/page`]: (req) => ok(s.dictItems[req.query.code ?? ''] ?? []),
+
   [`GET ${SYSTEM}/getSystemConfigCurrentTime`]: () => ok(dateTimeText(now(s))),
 
   [`GET ${SYSTEM}/manualItem`]: (req) => {

@@ -6,6 +6,8 @@ import { seedMarket, type MarketState } from './market'
 import { seedOrders, type OrderState } from './order'
 import { seedOnline, type OnlineState } from './online'
 import { seedHome, type HomeState } from './home'
+import { seedAddresses, type AddressState } from './address'
+import { seedLogistics, type LogisticsState } from './logistics'
 
 export * from './member'
 export * from './system'
@@ -13,13 +15,15 @@ export * from './market'
 export * from './order'
 export * from './online'
 export * from './home'
+export * from './address'
+export * from './logistics'
 
 /** Everything the sandbox keeps, by domain. */
-export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState {}
+export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome() }
+  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome(), ...seedAddresses(), ...seedLogistics() }
 }

@@ -87,6 +87,15 @@ export function isRoutePath(path: string): path is RoutePath {
   return !!table && table.byPath.has(path.replace(/^\/+/, ''))
 }
 
+/**
+ * The route of a page as it may be shown outside the page: in the browser's
+ * address and history, in logs and reports. A private route goes without its
+ * query, which carries personal data.
+ */
+export function publicRoute(page: Pick<PageInstance, 'path' | 'url' | 'route'>): string {
+  return page.route.private ? '/' + page.path : page.url
+}
+
 export function isTabRoute(path: string): boolean {
   return findRouteEntry(path)?.tab !== undefined
 }

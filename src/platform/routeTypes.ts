@@ -34,6 +34,12 @@ export interface RouteEntry<P extends string = string> {
   titleByPage?: boolean
   /** no scrolling, transparent background, 200 ms fade-in (the upgrade pop-up) */
   popup?: boolean
+  /**
+   * its query carries personal data (names, phones, identity numbers): the
+   * browser's address and history get the path only, and no log or report
+   * names the query
+   */
+  private?: boolean
   /** the page's chunk; absent while the page is not built yet */
   page?: () => Promise<{ default: Component }>
 }

@@ -1,11 +1,12 @@
-import { nav, navState, onNavChange, findRouteEntry } from './nav'
+import { nav, navState, onNavChange, findRouteEntry, publicRoute } from './nav'
 import { parseRoute } from './route'
 
 // Mirrors the page stack in the browser's history, so that the address shows
 // the current page and the browser's back button goes back one page. Each
 // entry carries the generation of the stack (a relaunch or a tab switch starts
 // a new one) and its depth in it; the entries of one stack are always the
-// entries 0..depth of its generation.
+// entries 0..depth of its generation. A private route shows its path only:
+// its query never reaches the address bar or the history.
 
 interface Entry {
   xhg: true
@@ -29,7 +30,7 @@ function entry(depth: number): Entry {
 
 function topUrl(): string | null {
   const top = navState.stack[navState.stack.length - 1]
-  return top ? '#' + top.url : null
+  return top ? '#' + publicRoute(top) : null
 }
 
 function mirrorTop(): void {
@@ -50,7 +51,7 @@ export function installUrlSync(): () => void {
   const offNav = onNavChange(({ kind, delta, top }) => {
     if (!top) return
     const depth = navState.stack.length - 1
-    const url = '#' + top.url
+    const url = '#' + publicRoute(top)
     const adopt = adoptNextOpen
     adoptNextOpen = false
     if (kind === 'open') {
@@ -89,7 +90,8 @@ export function installUrlSync(): () => void {
     if (state === null) {
       // a route typed into the address: open it on top when the table has it
       const typed = initialRoute()
-      if (typed && typed !== navState.stack[depth]?.url) {
+      const current = navState.stack[depth]
+      if (typed && (!current || typed !== publicRoute(current))) {
         adoptNextOpen = true
         void nav.open(typed).then((opened) => {
           if (!opened) {

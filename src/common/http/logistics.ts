@@ -294,6 +294,11 @@ export function updateOrderLogicsRemark(orderLogicsNumber: string, remark: strin
   return apiPostForm<unknown>(LOGICS + '/updateOrderLogicsRemark', { orderLogicsNumber, remark })
 }
 
+/** Copies the identity number and photos of an address to the outbound waybills that use it. */
+export function updateOrderLogicsIdCardByAddressId(addressId: Id) {
+  return apiPostForm<unknown>(LOGICS + '/updateOrderLogicsIdCardByAddressId', { addressId })
+}
+
 export function getValAddService() {
   return apiGet<LogicsValAddService[]>(VAL_ADD + '/getValAddService', undefined, 1)
 }

@@ -65,8 +65,123 @@ export function updateWxhimg(files: readonly Blob[]) {
   })
 }
 
-export function deleteAddressById(id: string | number) {
-  return apiPost<unknown>('/mall-userms/overseas/address/delete/' + encodeURIComponent(String(id)))
+// --- the address book ---------------------------------------------------------
+
+type Id = string | number
+
+/**
+ * An entry of the address book, as the back end lists it and the pages pass it
+ * on; every field may be missing on an address not saved yet. A type, not an
+ * interface, so that it goes as a JSON body as it is.
+ */
+export type ShippingAddress = {
+  /** absent on an address not saved yet */
+  id?: Id
+  /** the member who owns it */
+  accountInfoId?: Id
+  accountName?: string
+  accountPhone?: string
+  /** postcode */
+  accountZcode?: string
+  /** a name of the "address_region" dictionary; "中国" picks the province, city and district from the area table */
+  accountRegion?: string
+  accountProvince?: string
+  accountCity?: string
+  /** the third level: county or district, not a country */
+  accountCountry?: string
+  /** the street address */
+  accountAddress?: string
+  /** 1 (or "1") for the member's default address */
+  accountDefault?: number | string
+  /** the consignee's identity-card number */
+  accountIdCard?: string
+  /** address of the stored photo of the identity card's front */
+  idCardFImg?: string
+  /** and of its back */
+  idCardBImg?: string
+  /** set by a waybill page that opens the editor for one waybill: the waybill's id */
+  orderLogicsId?: Id
+  orderLogicsNumber?: string
+  /** "multiple" for a joint-shipping waybill */
+  type?: string
+}
+
+/** An outbound waybill that uses an address, as a save with identity photos answers them. */
+export interface AddressWaybill {
+  id?: Id
+  orderLogicsNumber?: string
+}
+
+/** The two identity photos of one save, each the file to upload and its name. */
+export interface IdCardPhotos {
+  front: { file: Blob; name?: string }
+  back: { file: Blob; name?: string }
+}
+
+const ADDRESS = '/mall-userms/overseas/address'
+
+// ids go into the path: encoded, so that no id can reach another path
+const inPath = (id: Id) => encodeURIComponent(String(id))
+
+function photoParts(photos: IdCardPhotos) {
+  return [
+    { name: 'idCardFImg', file: photos.front.file, fileName: photos.front.name },
+    { name: 'idCardBImg', file: photos.back.file, fileName: photos.back.name },
+  ]
+}
+
+/** The member's addresses, in the back end's order. */
+export function getAddressList() {
+  return apiPost<ShippingAddress[]>(ADDRESS + '/list')
+}
+
+export function setDefaultAddress(id: Id) {
+  return apiPost<unknown>(ADDRESS + '/default/' + inPath(id))
+}
+
+export function deleteAddressById(id: Id) {
+  return apiPost<unknown>(ADDRESS + '/delete/' + inPath(id))
+}
+
+/** A new address, as JSON. */
+export function addAddress(address: ShippingAddress) {
+  return apiPost<unknown>(ADDRESS + '/add', address)
+}
+
+/** Changes an address, as JSON. */
+export function updateAddress(id: Id, address: ShippingAddress) {
+  return apiPost<unknown>(ADDRESS + '/update/' + inPath(id), address)
+}
+
+/** Files the identity photos and number of an address for one waybill. */
+export function updateAddressCard(fields: { id: Id; orderLogicsId: Id; accountIdCard: string }, photos: IdCardPhotos) {
+  return uploadToServer<unknown>({
+    path: ADDRESS + '/updateAddressCard',
+    files: photoParts(photos),
+    formData: { id: fields.id, orderLogicsId: fields.orderLogicsId, accountIdCard: fields.accountIdCard },
+    loadingText: '数据保存中',
+  })
+}
+
+/** Changes an address with its identity photos; `data` lists the outbound waybills that use it. */
+export function updateAddressAndCard(id: Id, address: ShippingAddress, photos: IdCardPhotos) {
+  return uploadToServer<AddressWaybill[] | null>({
+    path: ADDRESS + '/updateAndCard/' + inPath(id),
+    files: photoParts(photos),
+    formData: { address: JSON.stringify(address) },
+    loadingText: '数据保存中',
+  })
+}
+
+/** A new address with its identity photos; `data` as for `updateAddressAndCard`. */
+export function addAddressAndCard(address: ShippingAddress, photos: IdCardPhotos) {
+  return uploadToServer<AddressWaybill[] | null>({
+    // the back end's path has the closing slash
+    path: ADDRESS + '/addAndCard/',
+    files: photoParts(photos),
+    formData: { address: JSON.stringify(address) },
+    loadingText: '数据保存中',
+  })
 }
 
 /** `dateMonth` "YYYY-MM"; empty for the current month. */

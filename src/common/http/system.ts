@@ -44,6 +44,17 @@ function nameList(names: string | readonly string[]): string {
   return commaList(list.map((n) => encodeURIComponent(n)))
 }
 
+/** A dictionary item: the region dictionary gives names, the carrier tips a company code in `name` and the tip in `value`. */
+export interface DictItem {
+  name: string
+  value: string
+}
+
+/** The items of one dictionary ("address_region", "logics_company_tips"). */
+export function getDictItemsPage(code: string) {
+  return apiGet<DictItem[]>(SYSTEM + '/dict-items/page?code=' + encodeURIComponent(code), undefined, 1, 0)
+}
+
 /** Rows of one configuration type ("fee", "fee_range", "order"). */
 export function getSystemConfigByType(type: string) {
   return apiGet<SystemConfigEntry[]>(SYSTEM + '/getSystemConfigByType?type=' + encodeURIComponent(type))

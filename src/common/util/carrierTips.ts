@@ -1,13 +1,8 @@
 // Tips per carrier, from the back end's dictionary "logics_company_tips".
 import { storage } from '@/platform/storage'
-import { apiGet } from '@/common/http/request'
-import type { ApiReply } from '@/common/http/types'
+import { getDictItemsPage, type DictItem } from '@/common/http/system'
 
-/** A dictionary item; for the carrier tips `name` is a company code and `value` the tip. */
-export interface DictItem {
-  name: string
-  value: string
-}
+export { getDictItemsPage, type DictItem }
 
 export interface StoredCarrierTips {
   tipList?: unknown
@@ -16,10 +11,6 @@ export interface StoredCarrierTips {
 
 export const LOGICS_COMPANY_TIPS_KEY = 'LOGICS_COMPANY_TIPS'
 export const CARRIER_TIPS_MAX_AGE = 60480000
-
-export function getDictItemsPage(code: string): Promise<ApiReply<DictItem[]>> {
-  return apiGet<DictItem[]>('/mall-system/overseas/system/dict-items/page?code=' + encodeURIComponent(code), undefined, 1, 0)
-}
 
 // one refresh in flight is enough however many carriers are picked meanwhile
 let refreshing: Promise<void> | null = null
