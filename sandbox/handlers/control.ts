@@ -1,4 +1,5 @@
 import { ok, fail, type Registrar } from '../core'
+import { marketFavourites } from '../seed'
 
 // Only the sandbox has these: browser journeys steer its state over HTTP.
 export const controlHandlers: Registrar = (sandbox, s) => ({
@@ -20,6 +21,13 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
 
   /** How many requests reached `path` since the last reset. */
   'POST /__sandbox/requests': (req) => ok(sandbox.requests.to(String(req.body.path ?? '')).length),
+
+  /** Gives the seeded member favourites on every other marketplace as well (once). */
+  'POST /__sandbox/favourites': () => {
+    const extra = marketFavourites().filter((f) => !s.collections.some((c) => c.account === f.account && c.goodsMid === f.goodsMid))
+    s.collections.push(...extra)
+    return ok(extra.length)
+  },
 
   /** Back to the seed: state, request log and overrides. */
   'POST /__sandbox/reset': () => {
