@@ -34,9 +34,10 @@ test('a page opened by its address goes back with the browser back button', asyn
   const { page } = phone
   await page.click('[data-tab="0"]')
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
-  await page.evaluate(() => (location.hash = '#/pages/index/search/index?keyword=' + encodeURIComponent('初音ミク & 限定')))
-  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  const text = await page.locator('.page-frame[data-route="pages/index/search/index"]').innerText()
+  // a page not built yet: the shared placeholder shows the query it was opened with
+  await page.evaluate(() => (location.hash = '#/pages/index/quickBuy?keyword=' + encodeURIComponent('初音ミク & 限定')))
+  await expect.poll(() => topRoute(page)).toBe('pages/index/quickBuy')
+  const text = await page.locator('.page-frame[data-route="pages/index/quickBuy"]').innerText()
   expect(text).toContain('初音ミク & 限定')
   expect(await page.locator('.app-tabbar').count()).toBe(0)
   await phone.shot('pushed-page')

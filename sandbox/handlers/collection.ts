@@ -46,9 +46,15 @@ export const collectionHandlers: Registrar = (_sb, s) => {
       const asc = text(req.body.sort) === 'asc'
       const byPrice = text(req.body.sortType) === 'price'
       // the price is the listing's current one, so the page can show a change since adding
+      // an auction's end is kept as an age, so that its deadline stays ahead of the clock
+      const endOf = (minutes: number) => dateTimeText(new Date(now(s).getTime() + minutes * 60000))
       const rows = collectionsOf(m.profile.accountAccount)
         .filter((c) => !platformId || String(c.goodsType) === platformId)
-        .map(({ account: _account, ...c }): Omit<CollectionEntry, 'account'> => ({ ...c, goodsPrice: itemOf(c.goodsMid)?.price ?? c.goodsPrice }))
+        .map(({ account: _account, endsInMinutes, ...c }): Omit<CollectionEntry, 'account' | 'endsInMinutes'> => ({
+          ...c,
+          goodsPrice: itemOf(c.goodsMid)?.price ?? c.goodsPrice,
+          ...(endsInMinutes === undefined ? {} : { endTime: endOf(endsInMinutes) }),
+        }))
       rows.sort((a, b) => {
         const d = byPrice ? Number(a.goodsPrice) - Number(b.goodsPrice) : a.addTime.localeCompare(b.addTime)
         return asc ? d : -d
@@ -77,8 +83,9 @@ export const collectionHandlers: Registrar = (_sb, s) => {
         s.sellerFollows
           .filter((f) => f.account === m.profile.accountAccount)
           .map((f) => {
-            const seller = sellerOf(f.sellerId)
-            return { sellerId: f.sellerId, platform: f.platform, title: seller?.name ?? f.sellerId, photo: seller?.avatar ?? AVATAR_URL, shopZanGood: seller?.good ?? 0, shopZanBad: seller?.bad ?? 0 }
+            const known = sellerOf(f.sellerId)
+            const seller = f.seller ?? (known ? { name: known.name, photo: known.avatar, good: known.good, bad: known.bad } : undefined)
+            return { sellerId: f.sellerId, platform: f.platform, title: seller?.name ?? f.sellerId, photo: seller?.photo ?? AVATAR_URL, shopZanGood: seller?.good ?? 0, shopZanBad: seller?.bad ?? 0 }
           }),
       ),
     ),

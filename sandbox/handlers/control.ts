@@ -1,5 +1,5 @@
 import { ok, fail, type Registrar } from '../core'
-import { SEED_ACCOUNT } from '../seed'
+import { SEED_ACCOUNT, marketFavourites } from '../seed'
 
 // Only the sandbox has these: browser journeys steer its state over HTTP.
 export const controlHandlers: Registrar = (sandbox, s) => ({
@@ -51,6 +51,13 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
       if (typeof req.body[field] === 'string') member.profile[field] = req.body[field] as string
     }
     return ok(member.profile)
+  },
+
+  /** Gives the seeded member favourites on every other marketplace as well (once). */
+  'POST /__sandbox/favourites': () => {
+    const extra = marketFavourites().filter((f) => !s.collections.some((c) => c.account === f.account && c.goodsMid === f.goodsMid))
+    s.collections.push(...extra)
+    return ok(extra.length)
   },
 
   /** Back to the seed: state, request log and overrides. */

@@ -6,6 +6,7 @@ import type { GoodsTypeNode } from '../../src/common/http/goodsType'
 import type { CollectionRecord } from '../../src/common/http/collection'
 import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
+import { acrylicStandListings } from './listings'
 
 const IMG = '/static/sandbox/'
 
@@ -81,12 +82,16 @@ export interface SearchLogRecord {
 export interface CollectionEntry extends CollectionRecord {
   account: string
   addTime: string
+  /** an auction's end as an age from now, written into `endTime` when listed */
+  endsInMinutes?: number
 }
 
 export interface SellerFollowRecord {
   account: string
   sellerId: string
   platform: number
+  /** a seller of a marketplace whose sellers the sandbox keeps no records of */
+  seller?: { name: string; photo: string; good: number; bad: number }
 }
 
 export interface MarketState {
@@ -119,6 +124,8 @@ export const seedMarketIds = {
   cameraSeller: '402917365',
   usedGoodsSeller: '927305816',
   leatherShop: 'kmrbLeather01',
+  goodsSeller: '815263904',
+  goodsSeller2: '640318275',
 } as const
 
 const ids = seedMarketIds
@@ -130,6 +137,9 @@ function sellers(): MercariSellerRecord[] {
     { id: ids.cameraSeller, name: 'カメラ好きの佐藤', avatar: IMG + 'avatar-camera.svg', good: 87, bad: 0 },
     { id: ids.usedGoodsSeller, name: 'ゆるり古着', avatar: IMG + 'avatar-leaf.svg', good: 233, bad: 3 },
     { id: ids.leatherShop, name: '革工房こもれび', avatar: IMG + 'avatar-shop.svg', good: 1290, bad: 4 },
+    // the sellers of the long run of acrylic stands
+    { id: ids.goodsSeller, name: 'アクスタ倉庫', avatar: IMG + 'avatar-star.svg', good: 2045, bad: 12 },
+    { id: ids.goodsSeller2, name: 'グッズのくま', avatar: IMG + 'avatar-tanuki.svg', good: 318, bad: 2 },
   ]
 }
 
@@ -263,6 +273,9 @@ function mercariTree(): GoodsTypeNode[] {
     [5, 'メンズ', '男士', 'Men', [
       [51, '小物', '配饰', 'Accessories', [[511, 'キーケース', '钥匙包', 'Key cases']]],
     ]],
+    [6, 'エンタメ・グッズ', '娱乐·周边', 'Entertainment goods', [
+      [61, 'キャラクターグッズ', '角色周边', 'Character goods', [[611, 'アクリルスタンド', '亚克力立牌', 'Acrylic stands'], [612, '缶バッジ', '徽章', 'Badges']]],
+    ]],
   ])
 }
 
@@ -284,8 +297,43 @@ function favourite(item: MercariItemRecord, addtimePrice: number, addTime: strin
   }
 }
 
+/** Sellers of other marketplaces the seeded member follows. */
+function otherSellers(): SellerFollowRecord[] {
+  const follow = (sellerId: string, platform: number, name: string, photo: string, good: number, bad: number): SellerFollowRecord => ({
+    account: SEED_ACCOUNT, sellerId, platform, seller: { name, photo, good, bad },
+  })
+  return [
+    follow('rk-hanamizuki', 4, 'はなみずき商店', IMG + 'avatar-leaf.svg', 96, 1),
+    follow('yh-retro-camera', 3, 'レトロカメラ工房', IMG + 'avatar-camera.svg', 530, 6),
+    follow('pp-kurashi', 5, 'くらしの道具箱', IMG + 'avatar-tanuki.svg', 44, 0),
+  ]
+}
+
+/**
+ * Favourites on every other marketplace: two auctions (one ending within the
+ * day, one in two days), a price rise since adding and an item without a
+ * price. Kept apart from the seed, whose three Mercari favourites tests rely
+ * on: page tests and journeys add them (createSandbox's `state`, or the
+ * `/__sandbox/favourites` control).
+ */
+export function marketFavourites(): CollectionEntry[] {
+  const entry = (goodsMid: string, goodsType: number, goodsName: string, img: string, goodsPrice: number | string, addtimePrice: number | string, addTime: string, endsInMinutes?: number): CollectionEntry => ({
+    account: SEED_ACCOUNT, goodsMid, goodsType, goodsImg: IMG + img, goodsName, goodsPrice, addtimePrice, endTime: '', addTime,
+    ...(endsInMinutes === undefined ? {} : { endsInMinutes }),
+  })
+  return [
+    entry('x1000012345', 3, 'ニコン F3 フィルムカメラ ボディ 動作品', 'lens-side.svg', 38000, 35000, '2024-05-07 21:40:00', 5 * 60 + 30),
+    entry('w1099887766', 3, 'ゲームボーイカラー 本体 クリアパープル', 'game-case-open.svg', 6200, 6200, '2024-05-07 08:12:00', 2 * 24 * 60 + 90),
+    entry('4f3a9c2b7d1e8a6b5c4d3e2f1a0b9c8d', 4, 'ユニクロ ダウンジャケット ネイビー L', 'bag-brown.svg', 1200, 1000, '2024-05-05 17:25:00'),
+    entry('ZQ00112233', 2, '中古 ゲームソフト レトロ 箱説付き', 'game-case.svg', 2480, 2480, '2024-05-03 12:00:00'),
+    entry('z412345678', 5, '木製 カトラリーセット 未使用', 'key-case.svg', '', '', '2024-05-01 10:05:00'),
+    entry('1234567', 7, 'アニメイト限定 缶バッジセット', 'card-box.svg', 1650, 1800, '2024-04-29 15:30:00'),
+    entry('L-889900', 8, 'らしんばん 中古 アクリルキーホルダー', 'acrylic-blue.svg', 980, 980, '2024-04-27 19:45:00'),
+  ]
+}
+
 export function seedMarket(): MarketState {
-  const list = seedMercariItems()
+  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2])]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
     mercariSellers: sellers(),
@@ -307,6 +355,6 @@ export function seedMarket(): MarketState {
       favourite(byMid(ids.coachBag), 12000, '2024-05-04 09:30:41'),
       favourite(byMid(ids.shopsKeyCase), 3600, '2024-05-06 13:02:18'),
     ],
-    sellerFollows: [{ account: SEED_ACCOUNT, sellerId: ids.hobbySeller, platform: 1 }],
+    sellerFollows: [{ account: SEED_ACCOUNT, sellerId: ids.hobbySeller, platform: 1 }, ...otherSellers()],
   }
 }

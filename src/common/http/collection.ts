@@ -49,3 +49,19 @@ export function getSellerInterest(sellerId: string) {
 export function interestSeller(sellerId: string, platform: Id = '') {
   return apiPostForm<unknown>(SELLERS + '/interestSeller', { sellerId, platform }, 1, 0)
 }
+
+/** A seller the member follows, on any marketplace. */
+export interface FollowedSeller {
+  sellerId: string
+  /** the marketplace code */
+  platform: number | string
+  title?: string
+  photo?: string
+  shopZanGood?: number | string
+  shopZanBad?: number | string
+}
+
+/** Every seller the member follows. */
+export function getListInterestSeller() {
+  return apiGet<FollowedSeller[]>(SELLERS + '/getListInterestSeller', undefined, 1, 0)
+}

@@ -1,0 +1,185 @@
+// Measures a long result list: the Mercari results of a keyword against the
+// sandbox, scrolled by a finger-speed scroll through 10 pages (300 cards) under
+// the mobile profile of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms latency).
+// It prints the frames dropped while scrolling and the long tasks (over 50 ms)
+// of the whole run; it fails on no machine's speed.
+// Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs)
+// bench.mjs may call measureResultList(browser, baseUrl) with an app it serves itself.
+import { spawn, execSync } from 'node:child_process'
+import { createServer } from 'node:net'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = new URL('..', import.meta.url).pathname
+const KEYWORD = 'アクリルスタンド'
+const RESULT_ROUTE = 'pages/index/search/result'
+const PAGES = 10
+const PER_PAGE = 30
+/** a brisk finger: px scrolled per frame */
+const STEP = 24
+const FRAME_MS = 1000 / 60
+
+function freePort() {
+  return new Promise((resolve) => {
+    const srv = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('preview server did not start: ' + url)
+}
+
+/** The built app under `vite preview`, with the sandbox at its origin. */
+async function serveApp() {
+  const port = await freePort()
+  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, VITE_BASE_URL: '' },
+  })
+  const url = `http://127.0.0.1:${port}`
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      child.kill('SIGTERM')
+    }
+  }
+  try {
+    await waitFor(url + '/')
+  } catch (err) {
+    stop()
+    throw err
+  }
+  return { url, stop }
+}
+
+// Counts long tasks from the document's start, so the first page's work counts too.
+function watchLongTasks() {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/**
+ * In the page: scrolls the results down by `step` px a frame until `target`
+ * cards are in and the bottom is reached, noting every frame's length.
+ */
+function scrollThrough({ route, target, step, timeout }) {
+  return new Promise((resolve) => {
+    const frame = [...document.querySelectorAll(`.page-frame[data-route="${route}"]`)].pop()
+    const scroller = frame.querySelector('.page-scroll')
+    // a live list: counting costs the page nothing per frame
+    const cells = frame.getElementsByClassName('result-cell')
+    const frames = []
+    const started = performance.now()
+    let last = started
+    const tick = (now) => {
+      frames.push(now - last)
+      last = now
+      scroller.scrollTop += step
+      const cards = cells.length
+      const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+      if ((cards >= target && atBottom) || now - started > timeout) {
+        resolve({ frames, cards, ms: now - started })
+        return
+      }
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+/** One run in a fresh phone-sized context: figures of the scroll and of the whole page life. */
+export async function measureResultList(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(watchLongTasks)
+  try {
+    await page.goto(`${baseUrl}/#/${RESULT_ROUTE}?keyword=${encodeURIComponent(KEYWORD)}`)
+    await page.waitForFunction(
+      ({ route, n }) => [...document.querySelectorAll(`.page-frame[data-route="${route}"] .result-cell`)].length >= n,
+      { route: RESULT_ROUTE, n: PER_PAGE },
+      { timeout: 60000 },
+    )
+    const tasksBefore = await page.evaluate(() => window.__longTasks.length)
+    const run = await page.evaluate(scrollThrough, { route: RESULT_ROUTE, target: PAGES * PER_PAGE, step: STEP, timeout: 120000 })
+    const tasks = await page.evaluate(() => window.__longTasks)
+    const scrollTasks = tasks.slice(tasksBefore)
+    // the first frame measures the wait for the first callback, not a frame
+    const frames = run.frames.slice(1)
+    const dropped = frames.reduce((n, f) => n + Math.max(0, Math.round(f / FRAME_MS) - 1), 0)
+    return {
+      cards: run.cards,
+      scrollMs: run.ms,
+      frames: frames.length,
+      dropped,
+      droppedShare: dropped / (frames.length + dropped),
+      worstFrame: Math.max(0, ...frames),
+      longTasks: scrollTasks.length,
+      longTaskMs: scrollTasks.reduce((a, b) => a + b, 0),
+      longTasksAll: tasks.length,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** The figures as lines of text, the median of the runs. */
+export function resultListLines(runs) {
+  const m = (key) => median(runs.map((r) => r[key]))
+  const ms = (n) => Math.round(n) + ' ms'
+  return [
+    `long result list (${PAGES} pages, ${PAGES * PER_PAGE} cards, ${STEP} px a frame; median of ${runs.length} runs):`,
+    `  cards at the end                ${m('cards')}`,
+    `  scroll to the end               ${ms(m('scrollMs'))}`,
+    `  frames drawn / dropped          ${m('frames')} / ${m('dropped')} (${(m('droppedShare') * 100).toFixed(1)} %)`,
+    `  longest frame                   ${ms(m('worstFrame'))}`,
+    `  long tasks while scrolling      ${m('longTasks')} (${ms(m('longTaskMs'))} in all)`,
+    `  long tasks since the page opened ${m('longTasksAll')}`,
+  ]
+}
+
+async function main() {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
+  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+  const app = await serveApp()
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    const runs = []
+    for (let i = 0; i < (Number(process.env.BENCH_LIST_RUNS) || 3); i++) runs.push(await measureResultList(browser, app.url))
+    console.log('mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency')
+    for (const line of resultListLines(runs)) console.log(line)
+    if (runs.some((r) => r.cards < PAGES * PER_PAGE)) {
+      console.log(`FAULT: the list did not reach ${PAGES * PER_PAGE} cards`)
+      process.exitCode = 1
+    }
+  } finally {
+    await browser.close()
+    app.stop()
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main()

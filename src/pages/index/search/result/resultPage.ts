@@ -1,0 +1,158 @@
+// The Mercari results page's state: the search it runs (keyword, category,
+// sort, filter), the drawers and the category tree, over the results list.
+// The page file wires it to the lifecycle and draws it.
+import { shallowRef } from 'vue'
+import { searchMercari } from '@/common/http/mercari'
+import type { GoodsTypeNode } from '@/common/http/goodsType'
+import { applyLinkSearch } from '@/common/util/linkSearch'
+import { vipLevel } from '@/common/util/vipGate'
+import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
+import { useSingleFlight } from '@/composables/useSingleFlight'
+import { createResults } from './results'
+import { INITIAL_SORT, nextSort, type SortKey, type SortState } from './sort'
+import { flipJustDiscount, initialFilter, resetFilter as resetFilterData, type FilterData } from './filter'
+import { getGoodsTypeList, pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from './categoryTree'
+
+export interface ResultPageEnv {
+  /** the page's scroll to the top, in 300 ms */
+  scrollToTop: () => void
+  /** stops the pull-down spinner of this page */
+  stopRefresh: () => void
+}
+
+export interface ResultQuery {
+  keyword?: string
+  categoryId?: string
+  categoryName?: string
+  transChecked?: string
+}
+
+/** With neither keyword nor category, the search asks for category 1. */
+const DEFAULT_CATEGORY = 1
+
+export function createResultPage(env: ResultPageEnv) {
+  /** the last searched keyword */
+  const keyword = shallowRef('')
+  /** the filter being edited; its `keyword` is the search box's text */
+  const filter = shallowRef<FilterData>(initialFilter())
+  const excludeKeyword = shallowRef('')
+  const categoryId = shallowRef<string | number>('')
+  const categoryName = shallowRef('')
+  const sort = shallowRef<SortState>(INITIAL_SORT)
+  const filterOpen = shallowRef(false)
+  const categoryOpen = shallowRef(false)
+  /** the whole tree, and the rows the category drawer lists */
+  const categoryData = shallowRef<GoodsTypeNode[]>([])
+  const categories = shallowRef<GoodsTypeNode[]>([])
+  const crumbs = shallowRef<Crumb[]>([ROOT_CRUMB])
+  let translateFlag = 1
+  let userLev = 0
+  /** the configured discount attribute, a JSON text */
+  let discountData = ''
+
+  const results = createResults({
+    search(pageNo) {
+      if (keyword.value === '' && categoryId.value === '') categoryId.value = DEFAULT_CATEGORY
+      const f = filter.value
+      return searchMercari(keyword.value, categoryId.value, sort.value.sort, sort.value.orderType, translateFlag, f, pageNo, null, excludeKeyword.value, discountData)
+    },
+    linkCheck: () => keyword.value !== '' && applyLinkSearch('mercari', keyword.value, userLev),
+    settled: env.stopRefresh,
+  })
+
+  function restart(): Promise<void> {
+    env.scrollToTop()
+    return results.startOver()
+  }
+
+  function listTree(tree: GoodsTypeNode[]): void {
+    categoryData.value = tree
+    // a tree arriving while the member walks it leaves the rows shown
+    if (crumbs.value.length === 1) categories.value = tree
+  }
+
+  /** The load event: the query, the member's level, the first search and the category tree. */
+  function load(query: ResultQuery): Promise<void> {
+    keyword.value = query.keyword ?? ''
+    filter.value = initialFilter(keyword.value)
+    categoryId.value = query.categoryId ?? ''
+    categoryName.value = query.categoryName ?? ''
+    translateFlag = query.transChecked === 'true' ? 0 : 1
+    userLev = vipLevel()
+    void getGoodsTypeList(listTree)
+    return results.startOver()
+  }
+
+  function setSort(key: SortKey): Promise<void> {
+    sort.value = nextSort(key, sort.value)
+    return restart()
+  }
+
+  /** "确定", and the confirm key of the search box and of the exclude box. */
+  function submitFilter(): Promise<void> {
+    keyword.value = filter.value.keyword
+    const done = restart()
+    filterOpen.value = false
+    return done
+  }
+
+  function resetFilter(): void {
+    filter.value = resetFilterData(keyword.value)
+  }
+
+  /** Each tap asks for the configured attribute; the switch moves when the answer is in. */
+  const discount = useSingleFlight(async () => {
+    const values = await getSystemConfigMap(SystemConfigNames.MERCARI_DISCOUNT_CONFIG_ATTR)
+    discountData = values[SystemConfigNames.MERCARI_DISCOUNT_CONFIG_ATTR] ?? ''
+    filter.value = flipJustDiscount(filter.value)
+  })
+
+  function editFilter(change: (f: FilterData) => FilterData): void {
+    filter.value = change(filter.value)
+  }
+
+  /** A tap on a category row. */
+  function setCurrent(node: GoodsTypeNode): Promise<void> {
+    const pick = pickCategory(crumbs.value, node)
+    crumbs.value = pick.crumbs
+    if (pick.rows) categories.value = pick.rows
+    categoryId.value = pick.categoryId
+    categoryName.value = pick.categoryName
+    if (!pick.leaf) return Promise.resolve()
+    categoryOpen.value = false
+    // with the filter drawer open, the pick waits for "确定"
+    if (filterOpen.value) return Promise.resolve()
+    return restart()
+  }
+
+  function setCurrentRoute(index: number): void {
+    const back = pickCrumb(crumbs.value, index, categoryData.value)
+    crumbs.value = back.crumbs
+    categories.value = back.rows
+  }
+
+  return {
+    ...results,
+    keyword,
+    filter,
+    excludeKeyword,
+    categoryId,
+    categoryName,
+    sort,
+    filterOpen,
+    categoryOpen,
+    categories,
+    crumbs,
+    discountBusy: discount.busy,
+    load,
+    setSort,
+    submitFilter,
+    resetFilter,
+    selectJustDiscount: () => discount.run(),
+    editFilter,
+    setCurrent,
+    setCurrentRoute,
+  }
+}
+
+export type ResultPage = ReturnType<typeof createResultPage>
