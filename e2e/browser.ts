@@ -14,6 +14,8 @@ export interface PhoneOptions {
   clock?: boolean
   /** start as the sandbox's seeded member (default: signed out) */
   signedIn?: boolean
+  /** more keys for the app's store before it starts (e.g. a pop-up already seen) */
+  storage?: Record<string, unknown>
   /** put the sandbox back to its seed first (default true), so journeys do not see each other's records */
   reset?: boolean
 }
@@ -75,7 +77,7 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
   const opts: PhoneOptions = typeof routeOrOpts === 'string' ? { ...more, route: routeOrOpts } : routeOrOpts
   const baseUrl = inject('baseUrl')
   if (opts.reset ?? true) await resetSandbox(baseUrl)
-  const stored = opts.signedIn ? await signedInStore(baseUrl) : {}
+  const stored = { ...(opts.signedIn ? await signedInStore(baseUrl) : {}), ...(opts.storage ?? {}) }
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
   const browser = await chromium.launch({
     executablePath,

@@ -1,8 +1,8 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { openPhone, resetSandbox, topRoute, type Phone } from './browser'
 
-// The journeys start at the search page itself; the home tab's search box leads here.
+// The first journey starts on the home tab and goes through its search box; the others start at the search page.
 const SEARCH = 'pages/index/search/index'
 const RESULT = 'pages/index/search/result'
 const KEYWORD = 'アクリルスタンド'
@@ -31,8 +31,10 @@ async function scrollToBottom(page: Page, route: string) {
 }
 
 test('a keyword lists the Mercari results: sorted by price both ways, paged at the bottom, filtered, and kept in the history', async () => {
-  phone = await openPhone({ route: '#/' + SEARCH, signedIn: true })
+  // the new-user gift has been seen: the home tab opens without its pop-up
+  phone = await openPhone({ signedIn: true, storage: { NEW_USER_POINT: true } })
   const { page } = phone
+  await page.locator('.page-frame[data-route="pages/tabBar/index/index"] .home__search').click()
   await expect.poll(() => topRoute(page)).toBe(SEARCH)
   await search(page, KEYWORD)
   await expect.poll(() => topRoute(page)).toBe(RESULT)
@@ -82,17 +84,15 @@ test('a pasted item link is refused below VIP level 3', async () => {
 })
 
 test('a pasted item link opens the item at VIP level 3', async () => {
-  phone = await openPhone({ route: '#/' + SEARCH, signedIn: true })
-  const { page } = phone
-  await expect.poll(() => topRoute(page)).toBe(SEARCH)
-  // the member reaches VIP level 3: the stored profile says so at the next start
-  await page.evaluate(() => {
-    const key = 'xhg:USER'
-    const user = JSON.parse(localStorage.getItem(key)!)
-    user.memberInfoVo.vipLevel = 3
-    localStorage.setItem(key, JSON.stringify(user))
+  await resetSandbox()
+  const res = await fetch(`${inject('baseUrl')}/__sandbox/member`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ vipLevel: 3 }),
   })
-  await page.reload()
+  expect(res.ok).toBe(true)
+  phone = await openPhone({ route: '#/' + SEARCH, signedIn: true, reset: false })
+  const { page } = phone
   await expect.poll(() => topRoute(page)).toBe(SEARCH)
   await search(page, 'https://jp.mercari.com/item/m12345678901')
   await expect.poll(() => topRoute(page)).toBe('pages/index/mercari/detail')

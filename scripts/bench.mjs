@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
+import { measureResultList, resultListLines } from './bench-list.mjs'
 import vue from '@vitejs/plugin-vue'
 
 const root = new URL('..', import.meta.url).pathname
@@ -181,6 +182,7 @@ try {
   const results = { app: [], bare: [], cards: [], rows: [] }
   const switches = []
   const late = new Set()
+  const lists = []
   // alternate the two pages so that a slow spell of the machine hits both
   for (let run = 0; run < RUNS; run++) {
     {
@@ -213,6 +215,7 @@ try {
       await context.close()
     }
   }
+  for (let run = 0; run < RUNS; run++) lists.push(await measureResultList(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -251,7 +254,7 @@ try {
   }
   console.log(`home tab chunk: ${homeChunk()}`)
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
-  console.log('long result list: not measured yet (no result page is built)')
+  for (const line of resultListLines(lists)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

@@ -42,7 +42,7 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok({ inviteStatus: s.inviteStatus, lottery: s.lottery })
   },
 
-  /** Changes a member's profile: {account (the seeded member by default), accountPhonenumber, createTime}. */
+  /** Changes a member's profile: {account (the seeded member by default), accountPhonenumber, createTime, vipLevel}. */
   'POST /__sandbox/member': (req) => {
     const account = String(req.body.account ?? SEED_ACCOUNT)
     const member = s.members.find((m) => m.profile.accountAccount === account)
@@ -50,6 +50,7 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     for (const field of ['accountPhonenumber', 'createTime'] as const) {
       if (typeof req.body[field] === 'string') member.profile[field] = req.body[field] as string
     }
+    if (req.body.vipLevel !== undefined && member.profile.memberInfoVo) member.profile.memberInfoVo.vipLevel = Number(req.body.vipLevel)
     return ok(member.profile)
   },
 
