@@ -20,6 +20,8 @@ import { yahooHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { imageHostHandlers } from './handlers/imageHost'
+import { designatedPurchaseHandlers } from './handlers/designatedPurchase'
+import { agreementHandlers } from './handlers/agreement'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -51,6 +53,8 @@ export const serviceHandlers: Registrar[] = [
   animateHandlers,
   lashinbangHandlers,
   imageHostHandlers,
+  designatedPurchaseHandlers,
+  agreementHandlers,
   controlHandlers,
 ]
 

@@ -6,6 +6,7 @@ import { seedMarket, type MarketState } from './market'
 import { seedOrders, type OrderState } from './order'
 import { seedOnline, type OnlineState } from './online'
 import { seedHome, type HomeState } from './home'
+import { seedDesignated, type DesignatedState } from './designated'
 
 export * from './member'
 export * from './system'
@@ -13,13 +14,14 @@ export * from './market'
 export * from './order'
 export * from './online'
 export * from './home'
+export * from './designated'
 
 /** Everything the sandbox keeps, by domain. */
-export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState {}
+export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, DesignatedState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome() }
+  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome(), ...seedDesignated() }
 }
