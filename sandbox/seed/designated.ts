@@ -35,9 +35,9 @@ export function seedDesignated(): DesignatedState {
         goodsName: 'BANDAI 超合金魂 GX-70 マジンガーZ',
         goodsImage: IMG + 'figure-swordsman.svg',
         goodsUrl: 'https://www.amazon.co.jp/dp/B09XYZ7001',
-        goodsTotalFeeJp: 16800,
-        commissionFeeJp: 800,
-        totalFeeJp: 17600,
+        goodsTotalFeeJp: 9800,
+        commissionFeeJp: 600,
+        totalFeeJp: 10400,
       },
       {
         ...base,
