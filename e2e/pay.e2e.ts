@@ -24,7 +24,12 @@ afterEach(async () => {
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
+
+/** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
+async function settled(page: Page) {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await page.waitForTimeout(450)
+}
 
 async function openQuote(page: Page) {
   const list = frame(page, 'pages/index/specifiedList')
@@ -45,13 +50,16 @@ test('a request from an item link is submitted and listed', async () => {
   const form = frame(page, 'pages/index/specifiedBuy')
   await expect.poll(() => form.locator('input').first().inputValue()).toBe(ITEM_URL)
   await form.locator('textarea').fill('请确认成色')
+  await settled(page)
   await phone.shot('pay-specified-buy')
   await form.getByText('提交需求', { exact: true }).click()
   await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe('提交成功')
+  await settled(page)
   await phone.shot('pay-specified-submitted')
   await dialog(page).getByText('确定').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/specifiedList')
   await expect.poll(() => frame(page, 'pages/index/specifiedList').innerText()).toContain(ITEM_URL)
+  await settled(page)
   await phone.shot('pay-specified-list')
 })
 
@@ -59,11 +67,13 @@ test('a quote is paid from the wallet after reading the notice', async () => {
   phone = await open('#/pages/index/specifiedList', true)
   const { page } = phone
   await openQuote(page)
+  await settled(page)
   await phone.shot('pay-specified-pay')
   await frame(page, 'pages/index/specifiedPay').getByText('提交订单视为您已同意').click()
   await expect.poll(() => topRoute(page)).toBe('pages/cart/order/disclaimer')
   const notice = frame(page, 'pages/cart/order/disclaimer')
   await expect.poll(() => notice.innerText()).toContain('下单前请确认商品信息')
+  await settled(page)
   await phone.shot('pay-disclaimer-counting')
   await expect.poll(() => notice.getByRole('button', { name: '确认' }).isDisabled()).toBe(true)
   await page.clock.runFor(10000)
@@ -72,15 +82,18 @@ test('a quote is paid from the wallet after reading the notice', async () => {
   await expect.poll(() => topRoute(page)).toBe('pages/index/specifiedPay')
   expect(await phone.stored('settlement_disclaimer')).toBe(true)
   await frame(page, 'pages/index/specifiedPay').locator('.spec-pay__go').click()
+  await settled(page)
   await phone.shot('pay-purchase-notice')
   await page.locator('.warn-popup:visible').getByText('确认支付', { exact: true }).click()
   const wallet = page.locator('.pay-wallet:visible')
   await expect.poll(() => wallet.innerText()).toContain('10400日元')
+  await settled(page)
   await phone.shot('pay-wallet-panel')
   await wallet.getByRole('button', { name: '钱包支付' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/cart/order/payResult')
   await expect.poll(() => frame(page, 'pages/cart/order/payResult').innerText()).toContain('支付成功')
   await page.clock.runFor(5000)
+  await settled(page)
   await phone.shot('pay-result')
 })
 
@@ -92,10 +105,12 @@ test('WeChat Pay in the web build says WeChat is missing; Alipay shows its panel
   const pay = frame(page, 'pages/index/specifiedPay')
   await pay.getByText('其他支付').click()
   await page.locator('.pay-sheet:visible').getByText('微信支付', { exact: true }).click()
+  await settled(page)
   await phone.shot('pay-choice')
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await confirmNotice(page, ' 确认支付 ')
   await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe('微信未安装')
+  await settled(page)
   await phone.shot('pay-wechat-missing')
   await dialog(page).getByText('确定').click()
 
@@ -105,6 +120,8 @@ test('WeChat Pay in the web build says WeChat is missing; Alipay shows its panel
   await confirmNotice(page, ' 确认支付 ')
   const panel = page.locator('.pay-alipay:visible')
   await expect.poll(() => panel.innerText()).toContain('支付金额 ¥ 10400円')
+  await settled(page)
   await phone.shot('pay-alipay-panel')
-  expect(await toastText(page).catch(() => '')).not.toContain('异常')
+  // the link was https: no channel failure toast
+  expect(await page.locator('.van-toast:visible').count()).toBe(0)
 })
