@@ -21,6 +21,8 @@ import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { imageHostHandlers } from './handlers/imageHost'
 import { logisticsHandlers } from './handlers/logistics'
+import { designatedPurchaseHandlers } from './handlers/designatedPurchase'
+import { agreementHandlers } from './handlers/agreement'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -53,6 +55,8 @@ export const serviceHandlers: Registrar[] = [
   lashinbangHandlers,
   imageHostHandlers,
   logisticsHandlers,
+  designatedPurchaseHandlers,
+  agreementHandlers,
   controlHandlers,
 ]
 

@@ -61,6 +61,12 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok(extra.length)
   },
 
+  /** Goods-order wallet debits fail with "-909003" while {refused} is true. */
+  'POST /__sandbox/walletDebit': (req) => {
+    s.walletDebitRefused = req.body.refused === true || String(req.body.refused) === 'true'
+    return ok({ refused: s.walletDebitRefused })
+  },
+
   /** Back to the seed: state, request log and overrides. */
   'POST /__sandbox/reset': () => {
     sandbox.reset()

@@ -24,6 +24,7 @@ export const orderHandlers: Registrar = (_sb, s) => {
       const order = orderOf(m, text(req.body.orderNumber))
       if (!order) return fail('-905001', '订单不存在')
       if (order.orderState !== 1) return fail('-905003', '订单已支付或已取消')
+      if (s.walletDebitRefused) return fail('-909003', '钱包扣款失败')
       const due = order.orderInpriceJp ?? 0
       const wallet = m.profile.walletPo
       if (!wallet || wallet.amount < due) return fail('-909003', '余额不足，请充值后再支付')
@@ -33,6 +34,12 @@ export const orderHandlers: Registrar = (_sb, s) => {
       if (m.points) m.points.points -= points
       order.orderState = 2
       return ok()
+    }),
+
+    [`POST ${ORDER_INFO}/checkOrderInfoPayState`]: signedIn(s, (req, m) => {
+      const order = orderOf(m, text(req.body.orderNumber))
+      if (!order) return fail('-905001', '订单不存在')
+      return order.orderState === 2 ? ok() : fail('-905010', '订单暂未支付')
     }),
 
     [`POST ${ORDER_INFO}/getOrderInfoByOrderNumber`]: signedIn(s, (req, m) => {

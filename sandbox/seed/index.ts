@@ -8,6 +8,7 @@ import { seedOnline, type OnlineState } from './online'
 import { seedHome, type HomeState } from './home'
 import { seedAddresses, type AddressState } from './address'
 import { seedLogistics, type LogisticsState } from './logistics'
+import { seedDesignated, type DesignatedState } from './designated'
 
 export * from './member'
 export * from './system'
@@ -17,13 +18,14 @@ export * from './online'
 export * from './home'
 export * from './address'
 export * from './logistics'
+export * from './designated'
 
 /** Everything the sandbox keeps, by domain. */
-export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState {}
+export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome(), ...seedAddresses(), ...seedLogistics() }
+  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome(), ...seedAddresses(), ...seedLogistics(), ...seedDesignated() }
 }

@@ -81,6 +81,10 @@ export type StorageValues = {
   INNERCHECKTIME: number
   /** the testers' package the upgrade pop-up offers */
   __package_info__: InnerTestResult
+  /** the settlement notice was read and accepted */
+  settlement_disclaimer: boolean
+  /** the member-power notice was read and accepted */
+  memberPower_disclaimer: boolean
   /** the chat service's id of a member without a customer-service number */
   MEIQIA_CUSTOMIZED_ID_XINGHE: string
 } & {

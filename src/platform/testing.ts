@@ -112,20 +112,44 @@ export function createTestPush(): TestPush {
   return p
 }
 
+/** The answers the WeChat SDK gives, by name. */
+export const wechatAnswers = {
+  success: { ok: true, errMsg: 'requestPayment:ok' },
+  cancel: { ok: false, code: -100, errMsg: 'requestPayment:fail User canceled' },
+  generalErrors: { ok: false, code: '-100', errMsg: 'requestPayment:fail General errors' },
+  notInstalled: { ok: false, code: '-8', errMsg: 'requestPayment:fail WeChat is not installed' },
+  failure: { ok: false, code: '-1', errMsg: 'requestPayment:fail signature error' },
+} satisfies Record<string, PayResult>
+
 export interface TestPay extends PayAdapter {
   wechatOrders: WechatPayOrder[]
   alipayLinks: string[]
   /** what the next WeChat payment answers */
   nextWechatResult: PayResult
+  /** answer the next WeChat payments with one of `wechatAnswers` */
+  answerWechat(kind: keyof typeof wechatAnswers): void
+  /** while set, WeChat payments wait for `finishWechat` (the member is still in WeChat) */
+  holdWechat: boolean
+  /** ends the payments held so far with `nextWechatResult` */
+  finishWechat(): void
 }
 
 export function createTestPay(): TestPay {
+  const held: (() => void)[] = []
   const p: TestPay = {
     wechatOrders: [],
     alipayLinks: [],
-    nextWechatResult: { ok: true, errMsg: 'requestPayment:ok' },
+    nextWechatResult: wechatAnswers.success,
+    answerWechat(kind) {
+      p.nextWechatResult = wechatAnswers[kind]
+    },
+    holdWechat: false,
+    finishWechat() {
+      for (const done of held.splice(0)) done()
+    },
     async wechatPay(order) {
       p.wechatOrders.push(order)
+      if (p.holdWechat) await new Promise<void>((resolve) => held.push(resolve))
       return p.nextWechatResult
     },
     openAlipay(url) {

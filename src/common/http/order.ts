@@ -106,3 +106,8 @@ export function commonPay(commonPayId: Id, token: string, orderPayType: string |
     orderPayType,
   })
 }
+
+/** "000000" when the order is paid; another code tells its state. */
+export function checkOrderInfoPayState(orderNumber: string) {
+  return apiPostForm<unknown>(ORDER_INFO + '/checkOrderInfoPayState', { orderNumber })
+}

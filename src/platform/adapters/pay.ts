@@ -15,7 +15,8 @@ export interface WechatPayOrder {
 
 export interface PayResult {
   ok: boolean
-  /** "cancel" when the user backed out */
+  /** the SDK's failure code, a number or its text: "-100" cancelled or refused, "-8" WeChat missing */
+  code?: string | number
   errMsg: string
 }
 
@@ -30,7 +31,7 @@ export const ALIPAY_SCHEME = 'alipays://'
 
 export const webPay: PayAdapter = {
   async wechatPay() {
-    return { ok: false, errMsg: 'requestPayment:fail WeChat is not installed' }
+    return { ok: false, code: '-8', errMsg: 'requestPayment:fail WeChat is not installed' }
   },
   openAlipay(launchUrl) {
     return links.openAppScheme(launchUrl, ALIPAY_SCHEME)
