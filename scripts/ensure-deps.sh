@@ -1,8 +1,13 @@
 #!/usr/bin/env bash
-# Installs the packages from the lock file when node_modules is missing or stale.
+# Installs the packages from the lock file when node_modules is missing or was
+# installed from another lock file (compared by content, not by file times, so
+# a checkout that only touches the lock file installs nothing).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+want="$(sha256sum package-lock.json | cut -d' ' -f1)"
+have="$(cat node_modules/.lock-sha256 2>/dev/null || true)"
+if [ ! -d node_modules/.bin ] || [ "$want" != "$have" ]; then
   echo "Installing packages (npm ci)…"
   npm ci --no-audit --no-fund
+  echo "$want" > node_modules/.lock-sha256
 fi

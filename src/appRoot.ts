@@ -9,7 +9,6 @@ import { registerPushHandler } from '@/common/push/pushHandler'
 import { getUnreadMsgCount } from '@/common/push/unreadCounts'
 import { checkOnlineLog } from '@/common/onlineLog'
 import { checkMaintance } from '@/common/util/maintenance'
-import type { MemberProfile } from '@/common/http/memberTypes'
 import { useRootStore } from '@/store'
 import { config } from '@/config'
 import { globalData } from '@/globalData'
@@ -154,7 +153,7 @@ export async function reportError(err: unknown, options: unknown, info: string):
   let userId: string
   try {
     const pushId = storage.get<{ cid?: string }>('PUSH_ID')
-    const user = storage.get<MemberProfile>('USER')
+    const user = storage.get('USER')
     clientId = pushId && typeof pushId === 'object' && pushId.cid ? String(pushId.cid) : ''
     userId = user && typeof user === 'object' && user.accountAccount ? String(user.accountAccount) : ''
   } catch (e) {

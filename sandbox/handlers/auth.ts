@@ -3,13 +3,13 @@
 import { fail, ok, type Registrar, type SandboxRequest } from '../core'
 import { AVATAR_URL, CAPTCHA_PNG, CAPTCHA_TEXT, SMS_CODE, type MemberRecord, type SandboxState } from '../seed'
 import { BAD_PARAM, dateTimeText, now, randomId, text } from '../lib/common'
-import { SESSION_INVALID, findMember, issueTokens, memberOf, takeCaptcha } from '../lib/session'
+import { SESSION_INVALID, findMember, issueTokens, memberByPhone, memberOf, takeCaptcha } from '../lib/session'
 
 const CLIENT_AUTH_FAILED = fail('-900401', '客户端认证失败')
 const WRONG_CODE = fail('-902001', '验证码错误')
 
 function newMember(s: SandboxState, mobile: string, nationalCode: string): MemberRecord {
-  const number = 10086 + s.members.length
+  const number = 1 + Math.max(10086, ...s.members.map((m) => Number(m.profile.boxNumber) || 0))
   const record: MemberRecord = {
     profile: {
       accountAccount: 'XH' + number,
@@ -37,7 +37,7 @@ function newMember(s: SandboxState, mobile: string, nationalCode: string): Membe
   return record
 }
 
-const byPhone = (s: SandboxState, mobile: string) => s.members.find((m) => m.profile.accountPhonenumber === mobile)
+const byPhone = memberByPhone
 
 type Grant = (req: SandboxRequest, s: SandboxState, f: (name: string) => string) => unknown
 
@@ -97,9 +97,25 @@ const grants: Record<string, Grant> = {
 
 export const authHandlers: Registrar = (_sb, s) => {
   return {
+    // no SMS leaves the sandbox: every code it "sends" is SMS_CODE
     'POST /mall-auth/sms-code': (req) => {
       if (!text(req.body.phoneNumber)) return fail(BAD_PARAM, '手机号不能为空')
       return ok(null, '验证码已发送')
+    },
+
+    'POST /mall-auth/sms-code/findPwd': (req) => {
+      const phone = text(req.body.phoneNumber)
+      if (!phone) return fail(BAD_PARAM, '手机号不能为空')
+      if (!byPhone(s, phone)) return fail('-900201', '该手机号尚未注册')
+      return ok(null, '验证码已发送')
+    },
+
+    'POST /mall-auth/oauth/checkLogin': (req) => {
+      const sid = text(req.body.sid)
+      const account = Object.hasOwn(s.sids, sid) ? s.sids[sid] : undefined
+      if (!account || !findMember(s, account)) return fail('-902001', '登录信息已失效，请重新登录')
+      delete s.sids[sid]
+      return ok(issueTokens(s, account).access_token)
     },
 
     'POST /mall-auth/oauth/token': (req) => {

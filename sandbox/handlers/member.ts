@@ -3,7 +3,7 @@
 import { fail, ok, type Registrar } from '../core'
 import { AVATAR_URL, SMS_CODE, type MemberRecord } from '../seed'
 import { BAD_PARAM, dayText, now, text } from '../lib/common'
-import { signedIn, takeCaptcha } from '../lib/session'
+import { memberByPhone, signedIn, takeCaptcha } from '../lib/session'
 
 const MEMBERS = '/mall-userms/overseas/members'
 const SIGN_IN = '/mall-userms/overseas/memberSignIn'
@@ -54,6 +54,42 @@ export const memberHandlers: Registrar = (_sb, s) => {
       m.profile.accountNationalCode = text(req.body.nationalCode) || '86'
       const password = text(req.body.password)
       if (password) m.password = password
+      return ok()
+    }),
+
+    // a WeChat account created a moment ago gets its phone under that sign-in's token
+    [`POST ${MEMBERS}/wechatRegisterBindPhoneNumber`]: signedIn(s, (req, m) => {
+      const phone = text(req.body.phoneNumber)
+      if (!phone) return fail(BAD_PARAM, '手机号不能为空')
+      if (text(req.body.code) !== SMS_CODE) return fail('-902001', '验证码错误')
+      const holder = memberByPhone(s, phone)
+      if (holder && holder !== m) return fail('-902001', '该手机号已绑定其他账号')
+      m.profile.accountPhonenumber = phone
+      m.profile.accountNationalCode = text(req.body.nationalCode) || '86'
+      return ok()
+    }),
+
+    // no sign-in needed: the SMS code proves the number
+    [`POST ${MEMBERS}/restartPassword`]: (req) => {
+      const member = memberByPhone(s, text(req.body.mobile))
+      if (!member) return fail('-900201', '该手机号尚未注册')
+      if (text(req.body.code) !== SMS_CODE) return fail('-902001', '验证码错误')
+      const password = text(req.body.password)
+      if (!password) return fail(BAD_PARAM, '密码不能为空')
+      member.password = password
+      return ok()
+    },
+
+    [`POST ${MEMBERS}/changeMobileNumber`]: signedIn(s, (req, m) => {
+      const mobile = text(req.body.mobile)
+      if (!mobile) return fail(BAD_PARAM, '手机号不能为空')
+      if (text(req.body.oldMobile) !== m.profile.accountPhonenumber) return fail('-902001', '原手机号不正确')
+      if (text(req.body.oldCode) !== SMS_CODE) return fail('-902001', '原手机验证码错误')
+      if (text(req.body.code) !== SMS_CODE) return fail('-902001', '新手机验证码错误')
+      const holder = memberByPhone(s, mobile)
+      if (holder && holder !== m) return fail('-902001', '该手机号已绑定其他账号')
+      m.profile.accountPhonenumber = mobile
+      m.profile.accountNationalCode = text(req.body.nationalCode) || '86'
       return ok()
     }),
 

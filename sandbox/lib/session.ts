@@ -16,6 +16,11 @@ export function findMember(state: SandboxState, account: string): MemberRecord |
   return state.members.find((r) => r.profile.accountAccount === account)
 }
 
+/** The member a phone number is bound to; an empty number is nobody's. */
+export function memberByPhone(state: SandboxState, phone: string): MemberRecord | undefined {
+  return phone ? state.members.find((r) => r.profile.accountPhonenumber === phone) : undefined
+}
+
 /** A new token pair for the account, as the token endpoint answers it. */
 export function issueTokens(state: SandboxState, account: string) {
   const n = ++state.tokenSerial

@@ -19,7 +19,7 @@ const TEMP_TOKEN = 'TEMP_TOKEN' satisfies StorageKey
 
 /** The stored `Authorization` value; '' (and the login flag cleared) when none is stored. */
 export function authorization(): string {
-  const token = storage.get<string>(TOKEN)
+  const token = storage.get(TOKEN)
   if (!token) {
     globalData.isLogin = false
     return ''
@@ -29,7 +29,7 @@ export function authorization(): string {
 
 /** Whether a token is stored: what pages test before a call that needs a member. */
 export function hasToken(): boolean {
-  return !!storage.get<string>(TOKEN)
+  return !!storage.get(TOKEN)
 }
 
 /** A token reply with all three parts as non-empty text. */
@@ -47,7 +47,7 @@ export function isCompleteTokenReply(tokens: unknown): tokens is TokenReply {
  */
 export function saveTokens(tokens: unknown, opts: { login?: boolean } = {}): boolean {
   if (!isCompleteTokenReply(tokens)) return false
-  const previous = { refresh: storage.get<string>(REFRESH_TOKEN), token: storage.get<string>(TOKEN) }
+  const previous = { refresh: storage.get(REFRESH_TOKEN), token: storage.get(TOKEN) }
   const kept = storage.set(REFRESH_TOKEN, tokens.refresh_token) && storage.set(TOKEN, tokens.token_type + ' ' + tokens.access_token)
   if (!kept) {
     storage.set(REFRESH_TOKEN, previous.refresh)
@@ -127,7 +127,7 @@ export function expireSession(): void {
  * second attempt is made in this launch. An expired login clears the store.
  */
 export async function refreshSession(): Promise<void> {
-  const refresh = await storage.getAsync<string>(REFRESH_TOKEN)
+  const refresh = await storage.getAsync(REFRESH_TOKEN)
   if (refresh === undefined || refresh === null) return
   let reply
   try {

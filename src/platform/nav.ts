@@ -3,6 +3,7 @@ import { buildRoute, parseRoute, type Query, type QueryInput, type RoutePath, ty
 import type { RouteEntry, TabBarStyle, TabItem } from './routeTypes'
 import { emptyHooks, type PageInstance } from './pageTypes'
 import LoadFailed from './LoadFailed.vue'
+import { loadPullRefresh } from './pullRefresh'
 import { log } from './log'
 
 // The page stack. Tab pages are roots: they are switched to, never pushed, and
@@ -149,7 +150,8 @@ async function createInstance(url: string): Promise<PageInstance | null> {
   let placeholder = !route.page
   let component: Component
   try {
-    component = (await (route.page ?? routes().placeholder)()).default
+    const [chunk] = await Promise.all([(route.page ?? routes().placeholder)(), route.pullDown ? loadPullRefresh() : undefined])
+    component = chunk.default
   } catch (err) {
     // a chunk that cannot load (no network, a stale deploy): the shell's own
     // fallback, which needs no download, shows the route and offers a retry
@@ -373,6 +375,19 @@ export const nav = {
 
   current(): PageInstance | undefined {
     return top()
+  },
+
+  /**
+   * Forgets query values a page has read and must not keep (a sign-in id, a
+   * credential): they leave the page's route, and so the address and its history.
+   */
+  forgetQuery(keys: readonly string[], page: PageInstance | null = top() ?? null): void {
+    if (!page || !keys.some((k) => k in page.query)) return
+    const query: Query = {}
+    for (const [k, v] of Object.entries(page.query)) if (!keys.includes(k)) query[k] = v
+    page.query = query
+    page.url = buildRoute(page.path as RoutePath, query)
+    if (page === top()) changed('replace')
   },
 
   route(path: RoutePath, query?: QueryInput): string {

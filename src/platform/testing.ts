@@ -137,6 +137,8 @@ export function createTestPay(): TestPay {
 }
 
 export interface TestAuth extends AuthAdapter {
+  /** which sign-ins the login page offers (both hidden by default, as in a browser) */
+  offers: { wechat: boolean; apple: boolean }
   /** a code, or a failure record to reject with */
   wechat: string | { code: string; errMsg: string }
   apple: AppleCredentialResult | { code: string; errMsg: string }
@@ -144,6 +146,9 @@ export interface TestAuth extends AuthAdapter {
 
 export function createTestAuth(): TestAuth {
   const a: TestAuth = {
+    offers: { wechat: false, apple: false },
+    wechatAvailable: () => a.offers.wechat,
+    appleAvailable: () => a.offers.apple,
     wechat: 'wx-test-code',
     apple: { user: 'apple-user-1', email: 'a@example.com', fullName: { givenName: '星', familyName: '禾' }, identityToken: 'apple-identity-token' },
     async wechatCode() {

@@ -93,6 +93,16 @@ export function sendSmsCode(phoneNumber: string, nationalCode?: NationalCode) {
   return apiPostForm<unknown>('/mall-auth/sms-code', { nationalCode: dialCode(nationalCode), phoneNumber }, 0)
 }
 
+/** The SMS code of a password reset: the back end sends it only to a registered number. */
+export function sendFindPwdSmsCode(phoneNumber: string, nationalCode?: NationalCode) {
+  return apiPostForm<unknown>('/mall-auth/sms-code/findPwd', { nationalCode: dialCode(nationalCode), phoneNumber }, 0)
+}
+
+/** A sign-in completed outside the app: `data` is the access token of its id. Quiet: no indicator. */
+export function checkLogin(sid: string) {
+  return apiPostForm<string>('/mall-auth/oauth/checkLogin', { sid }, 0, 0)
+}
+
 /** Cache-busting stamp: "Y-M-D h:m:s" without leading zeros, directly followed by a random number below 10. */
 export function captchaStamp(now: Date = new Date(), random: number = Math.random()): string {
   const date = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map(String).join('-')

@@ -29,6 +29,21 @@ export function bindMobileNumber(mobile: string, code: string, password: string,
   return apiPostForm<unknown>(MEMBERS + '/bindMobileNumber', { mobile, code, password, nationalCode })
 }
 
+/** Gives the account a new WeChat user has just created its phone, under that sign-in's token. */
+export function wechatRegisterBindPhoneNumber(phoneNumber: string, code: string, nationalCode: string | number) {
+  return apiPostForm<unknown>(MEMBERS + '/wechatRegisterBindPhoneNumber', { phoneNumber, code, nationalCode })
+}
+
+/** A new password for the account of `mobile`, proven by the SMS code; needs no sign-in. */
+export function restartPassword(code: string, password: string, mobile: string, nationalCode: string | number) {
+  return apiPostForm<unknown>(MEMBERS + '/restartPassword', { code, password, mobile, nationalCode }, 0)
+}
+
+/** Replaces the bound number; both numbers' SMS codes go together. Quiet: no indicator. */
+export function changeMobileNumber(mobile: string, nationalCode: string | number, code: string, oldMobile: string, oldCode: string) {
+  return apiPostForm<unknown>(MEMBERS + '/changeMobileNumber', { mobile, nationalCode, code, oldMobile, oldCode }, 1, 0)
+}
+
 /** Deletes the account; `uuid` and `code` are the captcha's id and its typed characters. */
 export function deactivateMember(uuid: string, code: string) {
   return apiPostForm<unknown>(MEMBERS + '/deactivate', { uuid, code })

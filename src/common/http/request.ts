@@ -56,7 +56,7 @@ export const httpClient = {
   },
 
   async beforeRequest(options: RequestOptions): Promise<NetRequest> {
-    const stored = storage.get<string>('BASE_API')
+    const stored = storage.get('BASE_API')
     let base: string
     if (typeof stored === 'string' && stored !== '') {
       base = stored
