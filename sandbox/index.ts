@@ -20,6 +20,9 @@ import { yahooHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { imageHostHandlers } from './handlers/imageHost'
+import { platformRouteHandlers } from './handlers/platformRoute'
+import { logisticsHandlers } from './handlers/logistics'
+import { cloudHandlers } from './handlers/cloud'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -28,7 +31,8 @@ export { seedState } from './seed'
 /**
  * One handler group per service file of the call catalogue
  * (src/common/http/<name>.ts is served by handlers/<name>.ts), the operator's
- * image host, and the sandbox's own control endpoints.
+ * image host, the platform vendor's cloud functions, and the sandbox's own
+ * control endpoints.
  */
 export const serviceHandlers: Registrar[] = [
   requestHandlers,
@@ -51,6 +55,9 @@ export const serviceHandlers: Registrar[] = [
   animateHandlers,
   lashinbangHandlers,
   imageHostHandlers,
+  platformRouteHandlers,
+  logisticsHandlers,
+  cloudHandlers,
   controlHandlers,
 ]
 

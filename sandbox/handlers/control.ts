@@ -38,14 +38,15 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok({ inviteStatus: s.inviteStatus, lottery: s.lottery })
   },
 
-  /** Changes a member's profile: {account (the seeded member by default), accountPhonenumber, createTime}. */
+  /** Changes a member's profile: {account (the seeded member by default), accountPhonenumber, createTime, accountUnionid, walletAmount}. */
   'POST /__sandbox/member': (req) => {
     const account = String(req.body.account ?? SEED_ACCOUNT)
     const member = s.members.find((m) => m.profile.accountAccount === account)
     if (!member) return fail('-404', 'no such member: ' + account)
-    for (const field of ['accountPhonenumber', 'createTime'] as const) {
+    for (const field of ['accountPhonenumber', 'createTime', 'accountUnionid'] as const) {
       if (typeof req.body[field] === 'string') member.profile[field] = req.body[field] as string
     }
+    if (req.body.walletAmount !== undefined) member.profile.walletPo = { amount: Number(req.body.walletAmount) || 0 }
     return ok(member.profile)
   },
 

@@ -6,6 +6,7 @@ import { seedMarket, type MarketState } from './market'
 import { seedOrders, type OrderState } from './order'
 import { seedOnline, type OnlineState } from './online'
 import { seedHome, type HomeState } from './home'
+import { seedSettings, type SettingsState } from './settings'
 
 export * from './member'
 export * from './system'
@@ -13,13 +14,15 @@ export * from './market'
 export * from './order'
 export * from './online'
 export * from './home'
+export * from './settings'
+export * from './history'
 
 /** Everything the sandbox keeps, by domain. */
-export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState {}
+export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, SettingsState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome() }
+  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome(), ...seedSettings() }
 }

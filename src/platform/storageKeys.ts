@@ -17,6 +17,7 @@ import type { ManualList } from '@/common/util/manuals'
 import type { StoredCarrierTips } from '@/common/util/carrierTips'
 import type { MarketPermission } from '@/common/util/platformCode'
 import type { Banner } from '@/common/http/system'
+import type { BrowseHistoryEntry } from '@/common/util/browseHistory'
 
 /** A cached value with the time (ms) it was fetched. */
 export interface Timed<T> {
@@ -67,6 +68,13 @@ export type StorageValues = {
   Christmas2024: number
   /** the member's chosen image lines */
   currentPaths: ImageLine[]
+  // the member centre and the item pages
+  /** the member-power agreement was accepted: the daily sign-in opens the calendar directly */
+  memberPower_disclaimer: boolean
+  /** the items looked at, newest first, at most 120; kept by the cache clearing */
+  historyList: BrowseHistoryEntry[]
+  /** the state store's persisted part; kept by the cache clearing */
+  lifeData: Record<string, unknown>
   // state between launches
   /** the maintenance switch as last seen, 1 or "1" for on */
   LAST_MAINTANCE_STATE: number | string
