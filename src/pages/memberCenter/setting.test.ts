@@ -314,7 +314,7 @@ describe('image lines', () => {
     expect(lineRows(app)).toEqual([])
   })
 
-  it('opens with the stored choices, and stays shut without a list', async () => {
+  it('opens with the stored choices, and stays shut, saying why, without a list', async () => {
     const app = await settings({ signedIn: true, storage: { currentPaths: [{ platformSiteId: '3', routeName: '线路一(香港)', routeCode: 'yahoo_hk' }] } })
     await app.tap('切换图源')
     expect(lineRows(app)[1]).toBe('Yahoo!线路一(香港)')
@@ -322,6 +322,9 @@ describe('image lines', () => {
     app.sandbox.on(LINES, () => fail('-1', '服务繁忙', null))
     await app.tap('切换图源')
     expect(lineRows(app)).toEqual([])
-    expect(app.toasts.all).toEqual([])
+    app.sandbox.on(LINES, () => ({ code: '000000', msg: '', data: 'not a list' }))
+    await app.tap('切换图源')
+    expect(lineRows(app)).toEqual([])
+    expect(app.toasts.all).toEqual(['服务繁忙', '图源列表加载失败，请稍后再试'])
   })
 })
