@@ -19,6 +19,8 @@ export interface SandboxRequest {
   base: 'domestic' | 'overseas'
   /** file parts of a multipart upload: field name → size in bytes */
   files: Record<string, number>
+  /** the same file parts with their content, for handlers that keep what was uploaded */
+  uploads?: Record<string, Blob>
   url: string
   /** the values of a route's ":name" segments, decoded */
   params: Record<string, string>

@@ -23,17 +23,21 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
 }
 
 /** Parses a body the way the back end would: form fields, JSON or multipart. */
-export async function parseBody(contentType: string, buf: Buffer): Promise<Pick<SandboxRequest, 'body' | 'rawBody' | 'files'>> {
+export async function parseBody(contentType: string, buf: Buffer): Promise<Pick<SandboxRequest, 'body' | 'rawBody' | 'files' | 'uploads'>> {
   const type = contentType.toLowerCase()
   if (type.startsWith('multipart/form-data')) {
     const form = await new Response(new Uint8Array(buf), { headers: { 'content-type': contentType } }).formData()
     const body: Record<string, unknown> = {}
     const files: Record<string, number> = {}
+    const uploads: Record<string, Blob> = {}
     form.forEach((v, k) => {
       if (typeof v === 'string') body[k] = v
-      else files[k] = v.size
+      else {
+        files[k] = v.size
+        uploads[k] = v
+      }
     })
-    return { body, files, rawBody: '' }
+    return { body, files, uploads, rawBody: '' }
   }
   const text = buf.toString('utf8')
   if (!text) return { body: {}, rawBody: '', files: {} }
@@ -57,7 +61,7 @@ export function sandboxMiddleware(sandbox: Sandbox) {
       const parsed = new URL(url, 'http://sandbox.local')
       const { path, base } = splitBase(parsed.pathname)
       const headers = headerRecord(req)
-      const { body, rawBody, files } = await parseBody(headers['content-type'] ?? '', await readBody(req))
+      const { body, rawBody, files, uploads } = await parseBody(headers['content-type'] ?? '', await readBody(req))
       const reply = await sandbox.handle({
         method: (req.method ?? 'GET').toUpperCase(),
         path,
@@ -67,6 +71,7 @@ export function sandboxMiddleware(sandbox: Sandbox) {
         body,
         rawBody,
         files,
+        uploads,
         url,
       })
       res.statusCode = reply.status

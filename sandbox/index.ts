@@ -23,6 +23,8 @@ import { imageHostHandlers } from './handlers/imageHost'
 import { logisticsHandlers } from './handlers/logistics'
 import { designatedPurchaseHandlers } from './handlers/designatedPurchase'
 import { agreementHandlers } from './handlers/agreement'
+import { platformRouteHandlers } from './handlers/platformRoute'
+import { cloudHandlers } from './handlers/cloud'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -31,7 +33,8 @@ export { seedState } from './seed'
 /**
  * One handler group per service file of the call catalogue
  * (src/common/http/<name>.ts is served by handlers/<name>.ts), the operator's
- * image host, and the sandbox's own control endpoints.
+ * image host, the platform vendor's cloud functions, and the sandbox's own
+ * control endpoints.
  */
 export const serviceHandlers: Registrar[] = [
   requestHandlers,
@@ -57,6 +60,8 @@ export const serviceHandlers: Registrar[] = [
   logisticsHandlers,
   designatedPurchaseHandlers,
   agreementHandlers,
+  platformRouteHandlers,
+  cloudHandlers,
   controlHandlers,
 ]
 

@@ -28,14 +28,22 @@ export function sandboxNetAdapter(sandbox: Sandbox, opts: InProcessOptions = {})
     if (opts.timeouts?.has(path)) throw { errMsg: 'request:fail timeout' }
     if (opts.offline?.has(path)) throw { errMsg: 'request:fail network unreachable' }
   }
-  async function send(method: string, fullUrl: string, headers: Record<string, string>, body: Record<string, unknown>, rawBody: string, files: Record<string, number>) {
+  async function send(
+    method: string,
+    fullUrl: string,
+    headers: Record<string, string>,
+    body: Record<string, unknown>,
+    rawBody: string,
+    files: Record<string, number>,
+    uploads?: Record<string, Blob>,
+  ) {
     const parsed = new URL(fullUrl, 'http://localhost')
     const { path, base } = splitBase(parsed.pathname)
     checkTransport(path)
     await wait()
     return {
       path,
-      reply: await sandbox.handle({ method, path, base, query: Object.fromEntries(parsed.searchParams), headers, body, rawBody, files, url: parsed.pathname + parsed.search }),
+      reply: await sandbox.handle({ method, path, base, query: Object.fromEntries(parsed.searchParams), headers, body, rawBody, files, uploads, url: parsed.pathname + parsed.search }),
     }
   }
   return {
@@ -61,9 +69,13 @@ export function sandboxNetAdapter(sandbox: Sandbox, opts: InProcessOptions = {})
       const body: Record<string, unknown> = {}
       for (const [k, v] of Object.entries(req.formData ?? {})) body[k] = String(v)
       const files: Record<string, number> = {}
-      for (const f of req.files) files[f.name] = f.file.size
+      const uploads: Record<string, Blob> = {}
+      for (const f of req.files) {
+        files[f.name] = f.file.size
+        uploads[f.name] = f.file
+      }
       const headers = { ...lowerHeaders(req.header), 'content-type': 'multipart/form-data' }
-      const { reply } = await send('POST', req.url, headers, body, '', files)
+      const { reply } = await send('POST', req.url, headers, body, '', files, uploads)
       return { statusCode: reply.status, data: reply.body }
     },
     async download(req) {

@@ -77,6 +77,10 @@ export const config = {
     auctionNotice: '1005',
     subscribeNotice: '1006',
   } as Record<string, string>),
+  /** The operator's filing number, shown on the settings page (VITE_FILING_NUMBER). */
+  filingNumber: setting(import.meta.env.VITE_FILING_NUMBER, '沙盒ICP备00000000号'),
+  /** Where the filing number is looked up (VITE_FILING_URL). */
+  filingURL: urlSetting(import.meta.env.VITE_FILING_URL, 'https://beian.miit.gov.cn'),
   versionName: setting(import.meta.env.VITE_VERSION_NAME, '1.2.82'),
   versionCode: Number(setting(import.meta.env.VITE_VERSION_CODE, '42')),
 }

@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_ANIMATE_ITEM_URL?: string
   readonly VITE_LASHINBANG_ITEM_URL?: string
   readonly VITE_FIXED_MANUAL_ARTICLE_IDS?: string
+  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_FILING_URL?: string
   readonly VITE_VERSION_NAME?: string
   readonly VITE_VERSION_CODE?: string
 }

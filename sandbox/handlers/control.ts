@@ -42,15 +42,16 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok({ inviteStatus: s.inviteStatus, lottery: s.lottery })
   },
 
-  /** Changes a member's profile: {account (the seeded member by default), accountPhonenumber, createTime, vipLevel}. */
+  /** Changes a member's profile: {account (the seeded member by default), accountPhonenumber, createTime, accountUnionid, walletAmount, vipLevel}. */
   'POST /__sandbox/member': (req) => {
     const account = String(req.body.account ?? SEED_ACCOUNT)
     const member = s.members.find((m) => m.profile.accountAccount === account)
     if (!member) return fail('-404', 'no such member: ' + account)
-    for (const field of ['accountPhonenumber', 'createTime'] as const) {
+    for (const field of ['accountPhonenumber', 'createTime', 'accountUnionid'] as const) {
       if (typeof req.body[field] === 'string') member.profile[field] = req.body[field] as string
     }
     if (req.body.vipLevel !== undefined && member.profile.memberInfoVo) member.profile.memberInfoVo.vipLevel = Number(req.body.vipLevel)
+    if (req.body.walletAmount !== undefined) member.profile.walletPo = { amount: Number(req.body.walletAmount) || 0 }
     return ok(member.profile)
   },
 

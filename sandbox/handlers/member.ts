@@ -1,7 +1,7 @@
 // Member service: the profile, phone, avatar and push id, daily sign-ins and
 // the agreements the member accepted.
-import { fail, ok, type Registrar, type SandboxRequest } from '../core'
-import { AVATAR_URL, ID_BACK_URL, ID_FRONT_URL, SMS_CODE, type AddressRecord, type MemberRecord, type SandboxState } from '../seed'
+import { fail, ok, raw, type Registrar, type SandboxRequest } from '../core'
+import { ID_BACK_URL, ID_FRONT_URL, SMS_CODE, type AddressRecord, type MemberRecord, type SandboxState } from '../seed'
 import { BAD_PARAM, dayText, now, text } from '../lib/common'
 import { memberByPhone, signedIn, takeCaptcha } from '../lib/session'
 import { addressFields, applyFields, isDefaultFlag, makeDefault, outboundWaybills, ownAddress, photoUrl, validIdNumber } from '../lib/address'
@@ -131,6 +131,20 @@ function addressHandlers(s: SandboxState) {
   }
 }
 
+const AVATAR_PATH = '/img/avatar/'
+/** the back end's own limit; the app refuses anything above 512000 bytes first */
+const AVATAR_MAX = 1024 * 1024
+
+async function base64Of(file: Blob): Promise<string> {
+  return Buffer.from(await file.arrayBuffer()).toString('base64')
+}
+
+// The kept picture, drawn inside an SVG so that it travels as text like every other sandbox reply.
+function avatarPicture(type: string, base64: string): string {
+  const mime = /^image\/[a-z0-9.+-]+$/i.test(type) ? type : 'image/jpeg'
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240" width="240" height="240"><image href="data:${mime};base64,${base64}" width="240" height="240" preserveAspectRatio="xMidYMid slice"/></svg>`
+}
+
 export const memberHandlers: Registrar = (_sb, s) => {
   const today = () => dayText(now(s))
   return {
@@ -204,18 +218,40 @@ export const memberHandlers: Registrar = (_sb, s) => {
 
     [`POST ${MEMBERS}/deactivate`]: signedIn(s, (req, m) => {
       if (!takeCaptcha(s, text(req.body.uuid), text(req.body.code))) return fail('-902001', '验证码错误')
+      if ((m.profile.walletPo?.amount ?? 0) > 0) return fail('-902001', '账户还有余额，暂不支持注销')
       const account = m.profile.accountAccount
       s.members = s.members.filter((o) => o !== m)
+      delete s.avatars[account]
       for (const map of [s.sessions, s.refreshTokens]) for (const [k, v] of Object.entries(map)) if (v === account) delete map[k]
       return ok()
     }),
 
-    [`POST ${MEMBERS}/updateWxhimg`]: signedIn(s, (req, m) => {
+    // the signed-in account keeps WeChat only while no phone is bound to sign in by
+    [`POST ${MEMBERS}/unbindWeChat`]: signedIn(s, (_req, m) => {
+      if (!m.profile.accountUnionid) return fail('-902001', '当前账号未绑定微信')
+      if (!m.profile.accountPhonenumber) return fail('-902001', '请先绑定手机号码再解除微信绑定')
+      m.profile.accountUnionid = ''
+      return ok()
+    }),
+
+    // the picture is kept in memory, the newest one per member, and served from the image host
+    [`POST ${MEMBERS}/updateWxhimg`]: signedIn(s, async (req, m) => {
+      const file = req.uploads?.wxhimg
       if (!req.files.wxhimg) return fail(BAD_PARAM, '请选择头像图片')
-      // the sandbox keeps no files: a changed address stands for the new picture
-      m.profile.accountHimg = AVATAR_URL + '?v=' + Date.now().toString(36)
+      if (req.files.wxhimg > AVATAR_MAX) return fail(BAD_PARAM, '头像图片不能超过1MB')
+      const serial = ++s.avatarSerial
+      const account = m.profile.accountAccount
+      s.avatars[account] = { type: file?.type ?? '', base64: file ? await base64Of(file) : '', serial }
+      m.profile.accountHimg = AVATAR_PATH + encodeURIComponent(account) + '-' + serial + '.svg'
       return ok(m.profile.accountHimg)
     }),
+
+    [`GET ${AVATAR_PATH}:file`]: (req) => {
+      const match = /^(.+)-(\d+)\.svg$/.exec(req.params.file)
+      const kept = match ? s.avatars[match[1]] : undefined
+      if (!kept || String(kept.serial) !== match![2]) return raw(404, 'no such avatar', { 'content-type': 'text/plain' })
+      return raw(200, avatarPicture(kept.type, kept.base64), { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' })
+    },
 
     [`GET ${SIGN_IN}/getAccountSignIn`]: signedIn(s, (req, m) => {
       const month = req.query.dateMonth || today().slice(0, 7)

@@ -9,6 +9,7 @@ import { seedHome, type HomeState } from './home'
 import { seedAddresses, type AddressState } from './address'
 import { seedLogistics, type LogisticsState } from './logistics'
 import { seedDesignated, type DesignatedState } from './designated'
+import { seedSettings, type SettingsState } from './settings'
 
 export * from './member'
 export * from './system'
@@ -19,13 +20,15 @@ export * from './home'
 export * from './address'
 export * from './logistics'
 export * from './designated'
+export * from './settings'
+export * from './history'
 
 /** Everything the sandbox keeps, by domain. */
-export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState {}
+export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome(), ...seedAddresses(), ...seedLogistics(), ...seedDesignated() }
+  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome(), ...seedAddresses(), ...seedLogistics(), ...seedDesignated(), ...seedSettings() }
 }

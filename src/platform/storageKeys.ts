@@ -17,6 +17,7 @@ import type { ManualList } from '@/common/util/manuals'
 import type { StoredCarrierTips } from '@/common/util/carrierTips'
 import type { MarketPermission } from '@/common/util/platformCode'
 import type { Banner } from '@/common/http/system'
+import type { BrowseHistoryEntry } from '@/common/util/browseHistory'
 
 /** A cached value with the time (ms) it was fetched. */
 export interface Timed<T> {
@@ -69,6 +70,13 @@ export type StorageValues = {
   Christmas2024: number
   /** the member's chosen image lines */
   currentPaths: ImageLine[]
+  // the member centre and the item pages
+  /** the member-power agreement was accepted: the daily sign-in opens the calendar directly */
+  memberPower_disclaimer: boolean
+  /** the items looked at, newest first, at most 120; kept by the cache clearing */
+  historyList: BrowseHistoryEntry[]
+  /** the state store's persisted part; kept by the cache clearing */
+  lifeData: Record<string, unknown>
   // state between launches
   /** the maintenance switch as last seen, 1 or "1" for on */
   LAST_MAINTANCE_STATE: number | string
@@ -83,8 +91,6 @@ export type StorageValues = {
   __package_info__: InnerTestResult
   /** the settlement notice was read and accepted */
   settlement_disclaimer: boolean
-  /** the member-power notice was read and accepted */
-  memberPower_disclaimer: boolean
   /** the chat service's id of a member without a customer-service number */
   MEIQIA_CUSTOMIZED_ID_XINGHE: string
 } & {

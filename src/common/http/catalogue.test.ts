@@ -23,6 +23,7 @@ import {
   getCurrentMember,
   getLotteryActivityInfo,
   getNoticeSwitch,
+  getOverseasPlatformRouteAllProcessing,
   getPointsInfo,
   getSellerLaunchGoodsLogUnReadCount,
   getSystemConfigByConfigNameList,
@@ -40,6 +41,7 @@ import {
   tokenByCaptcha,
   tokenBySmsCode,
   tokenByWechat,
+  unbindWeChat,
   updateNickname,
   updateNoticeSwitchNew,
   updateSystemNotice,
@@ -154,6 +156,15 @@ const cases: Record<string, Case> = {
   deactivateMember: {
     call: () => deactivateMember('cap-1', 'x7k2'),
     method: 'POST', path: '/mall-userms/overseas/members/deactivate', body: 'form', fields: [['uuid', 'cap-1'], ['code', 'x7k2']], auth: 'token', indicator: true,
+  },
+  unbindWeChat: {
+    call: unbindWeChat,
+    method: 'POST', path: '/mall-userms/overseas/members/unbindWeChat', body: 'form', fields: [], auth: 'token', indicator: true,
+  },
+  getOverseasPlatformRouteAllProcessing: {
+    call: () => getOverseasPlatformRouteAllProcessing(),
+    method: 'POST', path: '/mall-overseas-platform-route/overseas/overseas-platform-route/getOverseasPlatformRouteAllProcessing', body: 'form',
+    fields: [['routeType', 'img']], auth: 'token', indicator: true,
   },
   updateNickname: {
     call: () => updateNickname('小禾 & 朋友'),

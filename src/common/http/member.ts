@@ -49,6 +49,11 @@ export function deactivateMember(uuid: string, code: string) {
   return apiPostForm<unknown>(MEMBERS + '/deactivate', { uuid, code })
 }
 
+/** Unbinds WeChat from the signed-in account; offered only while a phone is bound to sign in by. */
+export function unbindWeChat() {
+  return apiPostForm<unknown>(MEMBERS + '/unbindWeChat')
+}
+
 export function updateNickname(nickname: string) {
   return apiPostForm<unknown>(MEMBERS + '/updateNickname', { nickname })
 }

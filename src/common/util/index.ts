@@ -19,6 +19,7 @@ import * as darkMode from './darkMode'
 import * as imageLine from './imageLine'
 import * as innerTest from './innerTest'
 import * as maintenance from './maintenance'
+import * as browseHistory from './browseHistory'
 
 export * from './identity'
 export * from './ids'
@@ -39,6 +40,7 @@ export * from './darkMode'
 export * from './imageLine'
 export * from './innerTest'
 export * from './maintenance'
+export * from './browseHistory'
 
 export const util = {
   ...identity,
@@ -60,4 +62,5 @@ export const util = {
   ...imageLine,
   ...innerTest,
   ...maintenance,
+  ...browseHistory,
 }

@@ -5,15 +5,15 @@ import { nextTick } from 'vue'
 import { config } from '@/config'
 import { nav } from '@/platform'
 import { mountApp, type MountOptions, type MountedApp } from '@/test/mountApp'
-import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
+import { routesWithoutLandingTabs } from '@/test/withoutHomeTab'
 
 /**
  * Mounts the shell at `route`; a settled API line keeps the country check out
- * of the request log. The home tab the login pages relaunch stays unbuilt, so
- * a test sees only what the login pages ask and store.
+ * of the request log. The home and member-centre tabs the login and phone pages
+ * relaunch stay unbuilt, so a test sees only what those pages ask and store.
  */
 export async function mountAt(route: string, opts: MountOptions = {}): Promise<MountedApp> {
-  const app = await mountApp({ routes: routesWithoutHomeTab, ...opts, route, storage: { BASE_API: config.baseURL, ...opts.storage } })
+  const app = await mountApp({ routes: routesWithoutLandingTabs, ...opts, route, storage: { BASE_API: config.baseURL, ...opts.storage } })
   // the first page of a test file may still be loading its chunk
   for (let i = 0; i < 50 && !app.nav.current()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
   await app.flush()

@@ -1,0 +1,49 @@
+// How the history page reads an entry of each marketplace: its picture, its
+// price text and the item page it opens.
+import { safeHttpUrl } from '@/platform'
+import { itemRoute, toPlatformCode } from '@/common/util/platformCode'
+import { NO_PRICE, type BrowseHistoryEntry } from '@/common/util/browseHistory'
+
+function first(list: unknown): unknown {
+  return Array.isArray(list) ? list[0] : undefined
+}
+
+/** An address an <img> may load: http(s) or the app's own files. */
+function pictureAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const text = value.trim()
+  if (/^\/(?![/\\])/.test(text)) return text
+  return safeHttpUrl(text)
+}
+
+/** PayPay's first of `images`, Animate's and Lashinbang's of `picList`, the others' of `imglist`. */
+export function getImage(entry: BrowseHistoryEntry): string | null {
+  const code = toPlatformCode(entry.platform)
+  if (code === 5) return pictureAddress(first(entry.images))
+  if (code === 7 || code === 8) return pictureAddress(first(entry.picList))
+  return pictureAddress(first(entry.imglist))
+}
+
+function amount(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'string' && value.trim() !== '') return value.trim()
+  return null
+}
+
+/** "暂无报价", a price with "円", or null where none is shown (Animate, an auction without a buy-now price). */
+export function getPrice(entry: BrowseHistoryEntry): string | null {
+  const code = toPlatformCode(entry.platform)
+  if (code === 7) return null
+  if (code === 3) {
+    const buyNow = amount(entry.price_buy_now_tax_price)
+    return buyNow === null ? null : buyNow + '円'
+  }
+  if (entry.price === NO_PRICE) return NO_PRICE
+  const price = amount(entry.price)
+  return price === null ? null : price + '円'
+}
+
+/** The item page of an entry with its id as `mid`; null without a known marketplace or id. */
+export function entryRoute(entry: BrowseHistoryEntry): string | null {
+  return itemRoute(entry.platform, entry as Partial<Record<'mid' | 'id' | 'product_id', string | number>>)
+}
