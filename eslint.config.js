@@ -47,7 +47,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/common/*', '@/components/*', '@/pages', '@/pages/*', '@/store', '@/store/*', '@/appRoot'], allowTypeImports: true, message: 'The platform layer does not load app code.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/common/*', '@/components/*', '@/pages', '@/pages/*', '@/store', '@/store/*', '@/appRoot'],
+              allowTypeImports: true,
+              message: 'The platform layer does not load app code.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -56,7 +64,10 @@ export default tseslint.config(
     files: ['src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}', 'src/store/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [{ name: '@/pages', message: 'Shared code reads tabs from @/tabs; the route table belongs to the shell.' }] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/pages', message: 'Shared code reads tabs from @/tabs; the route table belongs to the shell.' }] },
+      ],
     },
   },
   {

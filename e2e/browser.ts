@@ -126,6 +126,6 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((el) => getComputedStyle(el).display !== 'none')
-    return frames.length ? frames[frames.length - 1].dataset.route ?? null : null
+    return frames.length ? (frames[frames.length - 1].dataset.route ?? null) : null
   })
 }

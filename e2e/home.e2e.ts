@@ -63,7 +63,10 @@ test('a cold start with an empty store shows the cards, the announcement and the
 })
 
 test('a member sees all seven marketplaces; one in maintenance says "平台维护中" and opens nothing, and comes back when it ends', async () => {
-  const { page } = await openWith({ signedIn: true, clock: true }, [['/__sandbox/platform', { id: '4', isMaintenance: 1 }]], { NEW_USER_POINT: true, dark: true })
+  const { page } = await openWith({ signedIn: true, clock: true }, [['/__sandbox/platform', { id: '4', isMaintenance: 1 }]], {
+    NEW_USER_POINT: true,
+    dark: true,
+  })
   await expect.poll(() => titles(page)).toEqual(['煤炉', '雅虎日拍', 'Rakuma', '骏河屋', 'PayPay 闲置', 'Animate', 'らしんばん'])
   const rakuma = cards(page).filter({ hasText: 'Rakuma' })
   expect(await rakuma.innerText()).toContain('维护中')
@@ -76,7 +79,11 @@ test('a member sees all seven marketplaces; one in maintenance says "平台维�
   await sandbox('/__sandbox/platform', { id: '4', isMaintenance: 0 })
   await page.clock.fastForward(13000)
   await backgroundAndReturn(page)
-  await expect.poll(() => phone!.stored<{ data: { id: string; isMaintenance: number }[] }>('platform_list_data').then((l) => l?.data.find((p) => p.id === '4')?.isMaintenance)).toBe(0)
+  await expect
+    .poll(() =>
+      phone!.stored<{ data: { id: string; isMaintenance: number }[] }>('platform_list_data').then((l) => l?.data.find((p) => p.id === '4')?.isMaintenance),
+    )
+    .toBe(0)
   await backgroundAndReturn(page)
   await expect.poll(() => rakuma.innerText()).not.toContain('维护中')
   await rakuma.click()

@@ -38,7 +38,10 @@ async function pointsOnRecord(p: Phone): Promise<number> {
   return ((await res.json()) as { data: { points: number } }).data.points
 }
 
-const textOf = (page: Page, selector: string) => frame(page).locator(selector).evaluate((el) => el.textContent?.replace(/\s+/g, '') ?? '')
+const textOf = (page: Page, selector: string) =>
+  frame(page)
+    .locator(selector)
+    .evaluate((el) => el.textContent?.replace(/\s+/g, '') ?? '')
 
 test('signed out, the gated entries ask to log in, while "更多设置" opens', async () => {
   const { page, shot } = await openMemberCentre(false)

@@ -20,7 +20,13 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** No overlay, dialog or toast still on its way in or out: what a screenshot should show. */
 const still = (page: Page) => expect.poll(() => page.locator('.van-overlay:visible, .van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
-const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('xhg:')).map((k) => k.slice(4)).sort())
+const storedKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('xhg:'))
+      .map((k) => k.slice(4))
+      .sort(),
+  )
 
 /** The home tab below would greet a new member with its gift pop-up: settled, as after a first visit. */
 async function settleHomeGift(page: Page): Promise<void> {
@@ -95,7 +101,11 @@ test('deletion with the captcha ends on the login page with an empty store', asy
   const baseUrl = inject('baseUrl')
   await resetSandbox(baseUrl)
   // an account with money in it cannot be deleted
-  const res = await fetch(baseUrl + '/__sandbox/member', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ walletAmount: 0 }) })
+  const res = await fetch(baseUrl + '/__sandbox/member', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ walletAmount: 0 }),
+  })
   expect(res.ok).toBe(true)
   const { page, shot } = await openSettings({ reset: false })
   await frame(page, SETTING).getByText('账户注销', { exact: true }).click()

@@ -31,7 +31,9 @@ test('the entry page loads alongside the shell, not after the start-up calls', a
   await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined)
   const { drawnAt, entries } = await page.evaluate(() => ({
     drawnAt: (window as unknown as { __drawnAt: number }).__drawnAt,
-    entries: performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, type: (e as PerformanceResourceTiming).initiatorType, start: e.startTime })),
+    entries: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, type: (e as PerformanceResourceTiming).initiatorType, start: e.startTime })),
   }))
   const calls = entries.filter((e) => e.type === 'fetch' && e.start < drawnAt)
   const files = entries.filter((e) => /\.(js|css)$/.test(e.path) && e.start < drawnAt)

@@ -43,7 +43,18 @@ export function sandboxNetAdapter(sandbox: Sandbox, opts: InProcessOptions = {})
     await wait()
     return {
       path,
-      reply: await sandbox.handle({ method, path, base, query: Object.fromEntries(parsed.searchParams), headers, body, rawBody, files, uploads, url: parsed.pathname + parsed.search }),
+      reply: await sandbox.handle({
+        method,
+        path,
+        base,
+        query: Object.fromEntries(parsed.searchParams),
+        headers,
+        body,
+        rawBody,
+        files,
+        uploads,
+        url: parsed.pathname + parsed.search,
+      }),
     }
   }
   return {

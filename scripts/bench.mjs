@@ -107,7 +107,12 @@ async function openProfiled(browser, url, kind) {
   })
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(watchFirstDraw, kind)
   await page.goto(url)
@@ -169,7 +174,14 @@ const bareOut = mkdtempSync(join(tmpdir(), 'bench-bare-'))
 await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' } })
 // the list-fetching bare page is served by the app's own preview, so the sandbox answers its list
 const bareInApp = join(root, 'dist', '__bench-bare')
-await build({ root: bareRoot, configFile: false, logLevel: 'warn', base: '/__bench-bare/', plugins: [vue()], build: { outDir: bareInApp, emptyOutDir: true, target: 'es2020' } })
+await build({
+  root: bareRoot,
+  configFile: false,
+  logLevel: 'warn',
+  base: '/__bench-bare/',
+  plugins: [vue()],
+  build: { outDir: bareInApp, emptyOutDir: true, target: 'es2020' },
+})
 
 const app = await serve([])
 let bare

@@ -22,6 +22,7 @@ if ! npx vue-tsc --noEmit -p tsconfig.json; then status=1; extra_failed=$((extra
 
 echo "== lint"
 if ! npx eslint . ; then status=1; extra_failed=$((extra_failed + 1)); fi
+if ! npx prettier --check . --log-level warn ; then status=1; extra_failed=$((extra_failed + 1)); fi
 
 echo "== unit and page tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=1

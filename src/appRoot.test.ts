@@ -22,7 +22,11 @@ function backEnd(token: () => unknown): Sandbox {
   sb.on('/mall-userms/overseas/members/updatePushClientid', () => ok())
   sb.on('/mall-system/overseas/system/getSystemConfigByType', (req) =>
     req.query.type === 'fee'
-      ? ok([{ configName: 'pay_rate', configVal: '0.05' }, { configName: 'pay_rate', configVal: '0.048' }, { configName: 'mailing_deposit_fee', configVal: '200' }])
+      ? ok([
+          { configName: 'pay_rate', configVal: '0.05' },
+          { configName: 'pay_rate', configVal: '0.048' },
+          { configName: 'mailing_deposit_fee', configVal: '200' },
+        ])
       : ok([{ configName: 'pay_commission_range_fee_app', configVal: '[]' }]),
   )
   sb.on('/cloud/error-log', () => ok())
@@ -75,7 +79,12 @@ describe('token refresh at launch', () => {
   it('"-902001" clears the store, shows "登录过期" and relaunches the login page', async () => {
     const sb = backEnd(() => fail('-902001', 'expired'))
     const pushId = { cid: 'test-client-id', time: Date.now() }
-    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, launch: true, storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old', dark: true, USER: { accountAccount: 'A' }, PUSH_ID: pushId } })
+    const app = await mountApp({
+      routes: routesWithoutHomeTab,
+      sandbox: sb,
+      launch: true,
+      storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old', dark: true, USER: { accountAccount: 'A' }, PUSH_ID: pushId },
+    })
     expect(storage.keys()).toEqual([])
     expect(app.platform.ui.toasts).toContainEqual(expect.objectContaining({ title: '登录过期', icon: 'error' }))
     expect(app.stack).toEqual(['pages/views/login/index'])
@@ -89,7 +98,13 @@ describe('token refresh at launch', () => {
   ])('%s leaves the tokens and says nothing', async (_, arrange) => {
     const sb = backEnd(() => fresh)
     arrange(sb)
-    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, launch: true, net: _ === 'no network' ? { offline: new Set([TOKEN_PATH]) } : {}, storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old' } })
+    const app = await mountApp({
+      routes: routesWithoutHomeTab,
+      sandbox: sb,
+      launch: true,
+      net: _ === 'no network' ? { offline: new Set([TOKEN_PATH]) } : {},
+      storage: { REFRESH_TOKEN: 'old', TOKEN: 'bearer old' },
+    })
     expect(storage.get('TOKEN')).toBe('bearer old')
     expect(storage.get('REFRESH_TOKEN')).toBe('old')
     expect(app.platform.ui.toasts).toEqual([])
@@ -208,7 +223,11 @@ describe('error reporter', () => {
 describe('the error report scrubber', () => {
   it.each([
     ['a form body', 'grant_type=password&username=138&password=hunter2&captcha=ab12', 'grant_type=password&username=138&password=***&captcha=***'],
-    ['token fields of a JSON reply', '{"access_token":"a1b2","refresh_token":"c3d4","token_type":"bearer"}', '{"access_token":"***","refresh_token":"***","token_type":"***"}'],
+    [
+      'token fields of a JSON reply',
+      '{"access_token":"a1b2","refresh_token":"c3d4","token_type":"bearer"}',
+      '{"access_token":"***","refresh_token":"***","token_type":"***"}',
+    ],
     ['an object literal', "at login({ password: 'hunter2', sid: 42 })", "at login({ password: '***', sid: *** })"],
     ['a session id pair', 'cookie sid=abcdef; path=/', 'cookie sid=***; path=/'],
     ['an identity number field', 'accountIdCard: "11010519491231002X"', 'accountIdCard: "***"'],
@@ -222,7 +241,8 @@ describe('the error report scrubber', () => {
   })
 
   it('keeps what a developer needs from a stack', () => {
-    const stack = 'TypeError: x is undefined\n    at setup (https://app.example/assets/detail-B3kP9q.js:1:2345)\n    at callWithErrorHandling (vendor-Cx81.js:2:99)'
+    const stack =
+      'TypeError: x is undefined\n    at setup (https://app.example/assets/detail-B3kP9q.js:1:2345)\n    at callWithErrorHandling (vendor-Cx81.js:2:99)'
     expect(scrubText(stack)).toBe(stack)
   })
 })

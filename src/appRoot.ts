@@ -97,16 +97,17 @@ export function serialiseOptions(options: unknown): string {
   const seen = new WeakSet<object>()
   let text: string
   try {
-    text = JSON.stringify(options, (key, value: unknown) => {
-      if (typeof value === 'function' || typeof value === 'symbol') return undefined
-      // setup state and props may hold what the user typed: leave them out
-      if (key === 'data' || key === 'setup' || key === 'props' || key === 'propsDefaults') return undefined
-      if (value && typeof value === 'object') {
-        if (seen.has(value)) return undefined
-        seen.add(value)
-      }
-      return value
-    }) ?? ''
+    text =
+      JSON.stringify(options, (key, value: unknown) => {
+        if (typeof value === 'function' || typeof value === 'symbol') return undefined
+        // setup state and props may hold what the user typed: leave them out
+        if (key === 'data' || key === 'setup' || key === 'props' || key === 'propsDefaults') return undefined
+        if (value && typeof value === 'object') {
+          if (seen.has(value)) return undefined
+          seen.add(value)
+        }
+        return value
+      }) ?? ''
   } catch {
     text = ''
   }
@@ -162,7 +163,7 @@ export async function reportError(err: unknown, options: unknown, info: string):
   }
   try {
     const props = await device.getAppProperties()
-    const stack = err instanceof Error ? err.stack ?? err.message : String(err)
+    const stack = err instanceof Error ? (err.stack ?? err.message) : String(err)
     const report: ErrorReport = {
       instance: scrubText(serialiseOptions(options)),
       errorStack: scrubText(stack).slice(0, REPORT_LIMIT),

@@ -9,9 +9,7 @@
 type Raw = string | undefined
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-    ? location.origin
-    : 'http://localhost'
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
 }
 
 function setting(v: Raw, fallback: string): string {
@@ -52,7 +50,10 @@ export const config = {
   /** Testers' build-channel check endpoint (VITE_TESTERS_URL). */
   testersURL: urlSetting(import.meta.env.VITE_TESTERS_URL, origin() + '/cloud/inner-test'),
   /** Hosts from which a testers' package may be installed, comma-separated (VITE_TESTERS_HOSTS). */
-  testersHosts: setting(import.meta.env.VITE_TESTERS_HOSTS, '').split(',').map((h) => h.trim()).filter(Boolean),
+  testersHosts: setting(import.meta.env.VITE_TESTERS_HOSTS, '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
   /** The operator's web site: agreements and banner pages (VITE_WEB_URL). */
   webURL: urlSetting(import.meta.env.VITE_WEB_URL, origin() + '/web'),
   /** The operator's image host (VITE_IMAGE_URL). */

@@ -34,10 +34,7 @@ describe('route table', () => {
     ['pages/index/mercari/detail', { bar: 'transparent' }],
     ['pages/message/notice/purchaseList', { buttons: [{ text: '全部已读' }] }],
     ['pages/message/service/subscribe/index', { buttons: [{ text: '新增', color: '#333333' }] }],
-    [
-      'pages/index/mercari/leavemessage/list',
-      { buttons: [{ text: '翻译', color: '#FFFFFF', background: '#FF6A00', width: 60 }] },
-    ],
+    ['pages/index/mercari/leavemessage/list', { buttons: [{ text: '翻译', color: '#FFFFFF', background: '#FF6A00', width: 60 }] }],
   ])('%s has its settings', (path, expected) => {
     expect(settings(findRoute(path), Object.keys(expected))).toEqual(expected)
   })

@@ -49,7 +49,14 @@ function cold(opts: { maintenance?: boolean; expired?: boolean }) {
   sb.on('/mall-auth/oauth/token', () => answer(opts.expired ? fail('-902001', '登录过期') : fail('-1', 'no')))
   sb.on('/mall-system/overseas/system/getSystemConfigByConfigNameList', () =>
     opts.maintenance
-      ? answer(ok([{ configName: 'client_maintenance', configVal: JSON.stringify({ isMaintenance: 1, maintenanceTitle: '维护', maintenanceContent: '<p>维护中</p>' }) }]))
+      ? answer(
+          ok([
+            {
+              configName: 'client_maintenance',
+              configVal: JSON.stringify({ isMaintenance: 1, maintenanceTitle: '维护', maintenanceContent: '<p>维护中</p>' }),
+            },
+          ]),
+        )
       : ok([]),
   )
   sb.on('/mall-system/overseas/system/getSystemConfigByType', () => ok([]))
@@ -98,7 +105,13 @@ describe('a start-up that cannot fetch its pages', () => {
     appLifecycle.reset()
     resetNav()
     const gone = () => Promise.reject(new Error('Failed to fetch dynamically imported module'))
-    installRoutes({ routes, tabItems: [{ index: 0, path: ENTRY_PATH, iconPath: '', selectedIconPath: '' }], defaultTitle: '', entryPath: ENTRY_PATH, placeholder: gone })
+    installRoutes({
+      routes,
+      tabItems: [{ index: 0, path: ENTRY_PATH, iconPath: '', selectedIconPath: '' }],
+      defaultTitle: '',
+      entryPath: ENTRY_PATH,
+      placeholder: gone,
+    })
     return mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })
   }
 

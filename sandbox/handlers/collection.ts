@@ -85,7 +85,14 @@ export const collectionHandlers: Registrar = (_sb, s) => {
           .map((f) => {
             const known = sellerOf(f.sellerId)
             const seller = f.seller ?? (known ? { name: known.name, photo: known.avatar, good: known.good, bad: known.bad } : undefined)
-            return { sellerId: f.sellerId, platform: f.platform, title: seller?.name ?? f.sellerId, photo: seller?.photo ?? AVATAR_URL, shopZanGood: seller?.good ?? 0, shopZanBad: seller?.bad ?? 0 }
+            return {
+              sellerId: f.sellerId,
+              platform: f.platform,
+              title: seller?.name ?? f.sellerId,
+              photo: seller?.photo ?? AVATAR_URL,
+              shopZanGood: seller?.good ?? 0,
+              shopZanBad: seller?.bad ?? 0,
+            }
           }),
       ),
     ),

@@ -33,7 +33,18 @@ describe('the sandbox’s long run of listings', () => {
 
 describe('favourites of every marketplace', () => {
   it('are added once by the control, with an auction’s end kept ahead of the clock', async () => {
-    const add = () => sb.handle({ method: 'POST', path: '/__sandbox/favourites', query: {}, headers: {}, body: {}, rawBody: '', base: 'domestic', files: {}, url: '/__sandbox/favourites' })
+    const add = () =>
+      sb.handle({
+        method: 'POST',
+        path: '/__sandbox/favourites',
+        query: {},
+        headers: {},
+        body: {},
+        rawBody: '',
+        base: 'domestic',
+        files: {},
+        url: '/__sandbox/favourites',
+      })
     expect(JSON.parse((await add()).body).data).toBe(7)
     expect(JSON.parse((await add()).body).data).toBe(0)
     const rows = (await findCollectionAll(1, 20)).data.data.data

@@ -42,7 +42,13 @@ const code = (reply: ApiReply<unknown>) => reply.data.code
 const signInWith = (reply: ApiReply<TokenReply>) => storage.set('TOKEN', reply.data.data.token_type + ' ' + reply.data.data.access_token)
 
 function refresh(refreshToken: string, credential = config.clientCredential) {
-  return apiPost<TokenReply>('/mall-auth/oauth/token', { grant_type: 'refresh_token', refresh_token: refreshToken }, { ...FORM_HEADER, Authorization: 'Basic ' + credential }, 0, 0)
+  return apiPost<TokenReply>(
+    '/mall-auth/oauth/token',
+    { grant_type: 'refresh_token', refresh_token: refreshToken },
+    { ...FORM_HEADER, Authorization: 'Basic ' + credential },
+    0,
+    0,
+  )
 }
 
 describe('token endpoint', () => {
@@ -131,7 +137,12 @@ describe('member records', () => {
     await handleSystemNoticeOneKeyRead('2,3,4')
     const all = (await findSystemNoticeAll('2,3,4,14', 1, 20)).data.data
     expect(all.showNext).toBe(0)
-    expect(all.data.map((n) => [n.id, n.state])).toEqual([[901, 1], [902, 1], [903, 1], [904, 0]])
+    expect(all.data.map((n) => [n.id, n.state])).toEqual([
+      [901, 1],
+      [902, 1],
+      [903, 1],
+      [904, 0],
+    ])
   })
 })
 

@@ -18,7 +18,10 @@ const subjects: Record<string, [string, string[]]> = {
 function infoPicture(name: string): string {
   const [title, rows] = subjects[name] ?? [name, ['示例图片', '正式环境由图片服务器提供']]
   const lines = rows
-    .map((row, i) => `<rect x="60" y="${250 + i * 120}" width="630" height="96" rx="18" fill="#fff7f0"/><circle cx="112" cy="${298 + i * 120}" r="22" fill="#ff8a2a"/><text x="112" y="${306 + i * 120}" font-size="24" font-weight="700" fill="#fff" text-anchor="middle">${i + 1}</text><text x="154" y="${308 + i * 120}" font-size="30" fill="#333">${esc(row)}</text>`)
+    .map(
+      (row, i) =>
+        `<rect x="60" y="${250 + i * 120}" width="630" height="96" rx="18" fill="#fff7f0"/><circle cx="112" cy="${298 + i * 120}" r="22" fill="#ff8a2a"/><text x="112" y="${306 + i * 120}" font-size="24" font-weight="700" fill="#fff" text-anchor="middle">${i + 1}</text><text x="154" y="${308 + i * 120}" font-size="30" fill="#333">${esc(row)}</text>`,
+    )
     .join('')
   const height = 300 + rows.length * 120
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 ${height}" width="750" height="${height}"><rect width="750" height="${height}" fill="#fff"/><rect width="750" height="200" fill="#ff7a1a"/><circle cx="660" cy="40" r="120" fill="#fff" opacity=".12"/><text x="60" y="124" font-family="'PingFang SC','Noto Sans CJK SC',sans-serif" font-size="52" font-weight="700" fill="#fff">${esc(title)}</text><g font-family="'PingFang SC','Noto Sans CJK SC',sans-serif">${lines}</g></svg>`

@@ -147,7 +147,9 @@ describe('favourites and cart', () => {
     expect(code(await add())).toBe('000000')
     expect(code(await add())).toBe('-906001')
     type Group = { sellerId: string; totalSize: number; accountShoppingCartSellerVoList: { goodsMid: string }[] }
-    const groups = (await apiPostForm<PageResult<Group>>('/mall-shoppingcart/overseas/shoppingCart/findShoppingCartAllNew', { pageNo: 1, pageSize: 5, platform: '' })).data.data.data
+    const groups = (
+      await apiPostForm<PageResult<Group>>('/mall-shoppingcart/overseas/shoppingCart/findShoppingCartAllNew', { pageNo: 1, pageSize: 5, platform: '' })
+    ).data.data.data
     expect(groups[0]).toMatchObject({ sellerId: ids.hobbySeller, totalSize: 4 })
     expect(groups[0].accountShoppingCartSellerVoList.map((l) => l.goodsMid)).toEqual([ids.luffyFigure, ids.mikuFigure, ids.cardBoxSold])
   })

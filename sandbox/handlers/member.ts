@@ -44,7 +44,14 @@ function filePhotos(s: SandboxState, key: string, req: SandboxRequest, target: {
 
 function addressHandlers(s: SandboxState) {
   const create = (m: MemberRecord, fields: Record<string, unknown>): AddressRecord => {
-    const record: AddressRecord = { id: ++s.addressSerial, account: m.profile.accountAccount, accountInfoId: m.profile.boxNumber, accountDefault: 0, idCardFImg: '', idCardBImg: '' }
+    const record: AddressRecord = {
+      id: ++s.addressSerial,
+      account: m.profile.accountAccount,
+      accountInfoId: m.profile.boxNumber,
+      accountDefault: 0,
+      idCardFImg: '',
+      idCardBImg: '',
+    }
     applyFields(record, fields)
     s.addresses.push(record)
     const first = !s.addresses.some((a) => a !== record && a.account === record.account)
@@ -275,8 +282,6 @@ export const memberHandlers: Registrar = (_sb, s) => {
       return ok()
     }),
 
-    'GET /mall-user-agreement/overseas/agreement/getUserNotice': signedIn(s, (req, m) =>
-      ok(String(m.acceptedNotices.includes(req.query.manualItemId ?? ''))),
-    ),
+    'GET /mall-user-agreement/overseas/agreement/getUserNotice': signedIn(s, (req, m) => ok(String(m.acceptedNotices.includes(req.query.manualItemId ?? '')))),
   }
 }

@@ -20,7 +20,8 @@ beforeEach(() => {
 })
 
 const seeded = () => sb.state.members.find((m) => m.profile.accountAccount === SEED_ACCOUNT)!
-const get = (path: string): Promise<SandboxReply> => sb.handle({ method: 'GET', path, base: 'domestic', query: {}, headers: {}, body: {}, rawBody: '', files: {}, url: path })
+const get = (path: string): Promise<SandboxReply> =>
+  sb.handle({ method: 'GET', path, base: 'domestic', query: {}, headers: {}, body: {}, rawBody: '', files: {}, url: path })
 
 describe('the member sandbox for the settings', () => {
   it('keeps the newest uploaded avatar in memory and draws it from the image host', async () => {

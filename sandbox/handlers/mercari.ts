@@ -126,13 +126,28 @@ export const mercariHandlers: Registrar = (_sb, s) => {
       imglist: [...item.imglist],
       buystate: item.sold ? 2 : 1,
       designatedPurchase: 0,
-      ...(item.platform === 6 ? { shopGoodsState: false, itemVariants: item.variants?.map((v) => ({ ...v })), shopsShippingFee: item.shopsShippingFee ?? 0 } : {}),
+      ...(item.platform === 6
+        ? { shopGoodsState: false, itemVariants: item.variants?.map((v) => ({ ...v })), shopsShippingFee: item.shopsShippingFee ?? 0 }
+        : {}),
       ...(item.offer
-        ? { offerCouponDisplay: { displayPrice: item.offer.displayPrice, displayDiscount_label: item.offer.label, expireTime: nowSec + item.offer.endsInSeconds, currentTime: nowSec } }
+        ? {
+            offerCouponDisplay: {
+              displayPrice: item.offer.displayPrice,
+              displayDiscount_label: item.offer.label,
+              expireTime: nowSec + item.offer.endsInSeconds,
+              currentTime: nowSec,
+            },
+          }
         : {}),
       ...(item.coupon ? { itemCouponDisplay: { ...item.coupon } } : {}),
       ...(item.shopsDiscount
-        ? { itemShopsDiscount: { returnAbsolute: item.shopsDiscount.returnAbsolute, returnPercent: item.shopsDiscount.returnPercent, expire: nowSec + item.shopsDiscount.endsInSeconds } }
+        ? {
+            itemShopsDiscount: {
+              returnAbsolute: item.shopsDiscount.returnAbsolute,
+              returnPercent: item.shopsDiscount.returnPercent,
+              expire: nowSec + item.shopsDiscount.endsInSeconds,
+            },
+          }
         : {}),
       ...(item.skuId ? { skuId: item.skuId } : {}),
       youfei: item.youfei,

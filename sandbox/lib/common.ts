@@ -10,7 +10,10 @@ export function text(v: unknown): string {
 
 /** "a,b, c" → ["a", "b", "c"] */
 export function commaList(v: unknown): string[] {
-  return text(v).split(',').map((t) => t.trim()).filter(Boolean)
+  return text(v)
+    .split(',')
+    .map((t) => t.trim())
+    .filter(Boolean)
 }
 
 export function now(state: SandboxState): Date {

@@ -179,7 +179,14 @@ export function orderPricing(s: SandboxState) {
       isChange: 0,
       wxPayUnifiedOrderVo:
         payType === 1 || payType === 4
-          ? { appId: 'wx5a4db0c7sandbox', partnerId: '1900000109', prepayId: 'wx' + nonce().slice(0, 28), nonceStr: nonce().slice(0, 16), timeStamp: String(Math.floor(now(s).getTime() / 1000)), paySign: nonce().toUpperCase() }
+          ? {
+              appId: 'wx5a4db0c7sandbox',
+              partnerId: '1900000109',
+              prepayId: 'wx' + nonce().slice(0, 28),
+              nonceStr: nonce().slice(0, 16),
+              timeStamp: String(Math.floor(now(s).getTime() / 1000)),
+              paySign: nonce().toUpperCase(),
+            }
           : null,
       payUrl: payType === 2 || payType === 5 ? 'https://pay.example.com/alipay/checkout?out_trade_no=' + order.orderNumber : null,
       walletVo: payType >= 3 ? { amount: m.profile.walletPo?.amount ?? 0 } : null,
@@ -216,7 +223,11 @@ export function orderPricing(s: SandboxState) {
       usePoints: points,
       orderInpriceJp: due,
       orderInpriceCn: round2(due * rate),
-      orderDetailList: order.orderDetailList.map((l, i) => ({ ...l, id: serial * 100 + i + 1, orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0') })),
+      orderDetailList: order.orderDetailList.map((l, i) => ({
+        ...l,
+        id: serial * 100 + i + 1,
+        orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0'),
+      })),
     }
     s.orders.push(placed)
     const bought = new Set(refs.map((r) => r.goodsMid))

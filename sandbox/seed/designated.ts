@@ -68,7 +68,13 @@ export function seedDesignated(): DesignatedState {
         commissionFeeJp: 500,
         totalFeeJp: 6700,
       },
-      { ...base, id: 305, state: 4, createTime: '2024-04-20 11:30:00', designatedPurchaseDetailVoList: detail('https://shop.lashinbang.com/products/detail/9876543') },
+      {
+        ...base,
+        id: 305,
+        state: 4,
+        createTime: '2024-04-20 11:30:00',
+        designatedPurchaseDetailVoList: detail('https://shop.lashinbang.com/products/detail/9876543'),
+      },
       { ...base, id: 306, state: 5, createTime: '2024-04-15 08:05:00', designatedPurchaseDetailVoList: detail('https://jp.mercari.com/item/m10000000001') },
     ],
   }

@@ -9,8 +9,22 @@ const IMG = '/static/sandbox/'
 export function seedHistoryEntries(): BrowseHistoryEntry[] {
   return [
     { platform: 1, mid: ids.luffyFigure, title: 'ワンピース フィギュア ルフィ ギア5 ニカ 約18cm 箱なし', imglist: [IMG + 'figure-pirate.svg'], price: 4800 },
-    { platform: 3, mid: 'x1098765432', title: 'ドラゴンクエスト スライム ぬいぐるみ 大 非売品', imglist: [IMG + 'card-box.svg'], price_buy_now_tax_price: 3300 },
-    { platform: '2', mid: '128004213', title: '【中古】PS5ソフト ファイナルファンタジーXVI', imgList: [IMG + 'game-case.svg'], imglist: [IMG + 'game-case.svg'], price: 2480, types: [{ price: 2480 }] },
+    {
+      platform: 3,
+      mid: 'x1098765432',
+      title: 'ドラゴンクエスト スライム ぬいぐるみ 大 非売品',
+      imglist: [IMG + 'card-box.svg'],
+      price_buy_now_tax_price: 3300,
+    },
+    {
+      platform: '2',
+      mid: '128004213',
+      title: '【中古】PS5ソフト ファイナルファンタジーXVI',
+      imgList: [IMG + 'game-case.svg'],
+      imglist: [IMG + 'game-case.svg'],
+      price: 2480,
+      types: [{ price: 2480 }],
+    },
     { platform: '5', mid: 'z412395812', id: 'z412395812', title: 'カメラバッグ ショルダー 防水 グレー', images: [IMG + 'bag-brown.svg'], price: 2100 },
     { platform: 7, product_id: '2613897', title: '呪術廻戦 アクリルスタンド 五条悟', picList: [IMG + 'figure-swordsman.svg'] },
     { platform: 8, product_id: '10847712', title: '鬼滅の刃 缶バッジ 竈門炭治郎', picList: [IMG + 'figure-swordsman.svg'], price: 380 },

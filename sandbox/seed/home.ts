@@ -29,7 +29,13 @@ export function seedHome(): HomeState {
     banners: [
       { id: 1, bannerImg: IMG + 'banner-fee.svg', bannerType: 2, bannerHref: '/pages/index/descDetail/descDetail?key=fee', bannerTitle: '代购费用说明' },
       { id: 2, bannerImg: IMG + 'banner-newuser.svg', bannerType: 1, bannerHref: 'https://www.example.com/xinghe/new-user', bannerTitle: '新人专享好礼' },
-      { id: 3, bannerImg: IMG + 'banner-shipping.svg', bannerType: 2, bannerHref: '/pages/index/descDetail/descDetail?key=banner&index=7,8', bannerTitle: '国际物流 & 合箱' },
+      {
+        id: 3,
+        bannerImg: IMG + 'banner-shipping.svg',
+        bannerType: 2,
+        bannerHref: '/pages/index/descDetail/descDetail?key=banner&index=7,8',
+        bannerTitle: '国际物流 & 合箱',
+      },
     ],
     inviteStatus: 1,
     lotteryPrizes: ['满5000日元减300日元优惠券', '100积分大礼包', '国际运费九折优惠券'],

@@ -24,11 +24,23 @@ export * from './settings'
 export * from './history'
 
 /** Everything the sandbox keeps, by domain. */
-export interface SandboxState extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState {}
+export interface SandboxState
+  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return { ...seedSystem(), ...seedMembers(), ...seedMarket(), ...seedOrders(), ...seedOnline(), ...seedHome(), ...seedAddresses(), ...seedLogistics(), ...seedDesignated(), ...seedSettings() }
+  return {
+    ...seedSystem(),
+    ...seedMembers(),
+    ...seedMarket(),
+    ...seedOrders(),
+    ...seedOnline(),
+    ...seedHome(),
+    ...seedAddresses(),
+    ...seedLogistics(),
+    ...seedDesignated(),
+    ...seedSettings(),
+  }
 }

@@ -42,9 +42,26 @@ export interface OrderState {
 
 function cartLine(id: number, item: MercariItemRecord, createTime: string): CartLineRecord {
   return {
-    account: SEED_ACCOUNT, id, goodsMid: item.mid, goodsName: item.title, goodsImg: item.imglist[0], goodsPrice: item.price,
-    goodsType: 1, goodsState: '', goodsNumber: 1, lot: 1, isLimit: 0, isSell: item.sold ? 1 : 0, isOldData: 0,
-    goodsLink: item.desc, sellerId: item.sellerId, tenpoCd: '', branchNumber: '', rem: '', storeReceiveAdvanceOrder: '', createTime,
+    account: SEED_ACCOUNT,
+    id,
+    goodsMid: item.mid,
+    goodsName: item.title,
+    goodsImg: item.imglist[0],
+    goodsPrice: item.price,
+    goodsType: 1,
+    goodsState: '',
+    goodsNumber: 1,
+    lot: 1,
+    isLimit: 0,
+    isSell: item.sold ? 1 : 0,
+    isOldData: 0,
+    goodsLink: item.desc,
+    sellerId: item.sellerId,
+    tenpoCd: '',
+    branchNumber: '',
+    rem: '',
+    storeReceiveAdvanceOrder: '',
+    createTime,
   }
 }
 

@@ -39,30 +39,57 @@ function imageLines(): PlatformRouteSet[] {
     {
       platformSiteId: 1,
       routeList: [
-        { routeName: '线路一(香港)', routeCode: 'mercari_hk', sort: 1, routeDetailList: [rule('detail', 'static.mercdn.net', 'mercari-hk.img-line.example'), rule('search', 'static.mercdn.net', 'mercari-hk.img-line.example')] },
-        { routeName: '线路二(东京)', routeCode: 'mercari_tyo', sort: 2, routeDetailList: [rule('detail', 'static.mercdn.net', 'mercari-tyo.img-line.example')] },
+        {
+          routeName: '线路一(香港)',
+          routeCode: 'mercari_hk',
+          sort: 1,
+          routeDetailList: [
+            rule('detail', 'static.mercdn.net', 'mercari-hk.img-line.example'),
+            rule('search', 'static.mercdn.net', 'mercari-hk.img-line.example'),
+          ],
+        },
+        {
+          routeName: '线路二(东京)',
+          routeCode: 'mercari_tyo',
+          sort: 2,
+          routeDetailList: [rule('detail', 'static.mercdn.net', 'mercari-tyo.img-line.example')],
+        },
       ],
     },
     {
       platformSiteId: 3,
-      routeList: [{ routeName: '线路一(香港)', routeCode: 'yahoo_hk', sort: 1, routeDetailList: [rule('detail', 'auctions.c.yimg.jp', 'yahoo-hk.img-line.example')] }],
+      routeList: [
+        { routeName: '线路一(香港)', routeCode: 'yahoo_hk', sort: 1, routeDetailList: [rule('detail', 'auctions.c.yimg.jp', 'yahoo-hk.img-line.example')] },
+      ],
     },
     {
       platformSiteId: 4,
-      routeList: [{ routeName: '线路一(香港)', routeCode: 'rakuma_hk', sort: 1, routeDetailList: [rule('detail', 'img.fril.jp', 'rakuma-hk.img-line.example')] }],
+      routeList: [
+        { routeName: '线路一(香港)', routeCode: 'rakuma_hk', sort: 1, routeDetailList: [rule('detail', 'img.fril.jp', 'rakuma-hk.img-line.example')] },
+      ],
     },
     {
       platformSiteId: 2,
       routeList: [
         { routeName: '线路一(香港)', routeCode: 'surugaya_hk', sort: 1, routeDetailList: [rule('detail', 'www.suruga-ya.jp', 'surugaya-hk.img-line.example')] },
-        { routeName: '线路二(大阪)', routeCode: 'surugaya_osa', sort: 2, routeDetailList: [rule('detail', 'www.suruga-ya.jp', 'surugaya-osa.img-line.example')] },
+        {
+          routeName: '线路二(大阪)',
+          routeCode: 'surugaya_osa',
+          sort: 2,
+          routeDetailList: [rule('detail', 'www.suruga-ya.jp', 'surugaya-osa.img-line.example')],
+        },
       ],
     },
   ]
 }
 
 function jointShipments(): JointShipmentRecord[] {
-  const participant = (id: number, name: string) => ({ accountInfoId: id, accountName: name, accountNickname: name, accountWxhimg: '/static/sandbox/avatar-leaf.svg' })
+  const participant = (id: number, name: string) => ({
+    accountInfoId: id,
+    accountName: name,
+    accountNickname: name,
+    accountWxhimg: '/static/sandbox/avatar-leaf.svg',
+  })
   return [
     {
       mailingCode: SEED_MAILING_CODE,
@@ -73,7 +100,9 @@ function jointShipments(): JointShipmentRecord[] {
       accountProvince: '上海市',
       accountCity: '上海市',
       accountCountry: '浦东新区',
-      orderLogicsDetailList: [{ id: 3101, orderDetailList: [], logicsMailingParticipantsList: [participant(20517, '拼邮团长小林'), participant(20633, '阿树')] }],
+      orderLogicsDetailList: [
+        { id: 3101, orderDetailList: [], logicsMailingParticipantsList: [participant(20517, '拼邮团长小林'), participant(20633, '阿树')] },
+      ],
     },
     {
       mailingCode: CLOSED_MAILING_CODE,

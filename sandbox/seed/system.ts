@@ -39,11 +39,42 @@ function configRows(): ConfigRow[] {
     row('fee', 'logics_minimum_charge', '4000', '运单最低手续费适用金额(日元)'),
     row('fee', 'logics_pay_commission_fee', '1.05', '运单手续费系数'),
     row('fee', 'logics_minimum_pay_commission_fee', '200', '运单最低手续费(日元)'),
-    row('fee_range', 'pay_commission_range_fee_app', tiers([[0, 300], [5000, 6], [30000, 5]]), '煤炉代购手续费阶梯'),
-    row('fee_range', 'rakuma_pay_commission_range_fee_app', tiers([[0, 350], [5000, 7], [30000, 6]]), 'Rakuma代购手续费阶梯'),
-    row('fee_range', 'speed_purchase_commission_range_fee', tiers([[0, 200], [5000, 4]]), '优购手续费阶梯'),
+    row(
+      'fee_range',
+      'pay_commission_range_fee_app',
+      tiers([
+        [0, 300],
+        [5000, 6],
+        [30000, 5],
+      ]),
+      '煤炉代购手续费阶梯',
+    ),
+    row(
+      'fee_range',
+      'rakuma_pay_commission_range_fee_app',
+      tiers([
+        [0, 350],
+        [5000, 7],
+        [30000, 6],
+      ]),
+      'Rakuma代购手续费阶梯',
+    ),
+    row(
+      'fee_range',
+      'speed_purchase_commission_range_fee',
+      tiers([
+        [0, 200],
+        [5000, 4],
+      ]),
+      '优购手续费阶梯',
+    ),
     row('order', 'order_logics_order_num_limit', '30', '单次打包订单数上限'),
-    row('config', 'client_maintenance', JSON.stringify({ isMaintenance: 0, maintenanceTitle: '系统维护公告', maintenanceContent: '<p>系统维护中，请稍后再试。</p>' }), '客户端维护'),
+    row(
+      'config',
+      'client_maintenance',
+      JSON.stringify({ isMaintenance: 0, maintenanceTitle: '系统维护公告', maintenanceContent: '<p>系统维护中，请稍后再试。</p>' }),
+      '客户端维护',
+    ),
     row('config', 'order_speed_goods_max_price_limit', '50000', '优购商品价格上限(日元)'),
     row('config', 'seller_launch_platform', '1', '卖家上新平台'),
     row('config', 'seller_launch_platform', '4', '卖家上新平台'),
@@ -52,7 +83,15 @@ function configRows(): ConfigRow[] {
 }
 
 function platform(id: string, remark: string, platformDesc: string, platformSite: string, isMaintenance: number): PlatformEntry {
-  return { id, remark, platformDesc, imgUrl: '/static/sandbox/platform-' + platformSite + '.svg', isMaintenance, platformSite, goodsTypeLastModified: '2024-04-01 00:00:00' }
+  return {
+    id,
+    remark,
+    platformDesc,
+    imgUrl: '/static/sandbox/platform-' + platformSite + '.svg',
+    isMaintenance,
+    platformSite,
+    goodsTypeLastModified: '2024-04-01 00:00:00',
+  }
 }
 
 export function seedSystem(): SystemState {

@@ -22,14 +22,7 @@ await mkdir(outDir, { recursive: true })
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
@@ -37,9 +30,7 @@ try {
     const svg = await readFile(path.join(here, file), 'utf8')
     const { width, height } = sizeOf(svg, file)
     await page.setViewportSize({ width, height })
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    )
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`)
     const out = path.join(outDir, file.replace(/\.svg$/, '.png'))
     await page.locator('svg').first().screenshot({ path: out, omitBackground: true })
     console.log(`${path.relative(process.cwd(), out)}  ${width}x${height}`)

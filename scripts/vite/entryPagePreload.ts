@@ -169,10 +169,12 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         const loaded = staticGraph(bundle, entry)
         const { js, css } = closure(bundle, pageChunk, loaded)
         // already in the page through the entry chunk's own tags
-        const entryCss = new Set([...loaded].flatMap((f) => {
-          const c = bundle[f]
-          return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
-        }))
+        const entryCss = new Set(
+          [...loaded].flatMap((f) => {
+            const c = bundle[f]
+            return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
+          }),
+        )
         const tags: HtmlTagDescriptor[] = js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' }))
         // stylesheets, not preloads: the chunk loader skips a sheet the document
         // already has, where a preload would still cost it a load event at start-up

@@ -13,7 +13,12 @@ describe('the login completion', () => {
     expect(await completeLogin(tokens, { profile: true })).toBe(false)
     await app.flush()
     expect(app.platform.ui.toasts).toEqual([{ title: LOGIN_NOT_KEPT, icon: 'error', duration: 1500 }])
-    expect([storage.get('TOKEN'), storage.get('USER'), globalData.isLogin, app.top]).toEqual(['bearer old', { accountAccount: 'XH-OLD' }, false, 'pages/views/login/index'])
+    expect([storage.get('TOKEN'), storage.get('USER'), globalData.isLogin, app.top]).toEqual([
+      'bearer old',
+      { accountAccount: 'XH-OLD' },
+      false,
+      'pages/views/login/index',
+    ])
     expect(app.sandbox.requests.to('/mall-userms/overseas/members/me')).toHaveLength(0)
   })
 

@@ -64,7 +64,19 @@ describe('online log', () => {
     const app = await mountApp({ storage: signedIn })
     app.platform.device.info = null
     await checkOnlineLog()
-    const empty = ['brand', 'model', 'deviceType', 'deviceOrientation', 'devicePixelRation', 'system', 'platform', 'oaid', 'idfa', 'appWgtVersion', 'appVersionCode']
+    const empty = [
+      'brand',
+      'model',
+      'deviceType',
+      'deviceOrientation',
+      'devicePixelRation',
+      'system',
+      'platform',
+      'oaid',
+      'idfa',
+      'appWgtVersion',
+      'appVersionCode',
+    ]
     expect(app.sandbox.requests.to(LOG_PATH)[0].body).toEqual({
       loginSource: 'APP',
       ...Object.fromEntries(empty.map((k) => [k, ''])),

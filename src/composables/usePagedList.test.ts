@@ -19,8 +19,7 @@ interface Call {
 
 // every fetch waits until the test answers it
 let calls: Call[] = []
-const fetch = (pageNo: number, pageSize: number) =>
-  new Promise<ApiReply<PageData<Row>>>((resolve, reject) => calls.push({ pageNo, pageSize, resolve, reject }))
+const fetch = (pageNo: number, pageSize: number) => new Promise<ApiReply<PageData<Row>>>((resolve, reject) => calls.push({ pageNo, pageSize, resolve, reject }))
 const ok = (data: PageData<Row>): ApiReply<PageData<Row>> => ({ statusCode: 200, header: {}, data: { code: '000000', msg: '', data } })
 const refused = (code: string, msg: string) => ({ statusCode: 200, header: {}, data: { code, msg, data: null } }) as unknown as ApiReply<PageData<Row>>
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -69,7 +68,7 @@ describe('usePagedList on a page', () => {
   it.each<[string, PageData<Row>, PageData<Row>]>([
     ['showNext as a number', { data: rows(1, 3), showNext: 1 }, { data: rows(4, 3), showNext: 0 }],
     ['showNext as a boolean', { data: rows(1, 3), showNext: true }, { data: rows(4, 3), showNext: false }],
-    ['totalPageNo with the page\'s number', { data: rows(1, 3), totalPageNo: 2, pageNo: 1 }, { data: rows(4, 3), totalPageNo: '2', pageNo: '2' }],
+    ["totalPageNo with the page's number", { data: rows(1, 3), totalPageNo: 2, pageNo: 1 }, { data: rows(4, 3), totalPageNo: '2', pageNo: '2' }],
     ['totalPageNo alone', { data: rows(1, 3), totalPageNo: 2 }, { data: rows(4, 3), totalPageNo: 2 }],
     ['a short page of a bare array', rows(1, 3), rows(4, 2)],
   ])('pages on reach-bottom and ends on %s', async (_, first, second) => {

@@ -50,9 +50,12 @@ describe('useSingleFlight', () => {
   })
 
   it.each<[string, () => unknown]>([
-    ['throws', () => {
-      throw new Error('boom')
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom')
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('is free again after a run that %s, and hands the error to its caller', async (_, body) => {
     const fn = vi.fn(body)

@@ -18,9 +18,18 @@ afterEach(() => {
 describe('media.chooseImage', () => {
   it.each([
     [{}, { count: 1, sourceType: ['album', 'camera'] }],
-    [{ count: 3, sourceType: ['camera'] }, { count: 3, sourceType: ['camera'] }],
-    [{ count: 0, sourceType: [] }, { count: 1, sourceType: ['album', 'camera'] }],
-    [{ count: 20, sourceType: ['album', 'album', 'scanner'] }, { count: 9, sourceType: ['album'] }],
+    [
+      { count: 3, sourceType: ['camera'] },
+      { count: 3, sourceType: ['camera'] },
+    ],
+    [
+      { count: 0, sourceType: [] },
+      { count: 1, sourceType: ['album', 'camera'] },
+    ],
+    [
+      { count: 20, sourceType: ['album', 'album', 'scanner'] },
+      { count: 9, sourceType: ['album'] },
+    ],
     [{ count: Number.NaN }, { count: 1, sourceType: ['album', 'camera'] }],
   ])('asks the picker with %o as %o', async (opts, asked) => {
     await media.chooseImage(opts as never)
@@ -85,7 +94,15 @@ describe('media.previewImage', () => {
 
   it('keeps the safe addresses in their order', async () => {
     await media.previewImage({
-      urls: ['https://a.example/1.jpg', 'javascript:x', '/static/sample.png', '//evil.example/x.jpg', '/\\evil.example', 'blob:test-media/2', 'data:text/html,<b>'],
+      urls: [
+        'https://a.example/1.jpg',
+        'javascript:x',
+        '/static/sample.png',
+        '//evil.example/x.jpg',
+        '/\\evil.example',
+        'blob:test-media/2',
+        'data:text/html,<b>',
+      ],
       current: 'blob:test-media/2',
     })
     expect(t.media.previewed).toEqual([{ urls: ['https://a.example/1.jpg', '/static/sample.png', 'blob:test-media/2'], current: 2 }])
@@ -171,21 +188,24 @@ describe('web media', () => {
     [{ count: 1, sourceType: ['camera'] }, 'environment', false],
     [{ count: 3, sourceType: ['album'] }, null, true],
     [{ count: 1 }, null, false],
-  ] as [ChooseImageOptions, string | null, boolean][])('opens a hidden image input for %o (capture %s, multiple %s) and gives back the chosen files', async (opts, capture, multiple) => {
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:web/${(f as File).name}`)
-    const opened = catchInput()
-    const picked = media.chooseImage(opts)
-    const input = await opened
-    expect(input.accept).toBe('image/*')
-    expect(input.getAttribute('capture')).toBe(capture)
-    expect(input.multiple).toBe(multiple)
-    expect(document.body.contains(input)).toBe(true)
-    const file = new File([new Uint8Array(5)], 'IMG_1.HEIC', { type: 'image/heic' })
-    Object.defineProperty(input, 'files', { value: [file] })
-    input.dispatchEvent(new Event('change'))
-    expect(await picked).toEqual({ cancelled: false, files: [{ path: 'blob:web/IMG_1.HEIC', file, size: 5, name: 'IMG_1.HEIC', type: 'image/heic' }] })
-    expect(document.body.contains(input)).toBe(false)
-  })
+  ] as [ChooseImageOptions, string | null, boolean][])(
+    'opens a hidden image input for %o (capture %s, multiple %s) and gives back the chosen files',
+    async (opts, capture, multiple) => {
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:web/${(f as File).name}`)
+      const opened = catchInput()
+      const picked = media.chooseImage(opts)
+      const input = await opened
+      expect(input.accept).toBe('image/*')
+      expect(input.getAttribute('capture')).toBe(capture)
+      expect(input.multiple).toBe(multiple)
+      expect(document.body.contains(input)).toBe(true)
+      const file = new File([new Uint8Array(5)], 'IMG_1.HEIC', { type: 'image/heic' })
+      Object.defineProperty(input, 'files', { value: [file] })
+      input.dispatchEvent(new Event('change'))
+      expect(await picked).toEqual({ cancelled: false, files: [{ path: 'blob:web/IMG_1.HEIC', file, size: 5, name: 'IMG_1.HEIC', type: 'image/heic' }] })
+      expect(document.body.contains(input)).toBe(false)
+    },
+  )
 
   it('reads a closed picker as a cancel, from the cancel event or from the focus coming back', async () => {
     let opened = catchInput()
@@ -245,7 +265,10 @@ describe('web media', () => {
     })
 
     it('gives back the original when the browser cannot decode it', async () => {
-      vi.stubGlobal('createImageBitmap', vi.fn(async () => Promise.reject(new Error('bad image'))))
+      vi.stubGlobal(
+        'createImageBitmap',
+        vi.fn(async () => Promise.reject(new Error('bad image'))),
+      )
       vi.stubGlobal(
         'Image',
         class {

@@ -123,7 +123,10 @@ describe('page stack', () => {
   it('gives the stack with each page route, query and exposed methods', async () => {
     await app.open('/p/a?id=7')
     const pages = nav.pages()
-    expect(pages.map((p) => [p.route, p.query])).toEqual([['t/home', {}], ['p/a', { id: '7' }]])
+    expect(pages.map((p) => [p.route, p.query])).toEqual([
+      ['t/home', {}],
+      ['p/a', { id: '7' }],
+    ])
     ;(pages[0].vm?.reload as () => void)()
     expect(log).toContain('home:reload')
   })

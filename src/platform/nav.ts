@@ -179,7 +179,12 @@ async function createInstance(url: string): Promise<PageInstance | null> {
     isTab: route.tab !== undefined,
     hooks: markRaw(emptyHooks()),
     vm: null,
-    bar: { title: route.title ?? routes().defaultTitle, frontColor: '#000000', backgroundColor: '#FFFFFF', buttonTexts: (route.buttons ?? []).map((b) => b.text) },
+    bar: {
+      title: route.title ?? routes().defaultTitle,
+      frontColor: '#000000',
+      backgroundColor: '#FFFFFF',
+      buttonTexts: (route.buttons ?? []).map((b) => b.text),
+    },
     refreshing: false,
     el: null,
     loaded: false,

@@ -23,7 +23,9 @@ function memoryBackend(): StorageBackend {
     setItem: (k, v) => void map.set(k, String(v)),
     removeItem: (k) => void map.delete(k),
     key: (i) => [...map.keys()][i] ?? null,
-    get length() { return map.size },
+    get length() {
+      return map.size
+    },
   }
 }
 

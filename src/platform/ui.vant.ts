@@ -25,7 +25,7 @@ export const vantUi: UiBackend = {
     const typed = ref(o.content ?? '')
     const message = o.editable
       ? () => h(Field, { modelValue: typed.value, 'onUpdate:modelValue': (v: string) => (typed.value = v), placeholder: o.placeholderText, border: true })
-      : o.content ?? ''
+      : (o.content ?? '')
     const opts = {
       title: o.title,
       message,
@@ -80,7 +80,9 @@ export const vantUi: UiBackend = {
             cancelText: '取消',
             // the sheet emits select only after it closed: closing on select keeps the tapped entry
             closeOnClickAction: false,
-            'onUpdate:show': (v: boolean) => { if (!v) finish(null) },
+            'onUpdate:show': (v: boolean) => {
+              if (!v) finish(null)
+            },
             onSelect: (_: unknown, index: number) => finish({ tapIndex: index }),
             onCancel: () => finish(null),
           }),

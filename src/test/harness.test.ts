@@ -100,7 +100,17 @@ describe('the check after each test', () => {
     await first.unmount()
     const second = await mountApp({ routes: [home], route: '/t/home' })
     // the first shell's sandbox is still watched in the same test: a call there counts
-    await first.sandbox.handle({ method: 'GET', path: '/mall-gone/x', base: 'domestic', query: {}, headers: {}, body: {}, rawBody: '', files: {}, url: '/mall-gone/x' })
+    await first.sandbox.handle({
+      method: 'GET',
+      path: '/mall-gone/x',
+      base: 'domestic',
+      query: {},
+      headers: {},
+      body: {},
+      rawBody: '',
+      files: {},
+      url: '/mall-gone/x',
+    })
     expect(harnessProblems()).toHaveLength(1)
     second.allowUnserved('/mall-gone/x')
   })
@@ -113,7 +123,10 @@ describe('taps and typing outside the page', () => {
 
   it('taps the confirm button of a modal drawn by Vant, and the closed dialog is out of reach', async () => {
     let answer: ModalResult | undefined
-    const app = await mountApp({ routes: withPage({ page: dialogPage(async () => (answer = await ui.showModal({ title: '删除地址', content: '确定删除这个地址吗？' }))) }), route: '/p/test' })
+    const app = await mountApp({
+      routes: withPage({ page: dialogPage(async () => (answer = await ui.showModal({ title: '删除地址', content: '确定删除这个地址吗？' }))) }),
+      route: '/p/test',
+    })
     installUiBackend(vantUi)
     await app.tap('删除')
     expect(app.overlayText()).toContain('确定删除这个地址吗？')
@@ -125,7 +138,10 @@ describe('taps and typing outside the page', () => {
 
   it('taps a button of a dialog opened by showDialog, and types into an editable modal', async () => {
     let closed = false
-    const app = await mountApp({ routes: withPage({ page: dialogPage(() => showDialog({ message: '已提交', confirmButtonText: '知道了' }).then(() => (closed = true))) }), route: '/p/test' })
+    const app = await mountApp({
+      routes: withPage({ page: dialogPage(() => showDialog({ message: '已提交', confirmButtonText: '知道了' }).then(() => (closed = true))) }),
+      route: '/p/test',
+    })
     await app.tap('删除')
     await app.tap('知道了')
     expect(closed).toBe(true)
@@ -151,7 +167,10 @@ describe('taps and typing outside the page', () => {
   })
 
   it('prefers the page, then says where it looked', async () => {
-    const app = await mountApp({ routes: withPage({ page: page(() => () => h('div', [h('span', { style: 'display: none' }, '隐藏'), h('span', '显示')])) }), route: '/p/test' })
+    const app = await mountApp({
+      routes: withPage({ page: page(() => () => h('div', [h('span', { style: 'display: none' }, '隐藏'), h('span', '显示')])) }),
+      route: '/p/test',
+    })
     await expect(app.tap('隐藏')).rejects.toThrow('nothing to tap with the text "隐藏" on p/test')
     await expect(app.fill('请输入手机号', '1')).rejects.toThrow('no input with the placeholder "请输入手机号" on p/test')
   })

@@ -150,9 +150,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   }
   // Vant draws pop-ups, dialogs, sheets and image previews straight under body
   const overlays = (): HTMLElement[] =>
-    [...document.body.children]
-      .filter((el): el is HTMLElement => el instanceof HTMLElement && !el.contains(rootEl) && isShown(el, document.body))
-      .reverse()
+    [...document.body.children].filter((el): el is HTMLElement => el instanceof HTMLElement && !el.contains(rootEl) && isShown(el, document.body)).reverse()
   const searchRoots = (): HTMLElement[] => {
     const page = topEl()
     return [...(page ? [page] : [rootEl]), ...overlays()]

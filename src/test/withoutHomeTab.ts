@@ -8,6 +8,4 @@ import { MEMBER_CENTER_TAB, tabPaths } from '@/tabs'
 export const routesWithoutHomeTab: RouteEntry[] = routes.map((r) => (r.path === ENTRY_PATH ? { ...r, page: undefined } : r))
 
 /** Nor the member-centre tab: for the sign-in and phone pages, which relaunch one of the two when they are done. */
-export const routesWithoutLandingTabs: RouteEntry[] = routesWithoutHomeTab.map((r) =>
-  r.path === tabPaths[MEMBER_CENTER_TAB] ? { ...r, page: undefined } : r,
-)
+export const routesWithoutLandingTabs: RouteEntry[] = routesWithoutHomeTab.map((r) => (r.path === tabPaths[MEMBER_CENTER_TAB] ? { ...r, page: undefined } : r))

@@ -26,8 +26,22 @@ const COLLECTION = '/mall-collection/overseas/collection'
 const SELLERS = '/mall-userms/overseas/accountSellerController'
 
 /** `goodsType`: the marketplace code as text; `endTime` only for auctions. "-907001": already a favourite. */
-export function addCollection(goodsMid: string, goodsName: string, goodsImg: string, goodsPrice: number | string, goodsType: number | string, endTime?: string | null) {
-  return apiPostForm<unknown>(COLLECTION + '/addCollection', { goodsMid, goodsName, goodsImg, goodsPrice, goodsType: String(goodsType), endTime: endTime || '' })
+export function addCollection(
+  goodsMid: string,
+  goodsName: string,
+  goodsImg: string,
+  goodsPrice: number | string,
+  goodsType: number | string,
+  endTime?: string | null,
+) {
+  return apiPostForm<unknown>(COLLECTION + '/addCollection', {
+    goodsMid,
+    goodsName,
+    goodsImg,
+    goodsPrice,
+    goodsType: String(goodsType),
+    endTime: endTime || '',
+  })
 }
 
 /** One item id, or several as a list or joined by ",". */

@@ -46,5 +46,10 @@ export function addCommentRecord(mid: string, goodsUrl: string, commentTemplateI
 
 /** `stateList`: states as a list or joined by ",". */
 export function getBargainingList(stateList: string | readonly Id[], pageNo: number, pageSize = 10) {
-  return apiGet<PageResult<BargainingAccountInfo>>(COMMENT + '/bargainingAccountInfo/getBargainingList', { stateList: commaList(stateList), pageSize, pageNo }, 1, 0)
+  return apiGet<PageResult<BargainingAccountInfo>>(
+    COMMENT + '/bargainingAccountInfo/getBargainingList',
+    { stateList: commaList(stateList), pageSize, pageNo },
+    1,
+    0,
+  )
 }

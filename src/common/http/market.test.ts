@@ -101,11 +101,23 @@ describe('Mercari search context', () => {
     ['conditions reversed', { filter: { goodsStatus: ['1', '3'] } }, { itemConditionId: ['3', '1'] }],
     ['one postage code as a list of one', { filter: { deliverStatus: '2' } }, { shippingPayerId: ['2'] }],
     ['postage codes reversed', { filter: { deliverStatus: ['1', '2'] } }, { shippingPayerId: ['2', '1'] }],
-    ['empty filter fields as empty lists and zero prices', { filter: { goodsStatus: [], deliverStatus: '', stockStatus: '', priceMin: '', priceMax: null } }, { itemConditionId: [], shippingPayerId: [], status: [], priceMin: 0, priceMax: 0 }],
-    ['prices and stock as given', { filter: { priceMin: '500', priceMax: 9000, stockStatus: 'STATUS_ON_SALE' } }, { priceMin: '500', priceMax: 9000, status: ['STATUS_ON_SALE'] }],
+    [
+      'empty filter fields as empty lists and zero prices',
+      { filter: { goodsStatus: [], deliverStatus: '', stockStatus: '', priceMin: '', priceMax: null } },
+      { itemConditionId: [], shippingPayerId: [], status: [], priceMin: 0, priceMax: 0 },
+    ],
+    [
+      'prices and stock as given',
+      { filter: { priceMin: '500', priceMax: 9000, stockStatus: 'STATUS_ON_SALE' } },
+      { priceMin: '500', priceMax: 9000, status: ['STATUS_ON_SALE'] },
+    ],
     ['the category as a list of one', { categoryId: 1, sort: 'SORT_PRICE', order: 'ORDER_ASC' }, { categoryId: [1], sort: 'SORT_PRICE', order: 'ORDER_ASC' }],
     ['keyword and excluded words as given', { keyword: 'a "b" & c', excludeKeyword: 'ジャンク' }, { keyword: 'a "b" & c', excludeKeyword: 'ジャンク' }],
-    ['the discount attribute parsed while the switch is on', { filter: { justDiscount: true }, discountAttribute: discount }, { attributes: [{ id: 'discount_attr', values: ['1'] }] }],
+    [
+      'the discount attribute parsed while the switch is on',
+      { filter: { justDiscount: true }, discountAttribute: discount },
+      { attributes: [{ id: 'discount_attr', values: ['1'] }] },
+    ],
     ['no attribute while the switch is off', { filter: { justDiscount: false }, discountAttribute: discount }, { attributes: [] }],
     ['no attribute when the configuration has none', { filter: { justDiscount: true }, discountAttribute: '' }, { attributes: [] }],
     ['no attribute when the configuration does not parse', { filter: { justDiscount: true }, discountAttribute: '{oops' }, { attributes: [] }],
@@ -119,14 +131,17 @@ describe('Mercari search context', () => {
     expect(Object.keys(context).indexOf('defaultDatasets')).toBe(5)
   })
 
-  it('leaves the caller\'s filter lists as they were', () => {
+  it("leaves the caller's filter lists as they were", () => {
     const goodsStatus = ['1', '2', '3']
     const deliverStatus = ['1', '2']
     buildMercariSearchContext({ filter: { goodsStatus, deliverStatus } })
-    expect([goodsStatus, deliverStatus]).toEqual([['1', '2', '3'], ['1', '2']])
+    expect([goodsStatus, deliverStatus]).toEqual([
+      ['1', '2', '3'],
+      ['1', '2'],
+    ])
   })
 
-  it('takes the caller\'s session id, else makes a new 32-character one each time', () => {
+  it("takes the caller's session id, else makes a new 32-character one each time", () => {
     expect(buildMercariSearchContext({ searchSessionId: 'kept' }).searchSessionId).toBe('kept')
     const [a, b] = [buildMercariSearchContext({}), buildMercariSearchContext({ searchSessionId: '' })].map((c) => c.searchSessionId)
     expect(a).toMatch(/^[A-Za-z0-9]{32}$/)
@@ -150,18 +165,57 @@ describe('Surugaya ranges', () => {
 
 describe('Animate list forms', () => {
   it.each([
-    ['the hot list wins over everything', { mode: 1, keyword: 'x', newArrivals: 1 }, [['index', 1], ['nkw', 1]]],
-    ['the hot list with the mode as text', { mode: '1' }, [['index', 1], ['nkw', 1]]],
-    ['new arrivals', { mode: 0, newArrivals: 1, keyword: 'x' }, [['nf', 1], ['nd', '1,7']]],
+    [
+      'the hot list wins over everything',
+      { mode: 1, keyword: 'x', newArrivals: 1 },
+      [
+        ['index', 1],
+        ['nkw', 1],
+      ],
+    ],
+    [
+      'the hot list with the mode as text',
+      { mode: '1' },
+      [
+        ['index', 1],
+        ['nkw', 1],
+      ],
+    ],
+    [
+      'new arrivals',
+      { mode: 0, newArrivals: 1, keyword: 'x' },
+      [
+        ['nf', 1],
+        ['nd', '1,7'],
+      ],
+    ],
     [
       'a keyword search',
       { mode: 0, keyword: '初音ミク', isTranslate: 0, categoryId: 12, pageSize: 30, pageNo: 2, sort: 'price', conditions: ['a', 'b'] },
-      [['kw', '初音ミク'], ['isTranslate', 0], ['sl', 30], ['pageno', 2], ['ss', 'price'], ['nd', 'a,b'], ['spc', 12], ['nkw', '']],
+      [
+        ['kw', '初音ミク'],
+        ['isTranslate', 0],
+        ['sl', 30],
+        ['pageno', 2],
+        ['ss', 'price'],
+        ['nd', 'a,b'],
+        ['spc', 12],
+        ['nkw', ''],
+      ],
     ],
     [
       'a category browse without keyword, translation or sort',
       { categoryId: 12, pageSize: 30, pageNo: 1, isTranslate: '' },
-      [['kw', ''], ['isTranslate', 1], ['sl', 30], ['pageno', 1], ['ss', ''], ['nd', ''], ['spc', 12], ['nkw', 1]],
+      [
+        ['kw', ''],
+        ['isTranslate', 1],
+        ['sl', 30],
+        ['pageno', 1],
+        ['ss', ''],
+        ['nd', ''],
+        ['spc', 12],
+        ['nkw', 1],
+      ],
     ],
   ] as const)('%s', (_name, args, entries) => {
     expect(Object.entries(animateSearchQuery(args))).toEqual(entries)
@@ -183,24 +237,99 @@ describe('Lashinbang', () => {
   it('sends the search fields in order, "1" for a missing lowest price and the page offset', () => {
     const filter = { translateFlag: 0, keyWord: 'ラブライブ', sort: 'Number7,Score', limit: 40, page: 3 }
     expect(Object.entries(lashinbangSearchQuery(filter, 'グッズ', { minPrice: '', maxPrice: 3000 }, '1'))).toEqual([
-      ['sTranslate', 0], ['keyWord', 'ラブライブ'], ['sort', 'Number7,Score'], ['d', ''], ['limit', 40],
-      ['s5', 'グッズ'], ['pl', '1'], ['ph', 3000], ['n6l', '1'], ['s1', 2], ['o', 80],
+      ['sTranslate', 0],
+      ['keyWord', 'ラブライブ'],
+      ['sort', 'Number7,Score'],
+      ['d', ''],
+      ['limit', 40],
+      ['s5', 'グッズ'],
+      ['pl', '1'],
+      ['ph', 3000],
+      ['n6l', '1'],
+      ['s1', 2],
+      ['o', 80],
     ])
     expect(lashinbangSearchQuery({ ...filter, page: 0 }, undefined, { minPrice: 200 }, '0')).toMatchObject({ s5: '', pl: 200, ph: '', o: 0 })
   })
 
   it.each([
-    ['the hot list', { mode: 1, kw: 'x' }, [['index', 1], ['nkw', 1]]],
-    ['the newest list', { mode: '2', kw: 'x' }, [['nf', 1], ['nd', '1,7']]],
+    [
+      'the hot list',
+      { mode: 1, kw: 'x' },
+      [
+        ['index', 1],
+        ['nkw', 1],
+      ],
+    ],
+    [
+      'the newest list',
+      { mode: '2', kw: 'x' },
+      [
+        ['nf', 1],
+        ['nd', '1,7'],
+      ],
+    ],
     [
       'a keyword search with a date range',
-      { mode: 0, kw: 'x', isTranslate: 0, spc: 'c', sl: 20, scc: 'd', pl: 1, ph: 9, pageno: 2, ss: 's', ndFrom: 1, ndTo: 7, h6l: 'h', s1: 2, k9b: 'k', s3: '3', s2b: 'b' },
-      [['kw', 'x'], ['isTranslate', 0], ['sl', 20], ['pageno', 2], ['ss', 's'], ['nd', '1,7'], ['spc', 'c'], ['scc', 'd'], ['pl', 1], ['ph', 9], ['h6l', 'h'], ['s1', 2], ['k9b', 'k'], ['s3', '3'], ['s2b', 'b'], ['nkw', '']],
+      {
+        mode: 0,
+        kw: 'x',
+        isTranslate: 0,
+        spc: 'c',
+        sl: 20,
+        scc: 'd',
+        pl: 1,
+        ph: 9,
+        pageno: 2,
+        ss: 's',
+        ndFrom: 1,
+        ndTo: 7,
+        h6l: 'h',
+        s1: 2,
+        k9b: 'k',
+        s3: '3',
+        s2b: 'b',
+      },
+      [
+        ['kw', 'x'],
+        ['isTranslate', 0],
+        ['sl', 20],
+        ['pageno', 2],
+        ['ss', 's'],
+        ['nd', '1,7'],
+        ['spc', 'c'],
+        ['scc', 'd'],
+        ['pl', 1],
+        ['ph', 9],
+        ['h6l', 'h'],
+        ['s1', 2],
+        ['k9b', 'k'],
+        ['s3', '3'],
+        ['s2b', 'b'],
+        ['nkw', ''],
+      ],
     ],
     [
       'half a date range and no keyword',
       { ndFrom: 1 },
-      [['kw', ''], ['isTranslate', 1], ['sl', ''], ['pageno', ''], ['ss', ''], ['nd', ''], ['spc', ''], ['scc', ''], ['pl', ''], ['ph', ''], ['h6l', ''], ['s1', ''], ['k9b', ''], ['s3', ''], ['s2b', ''], ['nkw', 1]],
+      [
+        ['kw', ''],
+        ['isTranslate', 1],
+        ['sl', ''],
+        ['pageno', ''],
+        ['ss', ''],
+        ['nd', ''],
+        ['spc', ''],
+        ['scc', ''],
+        ['pl', ''],
+        ['ph', ''],
+        ['h6l', ''],
+        ['s1', ''],
+        ['k9b', ''],
+        ['s3', ''],
+        ['s2b', ''],
+        ['nkw', 1],
+      ],
     ],
   ] as const)('list form: %s', (_name, args, entries) => {
     expect(Object.entries(lashinbangListQuery(args))).toEqual(entries)
@@ -279,77 +408,164 @@ describe('marketplace requests', () => {
   const cases: Record<string, Case> = {
     searchMercari: {
       call: () => searchMercari('猫 & 犬', '', '', '', '', null, 2, 'S1'),
-      method: 'POST', url: '/mall-mercarigather/overseas/mercari/search',
-      form: [['context', context], ['isTranslate', '1']], token: true, indicator: false,
+      method: 'POST',
+      url: '/mall-mercarigather/overseas/mercari/search',
+      form: [
+        ['context', context],
+        ['isTranslate', '1'],
+      ],
+      token: true,
+      indicator: false,
     },
     getMercariInfo: {
       call: () => getMercariInfo('m1 2&x', 0),
-      method: 'POST', url: '/mall-mercarigather/overseas/mercari/getInfo?mid=m1%202%26x', form: null, token: false, indicator: false,
+      method: 'POST',
+      url: '/mall-mercarigather/overseas/mercari/getInfo?mid=m1%202%26x',
+      form: null,
+      token: false,
+      indicator: false,
     },
     searchSurugaya: {
       call: () => searchSurugaya('ワンピース', 'c1', 'price:ascending', ['中古', '新品'], surugayaRange(500, ''), '', '', 2, '', 'On', '1'),
-      method: 'POST', url: '/mall-surugaya-gather/overseas/surugaya/product/search',
+      method: 'POST',
+      url: '/mall-surugaya-gather/overseas/surugaya/product/search',
       form: [
-        ['search_word', 'ワンピース'], ['category', 'c1'], ['rankBy', 'price:ascending'], ['sale_classified', '中古,新品'], ['price', '[500,*]'],
-        ['release_year', ''], ['hendou', ''], ['page', '2'], ['isTranslate', '1'], ['inStock', 'On'], ['is_marketplace', '1'], ['tenpo_code', ''],
+        ['search_word', 'ワンピース'],
+        ['category', 'c1'],
+        ['rankBy', 'price:ascending'],
+        ['sale_classified', '中古,新品'],
+        ['price', '[500,*]'],
+        ['release_year', ''],
+        ['hendou', ''],
+        ['page', '2'],
+        ['isTranslate', '1'],
+        ['inStock', 'On'],
+        ['is_marketplace', '1'],
+        ['tenpo_code', ''],
       ],
-      token: true, indicator: true,
+      token: true,
+      indicator: true,
     },
     searchYahoo: {
       call: () => searchYahoo('カメラ', 1, 's1=new&o1=d&s1=tbids', undefined, 0),
-      method: 'POST', url: '/mall-yahoogather/overseas/yahoo/search',
-      form: [['context', '{"keyword":"カメラ","page":1,"params":"s1=new&o1=d&s1=tbids"}'], ['isTranslate', '1'], ['isRecord', '0']], token: true, indicator: false,
+      method: 'POST',
+      url: '/mall-yahoogather/overseas/yahoo/search',
+      form: [
+        ['context', '{"keyword":"カメラ","page":1,"params":"s1=new&o1=d&s1=tbids"}'],
+        ['isTranslate', '1'],
+        ['isRecord', '0'],
+      ],
+      token: true,
+      indicator: false,
     },
     checkIsCloseBetaAccount: {
       call: checkIsCloseBetaAccount,
-      method: 'GET', url: '/mall-auction/overseas/auctionInfo/checkIsCloseBetaAccount', form: null, token: true, indicator: true,
+      method: 'GET',
+      url: '/mall-auction/overseas/auctionInfo/checkIsCloseBetaAccount',
+      form: null,
+      token: true,
+      indicator: true,
     },
     searchAnimate: {
       call: () => searchAnimate(0, 'ミク', 1, 'x', 5, 'y', 30, 1, '', 'a,b', 0),
-      method: 'GET', url: '/mall-animate-gather/overseas/animate/search?kw=%E3%83%9F%E3%82%AF&isTranslate=1&sl=30&pageno=1&ss=&nd=a%2Cb&spc=5&nkw=',
-      form: null, token: true, indicator: false,
+      method: 'GET',
+      url: '/mall-animate-gather/overseas/animate/search?kw=%E3%83%9F%E3%82%AF&isTranslate=1&sl=30&pageno=1&ss=&nd=a%2Cb&spc=5&nkw=',
+      form: null,
+      token: true,
+      indicator: false,
     },
     getAnimateProductDetail: {
       call: () => getAnimateProductDetail('1/2?'),
-      method: 'POST', url: '/mall-animate-gather/overseas/animate/product/detail?mid=1%2F2%3F', form: [], token: true, indicator: true,
+      method: 'POST',
+      url: '/mall-animate-gather/overseas/animate/product/detail?mid=1%2F2%3F',
+      form: [],
+      token: true,
+      indicator: true,
     },
     'lashinbangApi.getProductInfo': {
       call: () => lashinbangApi.getProductInfo('L#1'),
-      method: 'GET', url: '/mall-lashinbang-gather/overseas/lashinbang/product/detail?mid=L%231', form: null, token: true, indicator: true,
+      method: 'GET',
+      url: '/mall-lashinbang-gather/overseas/lashinbang/product/detail?mid=L%231',
+      form: null,
+      token: true,
+      indicator: true,
     },
     getGoodsType: {
       call: () => getGoodsType('Surugaya'),
-      method: 'POST', url: '/mall-goods/overseas/goodsType/getGoodsType', form: [['brand', 'Surugaya']], token: false, indicator: false,
+      method: 'POST',
+      url: '/mall-goods/overseas/goodsType/getGoodsType',
+      form: [['brand', 'Surugaya']],
+      token: false,
+      indicator: false,
     },
     getTransResult: {
       call: () => getTransResult('タイトル', '', 'm1_title', 'title'),
-      method: 'POST', url: '/mall-translate/overseas/translate/getTransResult',
-      form: [['query', 'タイトル'], ['type', ''], ['key', 'm1_title'], ['module', 'title']], token: false, indicator: true,
+      method: 'POST',
+      url: '/mall-translate/overseas/translate/getTransResult',
+      form: [
+        ['query', 'タイトル'],
+        ['type', ''],
+        ['key', 'm1_title'],
+        ['module', 'title'],
+      ],
+      token: false,
+      indicator: true,
     },
     addCollection: {
       call: () => addCollection('x123', '名前', 'https://img/1.jpg', 1200, 3),
-      method: 'POST', url: '/mall-collection/overseas/collection/addCollection',
-      form: [['goodsMid', 'x123'], ['goodsName', '名前'], ['goodsImg', 'https://img/1.jpg'], ['goodsPrice', '1200'], ['goodsType', '3'], ['endTime', '']],
-      token: true, indicator: true,
+      method: 'POST',
+      url: '/mall-collection/overseas/collection/addCollection',
+      form: [
+        ['goodsMid', 'x123'],
+        ['goodsName', '名前'],
+        ['goodsImg', 'https://img/1.jpg'],
+        ['goodsPrice', '1200'],
+        ['goodsType', '3'],
+        ['endTime', ''],
+      ],
+      token: true,
+      indicator: true,
     },
     findCollectionAll: {
       call: () => findCollectionAll(1, 10, '', undefined, 3),
-      method: 'POST', url: '/mall-collection/overseas/collection/findCollectionAll',
-      form: [['pageNo', '1'], ['pageSize', '10'], ['sort', ''], ['sortType', 'time'], ['platformId', '3']], token: true, indicator: true,
+      method: 'POST',
+      url: '/mall-collection/overseas/collection/findCollectionAll',
+      form: [
+        ['pageNo', '1'],
+        ['pageSize', '10'],
+        ['sort', ''],
+        ['sortType', 'time'],
+        ['platformId', '3'],
+      ],
+      token: true,
+      indicator: true,
     },
     getBargainingList: {
       call: () => getBargainingList([-3, -2, -1, 0, 1, 2, 3], 1),
-      method: 'GET', url: '/mall-comment/overseas/bargainingAccountInfo/getBargainingList?stateList=-3%2C-2%2C-1%2C0%2C1%2C2%2C3&pageSize=10&pageNo=1',
-      form: null, token: true, indicator: false,
+      method: 'GET',
+      url: '/mall-comment/overseas/bargainingAccountInfo/getBargainingList?stateList=-3%2C-2%2C-1%2C0%2C1%2C2%2C3&pageSize=10&pageNo=1',
+      form: null,
+      token: true,
+      indicator: false,
     },
     getHeatSearch: {
       call: () => getHeatSearch(12, 'a&b'),
-      method: 'POST', url: '/mall-system/heatSearch/getHeatSearch?day=15&number=12&searchType=a%26b', form: null, token: true, indicator: true,
+      method: 'POST',
+      url: '/mall-system/heatSearch/getHeatSearch?day=15&number=12&searchType=a%26b',
+      form: null,
+      token: true,
+      indicator: true,
     },
     delSearchLogBySearchName: {
       call: () => delSearchLogBySearchName('テスト "語"', 1),
-      method: 'POST', url: '/mall-system/overseas/system/delSearchLogBySearchName',
-      form: [['searchNameList', '["テスト \\"語\\""]'], ['searchType', '1']], token: true, indicator: false,
+      method: 'POST',
+      url: '/mall-system/overseas/system/delSearchLogBySearchName',
+      form: [
+        ['searchNameList', '["テスト \\"語\\""]'],
+        ['searchType', '1'],
+      ],
+      token: true,
+      indicator: false,
     },
   }
 

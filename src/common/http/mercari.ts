@@ -268,12 +268,7 @@ export function searchMercari(
   discountAttribute?: string | null,
 ) {
   const context = buildMercariSearchContext({ keyword, categoryId, sort, order, filter, pageNo, searchSessionId, excludeKeyword, discountAttribute })
-  return apiPostForm<JsonText<MercariSearchReply>>(
-    GATHER + '/search',
-    { context: JSON.stringify(context), isTranslate: translateFlag(isTranslate) },
-    1,
-    0,
-  )
+  return apiPostForm<JsonText<MercariSearchReply>>(GATHER + '/search', { context: JSON.stringify(context), isTranslate: translateFlag(isTranslate) }, 1, 0)
 }
 
 /** The item page passes 0 for `loading` and shows its own animation. */

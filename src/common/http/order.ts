@@ -89,8 +89,7 @@ export function payValAddServicesOrder(
     tradeType: 'APP',
     orderValAddServicesMap,
     // the back end expects this route without a leading "/"
-    returnUrl:
-      'pages/memberCenter/orderDetail?orderNumber=' + encodeURIComponent(orderNumber) + '&orderDetailNumber=' + encodeURIComponent(orderDetailNumber),
+    returnUrl: 'pages/memberCenter/orderDetail?orderNumber=' + encodeURIComponent(orderNumber) + '&orderDetailNumber=' + encodeURIComponent(orderDetailNumber),
     token,
     orderPayType,
   })

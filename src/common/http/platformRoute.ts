@@ -24,8 +24,5 @@ export interface PlatformRouteSet {
 
 /** `routeType` "img": the image lines of every marketplace. */
 export function getOverseasPlatformRouteAllProcessing(routeType = 'img') {
-  return apiPostForm<PlatformRouteSet[]>(
-    '/mall-overseas-platform-route/overseas/overseas-platform-route/getOverseasPlatformRouteAllProcessing',
-    { routeType },
-  )
+  return apiPostForm<PlatformRouteSet[]>('/mall-overseas-platform-route/overseas/overseas-platform-route/getOverseasPlatformRouteAllProcessing', { routeType })
 }

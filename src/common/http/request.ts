@@ -47,8 +47,12 @@ function asEnvelope(reply: NetReply): ApiReply {
 
 export const httpClient = {
   config: {
-    get baseURL() { return config.baseURL },
-    get overseasURL() { return config.overseasURL },
+    get baseURL() {
+      return config.baseURL
+    },
+    get overseasURL() {
+      return config.overseasURL
+    },
   },
 
   /** The stored token; clears the login flag when none is stored. */
@@ -129,24 +133,17 @@ export function apiPost<T = unknown>(
     // the guard for a request that never answers; an answered one clears it
     guard = setTimeout(() => ui.hideLoading(), POST_LOADING_LIMIT)
   }
-  return httpClient
-    .request<T>({ url, data, method: 'POST', header, tokenFlag: tokenFlag ?? 1 })
-    .then((reply) => {
-      if (withLoading) {
-        clearTimeout(guard)
-        ui.hideLoading()
-      }
-      return reply
-    })
+  return httpClient.request<T>({ url, data, method: 'POST', header, tokenFlag: tokenFlag ?? 1 }).then((reply) => {
+    if (withLoading) {
+      clearTimeout(guard)
+      ui.hideLoading()
+    }
+    return reply
+  })
 }
 
 /** A GET: the token only when tokenFlag is 1, the indicator only when loading is 1. */
-export function apiGet<T = unknown>(
-  url: string,
-  data?: Fields | string | null,
-  tokenFlag?: number | null,
-  loading?: number | null,
-): Promise<ApiReply<T>> {
+export function apiGet<T = unknown>(url: string, data?: Fields | string | null, tokenFlag?: number | null, loading?: number | null): Promise<ApiReply<T>> {
   const withLoading = loading === 1
   if (withLoading) ui.showLoading({ title: '加载中' })
   return httpClient.request<T>({ url, data, tokenFlag: tokenFlag === 1 ? 1 : 0 }).then(

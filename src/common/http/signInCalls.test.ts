@@ -22,11 +22,57 @@ beforeEach(() => {
 
 // the calls of the reset, binding and change pages and the sign-in id
 describe.each([
-  ['sendFindPwdSmsCode', () => sendFindPwdSmsCode(SEED_PHONE), '/mall-auth/sms-code/findPwd', [['nationalCode', '86'], ['phoneNumber', SEED_PHONE]], false, true],
+  [
+    'sendFindPwdSmsCode',
+    () => sendFindPwdSmsCode(SEED_PHONE),
+    '/mall-auth/sms-code/findPwd',
+    [
+      ['nationalCode', '86'],
+      ['phoneNumber', SEED_PHONE],
+    ],
+    false,
+    true,
+  ],
   ['checkLogin', () => checkLogin(SEED_SID), '/mall-auth/oauth/checkLogin', [['sid', SEED_SID]], false, false],
-  ['restartPassword', () => restartPassword(SMS_CODE, 'pw-1', SEED_PHONE, 852), '/mall-userms/overseas/members/restartPassword', [['code', SMS_CODE], ['password', 'pw-1'], ['mobile', SEED_PHONE], ['nationalCode', '852']], false, true],
-  ['wechatRegisterBindPhoneNumber', () => wechatRegisterBindPhoneNumber('13900000000', SMS_CODE, 86), '/mall-userms/overseas/members/wechatRegisterBindPhoneNumber', [['phoneNumber', '13900000000'], ['code', SMS_CODE], ['nationalCode', '86']], true, true],
-  ['changeMobileNumber', () => changeMobileNumber('13900000000', 81, '111111', SEED_PHONE, '222222'), '/mall-userms/overseas/members/changeMobileNumber', [['mobile', '13900000000'], ['nationalCode', '81'], ['code', '111111'], ['oldMobile', SEED_PHONE], ['oldCode', '222222']], true, false],
+  [
+    'restartPassword',
+    () => restartPassword(SMS_CODE, 'pw-1', SEED_PHONE, 852),
+    '/mall-userms/overseas/members/restartPassword',
+    [
+      ['code', SMS_CODE],
+      ['password', 'pw-1'],
+      ['mobile', SEED_PHONE],
+      ['nationalCode', '852'],
+    ],
+    false,
+    true,
+  ],
+  [
+    'wechatRegisterBindPhoneNumber',
+    () => wechatRegisterBindPhoneNumber('13900000000', SMS_CODE, 86),
+    '/mall-userms/overseas/members/wechatRegisterBindPhoneNumber',
+    [
+      ['phoneNumber', '13900000000'],
+      ['code', SMS_CODE],
+      ['nationalCode', '86'],
+    ],
+    true,
+    true,
+  ],
+  [
+    'changeMobileNumber',
+    () => changeMobileNumber('13900000000', 81, '111111', SEED_PHONE, '222222'),
+    '/mall-userms/overseas/members/changeMobileNumber',
+    [
+      ['mobile', '13900000000'],
+      ['nationalCode', '81'],
+      ['code', '111111'],
+      ['oldMobile', SEED_PHONE],
+      ['oldCode', '222222'],
+    ],
+    true,
+    false,
+  ],
 ] as const)('%s', (_name, call, path, fields, withToken, indicator) => {
   it(`posts its form to ${path} ${withToken ? 'with' : 'without'} the token, ${indicator ? 'with' : 'without'} the indicator`, async () => {
     await call()

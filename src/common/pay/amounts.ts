@@ -59,9 +59,7 @@ export function pointsOptions(points: number, total: number): PointsOption[] {
   const p = num(points)
   const t = num(total)
   const rows: PointsCode[] = [0, 1, 6, 5, 4, 3, 2]
-  return rows
-    .filter((code) => code < 2 || (p > FIXED[code as 2] && t > FIXED[code as 2]))
-    .map((code) => ({ code, points: pointsOfCode(code, p, t) }))
+  return rows.filter((code) => code < 2 || (p > FIXED[code as 2] && t > FIXED[code as 2])).map((code) => ({ code, points: pointsOfCode(code, p, t) }))
 }
 
 /** One line of an applied coupon: its name and what it takes off. */

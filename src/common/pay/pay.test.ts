@@ -24,7 +24,9 @@ describe('the Alipay launch link', () => {
   )
 
   it('takes a launch link as it stands only in the waybill variant', () => {
-    expect(alipayWaybillLink('alipays://platformapi/startapp?appId=1&url=https://x.example/a b')).toBe('alipays://platformapi/startapp?appId=1&url=https://x.example/a%20b')
+    expect(alipayWaybillLink('alipays://platformapi/startapp?appId=1&url=https://x.example/a b')).toBe(
+      'alipays://platformapi/startapp?appId=1&url=https://x.example/a%20b',
+    )
     expect(alipayWaybillLink('https://pay.example.com/a')).toBe(ALIPAY_LAUNCH_PREFIX + 'https://pay.example.com/a')
     expect(alipayWaybillLink('ftp://pay.example.com/a')).toBeNull()
   })
@@ -103,8 +105,17 @@ describe('the coupon texts', () => {
   })
 
   it('gives one line per stacked coupon', () => {
-    const merged = { id: '1,2', items: [{ couponId: 1, couponName: 'A', couponPrice: 100 }, { couponId: 2, couponName: 'B', couponPrice: 50 }] }
-    expect(couponLines(merged)).toEqual([{ name: 'A', amount: '-100円' }, { name: 'B', amount: '-50円' }])
+    const merged = {
+      id: '1,2',
+      items: [
+        { couponId: 1, couponName: 'A', couponPrice: 100 },
+        { couponId: 2, couponName: 'B', couponPrice: 50 },
+      ],
+    }
+    expect(couponLines(merged)).toEqual([
+      { name: 'A', amount: '-100円' },
+      { name: 'B', amount: '-50円' },
+    ])
   })
 })
 

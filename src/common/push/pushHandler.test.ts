@@ -45,7 +45,12 @@ describe('push messages', () => {
     ['10', wrap({ pageType: 10 }), 'pages/memberCenter/wallet/list', { id: 'points' }],
     ['14', wrap({ pageType: 14 }), 'pages/memberCenter/coupon/index', {}],
     ['17', wrap({ pageType: 17 }), 'pages/message/seller-update/index', { tabIndex: '2' }],
-    ['111, its query decoded once', wrap({ pageType: 111, url: '/pages/index/mercari/detail?mid=m5&image=https%3A%2F%2Fimg.example%2Fa.jpg' }), 'pages/index/mercari/detail', { mid: 'm5', image: 'https://img.example/a.jpg' }],
+    [
+      '111, its query decoded once',
+      wrap({ pageType: 111, url: '/pages/index/mercari/detail?mid=m5&image=https%3A%2F%2Fimg.example%2Fa.jpg' }),
+      'pages/index/mercari/detail',
+      { mid: 'm5', image: 'https://img.example/a.jpg' },
+    ],
     ['a payload sent as JSON text', JSON.stringify(wrap({ pageType: 4 })), 'pages/message/notice/noticeList', {}],
   ])('page type %s opens its page on top', async (_, payload, path, query) => {
     const app = await mountApp({ launch: true })

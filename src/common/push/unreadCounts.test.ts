@@ -23,7 +23,13 @@ describe('unread notices', () => {
       counts.push([app.platform.push.badge, app.platform.push.notifications.length])
       expect(badge(3)).toBe(n > 0 ? String(n) : null)
     }
-    expect(counts).toEqual([[3, 1], [3, 1], [0, 1], [3, 1], [4, 2]])
+    expect(counts).toEqual([
+      [3, 1],
+      [3, 1],
+      [0, 1],
+      [3, 1],
+      [4, 2],
+    ])
     expect(storage.get('NEW_MSG')).toBe(4)
     expect(app.sandbox.requests.to(UNREAD_PATH)[0].body.type).toBe('2,3,4,5,6,7,11,12,13,14')
     const notice = app.platform.push.notifications[0]
@@ -34,7 +40,7 @@ describe('unread notices', () => {
     expect(app.stack).toEqual(['pages/tabBar/message/index'])
   })
 
-  it('counts the member\'s own unread notices of those types', async () => {
+  it("counts the member's own unread notices of those types", async () => {
     await mountApp({ storage: signedIn })
     await getUnreadMsgCount()
     expect(badge(3)).toBe('3') // the seed holds three unread notices of the counted types

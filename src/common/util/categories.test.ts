@@ -16,8 +16,14 @@ const oldTree = [{ goodsName: '旧分类', goodsGrade: 2, children: [] }]
 let sb: Sandbox
 const fetches = () => sb.requests.to(GOODS_TYPE)
 const platformList = (site: string, goodsTypeLastModified: unknown) =>
-  // @ts-expect-error dates of any type, as a back end may send them
-  storage.set('platform_list_data', { data: [{ id: '1', platformSite: 'mercari' }, { id: '2', platformSite: site, goodsTypeLastModified }], time: T0 })
+  storage.set('platform_list_data', {
+    data: [
+      { id: '1', platformSite: 'mercari' },
+      // @ts-expect-error dates of any type, as a back end may send them
+      { id: '2', platformSite: site, goodsTypeLastModified },
+    ],
+    time: T0,
+  })
 const storeTree = (timestamp: number) => storage.set(KEY, JSON.stringify({ data: oldTree, timestamp }))
 
 beforeEach(() => {

@@ -12,7 +12,10 @@ const BY_TYPE = '/mall-system/overseas/system/getSystemConfigByType'
 const T0 = Date.UTC(2024, 5, 1, 12)
 const AGE = 600000
 const LIMIT = 'order_speed_goods_max_price_limit'
-const TIERS = [{ startPrice: 0, commission: 200 }, { startPrice: 5000, commission: 4 }]
+const TIERS = [
+  { startPrice: 0, commission: 200 },
+  { startPrice: 5000, commission: 4 },
+]
 
 const server: Record<string, string> = {
   pay_rate: '0.0485',
@@ -21,7 +24,12 @@ const server: Record<string, string> = {
   speed_purchase_commission_range_fee: JSON.stringify(TIERS),
 }
 const byName: Handler = (req) =>
-  ok(req.query.configNameList.split(',').filter((n) => n in server).map((n) => ({ configName: n, configVal: server[n] })))
+  ok(
+    req.query.configNameList
+      .split(',')
+      .filter((n) => n in server)
+      .map((n) => ({ configName: n, configVal: server[n] })),
+  )
 const asked = () => sb.requests.to(BY_NAME).map((r: SandboxRequest) => r.query.configNameList)
 
 let sb: Sandbox

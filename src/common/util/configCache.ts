@@ -115,9 +115,7 @@ function splitNames(names: string): string[] {
   return names.split(',').filter((n) => n !== '')
 }
 
-type Attempt =
-  | { ok: true; result: SystemConfigValues }
-  | { ok: false; fromStore: SystemConfigValues; asked: string; transport: boolean }
+type Attempt = { ok: true; result: SystemConfigValues } | { ok: false; fromStore: SystemConfigValues; asked: string; transport: boolean }
 
 async function configMapAttempt(names: string): Promise<Attempt> {
   const now = Date.now()

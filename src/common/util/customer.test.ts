@@ -5,7 +5,13 @@ import { storage } from '@/platform/storage'
 import { bus } from '@/common/bus'
 import { callCustomer, type CustomerMessage } from './customer'
 
-const member = { accountAccount: 'XH10086', boxNumber: 12, accountHimg: 'https://img.example/h.png', accountWxhimg: 'https://img.example/w.png', memberInfoVo: { vipLevel: 0 } }
+const member = {
+  accountAccount: 'XH10086',
+  boxNumber: 12,
+  accountHimg: 'https://img.example/h.png',
+  accountWxhimg: 'https://img.example/w.png',
+  memberInfoVo: { vipLevel: 0 },
+}
 
 function argsOf(app: MountedApp, name: string): unknown[][] {
   return app.platform.chat.calls.filter((c) => c.name === name).map((c) => c.args)
@@ -18,7 +24,12 @@ describe('callCustomer', () => {
     tabBar.items[4].badge = '2'
     const heard: number[] = []
     bus.on('SYCUNREADMEIQIA', (e) => heard.push(e.data))
-    const card = { pictureUrl: 'https://img.example/1.jpg', title: '初音ミク フィギュア', description: '未開封', productUrl: 'https://jp.mercari.com/item/m123' }
+    const card = {
+      pictureUrl: 'https://img.example/1.jpg',
+      title: '初音ミク フィギュア',
+      description: '未開封',
+      productUrl: 'https://jp.mercari.com/item/m123',
+    }
     callCustomer(requireChatPlugin(), card)
     expect(app.platform.chat.calls).toEqual([
       { name: 'initChatViewManger', args: [] },
@@ -85,7 +96,12 @@ describe('callCustomer', () => {
 
   it.each<[string, CustomerMessage, string | null, unknown]>([
     ['a text', '出库编号:LG1', 'setPreSendTextMessage', '出库编号:LG1'],
-    ['a card without a title, as text', { description: '未開封', productUrl: 'https://jp.mercari.com/item/m1' }, 'setPreSendTextMessage', '未開封 https://jp.mercari.com/item/m1'],
+    [
+      'a card without a title, as text',
+      { description: '未開封', productUrl: 'https://jp.mercari.com/item/m1' },
+      'setPreSendTextMessage',
+      '未開封 https://jp.mercari.com/item/m1',
+    ],
     ['an empty text, not at all', '', null, null],
     ['an empty card, not at all', {}, null, null],
   ])('pre-sends %s', async (_, message, method, arg) => {

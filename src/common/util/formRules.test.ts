@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { allFilled, checkNewPassword, checkPhoneNumber, isDigits, phoneReadyForCode, phoneReadyUnderCode, smsCodeComplete, PHONE_READY_LENGTH } from './formRules'
+import {
+  allFilled,
+  checkNewPassword,
+  checkPhoneNumber,
+  isDigits,
+  phoneReadyForCode,
+  phoneReadyUnderCode,
+  smsCodeComplete,
+  PHONE_READY_LENGTH,
+} from './formRules'
 
 describe('form rules', () => {
   it.each([

@@ -23,10 +23,10 @@ export function generateUUID(): string {
   return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (slot) => {
     let digit = randomBelow(16)
     if (millis > 0) {
-      digit = (millis + digit) % 16 | 0
+      digit = ((millis + digit) % 16) | 0
       millis = Math.floor(millis / 16)
     } else {
-      digit = (micros + digit) % 16 | 0
+      digit = ((micros + digit) % 16) | 0
       micros = Math.floor(micros / 16)
     }
     return (slot === 'x' ? digit : (digit & 0x3) | 0x8).toString(16)

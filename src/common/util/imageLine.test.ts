@@ -22,8 +22,13 @@ beforeEach(() => {
 
 describe('changeLine', () => {
   it.each([
-    ['skips the default line and lines without the kind; first matching rule, every occurrence', '3', 'detail',
-      'https://auctions.c.yimg.jp/a.jpg https://auctions.c.yimg.jp/b.jpg', 'https://img.line3.example/a.jpg https://img.line3.example/b.jpg'],
+    [
+      'skips the default line and lines without the kind; first matching rule, every occurrence',
+      '3',
+      'detail',
+      'https://auctions.c.yimg.jp/a.jpg https://auctions.c.yimg.jp/b.jpg',
+      'https://img.line3.example/a.jpg https://img.line3.example/b.jpg',
+    ],
     ['number and text codes alike', 3, 'search', 'https://a.jp/x.jpg', 'https://s.example/x.jpg'],
     ['no rule for the kind', '3', 'head', 'https://auctions.c.yimg.jp/h.jpg', 'https://auctions.c.yimg.jp/h.jpg'],
     ['another marketplace', '5', 'detail', 'https://auctions.c.yimg.jp/p.jpg', 'https://auctions.c.yimg.jp/p.jpg'],

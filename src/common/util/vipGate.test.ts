@@ -42,7 +42,5 @@ describe('vipAllows', () => {
 
 it('shows the level dialog with one button', async () => {
   await showLinkSearchTooLow()
-  expect(t.ui.modals).toEqual([
-    expect.objectContaining({ title: '会员等级过低', content: '搜索链接功能仅针对VIP3或以上用户开放', showCancel: false }),
-  ])
+  expect(t.ui.modals).toEqual([expect.objectContaining({ title: '会员等级过低', content: '搜索链接功能仅针对VIP3或以上用户开放', showCancel: false })])
 })

@@ -16,7 +16,7 @@ describe('LoadMore', () => {
     expect(w.emitted('load')?.length ?? 0).toBe(loads ? 1 : 0)
   })
 
-  it('shows a page\'s own texts for some states', () => {
+  it("shows a page's own texts for some states", () => {
     const w = mount(LoadMore, { props: { state: 'noMore', texts: { noMore: '已经到底啦' } } })
     expect(w.text()).toBe('已经到底啦')
   })

@@ -16,7 +16,13 @@ let t: TestPlatform
 beforeEach(() => {
   t = installTestPlatform()
   sb = buildSandbox({}, [])
-  sb.on(LIST, () => ok([{ id: 1, isMaintenance: 0 }, { id: '5', isMaintenance: 1 }, { id: 7, isMaintenance: '1' }]))
+  sb.on(LIST, () =>
+    ok([
+      { id: 1, isMaintenance: 0 },
+      { id: '5', isMaintenance: 1 },
+      { id: 7, isMaintenance: '1' },
+    ]),
+  )
   installNetAdapter(sandboxNetAdapter(sb))
   storage.set('BASE_API', 'http://localhost:3000')
   setActivePinia(createPinia())

@@ -2,7 +2,15 @@ import { buildRoute, nav, storage, ui } from '@/platform'
 import { getAllPlatformsSort, signPlatformList, type PlatformEntry } from '@/common/http/platform'
 import { generateUUID } from '@/common/util/ids'
 import { isSuccess } from '@/common/http/types'
-import { platformInfo, platformList, platformOfSite, type MarketPermission, type PlatformCode, type PlatformSite, type VaneSpot } from '@/common/util/platformCode'
+import {
+  platformInfo,
+  platformList,
+  platformOfSite,
+  type MarketPermission,
+  type PlatformCode,
+  type PlatformSite,
+  type VaneSpot,
+} from '@/common/util/platformCode'
 import { log } from '@/platform/log'
 
 // The marketplace switcher's logic: permissions cached by the home tab, a

@@ -5,11 +5,48 @@ import DOMPurify from 'dompurify'
 // Everything else, event attributes, class and id included, is dropped.
 
 const ALLOWED_TAGS = [
-  'p', 'br', 'hr', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-  'a', 'img',
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'ins',
+  'mark',
+  'small',
+  'sub',
+  'sup',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'a',
+  'img',
 ]
 
 // No class or id: the app's global classes (Vant's overlays among them) must
@@ -32,7 +69,10 @@ function cleanStyle(text: string): string {
     const at = decl.indexOf(':')
     if (at < 0) continue
     const prop = decl.slice(0, at).trim().toLowerCase()
-    const value = decl.slice(at + 1).trim().toLowerCase()
+    const value = decl
+      .slice(at + 1)
+      .trim()
+      .toLowerCase()
     if (STYLE_VALUES[prop]?.test(value)) kept.push(`${prop}: ${value}`)
   }
   return kept.join('; ')

@@ -16,7 +16,10 @@ beforeEach(() => {
 describe('divider', () => {
   it.each([
     [{}, { width: '100%', background: '#dcdfe6' }],
-    [{ color: '#ff0000', width: '60%' }, { width: '60%', background: '#ff0000' }],
+    [
+      { color: '#ff0000', width: '60%' },
+      { width: '60%', background: '#ff0000' },
+    ],
     [{ color: ['#ffffff', '#ff6a00'] }, { width: '100%', background: 'linear-gradient(to right, #ffffff, #ff6a00, #ff6a00, #ffffff)' }],
   ] as [Props, Record<string, string>][])('draws the line for %o', (props, expected) => {
     const line = render(props).find<HTMLElement>('.divider__line').element

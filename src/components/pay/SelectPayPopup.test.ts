@@ -19,7 +19,10 @@ const HOST = 'pages/index/yahoo/bidding'
 async function mountSheet(props: Record<string, unknown>, basic = false, offline: string[] = []) {
   const sheet = ref<SheetApi>()
   const events: [string, unknown[]][] = []
-  const record = (name: string) => (...args: unknown[]) => void events.push([name, args])
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void events.push([name, args])
   const Host = defineComponent({
     setup: () => () =>
       h(basic ? SelectPayPopupBasic : SelectPayPopup, {
@@ -51,17 +54,93 @@ async function mountSheet(props: Record<string, unknown>, basic = false, offline
 }
 
 const goods: PayableOrder = { orderNumber: 'OR2024050901', orderInpriceJp: 17600, orderInpriceCn: 880 }
-const auction: PayableOrder = { auctionBidNumber: 'B 1&2', auctionGoodsMid: 'x100', auctionOrderNumber: 'AO9', auctionInPriceJp: 8000, actualWinDeficiencyPayment: 700 }
+const auction: PayableOrder = {
+  auctionBidNumber: 'B 1&2',
+  auctionGoodsMid: 'x100',
+  auctionOrderNumber: 'AO9',
+  auctionInPriceJp: 8000,
+  actualWinDeficiencyPayment: 700,
+}
 
 describe('the full pay sheet', () => {
   it.each([
-    ['a waybill reply in state 2', { payType: 3 }, { orderLogicsNumber: 'L77', logicsState: 2 }, 1500, '', '/mall-orderlogics/overseas/orderLogics/payOrderLogicsWt', { orderNumber: 'L77' }, {}, { money: '1500' }],
-    ['value-added services', { payType: 3 }, { orderNumber: 'VS1', feeJp: 300 }, null, 'services', '/mall-add-services/overseas/orderValAddServicesInfo/payWt', { orderNumber: 'VS1' }, {}, null],
-    ['an auction raise', { payType: 3, yahoo: 3 }, auction, 450, '', '/mall-auction/overseas/auctionInfo/payAuctionOrderWt', {}, { auctionBidNumber: 'B 1&2', auctionGoodsMid: 'x100' }, { money: '450', orderNo: 'AO9', type: 'yahoo' }],
-    ['an auction bid', { payType: 3, yahoo: 1 }, auction, null, '', '/mall-auction/overseas/auctionInfo/payAuctionOrderWt', {}, { auctionBidNumber: 'B 1&2' }, { money: '8000', orderNo: 'AO9', type: 'yahoo' }],
-    ['a buy-now', { payType: 3, yahoo: 4 }, auction, null, '', '/mall-auction/overseas/auctionInfo/payAuctionOrderWtOnce', {}, { auctionGoodsMid: 'x100' }, { money: '8000', orderNo: 'AO9', type: 'yahoo' }],
-    ['a shortfall', { payType: 3, yahoo: 2 }, auction, null, '', '/mall-auction/overseas/auctionInfo/payAuctionOrderDeficiencyWt', {}, { auctionOrderNumber: 'AO9', auctionGoodsMid: 'x100' }, { money: '700', orderNo: 'AO9', type: 'yahoo' }],
-    ['a goods order', { payType: 3 }, goods, null, '', '/mall-order/overseas/orderInfo/payOrderWt', { orderNumber: 'OR2024050901' }, {}, { money: '17600', orderNo: 'OR2024050901' }],
+    [
+      'a waybill reply in state 2',
+      { payType: 3 },
+      { orderLogicsNumber: 'L77', logicsState: 2 },
+      1500,
+      '',
+      '/mall-orderlogics/overseas/orderLogics/payOrderLogicsWt',
+      { orderNumber: 'L77' },
+      {},
+      { money: '1500' },
+    ],
+    [
+      'value-added services',
+      { payType: 3 },
+      { orderNumber: 'VS1', feeJp: 300 },
+      null,
+      'services',
+      '/mall-add-services/overseas/orderValAddServicesInfo/payWt',
+      { orderNumber: 'VS1' },
+      {},
+      null,
+    ],
+    [
+      'an auction raise',
+      { payType: 3, yahoo: 3 },
+      auction,
+      450,
+      '',
+      '/mall-auction/overseas/auctionInfo/payAuctionOrderWt',
+      {},
+      { auctionBidNumber: 'B 1&2', auctionGoodsMid: 'x100' },
+      { money: '450', orderNo: 'AO9', type: 'yahoo' },
+    ],
+    [
+      'an auction bid',
+      { payType: 3, yahoo: 1 },
+      auction,
+      null,
+      '',
+      '/mall-auction/overseas/auctionInfo/payAuctionOrderWt',
+      {},
+      { auctionBidNumber: 'B 1&2' },
+      { money: '8000', orderNo: 'AO9', type: 'yahoo' },
+    ],
+    [
+      'a buy-now',
+      { payType: 3, yahoo: 4 },
+      auction,
+      null,
+      '',
+      '/mall-auction/overseas/auctionInfo/payAuctionOrderWtOnce',
+      {},
+      { auctionGoodsMid: 'x100' },
+      { money: '8000', orderNo: 'AO9', type: 'yahoo' },
+    ],
+    [
+      'a shortfall',
+      { payType: 3, yahoo: 2 },
+      auction,
+      null,
+      '',
+      '/mall-auction/overseas/auctionInfo/payAuctionOrderDeficiencyWt',
+      {},
+      { auctionOrderNumber: 'AO9', auctionGoodsMid: 'x100' },
+      { money: '700', orderNo: 'AO9', type: 'yahoo' },
+    ],
+    [
+      'a goods order',
+      { payType: 3 },
+      goods,
+      null,
+      '',
+      '/mall-order/overseas/orderInfo/payOrderWt',
+      { orderNumber: 'OR2024050901' },
+      {},
+      { money: '17600', orderNo: 'OR2024050901' },
+    ],
   ] as const)('debits %s through its endpoint and opens the pay result', async (_name, props, order, due, type, path, body, query, result) => {
     const { app, sheet, names } = await mountSheet(props)
     sheet().showWalletPopup(order, 20000, due, type)
@@ -120,7 +199,10 @@ describe('the full pay sheet', () => {
     await app.flush()
     app.platform.ui.modalAnswers.push({ cancel: true })
     await app.tap('取消支付')
-    expect(app.platform.ui.modals.at(-1)).toMatchObject({ title: '支付未成功', content: '优惠券将在取消支付后被冻结，10分钟内无法再次选择使用。是否取消支付？' })
+    expect(app.platform.ui.modals.at(-1)).toMatchObject({
+      title: '支付未成功',
+      content: '优惠券将在取消支付后被冻结，10分钟内无法再次选择使用。是否取消支付？',
+    })
     expect(names()).toEqual([])
     expect(app.overlayText()).toContain('本次支付将使用钱包余额')
     await app.tap('钱包支付')
@@ -160,7 +242,14 @@ describe('the basic pay sheet', () => {
   it.each([
     ['payImplement 1 hands it back', { payImplement: 1 }, goods, null, [['payConfirm', []]], null],
     ['a goods order is paid in yuan', { payImplement: 0 }, goods, null, [['paid', []]], { money: '880' }],
-    ['a waybill block in state 1 shows its yuan', { payImplement: 0 }, { ...goods, orderLogics: { orderLogicsNumber: 'L1', logicsState: 1, orderFreightIn: 42 } }, null, [['paid', []]], { money: '880' }],
+    [
+      'a waybill block in state 1 shows its yuan',
+      { payImplement: 0 },
+      { ...goods, orderLogics: { orderLogicsNumber: 'L1', logicsState: 1, orderFreightIn: 42 } },
+      null,
+      [['paid', []]],
+      { money: '880' },
+    ],
   ] as const)('%s', async (_n, props, order, due, events, result) => {
     const { app, sheet, events: got } = await mountSheet(props, true)
     sheet().showWalletPopup(order, 5000, due)

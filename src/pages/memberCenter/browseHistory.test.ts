@@ -33,7 +33,7 @@ const rows = (app: MountedApp) =>
   }))
 
 describe('the browsing history page', () => {
-  it('lists the stored entries in order with each marketplace\'s picture, mark and price', async () => {
+  it("lists the stored entries in order with each marketplace's picture, mark and price", async () => {
     const app = await historyPage(seedHistoryEntries())
     expect(app.text()).toContain('出于隐私考虑此数据仅保存在本地')
     expect(rows(app).map((r) => [r.mark, r.price, r.image])).toEqual([

@@ -48,7 +48,7 @@ describe('the bound number', () => {
 })
 
 describe('changing the phone', () => {
-  it('step 1 offers the code at once under the bound number\'s dialling code', async () => {
+  it("step 1 offers the code at once under the bound number's dialling code", async () => {
     const app = await changePage({ phoneNumber: '61234567', accountNationalCode: '852' })
     expect(boundLine(app)).toBe('目前绑定手机号：+852 612****4567')
     expect([smsButton(app).textContent, isActive(smsButton(app))]).toEqual(['发送验证码', true])
@@ -96,7 +96,13 @@ describe('changing the phone', () => {
     vi.useFakeTimers()
     await press(app, '确认修改')
     const change = app.sandbox.requests.to(CHANGE_PATH)[0]
-    expect(sentFields(change.rawBody)).toEqual([['mobile', NEW_PHONE], ['nationalCode', '86'], ['code', SMS_CODE], ['oldMobile', SEED_PHONE], ['oldCode', SMS_CODE]])
+    expect(sentFields(change.rawBody)).toEqual([
+      ['mobile', NEW_PHONE],
+      ['nationalCode', '86'],
+      ['code', SMS_CODE],
+      ['oldMobile', SEED_PHONE],
+      ['oldCode', SMS_CODE],
+    ])
     expect(app.platform.ui.loading.shows).toBe(0)
     expect(app.platform.ui.toasts).toEqual([{ title: '绑定成功', icon: 'success', duration: 1500 }])
     expect(app.text()).toContain('修改成功！')

@@ -45,7 +45,12 @@ describe('binding a first phone', () => {
     await fill(app, {})
     await app.tap('完成绑定')
     const bind = app.sandbox.requests.to(BIND_PATH)[0]
-    expect(sentFields(bind.rawBody)).toEqual([['mobile', NEW_PHONE], ['code', SMS_CODE], ['password', 'pass-1234'], ['nationalCode', '86']])
+    expect(sentFields(bind.rawBody)).toEqual([
+      ['mobile', NEW_PHONE],
+      ['code', SMS_CODE],
+      ['password', 'pass-1234'],
+      ['nationalCode', '86'],
+    ])
     expect(bind.headers['authorization']).toBe(noPhoneTokens.header)
     expect(app.platform.ui.toasts).toEqual([{ title: '绑定成功', icon: 'success', duration: 1500 }])
     expect(app.stack).toEqual(['pages/tabBar/memberCenter/index'])

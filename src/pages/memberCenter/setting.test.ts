@@ -31,7 +31,13 @@ type Options = Omit<MountOptions, 'sandbox'> & { state?: (s: SandboxState) => vo
 
 async function settings(opts: Options = {}): Promise<MountedApp> {
   const { state, storage: stored, ...rest } = opts
-  const app = await mountApp({ routes: routesWithoutHomeTab, route: '/' + SETTING, sandbox: createSandbox({ state }), ...rest, storage: { BASE_API: config.baseURL, ...stored } })
+  const app = await mountApp({
+    routes: routesWithoutHomeTab,
+    route: '/' + SETTING,
+    sandbox: createSandbox({ state }),
+    ...rest,
+    storage: { BASE_API: config.baseURL, ...stored },
+  })
   for (let i = 0; i < 50 && !app.nav.current()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
   await app.flush()
   return app
@@ -51,8 +57,17 @@ describe('signed out, with no stored member', () => {
   it('lists every entry but log-out and unbinding; the gated ones ask to log in, the others open', async () => {
     const app = await settings()
     expect(titles(app)).toEqual([
-      '清除缓存', '检测更新', '绑定手机', '绑定微信', '消息推送通知', '黑夜模式(Beta)',
-      '账户注销', '开箱分享 获得积分', '隐私政策', '备案号:' + config.filingNumber, '切换图源',
+      '清除缓存',
+      '检测更新',
+      '绑定手机',
+      '绑定微信',
+      '消息推送通知',
+      '黑夜模式(Beta)',
+      '账户注销',
+      '开箱分享 获得积分',
+      '隐私政策',
+      '备案号:' + config.filingNumber,
+      '切换图源',
     ])
     for (const entry of ['清除缓存', '检测更新', '绑定手机', '绑定微信', '账户注销', '切换图源']) {
       await app.tap(entry)
@@ -265,7 +280,7 @@ describe('WeChat', () => {
 })
 
 describe('the upgrade check', () => {
-  it('asks the testers\' channel past its throttle when the service has nothing newer', async () => {
+  it("asks the testers' channel past its throttle when the service has nothing newer", async () => {
     const app = await settings({ signedIn: true, storage: { INNERCHECKTIME: Date.now() } })
     await app.tap('检测更新')
     expect(app.platform.upgrade.checks).toBe(1)

@@ -22,7 +22,10 @@ export interface ChatPlugin {
 // The web build has no native chat: it keeps what would be sent and opens nothing.
 export function createWebChat(): ChatPlugin & { calls: { name: string; args: unknown[] }[] } {
   const calls: { name: string; args: unknown[] }[] = []
-  const record = (name: string) => (...args: unknown[]) => void calls.push({ name, args })
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push({ name, args })
   return {
     calls,
     initChatViewManger: record('initChatViewManger'),

@@ -24,14 +24,13 @@ describe('the image article', () => {
     expect(names(query)).toEqual(images)
   })
 
-  it.each([
-    [{ key: '../orders/list' }],
-    [{ key: 'fee?x=1' }],
-    [{ key: 'banner', index: '7,../../x' }],
-  ])('a name from a route that is no plain name shows nothing for it: %o', (query) => {
-    expect(descImages(query).every((i) => i.src.startsWith(IMG) && /^[\w-]+\.png$/.test(i.src.slice(IMG.length)))).toBe(true)
-    expect(descImages(query).length).toBeLessThan(2)
-  })
+  it.each([[{ key: '../orders/list' }], [{ key: 'fee?x=1' }], [{ key: 'banner', index: '7,../../x' }]])(
+    'a name from a route that is no plain name shows nothing for it: %o',
+    (query) => {
+      expect(descImages(query).every((i) => i.src.startsWith(IMG) && /^[\w-]+\.png$/.test(i.src.slice(IMG.length)))).toBe(true)
+      expect(descImages(query).length).toBeLessThan(2)
+    },
+  )
 
   it('sets the title, draws the images in order, and previews only a tapped banner image', async () => {
     const app = await mountApp({ route: buildRoute('pages/index/descDetail/descDetail', { key: 'banner', index: '7,8', title: '附加项收费列表' }) })

@@ -12,7 +12,16 @@ interface SentContext {
   pageToken: string
   searchSessionId: string
   defaultDatasets: string[]
-  searchCondition: { keyword: string; sort: string; order: string; categoryId: (string | number)[]; itemConditionId: string[]; excludeKeyword: string; attributes: unknown[]; status: string[] }
+  searchCondition: {
+    keyword: string
+    sort: string
+    order: string
+    categoryId: (string | number)[]
+    itemConditionId: string[]
+    excludeKeyword: string
+    attributes: unknown[]
+    status: string[]
+  }
 }
 const searches = (app: MountedApp) => app.sandbox.requests.to(SEARCH)
 const sent = (app: MountedApp, i = -1): SentContext => JSON.parse(String(searches(app).at(i)!.body.context))
@@ -37,7 +46,10 @@ describe('the Mercari results', () => {
   it('searches the keyword it was opened with, newest first, from page 1, translating unless switched on', async () => {
     const app = await openResults({ keyword: ACRYLIC_KEYWORD, transChecked: 'false' })
     expect(cards(app)).toHaveLength(30)
-    expect(sent(app)).toMatchObject({ pageToken: '', searchCondition: { keyword: ACRYLIC_KEYWORD, sort: 'SORT_CREATED_TIME', order: 'ORDER_DESC', categoryId: [] } })
+    expect(sent(app)).toMatchObject({
+      pageToken: '',
+      searchCondition: { keyword: ACRYLIC_KEYWORD, sort: 'SORT_CREATED_TIME', order: 'ORDER_DESC', categoryId: [] },
+    })
     expect(searches(app)[0].body.isTranslate).toBe('1')
     expect(app.text()).toContain('上拉显示更多')
 
@@ -203,7 +215,9 @@ describe('a pasted link or item id', () => {
     ['no stored profile', null],
   ])('gets the level dialog with %s, and sends no search', async (_n, level) => {
     const app = await openResults({ keyword: 'm12345678901' }, level)
-    expect(app.platform.ui.modals).toEqual([{ title: '会员等级过低', content: '搜索链接功能仅针对VIP3或以上用户开放', showCancel: false, cancelText: '取消', confirmText: '确定' }])
+    expect(app.platform.ui.modals).toEqual([
+      { title: '会员等级过低', content: '搜索链接功能仅针对VIP3或以上用户开放', showCancel: false, cancelText: '取消', confirmText: '确定' },
+    ])
     expect(app.top).toBe('pages/index/search/result')
     expect(searches(app)).toEqual([])
     // the check runs again with every load

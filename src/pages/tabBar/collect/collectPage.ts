@@ -6,7 +6,14 @@ import { computed, shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import { usePage } from '@/platform/lifecycle'
-import { findCollectionAll, delCollection, getListInterestSeller as listFollowedSellers, interestSeller, type CollectionRecord, type FollowedSeller } from '@/common/http/collection'
+import {
+  findCollectionAll,
+  delCollection,
+  getListInterestSeller as listFollowedSellers,
+  interestSeller,
+  type CollectionRecord,
+  type FollowedSeller,
+} from '@/common/http/collection'
 import { getSystemConfigCurrentTime } from '@/common/http/system'
 import { isSuccess } from '@/common/http/types'
 import { parseDateText } from '@/common/util/time'

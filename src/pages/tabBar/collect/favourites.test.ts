@@ -5,7 +5,12 @@ import { activeDirection, deadlineText, detailRoute, INITIAL_COLLECT_SORT, price
 describe('the price area of a favourite', () => {
   it.each<[string, number | string | undefined, number | string | undefined, PriceArea]>([
     ['a rise since adding', 1200, 1000, { kind: 'changed', rise: true, price: '1200円', label: '涨价', added: '1000円', change: '距加入时涨价200円' }],
-    ['a drop since adding, compared as amounts', '18800', '19800', { kind: 'changed', rise: false, price: '18800円', label: '降价', added: '19800円', change: '距加入时降价1000円' }],
+    [
+      'a drop since adding, compared as amounts',
+      '18800',
+      '19800',
+      { kind: 'changed', rise: false, price: '18800円', label: '降价', added: '19800円', change: '距加入时降价1000円' },
+    ],
     ['equal prices', 1000, '1000', { kind: 'plain', price: '1000円' }],
     ['no price when added', 1000, '', { kind: 'plain', price: '1000円' }],
     ['a price of 0 when added', 1000, 0, { kind: 'plain', price: '1000円' }],

@@ -22,7 +22,8 @@ async function openFavourites(opts: { signedIn?: boolean; extra?: number } = {})
   const sandbox = createSandbox({
     state: (s) => {
       s.collections.push(...marketFavourites())
-      for (let i = 0; i < (opts.extra ?? 0); i++) s.collections.push({ ...s.collections[0], goodsMid: 'm7' + String(i).padStart(10, '0'), addTime: '2023-01-01 00:00:' + String(i).padStart(2, '0') })
+      for (let i = 0; i < (opts.extra ?? 0); i++)
+        s.collections.push({ ...s.collections[0], goodsMid: 'm7' + String(i).padStart(10, '0'), addTime: '2023-01-01 00:00:' + String(i).padStart(2, '0') })
     },
   })
   const app = await mountApp({ sandbox, signedIn: opts.signedIn ?? true })

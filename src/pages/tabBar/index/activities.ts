@@ -21,8 +21,7 @@ export const INVITE_PAUSE = 3600000
 export const ANIMATE_CATEGORIES_KEY = 'animateCategories'
 export const ANIMATE_CATEGORIES_MAX_AGE = 10800000
 
-export const INVITE_REFUSAL =
-  '很遗憾，您的账户目前无法参与本活动。本活动只有在活动期间内新注册的用户或有成功购买记录的老用户才能参与。'
+export const INVITE_REFUSAL = '很遗憾，您的账户目前无法参与本活动。本活动只有在活动期间内新注册的用户或有成功购买记录的老用户才能参与。'
 
 /** The strip's line for this many unclaimed coupons and grab activity. */
 export function couponStripText(ledNum: number, robState: boolean): string {

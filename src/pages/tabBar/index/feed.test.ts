@@ -58,16 +58,29 @@ describe('announcement bar', () => {
 
 describe('banners', () => {
   installRoutes({ routes, tabItems, defaultTitle: DEFAULT_TITLE, entryPath: ENTRY_PATH, placeholder: () => Promise.reject(new Error('unused')) })
-  const banner = (bannerHref: string, bannerTitle?: string, bannerType: number | string = 2): Banner => ({ bannerImg: '/b.png', bannerType, bannerHref, bannerTitle })
+  const banner = (bannerHref: string, bannerTitle?: string, bannerType: number | string = 2): Banner => ({
+    bannerImg: '/b.png',
+    bannerType,
+    bannerHref,
+    bannerTitle,
+  })
   const opened = (b: Banner) => {
     const target = bannerTarget(b)
     return target && 'route' in target ? parseRoute(target.route) : target
   }
 
   it.each([
-    ['a route with a query gets the title added', banner('/pages/index/descDetail/descDetail?key=banner&index=7', '附加项'), { path: 'pages/index/descDetail/descDetail', query: { key: 'banner', index: '7', title: '附加项' } }],
+    [
+      'a route with a query gets the title added',
+      banner('/pages/index/descDetail/descDetail?key=banner&index=7', '附加项'),
+      { path: 'pages/index/descDetail/descDetail', query: { key: 'banner', index: '7', title: '附加项' } },
+    ],
     ['a route without one', banner('pages/index/policy', '隐私政策'), { path: 'pages/index/policy', query: { title: '隐私政策' } }],
-    ['a title with spaces, "&" and "=" stays one parameter', banner('/pages/index/rules?a=1', 'A & B=c d'), { path: 'pages/index/rules', query: { a: '1', title: 'A & B=c d' } }],
+    [
+      'a title with spaces, "&" and "=" stays one parameter',
+      banner('/pages/index/rules?a=1', 'A & B=c d'),
+      { path: 'pages/index/rules', query: { a: '1', title: 'A & B=c d' } },
+    ],
     ['a title that is no text is left out', banner('/pages/index/rules'), { path: 'pages/index/rules', query: {} }],
     ['a tab page (switched to)', banner('/pages/tabBar/cart/index', '购物车'), { path: 'pages/tabBar/cart/index', query: { title: '购物车' } }],
   ])('an app banner: %s', (_, b, expected) => {

@@ -38,8 +38,7 @@ function signedIn(opts: { state?: (s: SandboxState) => void; storage?: Record<st
   return mountApp({ sandbox: createSandbox({ state }), signedIn: true, storage: { NEW_USER_POINT: true, ...stored }, ...rest })
 }
 
-const cardTitles = (app: { wrapper: { findAll: (s: string) => { text: () => string }[] } }) =>
-  app.wrapper.findAll('.platform-card__title').map((c) => c.text())
+const cardTitles = (app: { wrapper: { findAll: (s: string) => { text: () => string }[] } }) => app.wrapper.findAll('.platform-card__title').map((c) => c.text())
 const el = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)
 /** In the page and not inside anything hidden (Vant hides a closed pop-up with display: none). */
 const shown = (selector: string) => {
@@ -64,7 +63,7 @@ describe('the home tab at load', () => {
     expect([GIFT, COUPONS, INVITE, LOTTERY].map((p) => app.sandbox.requests.to(p).length)).toEqual([0, 0, 0, 0])
   })
 
-  it('restores dark mode from the settings\' choice: the store, the tab bar and the dark icons', async () => {
+  it("restores dark mode from the settings' choice: the store, the tab bar and the dark icons", async () => {
     await mountApp({ storage: { dark: true } })
     expect(useDarkStore().dark).toBe(true)
     expect(tabBar.style.backgroundColor).toBe('#282E38')

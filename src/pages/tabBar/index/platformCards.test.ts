@@ -43,14 +43,17 @@ describe('platform cards', () => {
     ['a guest: no member permissions asked for, PayPay still shown', { signedIn: false }, ['1', '4', '2', '5']],
     ['an account less than a day old: no PayPay and no Animate', { createdAgo: DAY - 60_000 }, ['1', '3', '4', '2', '8']],
     ['an account a day old', { createdAgo: DAY }, ['1', '3', '4', '2', '5', '7', '8']],
-  ])('first start with an empty store, %s: no cards until the list arrives, then in the back end\'s order', async (_, opts, shown) => {
+  ])("first start with an empty store, %s: no cards until the list arrives, then in the back end's order", async (_, opts, shown) => {
     const { cards, calls } = setUp(opts)
     const pending = cards.getAllPlatformState()
     expect(cards.cards.value).toEqual([])
     expect(cards.listState.value).toBe('loading')
     await pending
     expect(ids(cards.cards.value)).toEqual(shown)
-    expect(storage.get(PLATFORM_LIST_KEY)).toMatchObject({ time: T0, data: expect.arrayContaining([expect.objectContaining({ id: '3', isShow: shown.includes('3') })]) })
+    expect(storage.get(PLATFORM_LIST_KEY)).toMatchObject({
+      time: T0,
+      data: expect.arrayContaining([expect.objectContaining({ id: '3', isShow: shown.includes('3') })]),
+    })
     if (opts.signedIn === false) expect([calls(AUCTION), calls(ANIMATE), calls(LASHINBANG)]).toEqual([0, 0, 0])
   })
 
@@ -85,7 +88,14 @@ describe('platform cards', () => {
 
   it('a stored list is drawn with the visibility stored with it, and a broken store reads as none', async () => {
     const { cards, calls } = setUp()
-    storage.set(PLATFORM_LIST_KEY, { data: [{ id: '3', isShow: false }, { id: '9', isShow: true }, { id: '6', isShow: true }], time: T0 })
+    storage.set(PLATFORM_LIST_KEY, {
+      data: [
+        { id: '3', isShow: false },
+        { id: '9', isShow: true },
+        { id: '6', isShow: true },
+      ],
+      time: T0,
+    })
     await cards.getAllPlatformState()
     expect(ids(cards.cards.value)).toEqual(['9', '6'])
     expect(calls(LIST)).toBe(0)

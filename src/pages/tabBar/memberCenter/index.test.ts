@@ -29,7 +29,13 @@ type Options = Omit<MountOptions, 'sandbox'> & { state?: (s: SandboxState) => vo
 /** The member centre on its own (a settled API line keeps the country check out of the log). */
 async function memberCentre(opts: Options = {}): Promise<MountedApp> {
   const { state, storage: stored, ...rest } = opts
-  const app = await mountApp({ routes: routesWithoutHomeTab, route: '/' + MEMBER, sandbox: createSandbox({ state }), ...rest, storage: { BASE_API: config.baseURL, ...stored } })
+  const app = await mountApp({
+    routes: routesWithoutHomeTab,
+    route: '/' + MEMBER,
+    sandbox: createSandbox({ state }),
+    ...rest,
+    storage: { BASE_API: config.baseURL, ...stored },
+  })
   for (let i = 0; i < 50 && !app.nav.current()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
   await app.flush()
   return app
@@ -63,7 +69,24 @@ describe('signed out', () => {
 
   it('opens the not-logged-in dialog for every gated entry, and its "同意" the login page', async () => {
     const app = await memberCentre()
-    const gated = ['我的足迹', '充值', '当前积分：', '交易中', '入库', '出库', '全部', '本日签到', '优惠券', '功能券', '联系客服', '收货地址', '流水记录', '用户手册', '加入拼邮', '运费计算器']
+    const gated = [
+      '我的足迹',
+      '充值',
+      '当前积分：',
+      '交易中',
+      '入库',
+      '出库',
+      '全部',
+      '本日签到',
+      '优惠券',
+      '功能券',
+      '联系客服',
+      '收货地址',
+      '流水记录',
+      '用户手册',
+      '加入拼邮',
+      '运费计算器',
+    ]
     for (const entry of gated) {
       await app.tap(entry)
       expect(app.overlayText(), entry).toContain(NOT_LOGGED_IN)

@@ -58,8 +58,14 @@ describe('Apple phone binding', () => {
     await app.fill('请输入验证码', SMS_CODE)
     await app.tap('绑定')
     expect(sentFields(app.sandbox.requests.to(TOKEN_PATH)[0].rawBody)).toEqual([
-      ['grant_type', 'apple_app'], ['user', UNBOUND_APPLE_USER], ['mobile', NEW_PHONE], ['code', SMS_CODE],
-      ['email', ''], ['givenName', ''], ['familyName', ''], ['identityToken', 'apple-identity-2'],
+      ['grant_type', 'apple_app'],
+      ['user', UNBOUND_APPLE_USER],
+      ['mobile', NEW_PHONE],
+      ['code', SMS_CODE],
+      ['email', ''],
+      ['givenName', ''],
+      ['familyName', ''],
+      ['identityToken', 'apple-identity-2'],
     ])
     expect(app.stack).toEqual(['pages/tabBar/index/index'])
     expect([typeof storage.get('TOKEN'), typeof storage.get('REFRESH_TOKEN'), globalData.isLogin]).toEqual(['string', 'string', true])

@@ -17,7 +17,9 @@ async function toStep2(app: MountedApp, phone = SEED_PHONE, code = SMS_CODE) {
 }
 
 const visibleInputs = (app: MountedApp) =>
-  [...root(app).querySelectorAll<HTMLInputElement>('.login-form input')].filter((i) => i.closest<HTMLElement>('.login-form')!.style.display !== 'none').map((i) => i.placeholder)
+  [...root(app).querySelectorAll<HTMLInputElement>('.login-form input')]
+    .filter((i) => i.closest<HTMLElement>('.login-form')!.style.display !== 'none')
+    .map((i) => i.placeholder)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -44,7 +46,10 @@ describe('password reset', () => {
     await app.fill('手机号码', SEED_PHONE)
     vi.useFakeTimers()
     await press(app, smsButton(app))
-    expect(sentFields(app.sandbox.requests.to(FIND_SMS_PATH)[0].rawBody)).toEqual([['nationalCode', '86'], ['phoneNumber', SEED_PHONE]])
+    expect(sentFields(app.sandbox.requests.to(FIND_SMS_PATH)[0].rawBody)).toEqual([
+      ['nationalCode', '86'],
+      ['phoneNumber', SEED_PHONE],
+    ])
     await type(app, '手机号码', '1380000000x')
     await type(app, '手机号码', SEED_PHONE)
     expect(isActive(smsButton(app))).toBe(false)
@@ -96,7 +101,10 @@ describe('password reset', () => {
     await app.fill('请确认新密码', 'new-pass-123456789')
     await app.tap('下一步')
     expect(sentFields(app.sandbox.requests.to(RESET_PATH)[0].rawBody)).toEqual([
-      ['code', SMS_CODE], ['password', 'new-pass-123456789'], ['mobile', SEED_PHONE], ['nationalCode', '86'],
+      ['code', SMS_CODE],
+      ['password', 'new-pass-123456789'],
+      ['mobile', SEED_PHONE],
+      ['nationalCode', '86'],
     ])
     expect(app.platform.ui.modals).toEqual([expect.objectContaining({ title: '修改成功', content: '您可以用新的密码登录', showCancel: false })])
     expect(app.stack).toEqual(['pages/views/login/forgotPwd', 'pages/views/login/loginByPwd'])

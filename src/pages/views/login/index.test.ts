@@ -128,13 +128,19 @@ describe('Apple sign-in', () => {
     const app = await loginPage({ apple: true })
     app.platform.auth.apple = { code: '1001', errMsg: 'login:fail canceled' }
     await app.tap('苹果登录')
-    expect(app.platform.ui.modals).toEqual([expect.objectContaining({ title: '授权异常', content: '异常信息({"code":"1001","errMsg":"login:fail canceled"})' })])
+    expect(app.platform.ui.modals).toEqual([
+      expect.objectContaining({ title: '授权异常', content: '异常信息({"code":"1001","errMsg":"login:fail canceled"})' }),
+    ])
   })
 
   it('a bound account signs in without asking for the profile', async () => {
     const app = await loginPage({ apple: true })
     await app.tap('苹果登录')
-    expect(app.sandbox.requests.to('/mall-auth/oauth/token')[0].body).toEqual({ grant_type: 'apple_app', user: 'apple-user-1', identityToken: 'apple-identity-token' })
+    expect(app.sandbox.requests.to('/mall-auth/oauth/token')[0].body).toEqual({
+      grant_type: 'apple_app',
+      user: 'apple-user-1',
+      identityToken: 'apple-identity-token',
+    })
     expect(app.stack).toEqual([HOME])
     expect(typeof storage.get('REFRESH_TOKEN')).toBe('string')
     expect(app.sandbox.requests.to('/mall-userms/overseas/members/me')).toHaveLength(0)

@@ -64,7 +64,10 @@ describe('the SMS-code button', () => {
 
     vi.useFakeTimers()
     await press(app, button())
-    expect(sentFields(app.sandbox.requests.to(SMS_PATH)[0].rawBody)).toEqual([['nationalCode', '86'], ['phoneNumber', '13800']])
+    expect(sentFields(app.sandbox.requests.to(SMS_PATH)[0].rawBody)).toEqual([
+      ['nationalCode', '86'],
+      ['phoneNumber', '13800'],
+    ])
     expect([button().textContent, isActive(button())]).toEqual(['获取验证码', false])
     await advance(1000)
     expect(button().textContent).toBe('已发送(119)')
@@ -142,8 +145,23 @@ describe('sign-in and registration', () => {
     await app.tap('注册')
     const grant = app.sandbox.requests.to(TOKEN_PATH)[0]
     expect(sentFields(grant.rawBody).map(([k]) => k)).toEqual([
-      'grant_type', 'mobile', 'code', 'loginSource', 'brand', 'model', 'deviceType', 'deviceOrientation', 'devicePixelRation',
-      'system', 'platform', 'oaid', 'idfa', 'appWgtVersion', 'appVersionCode', 'appId', 'nationalCode',
+      'grant_type',
+      'mobile',
+      'code',
+      'loginSource',
+      'brand',
+      'model',
+      'deviceType',
+      'deviceOrientation',
+      'devicePixelRation',
+      'system',
+      'platform',
+      'oaid',
+      'idfa',
+      'appWgtVersion',
+      'appVersionCode',
+      'appId',
+      'nationalCode',
     ])
     expect(app.stack).toEqual(['pages/tabBar/index/index'])
     expect(storage.get('USER')).toMatchObject({ accountPhonenumber: NEW_PHONE })
@@ -189,7 +207,11 @@ describe('phone binding of a new WeChat user', () => {
     await app.fill('请输入短信验证码', SMS_CODE)
     await app.tap('绑定手机')
     const bind = app.sandbox.requests.to(BIND_PATH)[0]
-    expect(sentFields(bind.rawBody)).toEqual([['phoneNumber', NEW_PHONE], ['code', SMS_CODE], ['nationalCode', '86']])
+    expect(sentFields(bind.rawBody)).toEqual([
+      ['phoneNumber', NEW_PHONE],
+      ['code', SMS_CODE],
+      ['nationalCode', '86'],
+    ])
     expect(bind.headers['authorization']).toBe(token)
     expect(app.toasts.last).toBe('绑定成功')
     expect([storage.get('TEMP_TOKEN'), storage.get('TOKEN'), globalData.isLogin]).toEqual([undefined, token, true])

@@ -30,7 +30,12 @@ describe('password login', () => {
     await app.tap('登录')
     const grant = app.sandbox.requests.to(TOKEN_PATH)[0]
     expect(sentFields(grant.rawBody).slice(0, 6)).toEqual([
-      ['grant_type', 'captcha'], ['username', SEED_PHONE], ['code', CAPTCHA_TEXT], ['password', SEED_PASSWORD], ['uuid', uuid], ['loginSource', 'APP'],
+      ['grant_type', 'captcha'],
+      ['username', SEED_PHONE],
+      ['code', CAPTCHA_TEXT],
+      ['password', SEED_PASSWORD],
+      ['uuid', uuid],
+      ['loginSource', 'APP'],
     ])
     expect(app.stack).toEqual(['pages/tabBar/index/index'])
     expect(globalData.isLogin).toBe(true)

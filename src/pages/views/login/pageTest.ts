@@ -73,10 +73,7 @@ export async function type(app: MountedApp, placeholder: string, value: string):
 
 /** A tap under fake timers: on an element, or on the deepest one with this text. */
 export async function press(app: MountedApp, target: string | HTMLElement): Promise<void> {
-  const el =
-    typeof target === 'string'
-      ? [...topFrame(app).querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === target).pop()
-      : target
+  const el = typeof target === 'string' ? [...topFrame(app).querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === target).pop() : target
   if (!el) throw new Error(`nothing to tap with the text "${target}" on ${app.top}`)
   el.click()
   await settle()

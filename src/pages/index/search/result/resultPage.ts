@@ -54,7 +54,18 @@ export function createResultPage(env: ResultPageEnv) {
     search(pageNo) {
       if (keyword.value === '' && categoryId.value === '') categoryId.value = DEFAULT_CATEGORY
       const f = filter.value
-      return searchMercari(keyword.value, categoryId.value, sort.value.sort, sort.value.orderType, translateFlag, f, pageNo, null, excludeKeyword.value, discountData)
+      return searchMercari(
+        keyword.value,
+        categoryId.value,
+        sort.value.sort,
+        sort.value.orderType,
+        translateFlag,
+        f,
+        pageNo,
+        null,
+        excludeKeyword.value,
+        discountData,
+      )
     },
     linkCheck: () => keyword.value !== '' && applyLinkSearch('mercari', keyword.value, userLev),
     settled: env.stopRefresh,

@@ -109,7 +109,10 @@ describe('the stored category tree', () => {
   ])('%s', async (_n, age, fetched) => {
     stored(age)
     const listed: GoodsTypeNode[][] = []
-    await getGoodsTypeList((t) => listed.push(t), () => NOW)
+    await getGoodsTypeList(
+      (t) => listed.push(t),
+      () => NOW,
+    )
     expect(listed[0]).toEqual(tree)
     expect(fetches()).toBe(fetched)
     expect(listed).toHaveLength(1 + fetched)
@@ -126,7 +129,10 @@ describe('the stored category tree', () => {
     stored(CATEGORY_TREE_MAX_AGE * 2)
     sb.on('/mall-goods/overseas/goodsType/getGoodsType', () => fail('-1', 'busy'))
     const again: GoodsTypeNode[][] = []
-    await getGoodsTypeList((t) => again.push(t), () => NOW)
+    await getGoodsTypeList(
+      (t) => again.push(t),
+      () => NOW,
+    )
     expect(again).toEqual([tree])
     expect(JSON.parse(storage.get(CATEGORY_TREE_KEY)!).data).toEqual(tree)
   })
