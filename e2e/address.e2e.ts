@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core'
 import { openPhone, topRoute, type Phone } from './browser'
 import { SEED_ID_CARD, seedAddressIds as ids } from '../sandbox/seed'
 
-// The member centre's "收货地址" entry opens the list with listflag=1; until
-// that tab exists the journeys start on the list itself, above the home tab.
+// The member centre's "收货地址" entry opens the list with listflag=1; the
+// other journeys start on the list itself, above the home tab.
 const HOME = 'pages/tabBar/index/index'
 const LIST = 'pages/memberCenter/address/index'
 const EDIT = 'pages/memberCenter/address/edit'
@@ -22,6 +22,14 @@ const rows = (page: Page) => frame(page, LIST).locator('.address-row')
 const field = (page: Page, placeholder: string) => frame(page, EDIT).locator(`[placeholder="${placeholder}"]`)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+test('the member centre\'s "收货地址" opens the address book', async () => {
+  phone = await openPhone({ route: '#/pages/tabBar/memberCenter/index', signedIn: true })
+  const { page } = phone
+  await frame(page, 'pages/tabBar/memberCenter/index').getByText('收货地址', { exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expect.poll(() => rows(page).count()).toBe(3)
+})
 
 async function openList(query = ''): Promise<Phone> {
   phone = await openPhone({ route: '#/' + LIST + query, signedIn: true })

@@ -77,7 +77,9 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
   const opts: PhoneOptions = typeof routeOrOpts === 'string' ? { ...more, route: routeOrOpts } : routeOrOpts
   const baseUrl = inject('baseUrl')
   if (opts.reset ?? true) await resetSandbox(baseUrl)
-  const stored = { ...(opts.signedIn ? await signedInStore(baseUrl) : {}), ...(opts.storage ?? {}) }
+  // a signed-in member has seen the home tab's new-user gift, so its pop-up does not cover the page under test
+  const member = opts.signedIn ? { ...(await signedInStore(baseUrl)), NEW_USER_POINT: true } : {}
+  const stored = Object.fromEntries(Object.entries({ ...member, ...(opts.storage ?? {}) }).filter(([, v]) => v !== undefined))
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
   const browser = await chromium.launch({
     executablePath,

@@ -91,8 +91,11 @@ test('"退出登录" leaves a signed-out member centre and an empty store', asyn
   const f = frame(page, MEMBER)
   await expect.poll(() => f.locator('.member__header').innerText()).toContain('您还未登录')
   expect(await f.locator('.member__points').evaluate((el) => el.textContent)).toBe('当前积分：--')
-  // the favourites tab is not built on this branch: what it reads, the token and the login flag's source, is gone
   expect((await storedKeys(page)).filter((k) => k !== 'BASE_API')).toEqual([])
+  // the favourites tab made right after shows its login line
+  await page.click('[data-tab="1"]')
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/collect/index')
+  await expect.poll(() => frame(page, 'pages/tabBar/collect/index').innerText()).toContain('收藏夹功能，需要登录后使用。')
   await still(page)
   await shot('settings-logged-out')
 })
