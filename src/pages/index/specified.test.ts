@@ -48,7 +48,7 @@ describe('the designated-purchase request page', () => {
     for (const [i, v] of ['a1', 'https://b', 'https://c', 'https://d'].entries()) await boxes[i].setValue(v)
     await boxes[0].trigger('blur')
     expect(app.toasts.last).toBe('商品链接异常')
-    await app.wrapper.findAll('.spec-buy__delete')[0].trigger('click')
+    await app.wrapper.findAll('.designated-buy__delete')[0].trigger('click')
     expect(inputs(app).map((b) => (b.element as HTMLInputElement).value)).toEqual(['a1', 'https://c', 'https://d'])
   })
 
