@@ -12,7 +12,13 @@ for (const f of files) {
   }
   const r = JSON.parse(readFileSync(f, 'utf8'))
   passed += r.numPassedTests ?? 0
-  failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0)
+  const counted = (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0)
+  failed += counted
+  // a run that failed otherwise (an error outside every test) counts once
+  if (r.success === false && counted === 0) {
+    failed++
+    console.log(`${f}: the run failed outside its tests (an unhandled error)`)
+  }
 }
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 || passed === 0 ? 1 : 0)

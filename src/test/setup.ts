@@ -1,5 +1,5 @@
 // Shared set-up for the unit and page tests.
-import { afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import './domFidelity'
 import { checkHarness, clearHarness } from './harness'
 
@@ -11,4 +11,12 @@ afterEach(() => {
   } finally {
     clearHarness()
   }
+})
+
+// Widgets measure themselves a moment after they mount (Vant's placeholders
+// wait 100 ms): let those timers run while the test file's document still
+// exists, not after it is torn down.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 150))
 })
