@@ -14,8 +14,9 @@ for (const f of files) {
   passed += r.numPassedTests ?? 0
   const counted = (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0)
   failed += counted
-  // a run that failed otherwise (an error outside every test) counts once
-  if (r.success === false && counted === 0) {
+  // a run that failed outside its tests (an unhandled error) counts once
+  const exited = existsSync(f.replace(/\.json$/, '.exit'))
+  if ((r.success === false || exited) && counted === 0) {
     failed++
     console.log(`${f}: the run failed outside its tests (an unhandled error)`)
   }

@@ -25,14 +25,15 @@ if ! npx eslint . ; then status=1; extra_failed=$((extra_failed + 1)); fi
 if ! npx prettier --check . --log-level warn ; then status=1; extra_failed=$((extra_failed + 1)); fi
 
 echo "== unit and page tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=1
+# a run can fail outside its tests (an unhandled error): its exit code says so
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || { status=1; echo 1 > test-results/unit.exit; }
 
 echo "== build"
 if ! npx vite build --logLevel warn; then status=1; extra_failed=$((extra_failed + 1)); fi
 
 echo "== browser journeys (Chromium: $CHROMIUM_PATH)"
 if [ -d dist ]; then
-  npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json || status=1
+  npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json || { status=1; echo 1 > test-results/e2e.exit; }
 else
   extra_failed=$((extra_failed + 1))
 fi
