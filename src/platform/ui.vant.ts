@@ -24,7 +24,14 @@ export const vantUi: UiBackend = {
   async modal(o) {
     const typed = ref(o.content ?? '')
     const message = o.editable
-      ? () => h(Field, { modelValue: typed.value, 'onUpdate:modelValue': (v: string) => (typed.value = v), placeholder: o.placeholderText, border: true })
+      ? () =>
+          h(Field, {
+            modelValue: typed.value,
+            'onUpdate:modelValue': (v: string) => (typed.value = v),
+            placeholder: o.placeholderText,
+            border: false,
+            class: 'app-modal-field',
+          })
       : (o.content ?? '')
     const opts = {
       title: o.title,
