@@ -5,10 +5,9 @@
 // of the whole run; it fails on no machine's speed.
 // Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs)
 // bench.mjs may call measureResultList(browser, baseUrl) with an app it serves itself.
-import { spawn, execSync } from 'node:child_process'
-import { createServer } from 'node:net'
+import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
+import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const KEYWORD = 'アクリルスタンド'
@@ -18,53 +17,6 @@ const PER_PAGE = 30
 /** a brisk finger: px scrolled per frame */
 const STEP = 24
 const FRAME_MS = 1000 / 60
-
-function freePort() {
-  return new Promise((resolve) => {
-    const srv = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start: ' + url)
-}
-
-/** The built app under `vite preview`, with the sandbox at its origin. */
-async function serveApp() {
-  const port = await freePort()
-  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, VITE_BASE_URL: '' },
-  })
-  const url = `http://127.0.0.1:${port}`
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM')
-    } catch {
-      child.kill('SIGTERM')
-    }
-  }
-  try {
-    await waitFor(url + '/')
-  } catch (err) {
-    stop()
-    throw err
-  }
-  return { url, stop }
-}
 
 // Counts long tasks from the document's start, so the first page's work counts too.
 function watchLongTasks() {
@@ -108,14 +60,7 @@ export async function measureResultList(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await mobileProfile(cdp)
   await page.addInitScript(watchLongTasks)
   try {
     await page.goto(`${baseUrl}/#/${RESULT_ROUTE}?keyword=${encodeURIComponent(KEYWORD)}`)
@@ -167,11 +112,8 @@ export function resultListLines(runs) {
 async function main() {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-  const app = await serveApp()
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const app = await serve([], { ...process.env, VITE_BASE_URL: '' })
+  const browser = await launchBrowser()
   try {
     const runs = []
     for (let i = 0; i < (Number(process.env.BENCH_LIST_RUNS) || 3); i++) runs.push(await measureResultList(browser, app.url))

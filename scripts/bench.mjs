@@ -5,15 +5,14 @@
 // and bytes, and the app's tab switches. It prints figures; it fails on no
 // machine's speed, only when the first page's chunks wait for the start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
-import { spawn, execSync } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { measureResultList, resultListLines } from './bench-list.mjs'
+import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
 const root = new URL('..', import.meta.url).pathname
@@ -21,48 +20,6 @@ const bareRoot = new URL('./bare/', import.meta.url).pathname
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const ENTRY_ROUTE = 'pages/tabBar/index/index'
-
-function freePort() {
-  return new Promise((resolve) => {
-    const srv = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start: ' + url)
-}
-
-/** `vite preview` of a built folder: the same static server for both pages. */
-async function serve(args) {
-  const port = await freePort()
-  const child = spawn('npx', ['vite', 'preview', ...args, '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore', detached: true })
-  const url = `http://127.0.0.1:${port}`
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM')
-    } catch {
-      child.kill('SIGTERM')
-    }
-  }
-  try {
-    await waitFor(url + '/')
-  } catch (err) {
-    stop()
-    throw err
-  }
-  return { url, stop }
-}
 
 // Watches the document from its start. Once the page itself is in the DOM (for
 // the app: the entry route's frame with content, the tab bar, the launch screen
@@ -105,15 +62,8 @@ async function openProfiled(browser, url, kind) {
     for (let s = initiator.stack; s; s = s.parent) frames.push(...s.callFrames.map((f) => f.url))
     requests.set(request.url, { from: [initiator.url, ...frames].filter(Boolean) })
   })
-  await cdp.send('Network.enable')
+  await mobileProfile(cdp)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(watchFirstDraw, kind)
   await page.goto(url)
   await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 30000 })
@@ -187,10 +137,7 @@ const app = await serve([])
 let bare
 try {
   bare = await serve([bareRoot, '--outDir', bareOut])
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await launchBrowser()
   const results = { app: [], bare: [], cards: [], rows: [] }
   const switches = []
   const late = new Set()

@@ -1,0 +1,69 @@
+// What the bench scripts share: serving a built folder under `vite preview`,
+// launching the browser, and the mobile profile every figure is taken under
+// (4x slower CPU, 1.6 Mbit/s down, 150 ms latency).
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { chromium } from 'playwright-core'
+
+const root = new URL('..', import.meta.url).pathname
+
+function freePort() {
+  return new Promise((resolve) => {
+    const srv = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('preview server did not start: ' + url)
+}
+
+/** `vite preview` of a built folder (the app's own, with the sandbox at its origin, when no arguments name another). */
+export async function serve(args = [], env = process.env) {
+  const port = await freePort()
+  const child = spawn('npx', ['vite', 'preview', ...args, '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore', detached: true, env })
+  const url = `http://127.0.0.1:${port}`
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      child.kill('SIGTERM')
+    }
+  }
+  try {
+    await waitFor(url + '/')
+  } catch (err) {
+    stop()
+    throw err
+  }
+  return { url, stop }
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** The mobile profile on a page's CDP session. */
+export async function mobileProfile(cdp) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
