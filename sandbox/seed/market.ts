@@ -7,6 +7,7 @@ import type { CollectionRecord } from '../../src/common/http/collection'
 import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
+import { sameProductListings, sameProductSellers } from './sameProduct'
 
 const IMG = '/static/sandbox/'
 
@@ -543,10 +544,10 @@ export function marketFavourites(): CollectionEntry[] {
 }
 
 export function seedMarket(): MarketState {
-  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2])]
+  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...sameProductListings()]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
-    mercariSellers: sellers(),
+    mercariSellers: [...sellers(), ...sameProductSellers()],
     mercariItems: list,
     goodsTypes: { Mercari: mercariTree(), Animate: animateTree() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],
