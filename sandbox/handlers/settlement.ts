@@ -201,7 +201,7 @@ export const settlementHandlers: Registrar = (_sb, s) => {
   function couponDeduction(m: MemberRecord, ids: string[], order: OrderInfo): number | null {
     let off = 0
     for (const id of ids) {
-      const c = s.accountCoupons.find((x) => x.account === m.profile.accountAccount && String(x.id) === id && x.couponState === 0)
+      const c = s.accountCoupons.find((x) => x.account === m.profile.accountAccount && String(x.id) === id)
       if (!c) return null
       if (c.couponUtype === PERCENT_KIND) {
         const cap = (c.maxPriceLimit ?? 0) > 0 ? c.maxPriceLimit! : PERCENT_CAP
@@ -211,7 +211,7 @@ export const settlementHandlers: Registrar = (_sb, s) => {
     return off
   }
 
-  /** Takes the coupons off the placed order and marks them used; the reply follows the order. */
+  /** Takes the coupons off the placed order (they stay the member's: the sandbox keeps no frozen coupons). */
   function applyCoupons(m: MemberRecord, body: Record<string, unknown>, placed: PlacedOrder): string | null {
     const ids = commaList(body.accountCouponId)
     if (!ids.length) return null
@@ -220,7 +220,6 @@ export const settlementHandlers: Registrar = (_sb, s) => {
     const due = Math.max(0, (placed.orderInpriceJp ?? 0) - off)
     placed.orderInpriceJp = due
     placed.orderInpriceCn = round2(due * (placed.orderRate ?? 0))
-    for (const c of s.accountCoupons) if (c.account === m.profile.accountAccount && ids.includes(String(c.id))) c.couponState = 1
     return null
   }
 
@@ -259,7 +258,11 @@ export const settlementHandlers: Registrar = (_sb, s) => {
       usePoints: points,
       orderInpriceJp: due,
       orderInpriceCn: round2(due * (order.orderRate ?? 0)),
-      orderDetailList: order.orderDetailList.map((l, i) => ({ ...l, id: serial * 100 + i + 1, orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0') })),
+      orderDetailList: order.orderDetailList.map((l, i) => ({
+        ...l,
+        id: serial * 100 + i + 1,
+        orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0'),
+      })),
     }
     const refused = applyCoupons(m, body, placed)
     if (refused) return fail('-902001', refused)

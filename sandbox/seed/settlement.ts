@@ -67,9 +67,33 @@ export function seedSettlement(): SettlementState {
   const ids = seedSettlementIds
   return {
     accountCoupons: [
-      coupon({ id: ids.coupon500, couponName: '满3000日元减500日元', couponUtype: 1, couponPrice: 500, couponJp: 500, couponPriceLimit: 3000, couponPlatform: 's1' }),
-      coupon({ id: ids.couponAboveOrder, couponName: '满50000日元减2000日元', couponUtype: 1, couponPrice: 2000, couponJp: 2000, couponPriceLimit: 50000, couponPlatform: 'all' }),
-      coupon({ id: ids.couponPercent, couponName: '煤炉单件九折券', couponUtype: 5, couponPrice: 90, couponPriceLimit: 0, maxPriceLimit: 800, couponPlatform: 's1' }),
+      coupon({
+        id: ids.coupon500,
+        couponName: '满3000日元减500日元',
+        couponUtype: 1,
+        couponPrice: 500,
+        couponJp: 500,
+        couponPriceLimit: 3000,
+        couponPlatform: 's1',
+      }),
+      coupon({
+        id: ids.couponAboveOrder,
+        couponName: '满50000日元减2000日元',
+        couponUtype: 1,
+        couponPrice: 2000,
+        couponJp: 2000,
+        couponPriceLimit: 50000,
+        couponPlatform: 'all',
+      }),
+      coupon({
+        id: ids.couponPercent,
+        couponName: '煤炉单件九折券',
+        couponUtype: 5,
+        couponPrice: 90,
+        couponPriceLimit: 0,
+        maxPriceLimit: 800,
+        couponPlatform: 's1',
+      }),
       coupon({ id: ids.coupon100, couponName: '新人100日元券', couponUtype: 0, couponPrice: 100, couponJp: 100, couponPriceLimit: 0, couponPlatform: 'all' }),
     ],
     sellerBlockLevels: { [seedMarketIds.cameraSeller]: 1, [seedMarketIds.usedGoodsSeller]: 2 },

@@ -71,7 +71,12 @@ export function percentDiscount(orderTotalJp: unknown, percentPayable: unknown, 
   const total = wholeYen(orderTotalJp)
   let d: number
   try {
-    d = Number(new Big(total).times(new Big(100).minus(num(percentPayable))).div(100).round(0, Big.roundDown))
+    d = Number(
+      new Big(total)
+        .times(new Big(100).minus(num(percentPayable)))
+        .div(100)
+        .round(0, Big.roundDown),
+    )
   } catch {
     d = 0
   }

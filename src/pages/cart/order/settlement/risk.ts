@@ -15,7 +15,12 @@ interface RiskLine {
 }
 
 /** The first five characters of a title (by character, not by code unit). */
-const quoted = (name: unknown) => '"' + Array.from(String(name ?? '')).slice(0, 5).join('') + '..."'
+const quoted = (name: unknown) =>
+  '"' +
+  Array.from(String(name ?? ''))
+    .slice(0, 5)
+    .join('') +
+  '..."'
 
 /** The check of the order lines; `before` is the level met earlier, never lowered. */
 export function riskOf(lines: readonly RiskLine[], before: RiskLevel = 0): RiskCheck {

@@ -7,13 +7,23 @@ import { cacheKeyOf, confirmTakesStorePath, previewTakesStorePath, readParams } 
 import { riskOf } from './risk'
 import { goodsTotals, pricesChanged, shippingTags, shownFee, storeGroups, storeName } from './screen'
 
-const cash = (id: number, couponPrice: number, more: Partial<ChosenCoupon> = {}): ChosenCoupon => ({ id, couponName: 'c' + id, couponUtype: 1, couponPrice, ...more })
+const cash = (id: number, couponPrice: number, more: Partial<ChosenCoupon> = {}): ChosenCoupon => ({
+  id,
+  couponName: 'c' + id,
+  couponUtype: 1,
+  couponPrice,
+  ...more,
+})
 const percent = (id: number, couponPrice: number, more: Partial<ChosenCoupon> = {}): ChosenCoupon => cash(id, couponPrice, { couponUtype: 5, ...more })
 
 describe('the deduction', () => {
   const base = { pointActive: 0, usePointsNum: 0, storagePoints: '', coupon: null, orderTotalJp: 10000, commissionFeeJp: 1000, orderInpriceJp: 11000 }
   it.each([
-    ['points and a coupon never take more than is due', { pointActive: 1, usePointsNum: 500, coupon: cash(1, 300), orderTotalJp: 400, commissionFeeJp: 200, orderInpriceJp: 600 }, 600],
+    [
+      'points and a coupon never take more than is due',
+      { pointActive: 1, usePointsNum: 500, coupon: cash(1, 300), orderTotalJp: 400, commissionFeeJp: 200, orderInpriceJp: 600 },
+      600,
+    ],
     ['points and a coupon below the amount due add up', { pointActive: 3, usePointsNum: 100, coupon: cash(1, 500) }, 600],
     ['90 % payable on 10000 takes exactly 1000', { coupon: percent(1, 90) }, 1000],
     ['50 % payable on 100000 without a cap of its own stops at 30000', { coupon: percent(1, 50), orderTotalJp: 100000, orderInpriceJp: 101000 }, 30000],
@@ -95,7 +105,10 @@ describe('the cached unpaid order', () => {
     writeCachedOrder(KEY, { createdAt: created, orderNumber: 'OR1', points: '', couponId: '501' })
     writeCachedOrder('m2_2', { createdAt: created, orderNumber: 'OR2', points: '', couponId: '' })
     expect(restoreCachedOrder(KEY, created, 777)).toEqual({ storagePoints: '', usePointsNum: 0, couponId: '' })
-    expect(storage.get('orderNumberCache')).toEqual({ [KEY]: entryText({ createdAt: created, orderNumber: 'OR1', points: '', couponId: '501' }), m2_2: created + ':OR2__' })
+    expect(storage.get('orderNumberCache')).toEqual({
+      [KEY]: entryText({ createdAt: created, orderNumber: 'OR1', points: '', couponId: '501' }),
+      m2_2: created + ':OR2__',
+    })
   })
 
   it('reads an unreadable store as no entry', () => {
@@ -122,7 +135,13 @@ describe('the seller risk', () => {
   const line = (goodsName: string, blockLevel?: number) => ({ goodsName, blockLevel })
   it.each([
     ['one banned seller', [line('ゼルダの伝説ソフト', 2), line('ok')], 2, '风险提示', '订单中"ゼルダの伝..."的卖家因违反平台相关规则，已被禁止出售商品。'],
-    ['several banned sellers, counterfeit ones not counted', [line('a', 2), line('b', 1), line('c', 2)], 2, '风险提示', '您的订单中包含2个高风险商品，卖家因违反平台相关规则，已被禁止出售商品。'],
+    [
+      'several banned sellers, counterfeit ones not counted',
+      [line('a', 2), line('b', 1), line('c', 2)],
+      2,
+      '风险提示',
+      '您的订单中包含2个高风险商品，卖家因违反平台相关规则，已被禁止出售商品。',
+    ],
     ['one counterfeit risk', [line('<b>Canon</b> RF50mm', 1)], 1, '商品须知', '该"<b>Ca..."的卖家可能存在出售假货的风险，购买后将无法退货。'],
     ['several counterfeit risks', [line('a', 1), line('b', 1)], 1, '商品须知', '购物车中存在2个假货风险的商品，购买后将无法退货。'],
     ['no risk', [line('a'), line('b', 0)], 0, '', ''],
@@ -139,8 +158,24 @@ describe('the screen figures', () => {
   it('Surugaya fee rows: the named entries, any other entry by its own name before 合計, the fee last; long shop names cut', () => {
     const shop = 'HobbyShopAkihabara01'
     const [g] = storeGroups(
-      [{ id: 1, platform: 2, sellerId: '400', goodsSellerId: shop, commissionFeeJp: 300, extraCostDetail: { 合計: 2560, 税込合計: 1780, 店舗の送料: 440, 代引手数料: 100 } }],
-      { surugaya: [{ tenpoCd: '400', goodsName: 'DQ3' }, { tenpoCd: '999', goodsName: 'other shop' }], animate: [], lashinbang: [] },
+      [
+        {
+          id: 1,
+          platform: 2,
+          sellerId: '400',
+          goodsSellerId: shop,
+          commissionFeeJp: 300,
+          extraCostDetail: { 合計: 2560, 税込合計: 1780, 店舗の送料: 440, 代引手数料: 100 },
+        },
+      ],
+      {
+        surugaya: [
+          { tenpoCd: '400', goodsName: 'DQ3' },
+          { tenpoCd: '999', goodsName: 'other shop' },
+        ],
+        animate: [],
+        lashinbang: [],
+      },
     )
     expect(g.subLines.map((x) => x.goodsName)).toEqual(['DQ3'])
     expect(g.feeRows.map((r) => [r.label, r.text])).toEqual([
@@ -184,7 +219,12 @@ describe('the screen figures', () => {
       { platform: 1, goodsAmountJp: 4800 },
       { platform: 2, goodsAmountJp: 2460 },
     ]
-    expect(goodsTotals(lines, [{ originPrice: 1980, goodsPrice: 1780 }, { originPrice: 500, goodsPrice: 500, platform: 2 }])).toEqual({ origin: 6780, now: 6580 })
+    expect(
+      goodsTotals(lines, [
+        { originPrice: 1980, goodsPrice: 1780 },
+        { originPrice: 500, goodsPrice: 500, platform: 2 },
+      ]),
+    ).toEqual({ origin: 6780, now: 6580 })
   })
 
   it.each([
@@ -207,7 +247,7 @@ describe('the screen figures', () => {
   it('a preview line without a counterpart in the reply counts as unchanged', () => {
     const preview = [{ goodsAmountJp: 100 }, { goodsAmountJp: 200 }]
     expect(pricesChanged(preview, [{ goodsAmountJp: 100 }])).toBe(false)
-    expect(pricesChanged(preview, [{ goodsAmountJp: 100 }, { goodsAmountJp: '201' }])).toBe(true)
+    expect(pricesChanged(preview, [{ goodsAmountJp: 100 }, { goodsAmountJp: '201' as unknown as number }])).toBe(true)
     expect(pricesChanged(preview, undefined)).toBe(false)
   })
 })

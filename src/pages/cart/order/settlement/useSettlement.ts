@@ -12,7 +12,13 @@ import { config } from '@/config'
 import { bus } from '@/common/bus'
 import { readReply, NETWORK_CODE, REFUSED_MSG } from '@/composables/reply'
 import { ResultCode } from '@/common/http/types'
-import { appOrderSettlement, appOrderSettlementConfirm, orderSettlementConfirmSecond, orderSettlementSecond, type SettlementLine } from '@/common/http/settlement'
+import {
+  appOrderSettlement,
+  appOrderSettlementConfirm,
+  orderSettlementConfirmSecond,
+  orderSettlementSecond,
+  type SettlementLine,
+} from '@/common/http/settlement'
 import { orderPay } from '@/common/http/order'
 import { getPointsInfo as fetchPoints } from '@/common/http/activity'
 import { findAccountCouponAll } from '@/common/http/wallet'
@@ -160,7 +166,16 @@ export function useSettlement(handles: SettlementHandles) {
     if (previewTakesStorePath(p)) {
       // a lost store preview is told and taken back by the call itself
       const reply = await readReply(
-        orderSettlementSecond(p.mids, p.platform, p.orderPurchaseType, p.bToCShoppingCart, p.surugayaDetail, p.directBuy ? 'true' : false, p.branchNumber, p.cartId),
+        orderSettlementSecond(
+          p.mids,
+          p.platform,
+          p.orderPurchaseType,
+          p.bToCShoppingCart,
+          p.surugayaDetail,
+          p.directBuy ? 'true' : false,
+          p.branchNumber,
+          p.cartId,
+        ),
         { toast: false },
       )
       loading.value = false
@@ -392,7 +407,8 @@ export function useSettlement(handles: SettlementHandles) {
 
   // ---- confirmation
 
-  const sentLines = (): SettlementLine[] => orderDetailList.value.map((l) => ({ goodsMid: String(l.goodsMid ?? ''), platform: l.platform ?? '', state: l.state }))
+  const sentLines = (): SettlementLine[] =>
+    orderDetailList.value.map((l) => ({ goodsMid: String(l.goodsMid ?? ''), platform: l.platform ?? '', state: l.state }))
 
   async function payConfirm(arg?: unknown): Promise<void> {
     if (guard.locked.value || riskLevel.value === 2) return
