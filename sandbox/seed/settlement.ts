@@ -83,7 +83,7 @@ export function seedSettlement(): SettlementState {
         couponPrice: 2000,
         couponJp: 2000,
         couponPriceLimit: 50000,
-        couponPlatform: 'all',
+        couponPlatform: 's1',
       }),
       coupon({
         id: ids.couponPercent,
