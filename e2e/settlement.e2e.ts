@@ -37,7 +37,7 @@ const bar = (page: Page) => frame(page).locator('.bar')
 
 /** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
 async function settled(page: Page) {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 6000 }).toBe(0)
   await page.waitForTimeout(450)
 }
 
@@ -46,6 +46,8 @@ test('a standard purchase: recommended coupon, points, consent through the notic
   const { page } = phone
   await expect.poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('已帮您选中推荐优惠券(可自行修改)')
   await expect.poll(() => bar(page).innerText()).toContain('4600円')
+  // the recommendation's toast shows for 3000 ms
+  await page.clock.runFor(3500)
   await settled(page)
   await phone.shot('settlement-standard')
 
