@@ -27,7 +27,7 @@ interface OpenOptions {
   agreed?: boolean
   sandbox?: Sandbox
   storage?: Record<string, unknown>
-  offline?: string[]
+  offline?: string[] | Set<string>
 }
 
 async function openSettlement(params: SettlementParams | string = luffy, opts: OpenOptions = {}): Promise<MountedApp> {
@@ -36,7 +36,7 @@ async function openSettlement(params: SettlementParams | string = luffy, opts: O
     signedIn: true,
     routes: routesWithoutHomeTab,
     storage: { ...(opts.agreed === false ? {} : { settlement_disclaimer: true }), ...opts.storage },
-    net: { offline: new Set(opts.offline ?? []) },
+    net: { offline: opts.offline instanceof Set ? opts.offline : new Set(opts.offline ?? []) },
   })
   await app.open('/pages/index/specifiedList')
   await app.open(typeof params === 'string' ? params : settlementRoute(params))
@@ -428,4 +428,18 @@ it('answers a confirmation refused with another code by its message and code', a
   await app.tap('钱包支付')
   expect(app.toasts.last).toBe('商品价格变动或已售出，请重新下单~')
   expect(cached()).toBeUndefined()
+})
+
+it('a confirmation lost in transport says where to look and creates nothing more from here', async () => {
+  const offline = new Set([CONFIRM])
+  const app = await openSettlement(luffy, { offline })
+  await app.tap('钱包支付')
+  expect(app.toasts.last).toBe('网络异常，请到我的订单查看支付结果')
+  expect(payButton().disabled).toBe(true)
+  // the network is back: still nothing goes out
+  offline.delete(CONFIRM)
+  payButton().click()
+  await app.flush()
+  expect(app.sandbox.requests.to(CONFIRM)).toEqual([])
+  expect(app.sandbox.requests.to(ORDER_PAY)).toEqual([])
 })
