@@ -1,29 +1,334 @@
 // Settlement: the order previews and the confirmations that create an order
-// and launch its payment. Only Mercari listings can be settled here.
+// and launch its payment. Mercari listings go the standard way; PayPay
+// listings and store goods (Surugaya bought at the store, store cart records)
+// go the store way with their sub-lists and the store's fee details.
 import { fail, ok, type Registrar } from '../core'
 import { signedIn } from '../lib/session'
 import { orderPricing } from '../lib/orders'
-import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
+import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
 import { designatedOf, designatedPreview } from './designatedPurchase'
+import type { MemberRecord, PlacedOrder, SandboxState, StoreProduct } from '../seed'
+import type { OrderDetail, OrderInfo, StoreSubLine } from '../../src/common/http/orderTypes'
 
 const ORDER_INFO = '/mall-order/overseas/orderInfo'
+const PAYPAY = 5
+const SURUGAYA = 2
+const PERCENT_KIND = 5
+const PERCENT_CAP = 30000
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+type Preview = OrderInfo & { orderDetailList: OrderDetail[] }
+type Priced = { order: Preview } | { refusal: ReturnType<typeof fail> }
+
+interface Ref {
+  goodsMid: string
+  platform: string
+}
+
+function refsOf(raw: unknown): Ref[] | null {
+  const t = text(raw).trim()
+  if (!t) return []
+  try {
+    const v: unknown = JSON.parse(t)
+    const rows = Array.isArray(v) ? v : [v]
+    return rows.map((r: Record<string, unknown>) => ({ goodsMid: text(r?.goodsMid), platform: text(r?.platform) }))
+  } catch {
+    return null
+  }
+}
+
+function jsonOf(raw: unknown): unknown {
+  const t = text(raw).trim()
+  if (!t) return undefined
+  try {
+    return JSON.parse(t)
+  } catch {
+    return null
+  }
+}
+
+/** A store good to buy: the seeded product, or what the page sent of it. */
+function storeGood(s: SandboxState, record: Record<string, unknown>): { product: StoreProduct; count: number } | null {
+  const mid = text(record.goodsMid ?? record.mid ?? record.id)
+  const seeded = s.surugayaProducts.find((p) => p.mid === mid)
+  const count = Math.max(1, Number(record.goodsNumber ?? record.goodsCount) || 1)
+  if (seeded) return { product: seeded, count }
+  const price = Number(record.goodsPrice ?? record.price)
+  if (!mid || !Number.isFinite(price) || price <= 0) return null
+  return {
+    product: {
+      mid,
+      title: text(record.goodsName ?? record.title),
+      img: text(record.goodsImg ?? record.pic),
+      originPrice: price,
+      goodsPrice: price,
+      tenpoCd: text(record.tenpoCd),
+      shopName: '',
+      shopShipping: 440,
+      mailOrderFee: 240,
+    },
+    count,
+  }
+}
 
 export const settlementHandlers: Registrar = (_sb, s) => {
   const { previewOf, confirm, launch } = orderPricing(s)
+  const rate = () => Number(s.systemConfig.find((r) => r.configName === 'pay_rate')?.configVal) || 0
+  const feeOf = (price: number, purchaseType: unknown) => Math.max(100, Math.round((price * (Number(purchaseType) === 2 ? 5 : 10)) / 100))
+
+  function withRisk(order: Preview): Preview {
+    for (const line of order.orderDetailList) line.blockLevel = s.sellerBlockLevels[String(line.sellerId ?? '')] ?? line.blockLevel ?? 0
+    return order
+  }
+
+  function storePreview(body: Record<string, unknown>): Priced {
+    const refs = refsOf(body.orderDetail)
+    if (!refs) return { refusal: fail(BAD_PARAM, '订单商品格式错误') }
+    const cart = jsonOf(body.accountShoppingCart)
+    if (cart === null || (cart !== undefined && !Array.isArray(cart))) return { refusal: fail(BAD_PARAM, '购物车记录格式错误') }
+    const purchaseType = text(body.orderPurchaseType)
+    const lines: OrderDetail[] = []
+    const market = refs.filter((r) => Number(r.platform) !== PAYPAY)
+    if (market.length) {
+      const priced = previewOf({ orderDetail: JSON.stringify(market), orderPurchaseType: purchaseType }, false)
+      if ('refusal' in priced) return priced
+      lines.push(...priced.order.orderDetailList)
+    }
+    for (const ref of refs.filter((r) => Number(r.platform) === PAYPAY)) {
+      const item = s.paypayListings.find((p) => p.mid === ref.goodsMid)
+      if (!item) return { refusal: fail('-902001', '商品不存在或已下架') }
+      lines.push({
+        id: lines.length + 1,
+        state: 0,
+        platform: PAYPAY,
+        goodsMid: item.mid,
+        goodsName: item.title,
+        goodsImg: item.img,
+        goodsCount: 1,
+        goodsAmountJp: item.price,
+        commissionFeeJp: feeOf(item.price, purchaseType),
+        shippingFee: 0,
+        youfei: item.youfei,
+        blockLevel: 0,
+        sellerId: item.sellerId,
+        goodsSellerId: item.sellerId,
+      })
+    }
+    // Surugaya goods: bought at the store from its page, or from the cart
+    const goods: { product: StoreProduct; count: number }[] = []
+    if (text(body.isSingleBuy) === 'true') {
+      const detail = jsonOf(body.surugayaProductDetailResult)
+      const good = detail && typeof detail === 'object' ? storeGood(s, detail as Record<string, unknown>) : null
+      if (!good) return { refusal: fail('-900036', '商品暂时缺货') }
+      goods.push(good)
+    }
+    for (const record of (cart ?? []) as Record<string, unknown>[]) {
+      if (Number(record?.goodsType) !== SURUGAYA) continue
+      const good = storeGood(s, record)
+      if (!good) return { refusal: fail('-900036', '商品暂时缺货') }
+      goods.push(good)
+    }
+    const subLines: StoreSubLine[] = []
+    let freight = 0
+    let fees = 0
+    for (const shop of [...new Set(goods.map((g) => g.product.tenpoCd))]) {
+      const inShop = goods.filter((g) => g.product.tenpoCd === shop)
+      const goodsTotal = inShop.reduce((n, g) => n + g.product.goodsPrice * g.count, 0)
+      const shipping = inShop[0].product.shopShipping
+      const mailFee = inShop[0].product.mailOrderFee
+      freight += shipping
+      fees += mailFee
+      const id = lines.length + 1
+      lines.push({
+        id,
+        state: 0,
+        platform: SURUGAYA,
+        goodsMid: shop,
+        goodsName: inShop[0].product.shopName || '駿河屋',
+        goodsImg: inShop[0].product.img,
+        goodsAmountJp: goodsTotal + shipping + mailFee,
+        commissionFeeJp: feeOf(goodsTotal, purchaseType),
+        blockLevel: 0,
+        sellerId: shop,
+        goodsSellerId: inShop[0].product.shopName,
+        extraCostDetail: { 税込合計: goodsTotal, 店舗の送料: shipping, 通信販売手数料: mailFee, 合計: goodsTotal + shipping + mailFee },
+      })
+      for (const g of inShop) {
+        subLines.push({
+          goodsMid: g.product.mid,
+          goodsName: g.product.title,
+          goodsImg: g.product.img,
+          goodsCount: g.count,
+          goodsPrice: g.product.goodsPrice,
+          originPrice: g.product.originPrice,
+          tenpoCd: shop,
+          orderDetailId: id,
+          blockLevel: 0,
+          state: 0,
+        })
+      }
+    }
+    if (!lines.length) return { refusal: fail('-902001', '请选择要结算的商品') }
+    const total = lines.reduce((n, l) => n + (l.goodsAmountJp ?? 0), 0)
+    const fee = lines.reduce((n, l) => n + (l.commissionFeeJp ?? 0), 0)
+    const r = rate()
+    return {
+      order: withRisk({
+        orderMode: 1,
+        orderPurchaseType: Number(purchaseType) === 2 ? 2 : 1,
+        orderRate: r,
+        orderTotalJp: total,
+        orderTotalCn: round2(total * r),
+        commissionFeeJp: fee,
+        commissionFeeCn: round2(fee * r),
+        orderInpriceJp: total + fee,
+        orderInpriceCn: round2((total + fee) * r),
+        usePoints: 0,
+        mailOrder: 0,
+        freight,
+        fees,
+        totalShippingFee: 0,
+        orderDetailList: lines,
+        orderDetailSurugayaVoList: subLines,
+        orderDetailAnimateVoList: [],
+        orderDetailLashinbangVoList: [],
+      }),
+    }
+  }
+
+  /** What the chosen coupons take off an order, in whole yen, never more than is due. */
+  function couponDeduction(m: MemberRecord, ids: string[], order: OrderInfo): number | null {
+    let off = 0
+    for (const id of ids) {
+      const c = s.accountCoupons.find((x) => x.account === m.profile.accountAccount && String(x.id) === id)
+      if (!c) return null
+      if (c.couponUtype === PERCENT_KIND) {
+        const cap = (c.maxPriceLimit ?? 0) > 0 ? c.maxPriceLimit! : PERCENT_CAP
+        off += Math.min(Math.trunc(((order.orderTotalJp ?? 0) * (100 - c.couponPrice)) / 100), cap)
+      } else off += c.couponPrice
+    }
+    return off
+  }
+
+  /** Takes the coupons off the placed order (they stay the member's: the sandbox keeps no frozen coupons). */
+  function applyCoupons(m: MemberRecord, body: Record<string, unknown>, placed: PlacedOrder): string | null {
+    const ids = commaList(body.accountCouponId)
+    if (!ids.length) return null
+    const off = couponDeduction(m, ids, placed)
+    if (off === null) return '优惠券不可用'
+    const due = Math.max(0, (placed.orderInpriceJp ?? 0) - off)
+    placed.orderInpriceJp = due
+    placed.orderInpriceCn = round2(due * (placed.orderRate ?? 0))
+    return null
+  }
+
+  function refusedOnce() {
+    const code = s.confirmRefusal
+    if (!code) return null
+    s.confirmRefusal = ''
+    return fail(code, code === '-923002' ? '积分信息已变化，请重新确认' : '下单失败')
+  }
+
+  const placedOf = (m: MemberRecord, orderNumber: unknown) => s.orders.find((o) => o.account === m.profile.accountAccount && o.orderNumber === orderNumber)
+
+  function storeConfirm(body: Record<string, unknown>, m: MemberRecord) {
+    const payType = Number(text(body.orderPaytype) || 3)
+    if (![1, 2, 3, 4, 5].includes(payType)) return fail(BAD_PARAM, '支付方式错误')
+    // the store confirmation sends only the marketplace lines in orderDetail; the stores' goods come again in their fields
+    const priced = storePreview(body)
+    if ('refusal' in priced) return priced.refusal
+    const points = Number(text(body.usePoints) || 0)
+    if (!Number.isInteger(points) || points < 0) return fail(BAD_PARAM, '积分格式错误')
+    if (points > (m.points?.points ?? 0)) return fail('-923002', '可用积分不足')
+    const order = priced.order
+    const due = (order.orderInpriceJp ?? 0) - points
+    if (due < 0) return fail('-923002', '抵扣积分不能超过订单金额')
+    const at = now(s)
+    const serial = ++s.orderSerial
+    const orderNumber = 'OR' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(4, '0')
+    const placed: PlacedOrder = {
+      ...order,
+      account: m.profile.accountAccount,
+      id: serial,
+      orderNumber,
+      orderState: 1,
+      orderAddtime: dateTimeText(at),
+      orderRemark: '',
+      usePoints: points,
+      orderInpriceJp: due,
+      orderInpriceCn: round2(due * (order.orderRate ?? 0)),
+      orderDetailList: order.orderDetailList.map((l, i) => ({
+        ...l,
+        id: serial * 100 + i + 1,
+        orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0'),
+      })),
+    }
+    const refused = applyCoupons(m, body, placed)
+    if (refused) return fail('-902001', refused)
+    s.orders.push(placed)
+    const bought = new Set([...placed.orderDetailList.map((l) => l.goodsMid), ...(placed.orderDetailSurugayaVoList ?? []).map((l) => l.goodsMid)])
+    s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && bought.has(l.goodsMid)))
+    return ok(launch(placed, payType, m))
+  }
+
   return {
     [`POST ${ORDER_INFO}/app/orderSettlement`]: signedIn(s, (req) => {
       const priced = previewOf(req.body, false)
-      return 'refusal' in priced ? priced.refusal : ok(priced.order)
+      return 'refusal' in priced ? priced.refusal : ok(withRisk(priced.order))
     }),
 
     [`POST ${ORDER_INFO}/orderSettlementSecond`]: signedIn(s, (req) => {
-      const priced = previewOf(req.body, true)
+      const priced = storePreview(req.body)
       return 'refusal' in priced ? priced.refusal : ok(priced.order)
     }),
 
-    [`POST ${ORDER_INFO}/app/orderSettlementConfirm`]: signedIn(s, (req, m) => confirm(req.body, m, false)),
+    [`POST ${ORDER_INFO}/app/orderSettlementConfirm`]: signedIn(s, (req, m) => {
+      const refused = refusedOnce()
+      if (refused) return refused
+      const reply = confirm(req.body, m, false) as { code: string; data: (OrderInfo & { orderNumber?: string }) | null }
+      if (reply.code !== '000000' || !reply.data?.orderNumber) return reply
+      const placed = placedOf(m, reply.data.orderNumber)
+      if (placed) {
+        const msg = applyCoupons(m, req.body, placed)
+        if (msg) {
+          s.orders = s.orders.filter((o) => o !== placed)
+          return fail('-902001', msg)
+        }
+        reply.data.orderInpriceJp = placed.orderInpriceJp
+        reply.data.orderInpriceCn = placed.orderInpriceCn
+      }
+      const shift = s.confirmPriceShift
+      if (shift) reply.data.orderDetailList = reply.data.orderDetailList.map((l) => ({ ...l, goodsAmountJp: (l.goodsAmountJp ?? 0) + shift }))
+      return reply
+    }),
 
-    [`POST ${ORDER_INFO}/orderSettlementConfirmSecond`]: signedIn(s, (req, m) => confirm(req.body, m, true)),
+    [`POST ${ORDER_INFO}/orderSettlementConfirmSecond`]: signedIn(s, (req, m) => refusedOnce() ?? storeConfirm(req.body, m)),
+
+    // the member's coupons: one platform ("sN") also takes the coupons valid everywhere
+    'POST /mall-coupon/overseas/accountCoupon/findAccountCouponAll': signedIn(s, (req, m) => {
+      const kinds = new Set(commaList(req.body.couponUtype))
+      const state = Number(text(req.body.couponState) || 0)
+      const platform = text(req.body.couponPlatform)
+      const rows = s.accountCoupons
+        .filter((c) => c.account === m.profile.accountAccount && c.couponState === state && (!kinds.size || kinds.has(String(c.couponUtype))))
+        .filter((c) => !platform || c.couponPlatform === 'all' || c.couponPlatform === platform)
+        .map(({ account: _account, ...c }) => c)
+      return ok(page(rows, req.body.pageNo, req.body.pageSize))
+    }),
+
+    'GET /mall-system/overseas/system/manualItem/listByCode': (req) => ok(req.query.code === 'Notice' ? s.noticeManuals : []),
+
+    /** The next confirmations: {priceShift} yen added to their lines, {refusal} a code the next one answers with once, {seller, blockLevel}. */
+    'POST /__sandbox/settlement': (req) => {
+      if (req.body.priceShift !== undefined) s.confirmPriceShift = Number(req.body.priceShift) || 0
+      if (req.body.refusal !== undefined) s.confirmRefusal = text(req.body.refusal)
+      const seller = text(req.body.seller)
+      const level = Number(req.body.blockLevel)
+      if (seller && (level === 1 || level === 2)) s.sellerBlockLevels[seller] = level
+      else if (seller) delete s.sellerBlockLevels[seller]
+      return ok({ priceShift: s.confirmPriceShift, refusal: s.confirmRefusal, sellerBlockLevels: s.sellerBlockLevels })
+    },
 
     // a quoted designated purchase becomes an order of orderMode 0, payable by any channel
     [`POST ${ORDER_INFO}/designatedPurchaseOrderSettlementConfirm`]: signedIn(s, (req, m) => {

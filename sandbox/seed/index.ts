@@ -10,6 +10,7 @@ import { seedAddresses, type AddressState } from './address'
 import { seedLogistics, type LogisticsState } from './logistics'
 import { seedDesignated, type DesignatedState } from './designated'
 import { seedSettings, type SettingsState } from './settings'
+import { seedSettlement, type SettlementState } from './settlement'
 
 export * from './member'
 export * from './system'
@@ -21,11 +22,23 @@ export * from './address'
 export * from './logistics'
 export * from './designated'
 export * from './settings'
+export * from './settlement'
 export * from './history'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
-  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState {}
+  extends
+    SystemState,
+    MemberState,
+    MarketState,
+    OrderState,
+    OnlineState,
+    HomeState,
+    AddressState,
+    LogisticsState,
+    DesignatedState,
+    SettingsState,
+    SettlementState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -42,5 +55,6 @@ export function seedState(): SandboxState {
     ...seedLogistics(),
     ...seedDesignated(),
     ...seedSettings(),
+    ...seedSettlement(),
   }
 }

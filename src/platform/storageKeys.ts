@@ -18,6 +18,7 @@ import type { StoredCarrierTips } from '@/common/util/carrierTips'
 import type { MarketPermission } from '@/common/util/platformCode'
 import type { Banner } from '@/common/http/system'
 import type { BrowseHistoryEntry } from '@/common/util/browseHistory'
+import type { AccountCoupon } from '@/common/http/wallet'
 
 /** A cached value with the time (ms) it was fetched. */
 export interface Timed<T> {
@@ -91,6 +92,10 @@ export type StorageValues = {
   __package_info__: InnerTestResult
   /** the settlement notice was read and accepted */
   settlement_disclaimer: boolean
+  /** the settlement page's unpaid orders: "<mids>_<orderPurchaseType>" → "<ms>:<orderNumber>_<points>_<coupon ids>" */
+  orderNumberCache: Record<string, string>
+  /** the coupon last chosen on the settlement page (one coupon, or the merged record of stacked ones) */
+  useCoupon: Partial<AccountCoupon>
   /** the chat service's id of a member without a customer-service number */
   MEIQIA_CUSTOMIZED_ID_XINGHE: string
 } & {

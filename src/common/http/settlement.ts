@@ -66,6 +66,35 @@ export function previewOrderDetail(mids: string | null | undefined, platforms: P
 }
 
 /**
+ * `orderDetail` of the standard preview: as `previewOrderDetail`, with the one
+ * chosen variant in every record.
+ */
+export function appPreviewOrderDetail(mids: string | null | undefined, platforms: PlatformValue | null | undefined, variantId?: string | null): string {
+  const ids = mids ?? ''
+  if (ids === '') return ''
+  const codes = platforms == null ? '' : String(platforms)
+  const item = (goodsMid: string, platform: string): OrderLineItem => ({ goodsMid, goodsNum: 1, platform, variantId: variantId ?? '' })
+  if (!ids.includes(',')) return JSON.stringify(item(ids, codes))
+  const codeList = codes.split(',')
+  return JSON.stringify(ids.split(',').map((id, i) => item(id, codeList[i] ?? '')))
+}
+
+/** The standard preview of marketplace goods; a lost request rejects. */
+export function appOrderSettlement(
+  mids: string | null | undefined,
+  platforms: PlatformValue | null | undefined,
+  orderPurchaseType?: string | number | null,
+  variantId?: string | null,
+): Promise<ApiReply<OrderPreview>> {
+  return apiPostForm<OrderPreview>(
+    ORDER_INFO + '/app/orderSettlement',
+    { orderDetail: appPreviewOrderDetail(mids, platforms, variantId), orderPurchaseType: orderPurchaseType ?? '' },
+    1,
+    0,
+  )
+}
+
+/**
  * The store preview. "-900035" more than the stock, "-900036" out of stock,
  * "-902001" a refusal with its reason in `msg`.
  * A transport failure never reaches the caller (the promise stays pending):
