@@ -7,6 +7,7 @@ import type { CollectionRecord } from '../../src/common/http/collection'
 import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
+import { rakumaTree } from './rakumaCategories'
 
 const IMG = '/static/sandbox/'
 
@@ -548,7 +549,7 @@ export function seedMarket(): MarketState {
   return {
     mercariSellers: sellers(),
     mercariItems: list,
-    goodsTypes: { Mercari: mercariTree(), Animate: animateTree() },
+    goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],
     hotWords: {
       '1': [
