@@ -28,7 +28,18 @@ export * from './rakumaCategories'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
-  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState, RakumaState {}
+  extends
+    SystemState,
+    MemberState,
+    MarketState,
+    OrderState,
+    OnlineState,
+    HomeState,
+    AddressState,
+    LogisticsState,
+    DesignatedState,
+    SettingsState,
+    RakumaState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState

@@ -84,7 +84,12 @@ const GOOD = MERCARI_CONDITIONS[3]
 const WORN = MERCARI_CONDITIONS[4]
 const CONDITION_RUN = [NEW, LIKE_NEW, GOOD, WORN]
 
-const comment = (user: string, message: string, minutesAgo: number, avatar = IMG + 'avatar-leaf.svg'): RakumaCommentRecord => ({ user, avatar, message, minutesAgo })
+const comment = (user: string, message: string, minutesAgo: number, avatar = IMG + 'avatar-leaf.svg'): RakumaCommentRecord => ({
+  user,
+  avatar,
+  message,
+  minutesAgo,
+})
 
 interface Listing extends Omit<RakumaItemRecord, 'mid' | 'shipMethod' | 'comments' | 'imglist'> {
   images: string[]
@@ -265,7 +270,11 @@ function handWritten(): RakumaItemRecord[] {
       shipFrom: '京都府',
       listedMinutesAgo: 700,
       likes: 40,
-      comments: [comment('たけし', '購入希望です。', 800), comment('ポーター好き', '付属品はありますか？', 760), comment('bags_kyoto', '付属品はありません。', 700, IMG + 'avatar-shop.svg')],
+      comments: [
+        comment('たけし', '購入希望です。', 800),
+        comment('ポーター好き', '付属品はありますか？', 760),
+        comment('bags_kyoto', '付属品はありません。', 700, IMG + 'avatar-shop.svg'),
+      ],
     }),
     listing(11, {
       sellerId: s.closet,

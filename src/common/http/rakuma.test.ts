@@ -34,7 +34,12 @@ describe('the search text of a Rakuma search', () => {
       },
       'page=3&category_id=10211&sort=sell_price&order=asc&min=300&max=5000&carriage=1&transaction=selling&status=new&excluded_query=子供 ジャンク品',
     ],
-    ['a minimum without a maximum', 'ニット', { priceMin: '1000' }, 'page=1&category_id=&sort=created_at&order=desc&min=1000&max=&carriage=&transaction=&status=&excluded_query='],
+    [
+      'a minimum without a maximum',
+      'ニット',
+      { priceMin: '1000' },
+      'page=1&category_id=&sort=created_at&order=desc&min=1000&max=&carriage=&transaction=&status=&excluded_query=',
+    ],
     [
       'a key typed into the exclusion box',
       'bag',
@@ -53,7 +58,12 @@ describe('the search text of a Rakuma search', () => {
       { categoryId: '10&max=1' },
       'page=1&category_id=&sort=created_at&order=desc&min=&max=&carriage=&transaction=&status=&excluded_query=',
     ],
-    ['a category that is not digits, without a keyword', '', { categoryId: 'abc' }, 'page=1&category_id=1&sort=created_at&order=desc&min=&max=&carriage=&transaction=&status=&excluded_query='],
+    [
+      'a category that is not digits, without a keyword',
+      '',
+      { categoryId: 'abc' },
+      'page=1&category_id=1&sort=created_at&order=desc&min=&max=&carriage=&transaction=&status=&excluded_query=',
+    ],
   ])('%s', (_name, keyword, args, expected) => {
     expect(rakumaSearchParams(keyword, { ...base, ...args })).toBe(expected)
   })

@@ -22,7 +22,18 @@ import { vipLevel } from '@/common/util/vipGate'
 import { getCachedGoodsTypeData } from '@/common/util/categories'
 import { refusalText } from '@/pages/index/search/failure'
 import { pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from '@/pages/index/search/result/categoryTree'
-import { INITIAL_SORT, initialFilter, nextSort, priceBoundError, rowsOf, setGoodStatus, totalPageOf, type FilterData, type ResultRow, type SortState } from './rules'
+import {
+  INITIAL_SORT,
+  initialFilter,
+  nextSort,
+  priceBoundError,
+  rowsOf,
+  setGoodStatus,
+  totalPageOf,
+  type FilterData,
+  type ResultRow,
+  type SortState,
+} from './rules'
 import type { RakumaSort } from '@/common/http/rakuma'
 
 export const LOADING_TEXT = '加载中...'
