@@ -353,7 +353,7 @@ function clothingRun(): RakumaItemRecord[] {
       titleCn: `优衣库 ${kindCn} ${size} ${colourCn} ${noteCn}`,
       desc: 'ユニクロで購入しました。\n自宅保管品のため、神経質な方はご遠慮ください。',
       // spread over 500 to 9990 yen, in tens
-      price: 500 + Math.round(((i * 7919) % 9490) / 10) * 10,
+      price: 500 + Math.round(((i * 7919 + i * i * 31) % 9490) / 10) * 10,
       imglist: [IMG + image],
       sold: i % 9 === 4,
       purchaseDirect: i % 7 === 3 ? 2 : 1,
