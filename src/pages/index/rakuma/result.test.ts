@@ -76,6 +76,13 @@ describe('the Rakuma results', () => {
     expect(app.text()).toContain('全部分类')
   })
 
+  it('sends the keyword as it was typed on the search page, decoded once', async () => {
+    const typed = '50%OFF&sort=like_count ニット'
+    const app = await openResults({ keyword: typed })
+    expect(sent(app)).toMatchObject({ keyword: typed, sort: 'created_at' })
+    expect((app.wrapper.find('.result-bar__search input').element as HTMLInputElement).value).toBe(typed)
+  })
+
   it('asks for category 1 with neither keyword nor category, and searches the category it was opened with', async () => {
     const app = await openResults({})
     expect(sent(app)).toMatchObject({ keyword: '', category_id: '1' })

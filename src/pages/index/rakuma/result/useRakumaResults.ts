@@ -12,11 +12,10 @@ import { ui } from '@/platform/ui'
 import { usePage } from '@/platform/lifecycle'
 import { usePagedList } from '@/composables/usePagedList'
 import { toReply, type Reply } from '@/composables/reply'
-import type { ApiResponse } from '@/common/http/types'
-import { ResultCode } from '@/common/http/types'
+import { ResultCode, type ApiResponse } from '@/common/http/types'
 import { parseJsonText, type JsonText } from '@/common/http/jsonText'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
-import { RAKUMA_PAGE_SIZE, searchRakuma, type RakumaSearchArgs, type RakumaSearchReply } from '@/common/http/rakuma'
+import { RAKUMA_PAGE_SIZE, searchRakuma, type RakumaSearchArgs, type RakumaSearchReply, type RakumaSort } from '@/common/http/rakuma'
 import { applyLinkSearch } from '@/common/util/linkSearch'
 import { vipLevel } from '@/common/util/vipGate'
 import { getCachedGoodsTypeData } from '@/common/util/categories'
@@ -34,7 +33,6 @@ import {
   type ResultRow,
   type SortState,
 } from './rules'
-import type { RakumaSort } from '@/common/http/rakuma'
 
 export const LOADING_TEXT = '加载中...'
 export const EMPTY_TEXT = '暂无数据'
@@ -77,8 +75,6 @@ export function useRakumaResults() {
   const emptyText = shallowRef(EMPTY_TEXT)
   /** the page's loading animation */
   const loading = shallowRef(false)
-  const totalSize = shallowRef(0)
-  const totalPage = shallowRef(0)
   let userGrade = 0
   // what a search sends: the drawer's values count only once submitted
   let applied: FilterData = initialFilter()
@@ -117,9 +113,7 @@ export function useRakumaResults() {
       ui.showToast({ title: UNREADABLE_MSG, icon: 'error' })
       return refused('', UNREADABLE_MSG)
     }
-    totalSize.value = Number(data.numcount) || 0
-    totalPage.value = totalPageOf(data.numcount)
-    return answered({ rows: rowsOf(data, pageNo + ':'), totalPage: totalPage.value })
+    return answered({ rows: rowsOf(data, pageNo + ':'), totalPage: totalPageOf(data.numcount) })
   }
 
   async function fetchPage(pageNo: number): Promise<ApiResponse<SearchPage>> {
@@ -248,8 +242,6 @@ export function useRakumaResults() {
     status: list.state,
     emptyText,
     loading,
-    totalSize,
-    totalPage,
     keyword,
     filter,
     excludeInput,
