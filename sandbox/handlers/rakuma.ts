@@ -1,13 +1,13 @@
-// The Rakuma gathering service: the search, 36 hits a page, over the seeded
-// listings. The search reads its "key=value&…" text the way the service
+// The Rakuma gathering service: the search, 36 hits a page, and the item
+// record, over the seeded listings. The search reads its "key=value&…" text the way the service
 // does: split at "&" and the first "=", with the escapes of the characters
 // that would split it taken back.
 import { fail, ok, type Registrar } from '../core'
 import type { RakumaItemRecord } from '../seed'
 import { SELLER_PAYS_RAKUMA } from '../seed'
 import type { GoodsTypeNode } from '../../src/common/http/goodsType'
-import type { RakumaListItem } from '../../src/common/http/rakuma'
-import { BAD_PARAM, text } from '../lib/common'
+import type { RakumaGoodsInfo, RakumaListItem } from '../../src/common/http/rakuma'
+import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
 import { guestOrMember } from '../lib/session'
 import { findNode, nodeId } from '../lib/categories'
 import { rememberSearch } from './search'
@@ -18,6 +18,9 @@ const PAGE_SIZE = 36
 /** the category the app asks for when it has neither keyword nor category: everything */
 const ALL_CATEGORIES = 1
 const NEW_CONDITION = '新品、未使用'
+const RAKUMA_PLATFORM = 4
+/** how many of the seller's other listings the item record carries */
+const OTHER_LISTINGS = 12
 
 const norm = (t: string) => t.normalize('NFKC').toLowerCase()
 const words = (t: string) => norm(t).split(/\s+/).filter(Boolean)
@@ -74,6 +77,33 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
     return { id: index + 1, mid: item.mid, name: item.title, price: item.price, img: item.imglist[0], state: item.sold ? 'sold' : 'selling' }
   }
 
+  const ago = (minutes: number) => dateTimeText(new Date(now(s).getTime() - minutes * 60000))
+
+  function goodsInfo(item: RakumaItemRecord): RakumaGoodsInfo {
+    const seller = s.rakumaSellers.find((x) => x.id === item.sellerId)
+    return {
+      mid: item.mid,
+      title: item.title,
+      desc: item.desc,
+      price: item.price,
+      imglist: [...item.imglist],
+      buystate: item.sold ? 2 : 1,
+      youfei: item.youfei,
+      purchaseDirect: item.purchaseDirect,
+      designatedPurchase: item.designatedPurchase ?? 0,
+      platform: RAKUMA_PLATFORM,
+      state: item.condition,
+      peisongaddress: item.shipFrom,
+      peisongfangshi: item.shipMethod,
+      chupin: seller?.name ?? '',
+      chupinlinks: item.sellerId,
+      headimg: seller?.avatar ?? '',
+      shopzangood: seller?.good ?? 0,
+      shopzanbad: seller?.bad ?? 0,
+      comments: item.comments.map((c) => ({ user: { name: c.user, photo_thumbnail_url: c.avatar }, created: ago(c.minutesAgo), message: c.message })),
+    }
+  }
+
   return {
     [`POST ${GATHER}/search`]: guestOrMember(s, (req, member) => {
       const ctx = parseContext(text(req.body.context))
@@ -112,6 +142,20 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
       const start = (pageNo - 1) * PAGE_SIZE
       const list = found.slice(start, start + PAGE_SIZE).map((item, i) => listItem(item, start + i))
       return ok(JSON.stringify({ list, numcount: found.length }))
+    }),
+
+    [`POST ${GATHER}/getInfo`]: guestOrMember(s, (req) => {
+      const mid = req.query.mid ?? ''
+      if (!mid) return fail(BAD_PARAM, '商品编号不能为空')
+      const item = s.rakumaItems.find((i) => i.mid === mid)
+      // the service answers a listing it will not show with a reason instead of a record
+      if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
+      if (item.refusal) return ok(JSON.stringify({ msg: item.refusal }))
+      const otherlists = s.rakumaItems
+        .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold && !i.refusal)
+        .slice(0, OTHER_LISTINGS)
+        .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
+      return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
     }),
   }
 }
