@@ -7,6 +7,7 @@ import type { CollectionRecord } from '../../src/common/http/collection'
 import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
+import { aroundListings } from './mercariAround'
 
 const IMG = '/static/sandbox/'
 
@@ -543,7 +544,7 @@ export function marketFavourites(): CollectionEntry[] {
 }
 
 export function seedMarket(): MarketState {
-  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2])]
+  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...aroundListings()]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
     mercariSellers: sellers(),
