@@ -78,7 +78,12 @@ test('home → Mercari categories two levels down → a leaf opens the results w
 
 test('price comparison: loading, the default list, "价格" rising then falling, an item; an empty product', async () => {
   await hangSandbox('/mall-mercarigather/overseas/mercari/searchGoodsComparison')
-  const cheapest = { itemId: 'm63456789013', imageUri: '/static/sandbox/game-case.svg', name: 'ゼルダの伝説 ティアーズオブザキングダム Switch 中古 ケース傷あり', price: 4600 }
+  const cheapest = {
+    itemId: 'm63456789013',
+    imageUri: '/static/sandbox/game-case.svg',
+    name: 'ゼルダの伝説 ティアーズオブザキングダム Switch 中古 ケース傷あり',
+    price: 4600,
+  }
   const query = { skuId: aroundIds.zeldaSku, minPriceProduct: JSON.stringify(cheapest) }
   phone = await openPhone({ route: route(COMPARE, query), signedIn: true, reset: false })
   const { page } = phone
@@ -154,10 +159,12 @@ test('discount zone: tabs, an empty tab, the price sort, the filter and page 2',
   await expect.poll(() => zone().locator('.zone-row').count()).toBe(30)
   await zone().getByRole('button', { name: '价格排序' }).click()
   const prices = async () => (await zone().locator('.zone-row__price strong').allInnerTexts()).map(Number)
-  await expect.poll(async () => {
-    const p = await prices()
-    return p.length === 30 && p.every((v, i) => i === 0 || p[i - 1] <= v)
-  }).toBe(true)
+  await expect
+    .poll(async () => {
+      const p = await prices()
+      return p.length === 30 && p.every((v, i) => i === 0 || p[i - 1] <= v)
+    })
+    .toBe(true)
   await shot(phone, 'zone-price-rising')
 
   await zone().locator('.zone__filter').click()
@@ -172,8 +179,16 @@ test('discount zone: tabs, an empty tab, the price sort, the filter and page 2',
 
 test('comments list: translate once, then leave a template comment that opens the item', async () => {
   const comments = [
-    { user: { name: 'みかん', photo_thumbnail_url: '/static/sandbox/avatar-leaf.svg' }, message: 'こちら値下げは可能でしょうか？', created: '2024-05-01 10:00:00' },
-    { user: { name: 'ほしぞら堂', photo_thumbnail_url: '/static/sandbox/avatar-star.svg' }, message: '4,500円でしたらお受けできます。', created: '2024-05-01 10:20:00' },
+    {
+      user: { name: 'みかん', photo_thumbnail_url: '/static/sandbox/avatar-leaf.svg' },
+      message: 'こちら値下げは可能でしょうか？',
+      created: '2024-05-01 10:00:00',
+    },
+    {
+      user: { name: 'ほしぞら堂', photo_thumbnail_url: '/static/sandbox/avatar-star.svg' },
+      message: '4,500円でしたらお受けできます。',
+      created: '2024-05-01 10:20:00',
+    },
   ]
   phone = await openPhone({ route: route(COMMENTS, { mid: 'm81234567890', commentsList: JSON.stringify(comments) }), signedIn: true })
   const { page } = phone

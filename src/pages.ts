@@ -87,7 +87,12 @@ export const routes = defineRoutes([
   { path: 'pages/views/login/bindPhone', title: '绑定手机号码', page: () => import('./pages/views/login/bindPhone.vue') },
   { path: 'pages/index/specifiedBuy', title: '指定购买', bar: 'float', page: () => import('./pages/index/specifiedBuy.vue') },
   { path: 'pages/index/specifiedList', title: '指定购买订单', bar: 'float', page: () => import('./pages/index/specifiedList.vue') },
-  { path: 'pages/index/mercari/leavemessage/list', title: '全部留言', buttons: [translateButton], page: () => import('./pages/index/mercari/leavemessage/list.vue') },
+  {
+    path: 'pages/index/mercari/leavemessage/list',
+    title: '全部留言',
+    buttons: [translateButton],
+    page: () => import('./pages/index/mercari/leavemessage/list.vue'),
+  },
   { path: 'pages/memberCenter/setting', title: '更多设置', bar: 'float', page: () => import('./pages/memberCenter/setting.vue') },
   { path: 'pages/memberCenter/setPhone', title: '绑定手机', page: () => import('./pages/memberCenter/setPhone.vue') },
   { path: 'pages/memberCenter/recomposePhone', title: '修改手机', page: () => import('./pages/memberCenter/recomposePhone.vue') },
