@@ -139,6 +139,9 @@ test('seller page: the header, translation, reviews good then bad, follow, and t
   await scrollToBottom(page, SELLER)
   await expect.poll(() => seller().locator('.showcase__cell').count(), { timeout: 5000 }).toBeGreaterThan(180)
   await expect.poll(() => seller().getByText('没有更多数据了!').isVisible()).toBe(true)
+  await seller()
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await shot(phone, 'seller-last-page')
 })
 
