@@ -27,6 +27,7 @@ import { agreementHandlers } from './handlers/agreement'
 import { platformRouteHandlers } from './handlers/platformRoute'
 import { cloudHandlers } from './handlers/cloud'
 import { controlHandlers } from './handlers/control'
+import { mercariAroundHandlers } from './handlers/mercariAround'
 
 export * from './core'
 export { seedState } from './seed'
@@ -64,6 +65,7 @@ export const serviceHandlers: Registrar[] = [
   agreementHandlers,
   platformRouteHandlers,
   cloudHandlers,
+  mercariAroundHandlers,
   controlHandlers,
 ]
 

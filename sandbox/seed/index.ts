@@ -12,6 +12,7 @@ import { seedDesignated, type DesignatedState } from './designated'
 import { seedSettings, type SettingsState } from './settings'
 import { seedSettlement, type SettlementState } from './settlement'
 import { seedRakuma, type RakumaState } from './rakuma'
+import { seedMercariAround, type MercariAroundState } from './mercariAround'
 
 export * from './member'
 export * from './system'
@@ -27,6 +28,7 @@ export * from './settlement'
 export * from './history'
 export * from './rakuma'
 export * from './rakumaCategories'
+export * from './mercariAround'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -42,7 +44,8 @@ export interface SandboxState
     DesignatedState,
     SettingsState,
     SettlementState,
-    RakumaState {}
+    RakumaState,
+    MercariAroundState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -61,5 +64,6 @@ export function seedState(): SandboxState {
     ...seedSettings(),
     ...seedSettlement(),
     ...seedRakuma(),
+    ...seedMercariAround(),
   }
 }

@@ -9,6 +9,7 @@ import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
 import { sameProductListings, sameProductSellers } from './sameProduct'
 import { rakumaTree } from './rakumaCategories'
+import { aroundListings } from './mercariAround'
 
 const IMG = '/static/sandbox/'
 
@@ -545,7 +546,7 @@ export function marketFavourites(): CollectionEntry[] {
 }
 
 export function seedMarket(): MarketState {
-  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...sameProductListings()]
+  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...sameProductListings(), ...aroundListings()]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
     mercariSellers: [...sellers(), ...sameProductSellers()],
