@@ -235,9 +235,15 @@ export const mercariHandlers: Registrar = (_sb, s) => {
         .map((i, at) => ({ i, at, r: rank(i) }))
         .sort((a, b) => a.r - b.r || a.at - b.at)
         .slice(0, size)
-        .map(({ i }) => ({ itemContent: { item: { id: i.mid, thumbnail: i.imglist[0], status: i.sold ? 'sold_out' : 'on_sale', price: i.price } } }))
+        .map(({ i }) => i)
+      // a sold look-alike is always among them, as the service's own answers have
+      const sold = s.mercariItems.find((i) => i.sold && i.mid !== mid && i.platform !== 6)
+      if (sold && !alike.some((i) => i.sold)) alike.splice(Math.max(0, alike.length - 1), 1, sold)
+      const tiles = alike.map((i) => ({
+        itemContent: { item: { id: i.mid, thumbnail: i.imglist[0], status: i.sold ? 'sold_out' : 'on_sale', price: i.price } },
+      }))
       // the service mixes in elements that are not listings: a heading and a promotion
-      const contents: unknown[] = [{ headerContent: { title: '似ている商品' } }, ...alike]
+      const contents: unknown[] = [{ headerContent: { title: '似ている商品' } }, ...tiles]
       contents.splice(Math.min(4, contents.length), 0, { itemContent: { promotion: { title: 'メルカリShops' } } })
       return ok(JSON.stringify({ contents }))
     }),
