@@ -32,7 +32,7 @@ export const routes = defineRoutes([
     pullDown: true,
     page: () => import('./pages/tabBar/memberCenter/index.vue'),
   },
-  { path: tabPaths[CART_TAB], bar: 'own', tab: CART_TAB, pullDown: true },
+  { path: tabPaths[CART_TAB], bar: 'own', tab: CART_TAB, pullDown: true, page: () => import('./pages/tabBar/cart/index.vue') },
   { path: 'pages/index/search/index', title: '搜索', bar: 'own', page: () => import('./pages/index/search/index.vue') },
   { path: 'pages/index/mercari/list', title: '煤炉', bar: 'own' },
   { path: 'pages/index/mercari/discountSection', title: '煤炉', bar: 'own', pullDown: true },
