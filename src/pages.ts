@@ -119,7 +119,7 @@ export const routes = defineRoutes([
   { path: 'pages/views/maintance', title: '通知公告', page: () => import('./pages/views/maintance.vue') },
   { path: 'pages/index/mercari/showAllImage', title: '查看图片' },
   { path: 'pages/index/mercari/priceComparisons', title: 'mercari比价' },
-  { path: 'pages/index/quickBuy', title: '快速购买', bar: 'float' },
+  { path: 'pages/index/quickBuy', title: '快速购买', bar: 'float', page: () => import('./pages/index/quickBuy.vue') },
   { path: 'pages/index/paypay/list', title: 'paypay', bar: 'own' },
   { path: 'pages/message/service/subscribe/bind', title: '绑定邮箱' },
   { path: 'pages/index/animate/detail', title: '详情展示', bar: 'transparent' },
