@@ -2,7 +2,7 @@
 // orders one Mercari item from the wallet. Only Mercari listings are kept up
 // to date by the sync; the other marketplaces' goods stay as they were added.
 import { fail, ok, type Registrar } from '../core'
-import { filledCart, SEED_ACCOUNT, type CartLineRecord, type MemberRecord } from '../seed'
+import { filledCart, marketCartLines, SEED_ACCOUNT, type CartLineRecord, type MemberRecord } from '../seed'
 import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
 import { signedIn } from '../lib/session'
 import { orderPricing } from '../lib/orders'
@@ -129,8 +129,16 @@ export const cartHandlers: Registrar = (_sb, s) => {
       return ok({ orderNumber: order.orderNumber })
     }),
 
-    /** Journeys' cart: {fill: n lines over {groups} sellers, replacing the member's cart} and {deleteRefused}. */
+    /**
+     * Journeys' cart of the seeded member: {markets: true} adds the goods of every other marketplace (once),
+     * {fill: n, groups} replaces the cart with n Mercari lines over that many sellers, {deleteRefused} makes deletions by item id fail.
+     */
     'POST /__sandbox/cart': (req) => {
+      if (req.body.markets === true && !s.cartLines.some((l) => l.account === SEED_ACCOUNT && l.goodsType !== 1)) {
+        const lines = marketCartLines(s.cartSerial + 1)
+        s.cartLines.push(...lines)
+        s.cartSerial += lines.length
+      }
       const fill = Number(req.body.fill)
       if (Number.isInteger(fill) && fill >= 0 && req.body.fill !== undefined) {
         const groups = Number(req.body.groups) || 10

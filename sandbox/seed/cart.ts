@@ -1,9 +1,11 @@
-// The seeded member's cart on every marketplace of the cart's filter: the
-// Mercari lines of the order seed, then store goods (a Surugaya shop's offer
-// with its branch, a Surugaya pre-order, Animate goods sold by the lot of 3,
-// Lashinbang's last piece) and Rakuma, PayPay and Yahoo! Auctions goods.
+// Cart goods of the seeded member on every other marketplace of the cart's
+// filter, beside the Mercari lines of the order seed: store goods (a Surugaya
+// shop's offer with its branch, a Surugaya pre-order, Animate goods sold by the
+// lot of 3, Lashinbang's last piece) and Rakuma, PayPay and Yahoo! Auctions
+// goods. Tests and journeys add them (`marketCartLines`, `/__sandbox/cart`),
+// so that the seeded cart stays as the order tests know it.
 import { SEED_ACCOUNT } from './member'
-import { seedOrders, type CartLineRecord } from './order'
+import type { CartLineRecord } from './order'
 
 const IMG = '/static/sandbox/'
 
@@ -134,13 +136,11 @@ export function filledCart(count: number, groups: number, firstId: number, accou
   }))
 }
 
-export function seedCart(): Pick<ReturnType<typeof seedOrders>, 'cartLines' | 'cartSerial'> & CartState {
-  const orders = seedOrders()
-  const first = orders.cartSerial + 1
-  const extra = storeLines().map((line, i) => record(first + i, line, '2024-05-0' + (8 + (i % 2)) + ' 1' + i + ':20:00'))
-  return {
-    cartLines: [...orders.cartLines, ...extra],
-    cartSerial: first + extra.length - 1,
-    cartDeleteRefused: false,
-  }
+/** The other marketplaces' goods, ids from `firstId`. */
+export function marketCartLines(firstId: number): CartLineRecord[] {
+  return storeLines().map((line, i) => record(firstId + i, line, '2024-05-0' + (8 + (i % 2)) + ' 1' + i + ':20:00'))
+}
+
+export function seedCart(): CartState {
+  return { cartDeleteRefused: false }
 }

@@ -44,7 +44,6 @@ export function seedState(): SandboxState {
     ...seedLogistics(),
     ...seedDesignated(),
     ...seedSettings(),
-    // the order seed's cart with the store and other marketplaces' goods added
     ...seedCart(),
   }
 }

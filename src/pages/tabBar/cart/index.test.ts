@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSandbox, fail, type Handler, type SandboxState } from '@sandbox/index'
 import { cartHandlers } from '@sandbox/handlers/cart'
-import { filledCart, seedCartIds, seedMarketIds } from '@sandbox/seed'
+import { filledCart, marketCartLines, seedCartIds, seedMarketIds } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { config } from '@/config'
@@ -24,13 +24,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** the seeded cart with the goods of every other marketplace */
+const withEveryMarket = (s: SandboxState) => {
+  const lines = marketCartLines(s.cartSerial + 1)
+  s.cartLines.push(...lines)
+  s.cartSerial += lines.length
+}
+
 type Options = { signedIn?: boolean; state?: (s: SandboxState) => void; storage?: Record<string, unknown> }
 
 async function openCart(opts: Options = {}): Promise<MountedApp> {
   const app = await mountApp({
     routes: routesWithoutHomeTab,
     route: '/' + CART,
-    sandbox: createSandbox({ state: opts.state }),
+    sandbox: createSandbox({ state: opts.state ?? withEveryMarket }),
     signedIn: opts.signedIn ?? true,
     storage: { BASE_API: config.baseURL, ...opts.storage },
   })
@@ -209,7 +216,12 @@ describe('deleting', () => {
   })
 
   it('shows why a deletion failed and brings back the goods still in the cart', async () => {
-    const app = await openCart({ state: (s) => (s.cartDeleteRefused = true) })
+    const app = await openCart({
+      state: (s) => {
+        withEveryMarket(s)
+        s.cartDeleteRefused = true
+      },
+    })
     const rakuma = nameOf(app.sandbox.state, seedCartIds.rakumaBag)
     await mark(app, rakuma)
     await app.tap('编辑')
