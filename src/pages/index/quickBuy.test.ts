@@ -42,7 +42,10 @@ describe('quick buy', () => {
     expect(Object.keys(sent(app)[0])).toEqual(['mid', 'platform'])
     expect(app.toasts.last).toBe('购买成功')
     expect(wallet(app)).toBeLessThan(before)
-    expect(app.sandbox.state.orders.at(-1)).toMatchObject({ orderState: 2, orderDetailList: [expect.objectContaining({ goodsMid: seedMarketIds.luffyFigure })] })
+    expect(app.sandbox.state.orders.at(-1)).toMatchObject({
+      orderState: 2,
+      orderDetailList: [expect.objectContaining({ goodsMid: seedMarketIds.luffyFigure })],
+    })
     expect(app.text()).toContain('快速购买须知')
     expect((app.wrapper.element as HTMLElement).querySelector<HTMLTextAreaElement>('textarea')?.value).toBe(link)
   })

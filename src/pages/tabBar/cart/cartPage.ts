@@ -232,6 +232,15 @@ export function createCartPage() {
       return
     }
     ui.showToast({ title: '删除成功', icon: 'success' })
+    await refillAfterDeletion()
+  }
+
+  /**
+   * The back end's later pages moved up by what was deleted: while pages are
+   * still to come, the list starts over, else scrolling on would skip goods.
+   */
+  function refillAfterDeletion(): Promise<void> {
+    return list.state.value === 'noMore' ? Promise.resolve() : startOver()
   }
 
   async function deleteOne(line: MarkedLine, group: MarkedGroup): Promise<void> {
@@ -242,6 +251,7 @@ export function createCartPage() {
     if (!reply.ok) return
     group.accountShoppingCartSellerVoList = group.accountShoppingCartSellerVoList.filter((l) => l !== line && l.id !== line.id)
     ui.showToast({ title: '删除成功', icon: 'success' })
+    await refillAfterDeletion()
   }
 
   function buyCart(orderPurchaseType: 1 | 2): void {

@@ -48,7 +48,12 @@ function line(over: Partial<MarkedLine> = {}): MarkedLine {
     ...over,
   }
 }
-const group = (type: number, lines: MarkedLine[], sellerId = 's' + type): MarkedGroup => ({ sellerId, type, totalSize: 0, accountShoppingCartSellerVoList: lines })
+const group = (type: number, lines: MarkedLine[], sellerId = 's' + type): MarkedGroup => ({
+  sellerId,
+  type,
+  totalSize: 0,
+  accountShoppingCartSellerVoList: lines,
+})
 const marked = (lines: MarkedLine[]) => lines.map((l) => ({ ...l, checked: true }))
 const query = (route: string) => parseRoute(route).query
 
@@ -159,12 +164,42 @@ describe('buyCart', () => {
   const caps: DiscountCaps = { speedMaxFee: '50000', surugayaSpeedMaxFee: '30000' }
   const refusals: [string, () => MarkedGroup[], 1 | 2, DiscountCaps, string][] = [
     ['none marked', () => [group(1, [line()])], 1, caps, '请选择商品'],
-    ['11 marketplace goods', () => [group(1, marked(Array.from({ length: 6 }, () => line()))), group(4, marked(Array.from({ length: 5 }, () => line({ goodsType: 4 }))))], 1, caps, '单个订单暂不支持10个以上商品'],
-    ['a pre-order with a store entry that is none', () => [group(2, marked([line({ goodsType: 2, goodsState: '予約' }), line({ goodsType: 2 })]))], 1, caps, '预售商品需要单独结算'],
-    ['a Mercari entry a yen over the cap', () => [group(1, marked([line({ goodsName: 'フィギュア', goodsPrice: 50001 })]))], 2, caps, 'フィギュア超出折扣购最大金额'],
+    [
+      '11 marketplace goods',
+      () => [group(1, marked(Array.from({ length: 6 }, () => line()))), group(4, marked(Array.from({ length: 5 }, () => line({ goodsType: 4 }))))],
+      1,
+      caps,
+      '单个订单暂不支持10个以上商品',
+    ],
+    [
+      'a pre-order with a store entry that is none',
+      () => [group(2, marked([line({ goodsType: 2, goodsState: '予約' }), line({ goodsType: 2 })]))],
+      1,
+      caps,
+      '预售商品需要单独结算',
+    ],
+    [
+      'a Mercari entry a yen over the cap',
+      () => [group(1, marked([line({ goodsName: 'フィギュア', goodsPrice: 50001 })]))],
+      2,
+      caps,
+      'フィギュア超出折扣购最大金额',
+    ],
     ['a PayPay entry over the cap', () => [group(5, marked([line({ goodsType: 5, goodsName: 'P', goodsPrice: '60000' })]))], 2, caps, 'P超出折扣购最大金额'],
-    ['Surugaya lots over their cap', () => [group(2, marked([line({ goodsType: 2, goodsName: 'FF', goodsPrice: 16000, goodsNumber: 2 })]))], 2, caps, 'FF超出骏河屋折扣购最大金额'],
-    ['the first failing entry speaks', () => [group(1, marked([line({ goodsName: 'A', goodsPrice: 60000 }), line({ goodsName: 'B', goodsPrice: 70000 })]))], 2, caps, 'A超出折扣购最大金额'],
+    [
+      'Surugaya lots over their cap',
+      () => [group(2, marked([line({ goodsType: 2, goodsName: 'FF', goodsPrice: 16000, goodsNumber: 2 })]))],
+      2,
+      caps,
+      'FF超出骏河屋折扣购最大金额',
+    ],
+    [
+      'the first failing entry speaks',
+      () => [group(1, marked([line({ goodsName: 'A', goodsPrice: 60000 }), line({ goodsName: 'B', goodsPrice: 70000 })]))],
+      2,
+      caps,
+      'A超出折扣购最大金额',
+    ],
   ]
   it.each(refusals)('refuses %s', (_, groups, type, c, toast) => {
     const outcome = buyCart(groups(), type, c)
@@ -177,13 +212,33 @@ describe('buyCart', () => {
   })
 
   const passes: [string, () => MarkedGroup[], 1 | 2, DiscountCaps][] = [
-    ['ten Mercari entries with any number of store goods', () => [group(1, marked(Array.from({ length: 10 }, () => line()))), group(7, marked(Array.from({ length: 12 }, () => line({ goodsType: 7 }))))], 1, caps],
+    [
+      'ten Mercari entries with any number of store goods',
+      () => [group(1, marked(Array.from({ length: 10 }, () => line()))), group(7, marked(Array.from({ length: 12 }, () => line({ goodsType: 7 }))))],
+      1,
+      caps,
+    ],
     ['one Surugaya pre-order', () => [group(2, marked([line({ goodsType: 2, goodsState: '予約' })]))], 1, caps],
-    ['a store pre-order with Mercari goods', () => [group(2, marked([line({ goodsType: 2, goodsState: '予約' })])), group(1, marked([line(), line()]))], 1, caps],
+    [
+      'a store pre-order with Mercari goods',
+      () => [group(2, marked([line({ goodsType: 2, goodsState: '予約' })])), group(1, marked([line(), line()]))],
+      1,
+      caps,
+    ],
     ['a Mercari entry exactly at the cap', () => [group(1, marked([line({ goodsPrice: 50000 })]))], 2, caps],
-    ['caps not known yet', () => [group(1, marked([line({ goodsPrice: 900000 })])), group(2, marked([line({ goodsType: 2, goodsPrice: 900000 })]))], 2, { speedMaxFee: undefined, surugayaSpeedMaxFee: '' }],
+    [
+      'caps not known yet',
+      () => [group(1, marked([line({ goodsPrice: 900000 })])), group(2, marked([line({ goodsType: 2, goodsPrice: 900000 })]))],
+      2,
+      { speedMaxFee: undefined, surugayaSpeedMaxFee: '' },
+    ],
     ['a Mercari Shops entry above any cap', () => [group(6, marked([line({ goodsType: 6, goodsPrice: 999999 })]))], 2, caps],
-    ['Animate and Lashinbang goods above any cap', () => [group(7, marked([line({ goodsType: 7, goodsPrice: 999999 })])), group(8, marked([line({ goodsType: 8, goodsPrice: 999999 })]))], 2, caps],
+    [
+      'Animate and Lashinbang goods above any cap',
+      () => [group(7, marked([line({ goodsType: 7, goodsPrice: 999999 })])), group(8, marked([line({ goodsType: 8, goodsPrice: 999999 })]))],
+      2,
+      caps,
+    ],
   ]
   it.each(passes)('lets through %s', (_, groups, type, c) => {
     expect(buyCart(groups(), type, c).ok).toBe(true)

@@ -38,7 +38,11 @@ export function cartGroupsOf(data: unknown): MarkedGroup[] {
   const rows = isRecord(data) && Array.isArray(data.data) ? data.data : []
   return rows.filter(isRecord).map((g) => {
     const lines = Array.isArray(g.accountShoppingCartSellerVoList) ? g.accountShoppingCartSellerVoList.filter(isRecord) : []
-    return { ...(g as unknown as MarkedGroup), sellerId: typeof g.sellerId === 'string' ? g.sellerId : '', accountShoppingCartSellerVoList: lines as unknown as MarkedLine[] }
+    return {
+      ...(g as unknown as MarkedGroup),
+      sellerId: typeof g.sellerId === 'string' ? g.sellerId : '',
+      accountShoppingCartSellerVoList: lines as unknown as MarkedLine[],
+    }
   })
 }
 

@@ -215,6 +215,17 @@ describe('deleting', () => {
     expect(names(app)).not.toContain(rakuma)
   })
 
+  it('starts over after a deletion while pages are still to come, so scrolling on skips no goods', async () => {
+    const app = await openCart({ state: (s) => (s.cartLines = filledCart(50, 15, 1)) })
+    await click(app, frame(app).querySelector('.group__head .mark'))
+    await app.tap('编辑')
+    await app.tap('删除选中商品')
+    expect(app.toasts.last).toBe('删除成功')
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(names(app).sort()).toEqual(seeded(app).sort())
+  })
+
   it('shows why a deletion failed and brings back the goods still in the cart', async () => {
     const app = await openCart({
       state: (s) => {
