@@ -9,6 +9,7 @@ import {
   decNum,
   filterValue,
   FILTER_POSITIONS,
+  groupLogoOf,
   hasStepper,
   itemPageOf,
   markAll,
@@ -305,6 +306,16 @@ describe('the filter and the pages an entry opens', () => {
 
   it.each([3, 6])('goods type %s opens nothing', (goodsType) => {
     expect(itemPageOf(line({ goodsType }))).toBeNull()
+  })
+
+  it.each([
+    [1, 1],
+    ['2', 2],
+    [3, null],
+    [6, null],
+    [8, 8],
+  ])('a group of marketplace %s carries the logo of %s', (type, logo) => {
+    expect(groupLogoOf({ type })).toBe(logo)
   })
 
   it('opens the seller page of a Mercari group only, and names Surugaya without a seller id', () => {

@@ -282,6 +282,12 @@ export function sellerPageOf(group: MarkedGroup): string | null {
   return buildRoute('pages/index/mercari/seller/list', { homePageId: group.sellerId })
 }
 
+/** The marketplace whose logo a group's header carries; Yahoo! Auctions and Mercari Shops groups carry none. */
+export function groupLogoOf(group: Pick<MarkedGroup, 'type'>): number | null {
+  const code = toPlatformCode(group.type)
+  return code === null || code === PlatformCode.Yahoo || code === PlatformCode.MercariShops ? null : code
+}
+
 /** The seller line of a group's header. */
 export function sellerText(group: Pick<MarkedGroup, 'sellerId' | 'type'>): string {
   if (group.sellerId) return ' 卖家：' + group.sellerId
