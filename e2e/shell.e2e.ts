@@ -35,9 +35,9 @@ test('a page opened by its address goes back with the browser back button', asyn
   await page.click('[data-tab="0"]')
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
   // a page not built yet: the shared placeholder shows the query it was opened with
-  await page.evaluate(() => (location.hash = '#/pages/index/quickBuy?keyword=' + encodeURIComponent('初音ミク & 限定')))
-  await expect.poll(() => topRoute(page)).toBe('pages/index/quickBuy')
-  const text = await page.locator('.page-frame[data-route="pages/index/quickBuy"]').innerText()
+  await page.evaluate(() => (location.hash = '#/pages/message/autoBuy/list?keyword=' + encodeURIComponent('初音ミク & 限定')))
+  await expect.poll(() => topRoute(page)).toBe('pages/message/autoBuy/list')
+  const text = await page.locator('.page-frame[data-route="pages/message/autoBuy/list"]').innerText()
   expect(text).toContain('初音ミク & 限定')
   expect(await page.locator('.app-tabbar').count()).toBe(0)
   await phone.shot('pushed-page')

@@ -2,8 +2,9 @@
 // mobile profile (4x slower CPU, 1.6 Mbit/s, 150 ms latency), side by side with
 // a bare Vue + Vant page (scripts/bare/) built and served the same way in the
 // same run: time to the first drawn page, the first screen's request waterfall
-// and bytes, and the app's tab switches. It prints figures; it fails on no
-// machine's speed, only when the first page's chunks wait for the start-up calls.
+// and bytes, the app's tab switches, a long result list and the cart tab of
+// 50 goods in 10 groups. It prints figures; it fails on no machine's speed,
+// only when the first page's chunks wait for the start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -12,6 +13,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { measureResultList, resultListLines, RESULT_LISTS } from './bench-list.mjs'
+import { cartLines, measureCart } from './bench-cart.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -177,6 +179,8 @@ try {
   for (let run = 0; run < RUNS; run++) lists.push(await measureResultList(browser, app.url))
   const rakumaLists = []
   for (let run = 0; run < RUNS; run++) rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
+  const carts = []
+  for (let run = 0; run < RUNS; run++) carts.push(await measureCart(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -217,6 +221,7 @@ try {
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
   for (const line of resultListLines(lists)) console.log(line)
   for (const line of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(line)
+  for (const line of cartLines(carts)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

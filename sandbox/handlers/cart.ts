@@ -1,9 +1,11 @@
-// Cart service: the marketplace cart and its upkeep. Only Mercari listings are
-// kept up to date here; the store platforms' carts have no goods in the sandbox.
+// Cart service: the marketplace cart and its upkeep, and the quick buy that
+// orders one Mercari item from the wallet. Only Mercari listings are kept up
+// to date by the sync; the other marketplaces' goods stay as they were added.
 import { fail, ok, type Registrar } from '../core'
-import type { CartLineRecord, MemberRecord } from '../seed'
+import { filledCart, marketCartLines, SEED_ACCOUNT, type CartLineRecord, type MemberRecord } from '../seed'
 import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
 import { signedIn } from '../lib/session'
+import { orderPricing } from '../lib/orders'
 
 const CART = '/mall-shoppingcart/overseas/shoppingCart'
 const CART_PLATFORM = '/mall-shoppingcart/overseas/overseas-platform'
@@ -11,6 +13,7 @@ const SURUGAYA = 2
 const CART_KEEP = 50
 
 export const cartHandlers: Registrar = (_sb, s) => {
+  const pricing = orderPricing(s)
   const linesOf = (m: MemberRecord) => s.cartLines.filter((l) => l.account === m.profile.accountAccount)
   const itemOf = (mid: string) => s.mercariItems.find((i) => i.mid === mid)
 
@@ -59,6 +62,7 @@ export const cartHandlers: Registrar = (_sb, s) => {
     }),
 
     [`POST ${CART}/delShoppingCart`]: signedIn(s, (req, m) => {
+      if (s.cartDeleteRefused) return fail('-902001', '删除失败，请稍后再试')
       const mids = new Set(commaList(req.body.goodsMids))
       s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && mids.has(l.goodsMid)))
       return ok()
@@ -100,5 +104,49 @@ export const cartHandlers: Registrar = (_sb, s) => {
       s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && l.isSell))
       return ok()
     }),
+
+    // one Mercari item ordered and paid from the wallet in one step
+    'POST /mall-order/overseas/orderInfo/orderQuickPurchaseApp': signedIn(s, (req, m) => {
+      let asked: { mid?: unknown; platform?: unknown }
+      try {
+        asked = JSON.parse(text(req.body.quickPurchase)) as typeof asked
+      } catch {
+        return fail(BAD_PARAM, '参数格式错误')
+      }
+      const mid = text(asked?.mid)
+      if (!/^m/.test(mid) || text(asked?.platform) !== '1') return fail(BAD_PARAM, '仅支持煤炉商品')
+      const body = { orderDetail: JSON.stringify({ goodsMid: mid, goodsNum: 1, platform: '1' }), orderPurchaseType: 1, orderPaytype: 3 }
+      const priced = pricing.previewOf(body, false)
+      if ('refusal' in priced) return priced.refusal
+      const due = priced.order.orderInpriceJp ?? 0
+      const wallet = m.profile.walletPo
+      if (s.walletDebitRefused || !wallet || wallet.amount < due) return fail('-909003', '钱包余额不足，购买失败')
+      const confirmed = pricing.confirm(body, m, false) as { code: string; data?: { orderNumber?: string } }
+      const order = confirmed.data?.orderNumber ? pricing.orderOf(m, confirmed.data.orderNumber) : undefined
+      if (confirmed.code !== '000000' || !order) return confirmed
+      wallet.amount -= order.orderInpriceJp ?? 0
+      order.orderState = 2
+      return ok({ orderNumber: order.orderNumber })
+    }),
+
+    /**
+     * Journeys' cart of the seeded member: {markets: true} adds the goods of every other marketplace (once),
+     * {fill: n, groups} replaces the cart with n Mercari lines over that many sellers, {deleteRefused} makes deletions by item id fail.
+     */
+    'POST /__sandbox/cart': (req) => {
+      if (req.body.markets === true && !s.cartLines.some((l) => l.account === SEED_ACCOUNT && l.goodsType !== 1)) {
+        const lines = marketCartLines(s.cartSerial + 1)
+        s.cartLines.push(...lines)
+        s.cartSerial += lines.length
+      }
+      const fill = Number(req.body.fill)
+      if (Number.isInteger(fill) && fill >= 0 && req.body.fill !== undefined) {
+        const groups = Number(req.body.groups) || 10
+        s.cartLines = [...s.cartLines.filter((l) => l.account !== SEED_ACCOUNT), ...filledCart(fill, groups, s.cartSerial + 1)]
+        s.cartSerial += fill
+      }
+      if (req.body.deleteRefused !== undefined) s.cartDeleteRefused = req.body.deleteRefused === true || String(req.body.deleteRefused) === 'true'
+      return ok({ lines: s.cartLines.length, deleteRefused: s.cartDeleteRefused })
+    },
   }
 }

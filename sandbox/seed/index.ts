@@ -13,6 +13,7 @@ import { seedSettings, type SettingsState } from './settings'
 import { seedSettlement, type SettlementState } from './settlement'
 import { seedRakuma, type RakumaState } from './rakuma'
 import { seedMercariAround, type MercariAroundState } from './mercariAround'
+import { seedCart, type CartState } from './cart'
 
 export * from './member'
 export * from './system'
@@ -46,6 +47,11 @@ export interface SandboxState
     SettlementState,
     RakumaState,
     MercariAroundState {}
+export * from './cart'
+
+/** Everything the sandbox keeps, by domain. */
+export interface SandboxState
+  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState, CartState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -65,5 +71,6 @@ export function seedState(): SandboxState {
     ...seedSettlement(),
     ...seedRakuma(),
     ...seedMercariAround(),
+    ...seedCart(),
   }
 }

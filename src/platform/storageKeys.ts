@@ -98,6 +98,12 @@ export type StorageValues = {
   orderNumberCache: Record<string, string>
   /** the coupon last chosen on the settlement page (one coupon, or the merged record of stacked ones) */
   useCoupon: Partial<AccountCoupon>
+  /** the cart tab's trim offer was answered: not made again until the tab loads anew */
+  cartFull: boolean
+  /** time (ms) of the last cart sync the back end accepted */
+  xinghe_car_refreshtime: number
+  /** the quick-buy page's notes tick, as last set */
+  QUICK_BUY_AGREE: boolean
   /** the chat service's id of a member without a customer-service number */
   MEIQIA_CUSTOMIZED_ID_XINGHE: string
 } & {
