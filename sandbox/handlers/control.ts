@@ -68,6 +68,12 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok({ refused: s.walletDebitRefused })
   },
 
+  /** The auction shortfall check answers {due} (true: a won auction waits for its shortfall payment). */
+  'POST /__sandbox/auctionShortfall': (req) => {
+    s.auctionShortfallDue = req.body.due === true || String(req.body.due) === 'true'
+    return ok({ due: s.auctionShortfallDue })
+  },
+
   /** Back to the seed: state, request log and overrides. */
   'POST /__sandbox/reset': () => {
     sandbox.reset()
