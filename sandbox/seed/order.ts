@@ -667,3 +667,26 @@ export function seedOrderHistory(now: number): Pick<OrderState, 'orders' | 'orde
   // settlements number their orders after the seeded ones
   return { orders, orderSerial: 100, orderLogicsList }
 }
+
+/**
+ * More orders like the seeded ones, for long lists: copies of `orders` with
+ * their own ids and numbers, each a day older than the last, until `count`
+ * copies are made.
+ */
+export function moreOrderHistory(orders: readonly PlacedOrder[], count: number, now: number): PlacedOrder[] {
+  const models = orders.filter((o) => o.orderDetailList.length > 0)
+  if (!models.length) return []
+  return Array.from({ length: count }, (_, i) => {
+    const model = models[i % models.length]
+    const orderNumber = 'OR' + String(30000000000000 + i).padStart(14, '0')
+    const line = model.orderDetailList[0]
+    return {
+      ...model,
+      id: 100000 + i,
+      orderNumber,
+      orderLogics: null,
+      orderAddtime: timeText(new Date(now - (i + 2) * DAY)),
+      orderDetailList: [{ ...line, id: 200000 + i, orderDetailNumber: orderNumber + '01', goodsName: line.goodsName + ' #' + (i + 1) }],
+    }
+  })
+}
