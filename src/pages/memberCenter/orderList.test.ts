@@ -332,6 +332,11 @@ describe('the filter', () => {
     expect(app.toasts.last).toBe('起始天数不得大于结束天数')
     expect(app.sandbox.requests.to(LINES)).toHaveLength(1)
     expect(el(app).querySelector('.order-list__summary .platform-badge')?.textContent).toBe('Mercari')
+    // closing the panel beside it while the range stands refused empties both dates
+    expect(app.text()).toContain('2024.3.31')
+    await click(app, document.querySelector('.van-overlay'))
+    expect(app.text()).not.toContain('2024.3')
+    expect([...document.querySelectorAll('.filter-panel .date-picker')].map((b) => b.textContent)).toEqual(['年/月/日', '年/月/日'])
   })
 
   it('"全部日期" empties both dates on "确定"', async () => {
