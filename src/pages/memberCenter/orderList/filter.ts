@@ -1,7 +1,6 @@
 // The filter panel's rules: the date checks of "确定", the dates as the queries
 // send them, and the short summary beside "筛选".
-import type { DateParts } from '@/components/datePicker/datePicker'
-import { NO_DATE } from '@/components/datePicker/datePicker'
+import { NO_DATE, type DateParts } from '@/components/datePicker/datePicker'
 import { WAYBILL_TAB, type TabIndex } from './rows'
 
 /** The marketplaces the panel offers, in order; "0" is every marketplace (there is no Mercari Shops choice). */

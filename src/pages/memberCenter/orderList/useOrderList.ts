@@ -4,7 +4,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePagedList, type PageSlice } from '@/composables/usePagedList'
 import { findOrderDetailAll } from '@/common/http/order'
-import type { PageResult } from '@/common/http/types'
+import { isSuccess, type PageResult } from '@/common/http/types'
 import type { OrderListRow } from '@/common/http/orderTypes'
 import { findOrderLogicsAll, type WaybillRow } from './calls'
 import { TABS, type TabIndex } from './rows'
@@ -47,7 +47,7 @@ export function useOrderList() {
           ? await findOrderLogicsAll(pageNo, tab.pageSize, q.filter.commodityStatus, q.search, start, end)
           : await findOrderDetailAll(tab.state, tab.orderDetailState, pageNo, tab.pageSize, tab.isApplyLogics, q.search, start, end, q.filter.platform)
       const data = reply.data?.data
-      if (mine === generation && reply.data?.code === '000000' && data && typeof data === 'object') totalSize.value = Number(data.totalPageSize) || 0
+      if (mine === generation && isSuccess(reply) && data && typeof data === 'object') totalSize.value = Number(data.totalPageSize) || 0
       return reply as typeof reply & { data: { data: PageResult<Row> } }
     },
     select: (data): PageSlice<Row> => ({
