@@ -12,8 +12,8 @@ import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { measureResultList, resultListLines, RESULT_LISTS } from './bench-list.mjs'
 import { cartLines, measureCart } from './bench-cart.mjs'
+import { measureOrderList, measureResultList, orderListLines, resultListLines, RESULT_LISTS } from './bench-list.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -181,6 +181,8 @@ try {
   for (let run = 0; run < RUNS; run++) rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
   const carts = []
   for (let run = 0; run < RUNS; run++) carts.push(await measureCart(browser, app.url))
+  const orderLists = []
+  for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -222,6 +224,7 @@ try {
   for (const line of resultListLines(lists)) console.log(line)
   for (const line of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(line)
   for (const line of cartLines(carts)) console.log(line)
+  for (const line of orderListLines(orderLists)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1
