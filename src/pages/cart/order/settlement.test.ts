@@ -31,8 +31,11 @@ interface OpenOptions {
 }
 
 async function openSettlement(params: SettlementParams | string = luffy, opts: OpenOptions = {}): Promise<MountedApp> {
+  const sandbox = opts.sandbox ?? createSandbox()
+  // the tests count the orders this page creates: the member's earlier orders are left out
+  sandbox.state.orders = []
   const app = await mountApp({
-    sandbox: opts.sandbox ?? createSandbox(),
+    sandbox,
     signedIn: true,
     routes: routesWithoutHomeTab,
     storage: { ...(opts.agreed === false ? {} : { settlement_disclaimer: true }), ...opts.storage },
