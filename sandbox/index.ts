@@ -25,6 +25,7 @@ import { designatedPurchaseHandlers } from './handlers/designatedPurchase'
 import { agreementHandlers } from './handlers/agreement'
 import { platformRouteHandlers } from './handlers/platformRoute'
 import { cloudHandlers } from './handlers/cloud'
+import { commentHandlers } from './handlers/comment'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -62,6 +63,7 @@ export const serviceHandlers: Registrar[] = [
   agreementHandlers,
   platformRouteHandlers,
   cloudHandlers,
+  commentHandlers,
   controlHandlers,
 ]
 
