@@ -27,7 +27,18 @@ export * from './mercariItems'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
-  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState, ItemPageState {}
+  extends
+    SystemState,
+    MemberState,
+    MarketState,
+    OrderState,
+    OnlineState,
+    HomeState,
+    AddressState,
+    LogisticsState,
+    DesignatedState,
+    SettingsState,
+    ItemPageState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState

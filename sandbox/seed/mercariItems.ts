@@ -193,7 +193,11 @@ export function seedItemPage(): ItemPageState {
     mercariRefusals: { ...itemRefusals },
     mercariErrors: { [ids.brokenItem]: { code: '-931010', msg: '商品信息获取失败' } },
     commentTemplates: [
-      { id: 1, messageCn: '您好，请问商品还在吗？可以立即购买吗？', messageJp: 'はじめまして。こちらの商品はまだ購入可能でしょうか？即購入してもよろしいですか？' },
+      {
+        id: 1,
+        messageCn: '您好，请问商品还在吗？可以立即购买吗？',
+        messageJp: 'はじめまして。こちらの商品はまだ購入可能でしょうか？即購入してもよろしいですか？',
+      },
       { id: 2, messageCn: '您好，请问可以便宜一点吗？', messageJp: 'はじめまして。お値下げは可能でしょうか？' },
       { id: 3, messageCn: '您好，请问商品有明显的瑕疵吗？', messageJp: 'はじめまして。目立った傷や汚れはありますか？' },
       { id: 4, messageCn: '您好，请问可以尽快发货吗？', messageJp: 'はじめまして。なるべく早く発送していただけますか？' },

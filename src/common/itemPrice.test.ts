@@ -71,7 +71,13 @@ describe('the yuan estimate', () => {
 
 describe('the fee badges', () => {
   // numeric texts out of order: sorted as text "5000" would come after "30000"
-  const tiers = sortTiers(JSON.stringify([{ startPrice: '5000', commission: 6 }, { startPrice: 0, commission: 300 }, { startPrice: '30000', commission: 5 }]))
+  const tiers = sortTiers(
+    JSON.stringify([
+      { startPrice: '5000', commission: 6 },
+      { startPrice: 0, commission: 300 },
+      { startPrice: '30000', commission: 5 },
+    ]),
+  )
 
   it('sorts the tiers numerically, highest first, and drops rows without a start', () => {
     expect(tiers.map((t) => t.startPrice)).toEqual([30000, 5000, 0])

@@ -110,7 +110,13 @@ export function priceForm(f: PriceFields, nowSeconds: number): PriceForm {
   if (f.coupon) return { kind: 'coupon', text: f.price - f.coupon.returnAbsolute + ' 円', tag: f.coupon.returnPercent + '%OFF', struck, countdown: false }
   if (f.shopsDiscount) {
     const d = f.shopsDiscount
-    return { kind: 'shopsDiscount', text: f.price - d.returnAbsolute + ' 円', tag: d.returnPercent + '%OFF', struck, countdown: d.expire - nowSeconds < DAY_SECONDS }
+    return {
+      kind: 'shopsDiscount',
+      text: f.price - d.returnAbsolute + ' 円',
+      tag: d.returnPercent + '%OFF',
+      struck,
+      countdown: d.expire - nowSeconds < DAY_SECONDS,
+    }
   }
   return { kind: 'plain', text: f.price + ' 円', tag: '', struck: '', countdown: false }
 }

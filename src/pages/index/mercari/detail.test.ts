@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createSandbox, fail, ok, type Sandbox } from '@sandbox/index'
+import { createSandbox, fail, ok, type Sandbox, type SandboxState } from '@sandbox/index'
 import { itemPageIds, seedMarketIds } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
@@ -29,8 +29,9 @@ describe('the Mercari item page: prices and buying', () => {
   it('shows a couponed item with its struck price, yuan line and both badges, and buys it as "优购"', async () => {
     const app = await openItem(ids.cameraLens)
     const text = app.text()
-    for (const part of ['18300 円', '3%OFF', '18800円', '约887.55人民币 (汇率: 0.0485)', '优购6%手续费', '折扣购4%手续费', '卖家包邮']) expect(text).toContain(part)
-    expect(storage.get<{ mid: string }[]>('historyList')?.[0].mid).toBe(ids.cameraLens)
+    for (const part of ['18300 円', '3%OFF', '18800円', '约887.55人民币 (汇率: 0.0485)', '优购6%手续费', '折扣购4%手续费', '卖家包邮'])
+      expect(text).toContain(part)
+    expect(storage.get('historyList')?.[0].mid).toBe(ids.cameraLens)
 
     await app.tap('优购')
     expect(app.top).toBe('pages/cart/order/settlement')
@@ -72,7 +73,7 @@ describe('the Mercari item page: prices and buying', () => {
     expect(topQuery(app)).toEqual({ mids: ids.shopsKeyCase, orderPurchaseType: '1', variantId: 'v-black', platform: '6', price: '3540' })
   })
 
-  it.each<[string, (s: Sandbox) => void, string]>([
+  it.each<[string, (s: SandboxState) => void, string]>([
     ['"専用" in the title', (s) => (s.mercariItems.find((i) => i.mid === ids.luffyFigure)!.title += ' ○○様専用'), '专拍'],
     ['"不可即购入" in the description', (s) => (s.mercariItems.find((i) => i.mid === ids.luffyFigure)!.desc += '\n不可即购入'), '不支持立即购买'],
   ])('warns of %s before buying; "继续购买" goes on', async (_name, change, words) => {

@@ -53,7 +53,8 @@ export function methodText(peisongfangshi: unknown): string {
   return own(METHODS, peisongfangshi) ?? '普通物流'
 }
 
-export type ShippingTag = { kind: 'seller'; text: '卖家包邮' } | { kind: 'buyerFee'; fee: number } | { kind: 'buyer'; text: '邮费到付' } | { kind: 'shop'; text: 'Shop' }
+export type ShippingTag =
+  { kind: 'seller'; text: '卖家包邮' } | { kind: 'buyerFee'; fee: number } | { kind: 'buyer'; text: '邮费到付' } | { kind: 'shop'; text: 'Shop' }
 
 /** The tag after the yuan line: the words count only after the text's first character. */
 export function shippingTag(youfei: unknown, shopsShippingFee: number, isShop: boolean): ShippingTag | null {

@@ -1,7 +1,7 @@
 // The item reply as the page holds it. The gathering service's record is
 // checked and normalised once, when it is applied: prices become whole yen,
 // texts become texts, pictures keep only addresses an <img> may load.
-import type { MercariComment, MercariGoodsInfo, MercariInfoReply, MercariItemVariant, MercariOtherListing } from '@/common/http/mercari'
+import type { MercariGoodsInfo, MercariInfoReply, MercariOtherListing } from '@/common/http/mercari'
 import { parseJsonText } from '@/common/http/jsonText'
 import { priceFields, type PriceFields } from '@/common/itemPrice'
 import { pictureAddress } from '@/pages/index/item/pictureAddress'
@@ -139,4 +139,3 @@ export function pictureCounter(current: number, total: number): string {
   return (current <= 8 ? '0' + n : String(n)) + '/' + (total <= 9 ? '0' + total : String(total))
 }
 
-export type { MercariComment, MercariItemVariant }
