@@ -2,7 +2,7 @@
 // mobile profile (4x slower CPU, 1.6 Mbit/s, 150 ms latency), side by side with
 // a bare Vue + Vant page (scripts/bare/) built and served the same way in the
 // same run: time to the first drawn page, the first screen's request waterfall
-// and bytes, and the app's tab switches. It prints figures; it fails on no
+// and bytes, the app's tab switches, a long result list and the item page. It prints figures; it fails on no
 // machine's speed, only when the first page's chunks wait for the start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { execSync } from 'node:child_process'
@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { measureResultList, resultListLines } from './bench-list.mjs'
+import { itemPageLines, measureItemTap } from './bench-item.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -142,6 +143,7 @@ try {
   const switches = []
   const late = new Set()
   const lists = []
+  const itemTaps = []
   // alternate the two pages so that a slow spell of the machine hits both
   for (let run = 0; run < RUNS; run++) {
     {
@@ -175,6 +177,7 @@ try {
     }
   }
   for (let run = 0; run < RUNS; run++) lists.push(await measureResultList(browser, app.url))
+  for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -214,6 +217,7 @@ try {
   console.log(`home tab chunk: ${homeChunk()}`)
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
   for (const line of resultListLines(lists)) console.log(line)
+  for (const line of itemPageLines(itemTaps)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

@@ -4,6 +4,9 @@
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { chromium } from 'playwright-core'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const root = new URL('..', import.meta.url).pathname
 
@@ -66,4 +69,13 @@ export async function mobileProfile(cdp) {
     uploadThroughput: (750 * 1024) / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+/** A built chunk of dist/assets whose name matches `name` and whose text holds `marker`: its file, raw and gzip sizes. */
+export function builtChunk(name, marker) {
+  const dir = join(root, 'dist', 'assets')
+  const file = readdirSync(dir).find((f) => name.test(f) && readFileSync(join(dir, f), 'utf8').includes(marker))
+  if (!file) return null
+  const body = readFileSync(join(dir, file))
+  return { file, raw: body.length, gzip: gzipSync(body).length }
 }

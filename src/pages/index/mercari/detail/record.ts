@@ -138,4 +138,3 @@ export function pictureCounter(current: number, total: number): string {
   const n = current + 1
   return (current <= 8 ? '0' + n : String(n)) + '/' + (total <= 9 ? '0' + total : String(total))
 }
-
