@@ -2,8 +2,9 @@
 // mobile profile (4x slower CPU, 1.6 Mbit/s, 150 ms latency), side by side with
 // a bare Vue + Vant page (scripts/bare/) built and served the same way in the
 // same run: time to the first drawn page, the first screen's request waterfall
-// and bytes, the app's tab switches, a long result list and the item page. It prints figures; it fails on no
-// machine's speed, only when the first page's chunks wait for the start-up calls.
+// and bytes, the app's tab switches, a long result list and the item page. It
+// prints figures; it fails on no machine's speed, only when the first page's
+// chunks wait for the start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
