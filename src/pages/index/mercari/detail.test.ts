@@ -141,6 +141,21 @@ describe('the Mercari item page: cart, favourites and the seller', () => {
     expect(app.wrapper.find('.bottom__icon.is-on').exists()).toBe(false)
   })
 
+  it('asks before opening customer service with the item as a product card', async () => {
+    const app = await openItem(ids.cameraLens)
+    await app.tap('客服')
+    expect(app.overlayText()).toContain('您是否需要针对此商品咨询客服?')
+    await app.tap('确认')
+    const card = app.platform.chat.calls.find((c) => c.name === 'setPreSendProductCardMessage')?.args[0]
+    expect(card).toEqual({
+      pictureUrl: '/static/sandbox/lens-front.svg',
+      title: 'Canon RF50mm F1.8 STM 単焦点レンズ 美品 フード付き',
+      // the first 49 characters of the description
+      description: 'EOS R用に購入しましたが、出番が少なくなったため出品します。\n防湿庫保管、カビ・クモリなし。\n',
+      productUrl: 'https://jp.mercari.com/item/' + ids.cameraLens,
+    })
+  })
+
   it('shows the follow state, follows, opens the seller page, and starts a subscription from the category', async () => {
     const app = await openItem(ids.luffyFigure)
     // the seeded member follows this seller
@@ -306,8 +321,13 @@ describe('the Mercari item page: pictures', () => {
   it('counts pictures once one has loaded and opens all of them', async () => {
     const app = await openItem(ids.badgeSet, { query: { image: '/static/sandbox/card-box.svg' } })
     expect(app.wrapper.find('.gallery__counter').exists()).toBe(false)
+    expect(app.wrapper.findAll('.gallery__img')).toHaveLength(2)
     await app.wrapper.find('.gallery__img').trigger('load')
+    // the card's picture leaves once one has loaded: the counter counts the item's own
     expect(app.wrapper.find('.gallery__counter').text()).toBe('01/05')
+    await app.wrapper.find('.gallery__item').trigger('click')
+    expect(app.platform.media.previewed.at(-1)).toEqual({ urls: expect.arrayContaining(['/static/sandbox/acrylic-gold.svg']), current: 0 })
+    expect(app.platform.media.previewed.at(-1)?.urls).toHaveLength(5)
     await app.tap('01/05')
     expect(app.top).toBe('pages/index/mercari/showAllImage')
     const info = JSON.parse(app.query.info) as { url: string; content: string }[]
