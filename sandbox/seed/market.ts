@@ -8,6 +8,7 @@ import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
 import { itemPageListings } from './mercariItems'
+import { sameProductListings, sameProductSellers } from './sameProduct'
 
 const IMG = '/static/sandbox/'
 
@@ -552,10 +553,15 @@ export function marketFavourites(): CollectionEntry[] {
 }
 
 export function seedMarket(): MarketState {
-  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...itemPageListings(sellers())]
+  const list = [
+    ...seedMercariItems(),
+    ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]),
+    ...itemPageListings(sellers()),
+    ...sameProductListings(),
+  ]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
-    mercariSellers: sellers(),
+    mercariSellers: [...sellers(), ...sameProductSellers()],
     mercariItems: list,
     goodsTypes: { Mercari: mercariTree(), Animate: animateTree() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],
