@@ -183,7 +183,7 @@ export const mercariHandlers: Registrar = (_sb, s) => {
     // the service answers an unknown item with a reason instead of a record
     if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
     const otherlists: MercariOtherListing[] = s.mercariItems
-      .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold)
+      .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold && !i.noPrice && !Object.hasOwn(s.mercariRefusals, i.mid))
       .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
     return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
   }

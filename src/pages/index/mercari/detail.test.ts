@@ -5,6 +5,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { buildRoute, parseRoute } from '@/platform/route'
 import { storage } from '@/platform/storage'
+import { firePageScroll, navState } from '@/platform/nav'
 import { useCartStore } from '@/store/cart'
 import { useCollectStore } from '@/store/collect'
 
@@ -314,6 +315,41 @@ describe('the Mercari item page: translation and comments', () => {
     await app.tap('确定提交')
     expect(app.toasts.last).toBe('暂无可用留言模板')
     expect(sentTo(app, '/mall-comment/overseas/commentRecord/addCommentRecord')).toHaveLength(0)
+  })
+})
+
+describe('the Mercari item page: other listings', () => {
+  const COMPARISON = '/mall-mercarigather/overseas/mercari/searchGoodsComparison'
+  async function scroll(app: MountedApp, scrollTop: number) {
+    firePageScroll(navState.stack[navState.stack.length - 1], scrollTop)
+    await app.flush()
+  }
+
+  it('asks for the comparison once, at the first scroll past 400, and then shows the other items', async () => {
+    const app = await openItem(ids.zeldaGame)
+    expect(app.text()).toContain('mercari比价')
+    expect(app.text()).not.toContain('更多商品')
+    await scroll(app, 400)
+    expect(sentTo(app, COMPARISON)).toHaveLength(0)
+    for (const top of [401, 800, 1200]) await scroll(app, top)
+    expect(sentTo(app, COMPARISON).map((r) => r.query)).toEqual([{ skuId: 'sku-zelda-totk', page: '0', sort: '1', pageSize: '1' }])
+    expect(app.wrapper.find('.price-comparisons').text()).toContain('ゼルダの伝説 ティアーズオブザキングダム Switch 中古 ケース傷あり')
+    expect(app.text()).toContain('更多商品')
+  })
+
+  it('asks nothing for an item without a product', async () => {
+    const app = await openItem(ids.luffyFigure)
+    await scroll(app, 900)
+    expect(app.text()).not.toContain('mercari比价')
+    expect(sentTo(app, COMPARISON)).toHaveLength(0)
+  })
+
+  it('opens the look-alike listings from the camera', async () => {
+    const app = await openItem(ids.luffyFigure)
+    await app.wrapper.find('[aria-label="相似商品"]').trigger('click')
+    await app.flush()
+    expect(sentTo(app, '/mall-mercarigather/overseas/mercari/searchComponent')).toHaveLength(1)
+    expect(app.text() + app.overlayText()).toContain('与图片相似的商品')
   })
 })
 
