@@ -553,12 +553,7 @@ export function marketFavourites(): CollectionEntry[] {
 }
 
 export function seedMarket(): MarketState {
-  const list = [
-    ...seedMercariItems(),
-    ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]),
-    ...itemPageListings(sellers()),
-    ...sameProductListings(),
-  ]
+  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...itemPageListings(sellers()), ...sameProductListings()]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
     mercariSellers: [...sellers(), ...sameProductSellers()],
