@@ -113,6 +113,8 @@ test('a listing refused as "warning_purchase" says why and returns to the result
   await frame(page, RESULT).locator('.product').first().click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect.poll(() => page.getByText('官方限制购买JK相关非全新贴身商品').isVisible()).toBe(true)
+  // the loading indicator fades out as the toast fades in
+  await page.waitForTimeout(350)
   await phone.shot('mercari-item-refused')
   await expect.poll(() => topRoute(page)).toBe(RESULT)
   expect(await detail(page).count()).toBe(0)
