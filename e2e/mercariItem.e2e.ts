@@ -190,3 +190,14 @@ test('scrolling down shows the cheapest listing of the same product and the sell
   await phone.shot('mercari-item-comparison')
   expect(await sandboxRequestCount('/mall-mercarigather/overseas/mercari/searchGoodsComparison')).toBe(1)
 })
+
+test('a sold item: the mark over its picture, the tag in the price card and the "已售出" bar', async () => {
+  phone = await openPhone({ signedIn: true })
+  const { page } = phone
+  await openItem(page, seedMarketIds.cardBoxSold)
+  expect(await detail(page).locator('.gallery__sold').isVisible()).toBe(true)
+  expect(await detail(page).locator('.price-card__sold').innerText()).toBe('已售出')
+  expect(await detail(page).locator('.bottom__sold').innerText()).toBe('已售出')
+  expect(await detail(page).locator('.bottom__bar').count()).toBe(0)
+  await phone.shot('mercari-item-sold')
+})
