@@ -26,6 +26,7 @@ import { designatedPurchaseHandlers } from './handlers/designatedPurchase'
 import { agreementHandlers } from './handlers/agreement'
 import { platformRouteHandlers } from './handlers/platformRoute'
 import { cloudHandlers } from './handlers/cloud'
+import { commentHandlers } from './handlers/comment'
 import { controlHandlers } from './handlers/control'
 import { mercariAroundHandlers } from './handlers/mercariAround'
 
@@ -66,6 +67,7 @@ export const serviceHandlers: Registrar[] = [
   platformRouteHandlers,
   cloudHandlers,
   mercariAroundHandlers,
+  commentHandlers,
   controlHandlers,
 ]
 

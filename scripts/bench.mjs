@@ -2,9 +2,10 @@
 // mobile profile (4x slower CPU, 1.6 Mbit/s, 150 ms latency), side by side with
 // a bare Vue + Vant page (scripts/bare/) built and served the same way in the
 // same run: time to the first drawn page, the first screen's request waterfall
-// and bytes, the app's tab switches, a long result list and the cart tab of
-// 50 goods in 10 groups. It prints figures; it fails on no machine's speed,
-// only when the first page's chunks wait for the start-up calls.
+// and bytes, the app's tab switches, the long result lists of Mercari and
+// Rakuma, the order list, the cart tab of 50 goods in 10 groups and the item
+// page. It prints figures; it fails on no machine's speed, only when the first
+// page's chunks wait for the start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -14,6 +15,7 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
 import { measureOrderList, measureResultList, orderListLines, resultListLines, RESULT_LISTS } from './bench-list.mjs'
+import { itemPageLines, measureItemTap } from './bench-item.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -144,6 +146,7 @@ try {
   const switches = []
   const late = new Set()
   const lists = []
+  const itemTaps = []
   // alternate the two pages so that a slow spell of the machine hits both
   for (let run = 0; run < RUNS; run++) {
     {
@@ -183,6 +186,7 @@ try {
   for (let run = 0; run < RUNS; run++) carts.push(await measureCart(browser, app.url))
   const orderLists = []
   for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
+  for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -225,6 +229,7 @@ try {
   for (const line of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(line)
   for (const line of cartLines(carts)) console.log(line)
   for (const line of orderListLines(orderLists)) console.log(line)
+  for (const line of itemPageLines(itemTaps)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

@@ -4,6 +4,9 @@
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { chromium } from 'playwright-core'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const root = new URL('..', import.meta.url).pathname
 
@@ -88,4 +91,13 @@ export async function signedInStorage(baseUrl) {
   const me = await fetch(baseUrl + '/mall-userms/overseas/members/me', { method: 'POST', headers: { authorization: token } }).then((r) => r.json())
   const store = { TOKEN: token, REFRESH_TOKEN: tokens.refresh_token, USER: me.data, NEW_USER_POINT: true }
   return Object.fromEntries(Object.entries(store).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
+}
+
+/** A built chunk of dist/assets whose name matches `name` and whose text holds `marker`: its file, raw and gzip sizes. */
+export function builtChunk(name, marker) {
+  const dir = join(root, 'dist', 'assets')
+  const file = readdirSync(dir).find((f) => name.test(f) && readFileSync(join(dir, f), 'utf8').includes(marker))
+  if (!file) return null
+  const body = readFileSync(join(dir, file))
+  return { file, raw: body.length, gzip: gzipSync(body).length }
 }

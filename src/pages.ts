@@ -41,7 +41,7 @@ export const routes = defineRoutes([
   { path: 'pages/cart/order/disclaimer', back: false, page: () => import('./pages/cart/order/disclaimer.vue') },
   { path: 'pages/cart/order/payResult', title: '支付', pullDown: true, page: () => import('./pages/cart/order/payResult.vue') },
   { path: 'pages/index/mercari/seller/list', title: '卖家简介', pullDown: true, page: () => import('./pages/index/mercari/seller/list.vue') },
-  { path: 'pages/index/mercari/detail', title: '详情展示', bar: 'transparent' },
+  { path: 'pages/index/mercari/detail', title: '详情展示', bar: 'transparent', page: () => import('./pages/index/mercari/detail.vue') },
   // the upgrade service's own pop-up, shown over the page that checked for a new version
   {
     path: 'pages/platform/upgradePopup/index',

@@ -134,7 +134,9 @@ export const mercariHandlers: Registrar = (_sb, s) => {
       price: item.price,
       imglist: [...item.imglist],
       buystate: item.sold ? 2 : 1,
-      designatedPurchase: 0,
+      designatedPurchase: item.designatedPurchase ?? 0,
+      ...(item.noPrice ? { isNoPrice: true } : {}),
+      ...(item.auction ? { auctionInfo: { auctionType: 'bid', endTime: ago(-60 * 24 * 2) } } : {}),
       ...(item.platform === 6
         ? { shopGoodsState: false, itemVariants: item.variants?.map((v) => ({ ...v })), shopsShippingFee: item.shopsShippingFee ?? 0 }
         : {}),
@@ -165,7 +167,7 @@ export const mercariHandlers: Registrar = (_sb, s) => {
       ...(item.size ? { size: item.size } : {}),
       pstime: item.shipDays,
       peisongfangshi: item.shipMethod,
-      updated: ago(item.listedMinutesAgo),
+      updated: item.neverUpdated ? null : ago(item.listedMinutesAgo),
       classifyroot: root?.goodsNameJp,
       classifyparent: parent?.goodsNameJp,
       classify: leaf?.goodsNameJp,
@@ -181,11 +183,14 @@ export const mercariHandlers: Registrar = (_sb, s) => {
 
   function infoReply(mid: string) {
     if (!mid) return fail(BAD_PARAM, '商品编号不能为空')
+    const error = Object.hasOwn(s.mercariErrors, mid) ? s.mercariErrors[mid] : undefined
+    if (error) return fail(error.code, error.msg)
+    if (Object.hasOwn(s.mercariRefusals, mid)) return ok(JSON.stringify({ msg: s.mercariRefusals[mid] }))
     const item = itemOf(mid)
     // the service answers an unknown item with a reason instead of a record
     if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
     const otherlists: MercariOtherListing[] = s.mercariItems
-      .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold)
+      .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold && !i.noPrice && !Object.hasOwn(s.mercariRefusals, i.mid))
       .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
     return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
   }

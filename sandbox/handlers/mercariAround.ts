@@ -1,14 +1,12 @@
 // Around the Mercari item: sellers' home pages page by page along a next-page
-// id, their reviews, the comment templates and the comments left with them,
-// and one configuration row by name.
+// id, their reviews, and one configuration row by name.
 import { fail, ok, type Registrar } from '../core'
 import type { MercariItemRecord } from '../seed'
 import type { SellerHomePage, SellerListing, SellerReview } from '../../src/common/http/mercariAround'
 import { BAD_PARAM, text } from '../lib/common'
-import { guestOrMember, signedIn } from '../lib/session'
+import { guestOrMember } from '../lib/session'
 
 const GATHER = '/mall-mercarigather/overseas/mercari'
-const COMMENT = '/mall-comment/overseas'
 const DEFAULT_PAGE_SIZE = 30
 const NO_SELLER = '-1'
 
@@ -73,19 +71,6 @@ export const mercariAroundHandlers: Registrar = (_sb, s) => {
       const list: Record<string, SellerReview> = {}
       ;(s.sellerProfiles[id]?.[fame] ?? []).forEach((r, n) => (list[String(n)] = { ...r }))
       return ok(JSON.stringify({ list }))
-    }),
-
-    [`POST ${COMMENT}/commentTemplate/getAllCommentTemplate`]: signedIn(s, () => ok(s.commentTemplates.map((t) => ({ ...t })))),
-
-    [`POST ${COMMENT}/commentRecord/addCommentRecord`]: signedIn(s, (req, m) => {
-      const account = m.profile.accountAccount
-      const mid = text(req.body.mid)
-      const commentTemplateId = text(req.body.commentTemplateId)
-      if (!mid) return fail(BAD_PARAM, '商品编号不能为空')
-      if (!s.commentTemplates.some((t) => String(t.id) === commentTemplateId)) return fail(BAD_PARAM, '请选择留言模板')
-      if (s.commentRecords.some((r) => r.account === account && r.mid === mid)) return fail('-1', '同个商品只能留言1次')
-      s.commentRecords.push({ account, mid, commentTemplateId, content: text(req.body.content), contentJp: text(req.body.contentJp) })
-      return ok()
     }),
 
     'GET /mall-system/overseas/system/getSystemConfig': (req) => {

@@ -14,6 +14,7 @@ import { seedSettlement, type SettlementState } from './settlement'
 import { seedRakuma, type RakumaState } from './rakuma'
 import { seedMercariAround, type MercariAroundState } from './mercariAround'
 import { seedCart, type CartState } from './cart'
+import { seedItemPage, type ItemPageState } from './mercariItems'
 
 export * from './member'
 export * from './system'
@@ -30,6 +31,9 @@ export * from './history'
 export * from './rakuma'
 export * from './rakumaCategories'
 export * from './mercariAround'
+export * from './mercariItems'
+
+export * from './cart'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -46,12 +50,9 @@ export interface SandboxState
     SettingsState,
     SettlementState,
     RakumaState,
-    MercariAroundState {}
-export * from './cart'
-
-/** Everything the sandbox keeps, by domain. */
-export interface SandboxState
-  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState, CartState {}
+    MercariAroundState,
+    CartState,
+    ItemPageState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -72,5 +73,6 @@ export function seedState(): SandboxState {
     ...seedRakuma(),
     ...seedMercariAround(),
     ...seedCart(),
+    ...seedItemPage(),
   }
 }

@@ -7,6 +7,7 @@ import type { CollectionRecord } from '../../src/common/http/collection'
 import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
+import { itemPageListings } from './mercariItems'
 import { sameProductListings, sameProductSellers } from './sameProduct'
 import { rakumaTree } from './rakumaCategories'
 import { aroundListings } from './mercariAround'
@@ -73,6 +74,14 @@ export interface MercariItemRecord {
   shopsShippingFee?: number
   variants?: MercariItemVariant[]
   comments: MercariCommentRecord[]
+  /** sold by auction: the record carries `auctionInfo` */
+  auction?: boolean
+  /** the listing has no usable price */
+  noPrice?: boolean
+  /** 1: only by designated purchase */
+  designatedPurchase?: number
+  /** the record answers `updated` null */
+  neverUpdated?: boolean
 }
 
 /** Kept oldest first: a repeated word moves to the end. */
@@ -546,7 +555,13 @@ export function marketFavourites(): CollectionEntry[] {
 }
 
 export function seedMarket(): MarketState {
-  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...sameProductListings(), ...aroundListings()]
+  const list = [
+    ...seedMercariItems(),
+    ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]),
+    ...itemPageListings(sellers()),
+    ...sameProductListings(),
+    ...aroundListings(),
+  ]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
     mercariSellers: [...sellers(), ...sameProductSellers()],

@@ -4,7 +4,6 @@
 // runs of listings, discounted badges for the zone and more offers of the
 // Zelda game for the price comparison. Titles keep clear of the words the
 // search tests look for, so those still find what they expect.
-import type { CommentTemplate } from '../../src/common/http/comment'
 import type { SellerReview } from '../../src/common/http/mercariAround'
 import type { MercariItemRecord } from './market'
 
@@ -19,18 +18,8 @@ export interface SellerProfileRecord {
   bad: SellerReview[]
 }
 
-export interface CommentRecordEntry {
-  account: string
-  mid: string
-  commentTemplateId: string
-  content: string
-  contentJp: string
-}
-
 export interface MercariAroundState {
   sellerProfiles: Record<string, SellerProfileRecord>
-  commentTemplates: CommentTemplate[]
-  commentRecords: CommentRecordEntry[]
 }
 
 /** Seeded ids the tests and the demo refer to. */
@@ -78,16 +67,8 @@ function profiles(): Record<string, SellerProfileRecord> {
   }
 }
 
-function templates(): CommentTemplate[] {
-  return [
-    { id: 1, messageCn: '您好，请问可以降价吗？', messageJp: 'はじめまして。お値下げは可能でしょうか？' },
-    { id: 2, messageCn: '请问商品还在吗？可以直接购买吗？', messageJp: 'こちらの商品はまだ購入可能でしょうか？即購入しても大丈夫ですか？' },
-    { id: 3, messageCn: '请问有使用痕迹或瑕疵吗？', messageJp: '使用感や傷などはございますか？' },
-  ]
-}
-
 export function seedMercariAround(): MercariAroundState {
-  return { sellerProfiles: profiles(), commentTemplates: templates(), commentRecords: [] }
+  return { sellerProfiles: profiles() }
 }
 
 const badgeSeries: [jp: string, cn: string][] = [

@@ -76,6 +76,10 @@ export type StorageValues = {
   // the member centre and the item pages
   /** the member-power agreement was accepted: the daily sign-in opens the calendar directly */
   memberPower_disclaimer: boolean
+  /** "true" once the discount-purchase rules were accepted with "不再提示"; any non-empty value counts */
+  discountAgreement: string
+  /** the first- and second-level Japanese category names the new subscription starts from; removed by that page */
+  subscribeData: string[]
   /** the items looked at, newest first, at most 120; kept by the cache clearing */
   historyList: BrowseHistoryEntry[]
   /** the state store's persisted part; kept by the cache clearing */

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { pictureCounter, readItemReply } from './record'
+
+describe('the item reply', () => {
+  it('normalises amounts and keeps only loadable pictures', () => {
+    const data = JSON.stringify({
+      goodsInfo: {
+        mid: 'm1',
+        title: 'タイトル',
+        desc: 'x',
+        price: '3600',
+        shopsShippingFee: '300',
+        imglist: ['https://img.example/a.jpg', 'javascript:alert(1)', '/static/b.svg', '//evil.example/c.jpg', 7],
+        comments: [{ user: { name: 'a', photo_thumbnail_url: 'data:image/svg+xml,x' }, message: 'hi', created: '2026-01-01 00:00:00' }, null],
+        classifyroot: 'A',
+        classifyparent: 'B',
+      },
+      otherlists: [{ mid: 'm2', price: 100, name: 'n', img: 'https://img.example/d.jpg' }, { name: 'no id' }],
+    })
+    const read = readItemReply(data)
+    expect(read.kind).toBe('item')
+    if (read.kind !== 'item') return
+    expect(read.item.prices.price + read.item.prices.shopsShippingFee).toBe(3900)
+    expect(read.item.pictures).toEqual(['https://img.example/a.jpg', '/static/b.svg'])
+    expect(read.item.comments).toHaveLength(1)
+    expect(read.item.comments[0].avatar).toBeNull()
+    // two category levels are no path
+    expect(read.item.categories).toBeNull()
+    expect(read.others.map((o) => o.mid)).toEqual(['m2'])
+  })
+
+  it.each([
+    [JSON.stringify({ msg: 'warning_t' }), 'warning_t'],
+    [JSON.stringify({ goodsInfo: { mid: 'm1' }, msg: '' }), ''],
+    ['not json', ''],
+    [null, ''],
+  ])('reads %j as a refusal', (data, msg) => {
+    expect(readItemReply(data)).toEqual({ kind: 'refused', msg })
+  })
+
+  it.each([
+    [0, 12, '01/12'],
+    [8, 12, '09/12'],
+    [9, 12, '10/12'],
+    [0, 5, '01/05'],
+    [4, 9, '05/09'],
+  ])('counts picture %d of %d as %s', (current, total, text) => {
+    expect(pictureCounter(current, total)).toBe(text)
+  })
+})
