@@ -26,6 +26,7 @@ import { agreementHandlers } from './handlers/agreement'
 import { platformRouteHandlers } from './handlers/platformRoute'
 import { cloudHandlers } from './handlers/cloud'
 import { controlHandlers } from './handlers/control'
+import { orderDetailHandlers } from './handlers/orderDetail'
 
 export * from './core'
 export { seedState } from './seed'
@@ -62,6 +63,7 @@ export const serviceHandlers: Registrar[] = [
   agreementHandlers,
   platformRouteHandlers,
   cloudHandlers,
+  orderDetailHandlers,
   controlHandlers,
 ]
 
