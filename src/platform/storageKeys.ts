@@ -91,6 +91,8 @@ export type StorageValues = {
   __package_info__: InnerTestResult
   /** the settlement notice was read and accepted */
   settlement_disclaimer: boolean
+  /** the settlement's unpaid order of `<mids>_<orderPurchaseType>`: "<ms>:<orderNumber>_<points>_<coupon id>" */
+  [key: `${string}_${1 | 2}`]: string
   /** the chat service's id of a member without a customer-service number */
   MEIQIA_CUSTOMIZED_ID_XINGHE: string
 } & {

@@ -66,7 +66,7 @@ describe('cost details', () => {
   })
 
   it('without deductions hides the amount paid; the yuan row uses the total', () => {
-    const c = costDetails({ orderRate: '0.05', orderPurchaseType: 2 }, { platform: 4, goodsAmountJp: '1000' as unknown as number, commissionFeeJp: 100 })
+    const c = costDetails({ orderRate: '0.05' as unknown as number, orderPurchaseType: 2 }, { platform: 4, goodsAmountJp: '1000' as unknown as number, commissionFeeJp: 100 })
     expect(c.actual).toBeUndefined()
     expect(c.total).toBe(1100)
     expect(c.yuan).toBe('55.00')

@@ -2,10 +2,12 @@
 // whole yen; the yuan figure in whole fen from the order's own rate.
 import { fenText, sumYen, wholeYen, yenToFen } from '@/common/money'
 import { objGetter } from '@/common/util/objGetter'
-import type { OrderDetail, OrderInfo, StoreSubLine } from '@/common/http/orderTypes'
+import type { OrderDetail, OrderInfo } from '@/common/http/orderTypes'
 
 type Line = Partial<OrderDetail>
 type Order = Partial<Omit<OrderInfo, 'orderDetailList'>>
+/** what the sums read of a store good */
+type Good = { goodsPrice?: unknown; store?: string }
 
 export const totalAmountJp = (line: Line): number => sumYen(line.commissionFeeJp, line.goodsAmountJp, line.shippingFee)
 
@@ -16,7 +18,7 @@ export function actualPaymentRmb(line: Line, orderRate: unknown): string {
   return fenText(yenToFen(actualPaymentJp(line), orderRate) ?? 0)
 }
 
-export function sumSpecialPlatformTotalPrice(list: readonly Partial<StoreSubLine>[] | null | undefined): number {
+export function sumSpecialPlatformTotalPrice(list: readonly Good[] | null | undefined): number {
   return list ? sumYen(...list.map((s) => s.goodsPrice)) : 0
 }
 
@@ -27,9 +29,9 @@ export function storeName(text: string | null | undefined): string {
 }
 
 export interface SubLists {
-  surugaya?: readonly Partial<StoreSubLine>[]
-  animate?: readonly Partial<StoreSubLine>[]
-  lashinbang?: readonly Partial<StoreSubLine>[]
+  surugaya?: readonly Good[]
+  animate?: readonly Good[]
+  lashinbang?: readonly Good[]
 }
 
 export interface StoreGroup {
@@ -62,7 +64,7 @@ const above0 = (v: unknown): number | undefined => (wholeYen(v) > 0 ? wholeYen(v
 
 function storeGroup(line: Line, subs: SubLists): StoreGroup | undefined {
   const amount = wholeYen(line.goodsAmountJp)
-  const group = (goods: readonly Partial<StoreSubLine>[] | undefined, shop: string | undefined, feeLabel: string): StoreGroup => {
+  const group = (goods: readonly Good[] | undefined, shop: string | undefined, feeLabel: string): StoreGroup => {
     const goodsTotal = sumSpecialPlatformTotalPrice(goods)
     return { shop, goodsTotal, feeLabel, fee: amount - goodsTotal }
   }

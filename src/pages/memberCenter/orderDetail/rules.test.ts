@@ -4,6 +4,7 @@ import { stepColours } from '@/components/TrainSteps/trainSteps'
 import { floatsAtTop, panelAmount, panelYuan, whichPanel, type PanelInput } from './payPanel'
 import { emptyChoice, minusService, plusService, servicesFlags, servicesMapText, servicesTotal, showsBought, toggleService } from './services'
 import { choosableVouchers, hoursLeft, pickVoucher, voucherDate } from './vouchers'
+import { pickTag, readReviews, reviewsToSend } from './lineTags'
 
 const noteText = (n: { parts: { text: string }[] } | undefined) => n?.parts.map((p) => p.text).join('')
 
@@ -178,5 +179,35 @@ describe('return-photo vouchers', () => {
     [undefined, ''],
   ])('date of %s', (time, text) => {
     expect(voucherDate(time)).toBe(text)
+  })
+})
+
+describe('tags and ratings', () => {
+  const t = (id: number) => ({ id, tagName: 'tag' + id })
+  it.each([
+    ['first pick', [], t(1), 1, [1]],
+    ['second pick', [t(1)], t(2), 1, [1, 2]],
+    ['a third pick starts over', [t(1), t(2)], t(3), 1, [3]],
+    ['a picked tag is unpicked', [t(1), t(2)], t(1), 1, [2]],
+    ['a discount purchase is refused', [], t(1), 2, null],
+  ])('%s', (_name, active, tag, type, ids) => {
+    const next = pickTag(active, tag, type)
+    expect(next === null ? null : next.map((x) => x.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['null', null, { inWarehouseRe: false, sellerRe: false }],
+    ['an empty list counts like null', [], { inWarehouseRe: false, sellerRe: false }],
+    ['the seller alone', [0], { seller: 0, sellerRe: true, inWarehouseRe: false }],
+    ['both', [4, 'Warehouse', 0, 'Seller'], { inWarehouse: 4, seller: 0, inWarehouseRe: true, sellerRe: true }],
+    ['both as text', '3,x,1', { inWarehouse: 3, seller: 1, inWarehouseRe: true }],
+  ])('reads %s', (_name, data, expected) => {
+    expect(readReviews(data)).toMatchObject(expected)
+  })
+
+  it('sends both ratings, then the photo rating alone, then nothing', () => {
+    expect(reviewsToSend({ inWarehouse: 4, seller: 0, inWarehouseRe: false, sellerRe: false }, 7)).toEqual({ reviews: '4,0', ids: '7,7', kinds: 'Warehouse,Seller' })
+    expect(reviewsToSend({ inWarehouse: 3, seller: 1, inWarehouseRe: false, sellerRe: true }, 7)).toEqual({ reviews: '3', ids: '7', kinds: 'Warehouse' })
+    expect(reviewsToSend({ inWarehouse: 3, seller: 1, inWarehouseRe: true, sellerRe: true }, 7)).toBeNull()
   })
 })
