@@ -55,6 +55,7 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
 
   const byOrderNumber = delegate(`POST ${ORDER}/orderInfo/getOrderInfoByOrderNumber`)
   const delLine = delegate(`POST ${ORDER}/orderDetail/delOrderDetail`)
+  const payState = delegate(`POST ${ORDER}/orderInfo/checkOrderInfoPayState`)
 
   return {
     'GET /img/warehouse/:file': (req) =>
@@ -71,6 +72,12 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
       const found = s.detailOrders.find((o) => o.account === m.profile.accountAccount && o.orderNumber === text(req.body.orderNumber))
       if (found) return ok(record(found))
       return byOrderNumber ? byOrderNumber(req, sb) : fail('-905001', '订单不存在')
+    }),
+
+    [`POST ${ORDER}/orderInfo/checkOrderInfoPayState`]: signedIn(s, (req, m) => {
+      const found = s.detailOrders.find((o) => o.account === m.profile.accountAccount && o.orderNumber === text(req.body.orderNumber))
+      if (found) return Number(found.orderState) >= 2 ? ok() : fail('-905010', '订单暂未支付')
+      return payState ? payState(req, sb) : fail('-905001', '订单不存在')
     }),
 
     [`POST ${ORDER}/orderInfo/cancelOrder`]: signedIn(s, (req, m) => {
