@@ -21,7 +21,14 @@ function warehousePhoto(name: string): string {
 }
 
 function wechatVo(prepay: string) {
-  return { appId: 'wx-sandbox-app', nonceStr: randomId().slice(0, 16), partnerId: '1900000109', prepayId: prepay, timeStamp: String(Math.floor(Date.now() / 1000)), paySign: 'SANDBOX-SIGN' }
+  return {
+    appId: 'wx-sandbox-app',
+    nonceStr: randomId().slice(0, 16),
+    partnerId: '1900000109',
+    prepayId: prepay,
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+    paySign: 'SANDBOX-SIGN',
+  }
 }
 
 const alipayUrl = (number: string) => 'https://openapi.alipay.com/gateway.do?biz=' + encodeURIComponent(number)
@@ -344,4 +351,3 @@ function servicesQuantities(mapText: string): Record<string, number> | null {
   }
   return Object.keys(out).length ? out : null
 }
-

@@ -27,7 +27,18 @@ export * from './orderDetail'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
-  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState, OrderDetailState {}
+  extends
+    SystemState,
+    MemberState,
+    MarketState,
+    OrderState,
+    OnlineState,
+    HomeState,
+    AddressState,
+    LogisticsState,
+    DesignatedState,
+    SettingsState,
+    OrderDetailState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState

@@ -354,7 +354,14 @@ export function seedOrderDetail(): OrderDetailState {
         },
       ],
       [lashinbang.id]: [
-        { goodsMid: 'L2200931', goodsName: 'ブルーロック 缶バッジ セット', goodsImg: IMG + 'acrylic-pink.svg', goodsCount: 2, goodsPrice: 1650, store: '秋葉原店' },
+        {
+          goodsMid: 'L2200931',
+          goodsName: 'ブルーロック 缶バッジ セット',
+          goodsImg: IMG + 'acrylic-pink.svg',
+          goodsCount: 2,
+          goodsPrice: 1650,
+          store: '秋葉原店',
+        },
       ],
     },
     buyLogs: {

@@ -23,7 +23,14 @@ export interface StepColours {
 
 const TRANSPARENT = 'transparent'
 
-export function stepColours(i: number, count: number, active: number, displayState: number | undefined, activeColor: string, deactiveColor: string): StepColours {
+export function stepColours(
+  i: number,
+  count: number,
+  active: number,
+  displayState: number | undefined,
+  activeColor: string,
+  deactiveColor: string,
+): StepColours {
   const title = i === active && displayState === 2 ? '#78c89d' : i === active && displayState === 3 ? '#CB4243' : deactiveColor
   const before = i === 0 ? TRANSPARENT : i <= active ? activeColor : deactiveColor
   const after = i === count - 1 ? TRANSPARENT : i < active ? activeColor : deactiveColor

@@ -15,9 +15,20 @@ const USE_VOUCHERS = '/mall-coupon/overseas/functionCouponInfo/useFunctionCoupon
 
 type Edit = (s: SandboxState) => void
 
-async function openLine(lineNumber: string, opts: { edit?: Edit; storage?: Record<string, unknown>; orderNumber?: string; sandbox?: Sandbox } = {}): Promise<MountedApp> {
-  const app = await mountApp({ sandbox: opts.sandbox ?? createSandbox({ state: opts.edit }), signedIn: true, routes: routesWithoutLandingTabs, storage: opts.storage })
-  const query = new URLSearchParams({ ...(lineNumber ? { orderDetailNumber: lineNumber } : {}), ...(opts.orderNumber ? { orderNumber: opts.orderNumber } : {}) })
+async function openLine(
+  lineNumber: string,
+  opts: { edit?: Edit; storage?: Record<string, unknown>; orderNumber?: string; sandbox?: Sandbox } = {},
+): Promise<MountedApp> {
+  const app = await mountApp({
+    sandbox: opts.sandbox ?? createSandbox({ state: opts.edit }),
+    signedIn: true,
+    routes: routesWithoutLandingTabs,
+    storage: opts.storage,
+  })
+  const query = new URLSearchParams({
+    ...(lineNumber ? { orderDetailNumber: lineNumber } : {}),
+    ...(opts.orderNumber ? { orderNumber: opts.orderNumber } : {}),
+  })
   await app.open('/pages/memberCenter/orderDetail?' + query.toString())
   return app
 }
@@ -65,7 +76,8 @@ describe('loading an order line', () => {
     let calls = 0
     sandbox.on('/mall-buy-log/overseas/buylog/getBuyLog', () => {
       calls++
-      if (calls === 1) return new Promise((resolve) => (release = () => resolve(ok([{ displayState: 3, operationName: '旧', operationTime: '', failReason: '旧的结果' }]))))
+      if (calls === 1)
+        return new Promise((resolve) => (release = () => resolve(ok([{ displayState: 3, operationName: '旧', operationTime: '', failReason: '旧的结果' }]))))
       return ok([{ displayState: 2, operationName: '新', operationTime: '' }])
     })
     const app = await openLine(detailLines.storedMercari, { sandbox })

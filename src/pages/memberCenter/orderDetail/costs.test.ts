@@ -60,13 +60,19 @@ describe('storage terms', () => {
 
 describe('cost details', () => {
   it('200 points and an 800 yen coupon on 5000 leave 4000 to pay, the yuan from that', () => {
-    const c = costDetails({ orderRate: 0.0478, orderPurchaseType: 1, orderMode: 1 }, { platform: 1, goodsAmountJp: 4500, commissionFeeJp: 300, shippingFee: 200, usePoints: 200, orderCouponPriceJp: 800 })
+    const c = costDetails(
+      { orderRate: 0.0478, orderPurchaseType: 1, orderMode: 1 },
+      { platform: 1, goodsAmountJp: 4500, commissionFeeJp: 300, shippingFee: 200, usePoints: 200, orderCouponPriceJp: 800 },
+    )
     expect(c).toMatchObject({ total: 5000, actual: 4000, points: 200, coupon: 800, yuan: '191.20', goodsTotal: 4500, shipping: 200 })
     expect(c.commission).toEqual({ label: '优购 ', fee: 300 })
   })
 
   it('without deductions hides the amount paid; the yuan row uses the total', () => {
-    const c = costDetails({ orderRate: '0.05' as unknown as number, orderPurchaseType: 2 }, { platform: 4, goodsAmountJp: '1000' as unknown as number, commissionFeeJp: 100 })
+    const c = costDetails(
+      { orderRate: '0.05' as unknown as number, orderPurchaseType: 2 },
+      { platform: 4, goodsAmountJp: '1000' as unknown as number, commissionFeeJp: 100 },
+    )
     expect(c.actual).toBeUndefined()
     expect(c.total).toBe(1100)
     expect(c.yuan).toBe('55.00')

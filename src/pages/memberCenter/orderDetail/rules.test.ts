@@ -9,7 +9,12 @@ import { pickTag, readReviews, reviewsToSend } from './lineTags'
 const noteText = (n: { parts: { text: string }[] } | undefined) => n?.parts.map((p) => p.text).join('')
 
 describe('buy-log wording', () => {
-  const entry = (displayState: number, failReason?: string) => ({ displayState, operationName: 'step ' + displayState, operationTime: '2024-05-06 10:00', failReason })
+  const entry = (displayState: number, failReason?: string) => ({
+    displayState,
+    operationName: 'step ' + displayState,
+    operationTime: '2024-05-06 10:00',
+    failReason,
+  })
 
   it.each([
     ['fail, fail, success', [entry(1), entry(1), entry(2)], ['(尝试第1次失败)', '(尝试第2次失败)', '(尝试第3次成功)'], '购买成功'],
@@ -46,7 +51,16 @@ describe('timeline colours', () => {
 })
 
 describe('pay panel', () => {
-  const base: PanelInput = { step: 3, panelVisible: true, servicesPrice: 0, loaded: true, pending: false, handled: false, freightAmountState: 0, storageNeedFee: 0 }
+  const base: PanelInput = {
+    step: 3,
+    panelVisible: true,
+    servicesPrice: 0,
+    loaded: true,
+    pending: false,
+    handled: false,
+    freightAmountState: 0,
+    storageNeedFee: 0,
+  }
   it.each<[string, Partial<PanelInput>, ReturnType<typeof whichPanel>]>([
     ['bought, services chosen', { step: 1, servicesPrice: 300 }, 'services'],
     ['shipped, services chosen while a payment runs', { step: 2, servicesPrice: 300, panelVisible: false }, null],
@@ -122,9 +136,18 @@ describe('services choice', () => {
   })
 
   it.each([
-    [{ state: 1, valAddServicesOrderVo: [{ servicesName: 'a', num: 1 }] }, { pending: true, handled: false }],
-    [{ state: 2, valAddServicesOrderVo: [{ servicesName: 'a', num: 1 }] }, { pending: false, handled: true }],
-    [{ state: 1, valAddServicesOrderVo: [] }, { pending: false, handled: false }],
+    [
+      { state: 1, valAddServicesOrderVo: [{ servicesName: 'a', num: 1 }] },
+      { pending: true, handled: false },
+    ],
+    [
+      { state: 2, valAddServicesOrderVo: [{ servicesName: 'a', num: 1 }] },
+      { pending: false, handled: true },
+    ],
+    [
+      { state: 1, valAddServicesOrderVo: [] },
+      { pending: false, handled: false },
+    ],
     [null, { pending: false, handled: false }],
   ])('flags of %j', (reply, flags) => {
     expect(servicesFlags(reply)).toEqual(flags)
@@ -141,7 +164,13 @@ describe('services choice', () => {
 })
 
 describe('return-photo vouchers', () => {
-  const v = (id: number, type = 1, onceBusinessNum?: number) => ({ id, functionCouponName: '返图券', functionCouponType: type, expireTime: '2026-12-30 12:00:00', onceBusinessNum })
+  const v = (id: number, type = 1, onceBusinessNum?: number) => ({
+    id,
+    functionCouponName: '返图券',
+    functionCouponType: type,
+    expireTime: '2026-12-30 12:00:00',
+    onceBusinessNum,
+  })
 
   it.each([
     [[v(1, 1, 2), v(2), v(3, 3)], [1, 2], 2],
@@ -158,7 +187,11 @@ describe('return-photo vouchers', () => {
     const { vouchers } = choosableVouchers([v(1, 1, 2), v(2), v(3)])
     const two = pickVoucher(pickVoucher(vouchers, 1, 2)!, 2, 2)!
     expect(pickVoucher(two, 3, 2)).toBeNull()
-    expect(pickVoucher(two, 1, 2)!.filter((x) => x.selected).map((x) => x.id)).toEqual([2])
+    expect(
+      pickVoucher(two, 1, 2)!
+        .filter((x) => x.selected)
+        .map((x) => x.id),
+    ).toEqual([2])
   })
 
   it.each([
@@ -206,7 +239,11 @@ describe('tags and ratings', () => {
   })
 
   it('sends both ratings, then the photo rating alone, then nothing', () => {
-    expect(reviewsToSend({ inWarehouse: 4, seller: 0, inWarehouseRe: false, sellerRe: false }, 7)).toEqual({ reviews: '4,0', ids: '7,7', kinds: 'Warehouse,Seller' })
+    expect(reviewsToSend({ inWarehouse: 4, seller: 0, inWarehouseRe: false, sellerRe: false }, 7)).toEqual({
+      reviews: '4,0',
+      ids: '7,7',
+      kinds: 'Warehouse,Seller',
+    })
     expect(reviewsToSend({ inWarehouse: 3, seller: 1, inWarehouseRe: false, sellerRe: true }, 7)).toEqual({ reviews: '3', ids: '7', kinds: 'Warehouse' })
     expect(reviewsToSend({ inWarehouse: 3, seller: 1, inWarehouseRe: true, sellerRe: true }, 7)).toBeNull()
   })

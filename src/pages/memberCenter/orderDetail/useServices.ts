@@ -97,9 +97,7 @@ export function useServices({ order, line, panel, sheet }: ServicesOptions) {
 
   async function startPay(made: ServicesOrder, mapText: string, channel: 1 | 2 | 3): Promise<void> {
     const o = order.value
-    const reply = await readReply(
-      payValAddServicesOrder(made.orderDetailId, mapText, made.token, o?.orderNumber ?? '', made.orderDetailNumber, channel),
-    )
+    const reply = await readReply(payValAddServicesOrder(made.orderDetailId, mapText, made.token, o?.orderNumber ?? '', made.orderDetailNumber, channel))
     if (!reply.ok) {
       panel.guard.release()
       return
