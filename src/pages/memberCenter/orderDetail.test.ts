@@ -106,6 +106,49 @@ describe('loading an order line', () => {
   })
 
   it.each([
+    [
+      'a buy log with holes',
+      detailLines.storedMercari,
+      '/mall-buy-log/overseas/buylog/getBuyLog',
+      ok([null, 'x', { displayState: 2, operationName: '买到了' }]),
+      '买到了',
+    ],
+    [
+      'store goods that are no list',
+      detailLines.surugaya,
+      ORDER + '/orderDetail/findOrderDetailSurugayaAll',
+      ok({ orderDetailSurugayaVoList: 'none' }),
+      '骏河屋官方',
+    ],
+    [
+      'a catalogue whose services are no list',
+      detailLines.surugaya,
+      '/mall-add-services/overseas/ValAddServicesCategory/getValAddServicesCategoryList',
+      ok([{ id: 1, categoryName: '坏', orderValAddServicesPoList: 'x' }, null]),
+      '订单编号',
+    ],
+    [
+      'bought services that are no list',
+      detailLines.storedMercari,
+      SERVICES + '/getOrderValAddServicesInfoList',
+      ok({ state: 1, valAddServicesOrderVo: { a: 1 } }),
+      '已购买附加项服务',
+    ],
+    [
+      'spent vouchers that are text',
+      detailLines.storedMercari,
+      '/mall-coupon/overseas/functionCouponInfoAccount/getBusinessFunctionCoupon',
+      ok('none'),
+      '使用返图券',
+    ],
+  ])('a reply with %s draws the page', async (_name, number, path, reply, text) => {
+    const sandbox = createSandbox()
+    sandbox.on(path, () => reply)
+    const app = await openLine(number, { sandbox })
+    expect(app.text()).toContain(text)
+  })
+
+  it.each([
     ['a draw text that is no list', 'not json', false],
     ['a list of draws', undefined, true],
   ])('Animate with %s', async (_name, gift, shown) => {

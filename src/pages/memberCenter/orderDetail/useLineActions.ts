@@ -15,6 +15,7 @@ import type { OrderDetail, OrderInfo, OrderTag } from '@/common/http/orderTypes'
 import { callCustomer } from '@/common/util/customer'
 import { settlementRoute } from '@/common/settlementRoute'
 import { tabPaths, MEMBER_CENTER_TAB } from '@/tabs'
+import { recordsOf } from './useOrderLoad'
 import { DISCOUNT_TAG_REFUSAL, openReviews, pickTag, readReviews, reviewsToSend, type Reviews } from './lineTags'
 
 export interface LineActionsOptions {
@@ -43,13 +44,14 @@ export function useLineActions({ order, line }: LineActionsOptions) {
     const g = ++tagsGeneration
     const owned = await readReply(getOrderDetailTagByTagType(l.id))
     if (g !== tagsGeneration || !owned.ok) return
-    if (Array.isArray(owned.data) && owned.data.length) {
-      tagByTagTypeOwned.value = owned.data
+    const ownedTags = recordsOf<OrderTag>(owned.data)
+    if (ownedTags.length) {
+      tagByTagTypeOwned.value = ownedTags
       tagByTagType.value = []
       return
     }
     const options = await readReply(getOrderTagByTagType(1))
-    if (g === tagsGeneration && options.ok) tagByTagType.value = Array.isArray(options.data) ? options.data : []
+    if (g === tagsGeneration && options.ok) tagByTagType.value = recordsOf<OrderTag>(options.data)
   }
 
   const discount = () => Number(order.value?.orderPurchaseType) === 2

@@ -72,6 +72,11 @@ export interface OrderLoadOptions {
   onPhotos(loaded: LoadedLine): void
 }
 
+/** A list of records from a reply; anything else reads as none. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []
+}
+
 const splitList = (text: string | null | undefined): string[] => (text ? text.split(',').filter((u) => u.trim() !== '') : [])
 
 export function useOrderLoad(options: OrderLoadOptions) {
@@ -133,29 +138,29 @@ export function useOrderLoad(options: OrderLoadOptions) {
 
   async function loadBuyLog(g: number, id: string | number): Promise<void> {
     const reply = await readReply(getBuyLog(id), { toast: false })
-    if (isCurrent(g) && reply.ok && Array.isArray(reply.data)) buyLog.value = wordBuyLog(reply.data)
+    if (isCurrent(g) && reply.ok && Array.isArray(reply.data)) buyLog.value = wordBuyLog(recordsOf(reply.data))
   }
 
   async function loadSubLines(g: number, platform: number, id: string | number): Promise<void> {
     if (platform === 2) {
       const reply = await readReply(findOrderDetailSurugayaAll(id))
-      if (isCurrent(g) && reply.ok) surugaya.value = reply.data?.[0]?.orderDetailSurugayaVoList ?? []
+      if (isCurrent(g) && reply.ok) surugaya.value = recordsOf(recordsOf<{ orderDetailSurugayaVoList?: unknown }>(reply.data)[0]?.orderDetailSurugayaVoList)
     } else if (platform === 7) {
       const reply = await readReply(findOrderDetailAnimateAll(id))
       if (!isCurrent(g) || !reply.ok) return
-      animate.value = reply.data?.[0]?.orderDetailAnimateVoList ?? []
+      animate.value = recordsOf(recordsOf<{ orderDetailAnimateVoList?: unknown }>(reply.data)[0]?.orderDetailAnimateVoList)
       const gift = animate.value[0]?.gift
       if (gift) giftImgs.value = parseGift(gift)
     } else if (platform === 8) {
       const reply = await readReply(lashinbangApi.getLashinbangOrderDetail(id))
-      if (isCurrent(g) && reply.ok) lashinbangLines.value = reply.data?.[0]?.orderDetailLashinbangVoList ?? []
+      if (isCurrent(g) && reply.ok) lashinbangLines.value = recordsOf(recordsOf<{ orderDetailLashinbangVoList?: unknown }>(reply.data)[0]?.orderDetailLashinbangVoList)
     }
   }
 
   async function loadUsedCoupons(g: number, id: string | number): Promise<void> {
     const reply = await readReply(getBusinessFunctionCoupon(id), { toast: false })
     if (!isCurrent(g)) return
-    if (reply.ok) usedFunctionCoupons.value = reply.data ?? []
+    if (reply.ok) usedFunctionCoupons.value = recordsOf(reply.data)
     else if (reply.code === 'network') log.warn('获取已使用功能券失败')
   }
 

@@ -9,6 +9,7 @@ import {
   getOrderValAddServicesInfoList,
   getRefundDescription,
   getValAddServicesCategoryList,
+  type BoughtService,
   type BoughtServicesReply,
   type ServicesOrder,
   type ValAddService,
@@ -19,6 +20,7 @@ import { runPayChannel } from '@/common/pay/channel'
 import type { PayableOrder } from '@/common/pay/types'
 import { emptyChoice, minusService, plusService, servicesFlags, servicesMapText, servicesTotal, toggleService, isChosen } from './services'
 import type { PayPanel, PaySheet } from './usePayPanel'
+import { recordsOf } from './useOrderLoad'
 
 export interface ServicesOptions {
   order: ShallowRef<OrderInfo | null>
@@ -39,7 +41,9 @@ export function useServices({ order, line, panel, sheet }: ServicesOptions) {
 
   const servicesPrice = computed(() => servicesTotal(choice.value))
   /** categories without services are not drawn */
-  const categories = computed(() => CategoryList.value.filter((c) => (c.orderValAddServicesPoList?.length ?? 0) > 0))
+  const categories = computed(() =>
+    CategoryList.value.map((c) => ({ ...c, orderValAddServicesPoList: recordsOf<ValAddService>(c.orderValAddServicesPoList) })).filter((c) => c.orderValAddServicesPoList.length > 0),
+  )
 
   let catalogueGeneration = 0
   let boughtGeneration = 0
@@ -49,7 +53,7 @@ export function useServices({ order, line, panel, sheet }: ServicesOptions) {
     if (!l) return
     const g = ++catalogueGeneration
     const reply = await readReply(getValAddServicesCategoryList(l.id))
-    if (g === catalogueGeneration && reply.ok) CategoryList.value = Array.isArray(reply.data) ? reply.data : []
+    if (g === catalogueGeneration && reply.ok) CategoryList.value = recordsOf<ValAddServicesCategory>(reply.data)
   }
 
   async function loadBought(): Promise<void> {
@@ -58,8 +62,9 @@ export function useServices({ order, line, panel, sheet }: ServicesOptions) {
     const g = ++boughtGeneration
     const reply = await readReply(getOrderValAddServicesInfoList(l.id))
     if (g !== boughtGeneration || !reply.ok) return
-    servicesOwned.value = reply.data ?? null
-    const flags = servicesFlags(reply.data)
+    const data = reply.data && typeof reply.data === 'object' ? { ...reply.data, valAddServicesOrderVo: recordsOf<BoughtService>(reply.data.valAddServicesOrderVo) } : null
+    servicesOwned.value = data
+    const flags = servicesFlags(data)
     pending.value = flags.pending
     handled.value = flags.handled
   }

@@ -21,8 +21,9 @@ const RETURN_PHOTO = 1
 /** the most goods of a line that return-photo vouchers serve */
 export const VOUCHER_GOODS_LIMIT = 20
 
-export function choosableVouchers(list: readonly FunctionCouponInfoAccount[] | null | undefined): { vouchers: Voucher[]; maxSelect: number } {
-  const kept = (list ?? []).filter((v) => Number(v.functionCouponType) === RETURN_PHOTO)
+export function choosableVouchers(list: unknown): { vouchers: Voucher[]; maxSelect: number } {
+  const rows = Array.isArray(list) ? list.filter((v): v is FunctionCouponInfoAccount => !!v && typeof v === 'object') : []
+  const kept = rows.filter((v) => Number(v.functionCouponType) === RETURN_PHOTO)
   const vouchers = kept.map((v) => ({
     id: v.id,
     couponId: v.functionCouponId,
