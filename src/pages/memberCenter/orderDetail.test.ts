@@ -118,7 +118,7 @@ describe('loading an order line', () => {
       detailLines.surugaya,
       ORDER + '/orderDetail/findOrderDetailSurugayaAll',
       ok({ orderDetailSurugayaVoList: 'none' }),
-      '骏河屋官方',
+      '駿河屋 秋葉原本館',
     ],
     [
       'a catalogue whose services are no list',
