@@ -271,6 +271,18 @@ describe('fee orders', () => {
     expect(app.platform.pay.wechatOrders).toHaveLength(2)
   })
 
+  it('Alipay opens the sheet with the fee; cancelling brings the panel back', async () => {
+    const app = await openLine(detailLines.postageDue)
+    await chooseChannel(app, '支付宝支付')
+    await app.tap('其他支付')
+    await app.tap('支付宝支付')
+    expect(app.overlayText()).toContain('支付金额 ¥ 800円')
+    expect(el('.order-detail__bar')).toBeNull()
+    await app.tap('取消支付')
+    expect(payButton().disabled).toBe(false)
+    expect(payButton().textContent).toContain('支付宝支付')
+  })
+
   it('a refused debit shows its text and the panel again', async () => {
     const app = await openLine(detailLines.postageDue, { edit: (s) => (s.walletDebitRefused = true) })
     await app.tap('钱包支付')
@@ -316,6 +328,17 @@ describe('value-added services', () => {
     // the payment's token stays out of the route
     const token = app.sandbox.state.servicesOrders[0].token
     expect(app.stack.join() + JSON.stringify(app.query)).not.toContain(token)
+  })
+})
+
+describe('contact and notes', () => {
+  it('the floating button asks customer service about the line; a refunded service tells why', async () => {
+    const app = await openLine(detailLines.storedMercari)
+    el<HTMLButtonElement>('[aria-label="联系客服"]')!.click()
+    await app.flush()
+    expect(app.platform.chat.calls.find((c) => c.name === 'setPreSendTextMessage')?.args).toEqual(['订单编号:' + detailLines.storedMercari])
+    await app.tap('已取消已退款')
+    expect(app.platform.ui.modals.at(-1)).toMatchObject({ title: '服务项取消通知', content: expect.stringContaining('费用300円已退回钱包') })
   })
 })
 
