@@ -331,6 +331,33 @@ describe('value-added services', () => {
   })
 })
 
+describe('ways out', () => {
+  it.each<[string, string, Edit | undefined, string, string | undefined]>([
+    ['a Mercari line opens its item', detailLines.permanent, undefined, 'ゼルダの伝説 ティアーズ オブ ザ キングダム Switch', 'pages/index/mercari/detail'],
+    [
+      'a Rakuma line opens the Rakuma item',
+      detailLines.permanent,
+      (s) => (lineOf(s, detailLines.permanent).platform = 4),
+      'ゼルダの伝説 ティアーズ オブ ザ キングダム Switch',
+      'pages/index/rakuma/detail',
+    ],
+    ['a designated purchase stays', detailLines.designated, undefined, '指定购买：ワンピース フィギュア ゾロ', undefined],
+    ['a Surugaya good opens its store item', detailLines.surugaya, undefined, 'ゆるキャン△ Blu-ray 第1巻', 'pages/index/surugaya/detail'],
+  ])('%s', async (_name, number, edit, name, route) => {
+    const app = await openLine(number, { edit })
+    await app.tap(name)
+    expect(app.top).toBe(route ?? 'pages/memberCenter/orderDetail')
+    if (route) expect(app.query.mid).toMatch(/^m\d+$|^\d+$/)
+  })
+
+  it('a store good without an id only says so', async () => {
+    const app = await openLine(detailLines.surugaya, { edit: (s) => (s.storeSubLines[9051][0].goodsMid = '') })
+    await app.tap('ゆるキャン△ Blu-ray 第1巻')
+    expect(app.toasts.last).toBe('商品mid数据异常')
+    expect(app.top).toBe('pages/memberCenter/orderDetail')
+  })
+})
+
 describe('contact and notes', () => {
   it('the floating button asks customer service about the line; a refunded service tells why', async () => {
     const app = await openLine(detailLines.storedMercari)
