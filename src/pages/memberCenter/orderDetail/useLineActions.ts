@@ -7,6 +7,7 @@ import { ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { requireChatPlugin } from '@/platform/adapters/chat'
 import { readReply } from '@/composables/reply'
+import { useSingleFlight } from '@/composables/useSingleFlight'
 import { ResultCode } from '@/common/http/types'
 import { delOrderDetail, getOrderTagByTagType } from '@/common/http/order'
 import { getReviews, insertUserReviews } from '@/common/http/reviews'
@@ -65,7 +66,7 @@ export function useLineActions({ order, line }: LineActionsOptions) {
     active.value = next
   }
 
-  async function submitTags(): Promise<void> {
+  const submitTags = useSingleFlight(async (): Promise<void> => {
     const l = line.value
     if (!l) return
     if (discount()) {
@@ -92,7 +93,7 @@ export function useLineActions({ order, line }: LineActionsOptions) {
     } else {
       ui.showToast(reply.msg)
     }
-  }
+  }).run
 
   async function loadReviews(): Promise<void> {
     const l = line.value
@@ -130,7 +131,7 @@ export function useLineActions({ order, line }: LineActionsOptions) {
     setTimeout(() => void loadReviews(), 1000)
   }
 
-  async function cancel(): Promise<void> {
+  const cancel = useSingleFlight(async (): Promise<void> => {
     const o = order.value
     const l = line.value
     if (!o || !l || o.id === undefined) return
@@ -143,7 +144,7 @@ export function useLineActions({ order, line }: LineActionsOptions) {
     // the settlement's unpaid-order entry of this goods
     if (type === 1 || type === 2) storage.remove(`${l.goodsMid}_${type}`)
     setTimeout(() => void nav.relaunchAt(tabPaths[MEMBER_CENTER_TAB]), 500)
-  }
+  }).run
 
   function payUnpaid(): void {
     const o = order.value
@@ -153,14 +154,14 @@ export function useLineActions({ order, line }: LineActionsOptions) {
     void nav.open(settlementRoute({ mids: l.goodsMid, orderPurchaseType: type === 1 || type === 2 ? type : undefined, platform: l.platform }))
   }
 
-  async function deleteLine(): Promise<void> {
+  const deleteLine = useSingleFlight(async (): Promise<void> => {
     const l = line.value
     if (!l) return
     const answer = await ui.showModal({ title: '您确定要删除吗' })
     if (!answer.confirm) return
     const reply = await readReply(delOrderDetail(l.id), { toast: false })
     ui.showToast(reply.msg)
-  }
+  }).run
 
   function contact(): void {
     callCustomer(requireChatPlugin(), '订单编号:' + (line.value?.orderDetailNumber ?? ''))
