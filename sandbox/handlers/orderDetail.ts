@@ -6,6 +6,7 @@ import { BAD_PARAM, commaList, page, randomId, text } from '../lib/common'
 import { signedIn } from '../lib/session'
 import { orderHandlers } from './order'
 import type { MemberRecord, PlacedOrder } from '../seed'
+import type { OrderDetail, StoreSubLine } from '../../src/common/http/orderTypes'
 
 const ORDER = '/mall-order/overseas'
 const COMMON_PAY = '/mall-commonpay/overseas/commonPayOrder'
@@ -51,6 +52,11 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
     const { account: _account, ...rest } = o
     return rest
   }
+  // a store line whose goods were not recorded one by one is its own single good
+  const goodsOf = (l: OrderDetail): StoreSubLine[] =>
+    s.storeSubLines[String(l.id)] ?? [
+      { goodsMid: l.goodsMid, goodsName: l.goodsName, goodsImg: l.goodsImg, goodsCount: l.goodsCount ?? 1, goodsPrice: Number(l.goodsAmountJp) || 0 },
+    ]
   const lineId = (req: SandboxRequest, field: string) => text(req.query[field] ?? req.body[field])
   const wallet = (m: MemberRecord) => (m.profile.walletPo ??= { amount: 0 })
   const debit = (m: MemberRecord, amount: number) => {
@@ -109,19 +115,19 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
     }),
 
     [`POST ${ORDER}/orderDetail/findOrderDetailSurugayaAll`]: signedIn(s, (req, m) => {
-      const id = lineId(req, 'orderDetailIdList')
-      if (!lineOfId(m, id)) return fail(BAD_PARAM, '订单不存在')
-      return ok([{ orderDetailSurugayaVoList: s.storeSubLines[id] ?? [] }])
+      const found = lineOfId(m, lineId(req, 'orderDetailIdList'))
+      if (!found) return fail(BAD_PARAM, '订单不存在')
+      return ok([{ orderDetailSurugayaVoList: goodsOf(found.line) }])
     }),
     [`GET ${ORDER}/orderDetail/findOrderDetailAnimateAll`]: signedIn(s, (req, m) => {
-      const id = lineId(req, 'orderDetailIdList')
-      if (!lineOfId(m, id)) return fail(BAD_PARAM, '订单不存在')
-      return ok([{ orderDetailAnimateVoList: s.storeSubLines[id] ?? [] }])
+      const found = lineOfId(m, lineId(req, 'orderDetailIdList'))
+      if (!found) return fail(BAD_PARAM, '订单不存在')
+      return ok([{ orderDetailAnimateVoList: goodsOf(found.line) }])
     }),
     [`GET ${ORDER}/orderDetail/findOrderDetailLashinbangAll`]: signedIn(s, (req, m) => {
-      const id = lineId(req, 'orderDetailId')
-      if (!lineOfId(m, id)) return fail(BAD_PARAM, '订单不存在')
-      return ok([{ orderDetailLashinbangVoList: s.storeSubLines[id] ?? [] }])
+      const found = lineOfId(m, lineId(req, 'orderDetailId'))
+      if (!found) return fail(BAD_PARAM, '订单不存在')
+      return ok([{ orderDetailLashinbangVoList: goodsOf(found.line) }])
     }),
 
     'GET /mall-buy-log/overseas/buylog/getBuyLog': signedIn(s, (req, m) => {
