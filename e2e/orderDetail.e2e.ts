@@ -129,3 +129,18 @@ test('a destroyed line shows no bar and can be deleted', async () => {
   await expect.poll(() => page.locator('.van-toast:visible').innerText()).toContain('删除成功')
   expect(await sandboxRequestCount('/mall-order/overseas/orderDetail/delOrderDetail')).toBe(1)
 })
+
+test('permanent storage, and a photo that fails offers a reload', async () => {
+  phone = await openLine('OR24050600021')
+  const { page } = phone
+  const detail = frame(page)
+  await expect.poll(() => detail.innerText()).toContain('永久')
+  expect(await detail.innerText()).not.toContain('仓储服务')
+  await expect.poll(() => detail.locator('.order-detail__failed').count()).toBe(1)
+  await settled(page)
+  await phone.shot('order-detail-permanent-failed-photo')
+  const before = await sandboxRequestCount('/mall-order/overseas/orderInfo/getOrderInfoByOrderDetailNumber')
+  await detail.getByRole('button', { name: '刷新图片' }).click()
+  await expect.poll(() => sandboxRequestCount('/mall-order/overseas/orderInfo/getOrderInfoByOrderDetailNumber')).toBe(before + 1)
+  await expect.poll(() => detail.locator('.order-detail__failed').count()).toBe(1)
+})

@@ -177,7 +177,7 @@ export function seedOrderDetail(): OrderDetailState {
     goodsAmountJp: 5200,
     commissionFeeJp: 180,
     residueFreeDay: 120,
-    warehouseUrl: photos('game.svg'),
+    warehouseUrl: photos('missing-back.jpg', 'game.svg'),
     deliveryTime: '2024-05-08 11:00:00',
     putawayTime: '2024-05-10 10:20:00',
   })
