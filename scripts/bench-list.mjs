@@ -1,13 +1,15 @@
-// Measures a long result list: the Mercari results of a keyword against the
-// sandbox, scrolled by a finger-speed scroll through 10 pages (300 cards) under
-// the mobile profile of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms latency).
+// Measures two long lists against the sandbox, scrolled by a finger-speed
+// scroll under the mobile profile of bench.mjs (4x slower CPU, 1.6 Mbit/s,
+// 150 ms latency): the Mercari results of a keyword through 10 pages (300
+// cards), and the signed-in member's order list on "全部" through 30 pages
+// (300 rows).
 // It prints the frames dropped while scrolling and the long tasks (over 50 ms)
 // of the whole run; it fails on no machine's speed.
 // Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs)
-// bench.mjs may call measureResultList(browser, baseUrl) with an app it serves itself.
+// bench.mjs may call measureResultList(browser, baseUrl) and measureOrderList(browser, baseUrl) with an app it serves itself.
 import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
+import { launchBrowser, mobileProfile, serve, signedInStorage } from './benchKit.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const KEYWORD = 'アクリルスタンド'
@@ -17,6 +19,9 @@ const PER_PAGE = 30
 /** a brisk finger: px scrolled per frame */
 const STEP = 24
 const FRAME_MS = 1000 / 60
+const ORDERS_ROUTE = 'pages/memberCenter/orderList'
+const ORDER_PAGES = 30
+const ORDERS_PER_PAGE = 10
 
 // Counts long tasks from the document's start, so the first page's work counts too.
 function watchLongTasks() {
@@ -30,12 +35,12 @@ function watchLongTasks() {
  * In the page: scrolls the results down by `step` px a frame until `target`
  * cards are in and the bottom is reached, noting every frame's length.
  */
-function scrollThrough({ route, target, step, timeout }) {
+function scrollThrough({ route, target, step, timeout, cell = 'result-cell' }) {
   return new Promise((resolve) => {
     const frame = [...document.querySelectorAll(`.page-frame[data-route="${route}"]`)].pop()
     const scroller = frame.querySelector('.page-scroll')
     // a live list: counting costs the page nothing per frame
-    const cells = frame.getElementsByClassName('result-cell')
+    const cells = frame.getElementsByClassName(cell)
     const frames = []
     const started = performance.now()
     let last = started
@@ -56,21 +61,24 @@ function scrollThrough({ route, target, step, timeout }) {
 }
 
 /** One run in a fresh phone-sized context: figures of the scroll and of the whole page life. */
-export async function measureResultList(browser, baseUrl) {
+async function measureList(browser, { url, route, cell, target, first, storage = {} }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await mobileProfile(cdp)
   await page.addInitScript(watchLongTasks)
+  await page.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(k, v)
+  }, Object.entries(storage))
   try {
-    await page.goto(`${baseUrl}/#/${RESULT_ROUTE}?keyword=${encodeURIComponent(KEYWORD)}`)
+    await page.goto(url)
     await page.waitForFunction(
-      ({ route, n }) => [...document.querySelectorAll(`.page-frame[data-route="${route}"] .result-cell`)].length >= n,
-      { route: RESULT_ROUTE, n: PER_PAGE },
+      ({ route, cell, n }) => [...document.querySelectorAll(`.page-frame[data-route="${route}"] .${cell}`)].length >= n,
+      { route, cell, n: first },
       { timeout: 60000 },
     )
     const tasksBefore = await page.evaluate(() => window.__longTasks.length)
-    const run = await page.evaluate(scrollThrough, { route: RESULT_ROUTE, target: PAGES * PER_PAGE, step: STEP, timeout: 120000 })
+    const run = await page.evaluate(scrollThrough, { route, target, step: STEP, timeout: 120000, cell })
     const tasks = await page.evaluate(() => window.__longTasks)
     const scrollTasks = tasks.slice(tasksBefore)
     // the first frame measures the wait for the first callback, not a frame
@@ -92,14 +100,42 @@ export async function measureResultList(browser, baseUrl) {
   }
 }
 
+export function measureResultList(browser, baseUrl) {
+  return measureList(browser, {
+    url: `${baseUrl}/#/${RESULT_ROUTE}?keyword=${encodeURIComponent(KEYWORD)}`,
+    route: RESULT_ROUTE,
+    cell: 'result-cell',
+    target: PAGES * PER_PAGE,
+    first: PER_PAGE,
+  })
+}
+
+/** The member's orders on "全部" ({index: 3}); the sandbox is given enough orders for every page first. */
+export async function measureOrderList(browser, baseUrl) {
+  await fetch(baseUrl + '/__sandbox/reset', { method: 'POST' })
+  const res = await fetch(baseUrl + '/__sandbox/orderHistory', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 400 }),
+  })
+  if (!res.ok) throw new Error('the sandbox did not take the order history: ' + res.status)
+  return measureList(browser, {
+    url: `${baseUrl}/#/${ORDERS_ROUTE}?index=3`,
+    route: ORDERS_ROUTE,
+    cell: 'order-row',
+    target: ORDER_PAGES * ORDERS_PER_PAGE,
+    first: ORDERS_PER_PAGE,
+    storage: await signedInStorage(baseUrl),
+  })
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** The figures as lines of text, the median of the runs. */
-export function resultListLines(runs) {
+function listLines(title, runs) {
   const m = (key) => median(runs.map((r) => r[key]))
   const ms = (n) => Math.round(n) + ' ms'
   return [
-    `long result list (${PAGES} pages, ${PAGES * PER_PAGE} cards, ${STEP} px a frame; median of ${runs.length} runs):`,
+    `${title}, ${STEP} px a frame; median of ${runs.length} runs):`,
     `  cards at the end                ${m('cards')}`,
     `  scroll to the end               ${ms(m('scrollMs'))}`,
     `  frames drawn / dropped          ${m('frames')} / ${m('dropped')} (${(m('droppedShare') * 100).toFixed(1)} %)`,
@@ -109,6 +145,17 @@ export function resultListLines(runs) {
   ]
 }
 
+/** The figures as lines of text, the median of the runs. */
+export function resultListLines(runs) {
+  return listLines(`long result list (${PAGES} pages, ${PAGES * PER_PAGE} cards`, runs)
+}
+
+export function orderListLines(runs) {
+  return listLines(`order list "全部" (${ORDER_PAGES} pages, ${ORDER_PAGES * ORDERS_PER_PAGE} rows`, runs).map((l) =>
+    l.replace('cards at the end   ', 'rows at the end    '),
+  )
+}
+
 async function main() {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
@@ -116,11 +163,20 @@ async function main() {
   const browser = await launchBrowser()
   try {
     const runs = []
-    for (let i = 0; i < (Number(process.env.BENCH_LIST_RUNS) || 3); i++) runs.push(await measureResultList(browser, app.url))
+    const orderRuns = []
+    for (let i = 0; i < (Number(process.env.BENCH_LIST_RUNS) || 3); i++) {
+      runs.push(await measureResultList(browser, app.url))
+      orderRuns.push(await measureOrderList(browser, app.url))
+    }
     console.log('mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency')
     for (const line of resultListLines(runs)) console.log(line)
+    for (const line of orderListLines(orderRuns)) console.log(line)
     if (runs.some((r) => r.cards < PAGES * PER_PAGE)) {
       console.log(`FAULT: the list did not reach ${PAGES * PER_PAGE} cards`)
+      process.exitCode = 1
+    }
+    if (orderRuns.some((r) => r.cards < ORDER_PAGES * ORDERS_PER_PAGE)) {
+      console.log(`FAULT: the order list did not reach ${ORDER_PAGES * ORDERS_PER_PAGE} rows`)
       process.exitCode = 1
     }
   } finally {

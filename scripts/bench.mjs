@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { measureResultList, resultListLines } from './bench-list.mjs'
+import { measureOrderList, measureResultList, orderListLines, resultListLines } from './bench-list.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -175,6 +175,8 @@ try {
     }
   }
   for (let run = 0; run < RUNS; run++) lists.push(await measureResultList(browser, app.url))
+  const orderLists = []
+  for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -214,6 +216,7 @@ try {
   console.log(`home tab chunk: ${homeChunk()}`)
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
   for (const line of resultListLines(lists)) console.log(line)
+  for (const line of orderListLines(orderLists)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

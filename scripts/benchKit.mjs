@@ -67,3 +67,25 @@ export async function mobileProfile(cdp) {
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
+
+// the app's key-value store keeps each value as JSON under this prefix (src/platform/storage.ts)
+const STORAGE_PREFIX = 'xhg:'
+// the sandbox's own client credential and seeded member (sandbox/seed/member.ts)
+const SANDBOX_CLIENT_CREDENTIAL = 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ='
+const SEED_PHONE = '13800000000'
+const SMS_CODE = '123456'
+
+/** What the store holds after the sandbox's seeded member signed in, as localStorage entries. */
+export async function signedInStorage(baseUrl) {
+  const grant = await fetch(baseUrl + '/mall-auth/oauth/token', {
+    method: 'POST',
+    headers: { authorization: 'Basic ' + SANDBOX_CLIENT_CREDENTIAL, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'sms_code', mobile: SEED_PHONE, code: SMS_CODE }).toString(),
+  }).then((r) => r.json())
+  const tokens = grant.data
+  if (!tokens?.access_token) throw new Error('the sandbox did not sign the member in: ' + JSON.stringify(grant))
+  const token = tokens.token_type + ' ' + tokens.access_token
+  const me = await fetch(baseUrl + '/mall-userms/overseas/members/me', { method: 'POST', headers: { authorization: token } }).then((r) => r.json())
+  const store = { TOKEN: token, REFRESH_TOKEN: tokens.refresh_token, USER: me.data, NEW_USER_POINT: true }
+  return Object.fromEntries(Object.entries(store).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
+}

@@ -36,7 +36,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/search/index', title: '搜索', bar: 'own', page: () => import('./pages/index/search/index.vue') },
   { path: 'pages/index/mercari/list', title: '煤炉', bar: 'own' },
   { path: 'pages/index/mercari/discountSection', title: '煤炉', bar: 'own', pullDown: true },
-  { path: 'pages/memberCenter/orderList', bar: 'own', pullDown: true },
+  { path: 'pages/memberCenter/orderList', bar: 'own', pullDown: true, page: () => import('./pages/memberCenter/orderList.vue') },
   { path: 'pages/cart/order/settlement', title: '购买', bar: 'float' },
   { path: 'pages/cart/order/disclaimer', back: false, page: () => import('./pages/cart/order/disclaimer.vue') },
   { path: 'pages/cart/order/payResult', title: '支付', pullDown: true, page: () => import('./pages/cart/order/payResult.vue') },

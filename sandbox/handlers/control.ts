@@ -1,5 +1,5 @@
 import { ok, fail, type Registrar } from '../core'
-import { SEED_ACCOUNT, marketFavourites } from '../seed'
+import { SEED_ACCOUNT, marketFavourites, moreOrderHistory } from '../seed'
 
 // Only the sandbox has these: browser journeys steer its state over HTTP.
 export const controlHandlers: Registrar = (sandbox, s) => ({
@@ -66,6 +66,19 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
   'POST /__sandbox/walletDebit': (req) => {
     s.walletDebitRefused = req.body.refused === true || String(req.body.refused) === 'true'
     return ok({ refused: s.walletDebitRefused })
+  },
+
+  /** The auction shortfall check answers {due} (true: a won auction waits for its shortfall payment). */
+  'POST /__sandbox/auctionShortfall': (req) => {
+    s.auctionShortfallDue = req.body.due === true || String(req.body.due) === 'true'
+    return ok({ due: s.auctionShortfallDue })
+  },
+
+  /** Adds {count} more orders like the seeded ones to the member's history (long lists). */
+  'POST /__sandbox/orderHistory': (req) => {
+    const count = Math.max(0, Math.min(2000, Number(req.body.count) || 0))
+    s.orders.push(...moreOrderHistory(s.orders, count, Date.now()))
+    return ok(s.orders.length)
   },
 
   /** Back to the seed: state, request log and overrides. */

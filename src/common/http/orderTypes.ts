@@ -3,6 +3,53 @@
 
 type Id = string | number
 
+/** `orderState`, the state of an order. The order list's "全部" also asks for 0. */
+export const OrderState = {
+  Unpaid: 1,
+  /** paid, waiting to be accepted */
+  Paid: 2,
+  /** accepted: bought and awaited at the warehouse */
+  Accepted: 3,
+  Stored: 4,
+  /** the postage of its waybill is due */
+  PostageDue: 5,
+  AwaitingDispatch: 6,
+  /** dispatched, waiting for the receipt */
+  Dispatched: 7,
+  Completed: 8,
+  Cancelled: 9,
+  Closed: 10,
+  PurchaseFailed: 11,
+} as const
+
+/** `orderMode`: a designated purchase bought by staff from a submitted link, or a normal purchase. */
+export const OrderMode = { Designated: 0, Normal: 1 } as const
+
+/** `state` of an order line (`OrderDetailState`). */
+export const LineState = {
+  Paid: 0,
+  /** bought; `isDelivers` tells whether the seller has shipped */
+  Bought: 1,
+  /** stored; `isApplyLogics` tells whether packing was requested */
+  Stored: 2,
+  PostageDue: 3,
+  AwaitingDispatch: 4,
+  Dispatched: 5,
+  Other: 6,
+  DispatchedAlso: 7,
+  CancelReview: -1,
+  Cancelled: -2,
+  /** settlement previews: left out of the confirmation */
+  LeftOut: -4,
+  /** settlement previews: cannot be ordered directly */
+  NotDirect: -7,
+  /** stored beyond the longest storage time and disposed of */
+  Destroyed: -8,
+} as const
+
+/** `residueFreeDay` at or above this means storage is free without limit. */
+export const UNLIMITED_FREE_DAYS = 100
+
 /** A marketplace code (`PlatformCode`); the back end sends a number or its text. */
 export type PlatformValue = number | string
 
@@ -191,6 +238,8 @@ export interface OrderListRow extends OrderDetail {
   urgeOrderState?: number
   /** 1 refund requested */
   refundState?: number
+  /** set by the order list on the rows it hands to the packing pages */
+  checked?: boolean
 }
 
 /** A tag that can be put on an order line (kind 1) or an outbound waybill (kind 2). */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { getLogicsStateText, getStateTextByOrderDetail, type OrderDetailLine } from './stateText'
+import {
+  freeDaysLeft,
+  getLogicsStateText,
+  getOrderMarketName,
+  getOrderRowStateText,
+  getStateTextByOrderDetail,
+  type OrderDetailLine,
+  type OrderRowLine,
+} from './stateText'
 
 describe('getStateTextByOrderDetail', () => {
   it.each<[OrderDetailLine, string]>([
@@ -53,5 +61,50 @@ describe('getLogicsStateText', () => {
     [undefined, undefined],
   ])('%j gives %s', (state, text) => {
     expect(getLogicsStateText(state)).toBe(text)
+  })
+})
+
+describe('order rows and marketplaces', () => {
+  it.each<[OrderRowLine, string]>([
+    [{ orderState: 1, state: 0 }, '待支付'],
+    [{ orderState: '1', state: 2, isApplyLogics: 0 }, '待支付'],
+    [{ orderState: 2, state: 0 }, '已支付'],
+    [{ orderState: 3, state: 1, isDelivers: 0, orderMode: 0 }, '已购买待入库'],
+    [{ orderState: 3, state: 1, isDelivers: 1, orderMode: 0 }, '卖家已发货'],
+    [{ orderState: 9, state: -2 }, '已取消'],
+    [{ state: 1, isDelivers: 2 }, '加载中...'],
+  ])('row %j reads %s', (row, text) => {
+    expect(getOrderRowStateText(row)).toBe(text)
+  })
+
+  it.each<[number | string | undefined, unknown, string]>([
+    [0, 2, '指定购买'],
+    ['0', 8, '指定购买'],
+    [1, 1, '煤炉'],
+    [1, 2, '骏河屋'],
+    [1, 3, '雅虎日拍'],
+    [1, '4', 'Rakuma'],
+    [1, 5, '雅虎闲置'],
+    [1, 6, '煤炉Shops'],
+    [1, 7, 'Animate'],
+    [1, 8, ''],
+    [1, 9, ''],
+    [undefined, undefined, ''],
+  ])('orderMode %j on platform %j is named %j', (orderMode, platform, name) => {
+    expect(getOrderMarketName({ orderMode, platform })).toBe(name)
+  })
+
+  it.each<[number | string | null | undefined, number | null]>([
+    [0, 0],
+    [99, 99],
+    ['12', 12],
+    [100, null],
+    [365, null],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['abc', null],
+  ])('free days %j leave %j', (days, left) => {
+    expect(freeDaysLeft(days)).toBe(left)
   })
 })

@@ -1,5 +1,8 @@
-/** The states an order line goes through, as the back end numbers them. */
-export type OrderDetailState = 0 | 1 | 2 | 3 | 4 | 5 | 7 | -1 | -2 | -8
+import { platformLabel } from './platformCode'
+import { UNLIMITED_FREE_DAYS } from '@/common/http/orderTypes'
+
+/** The states an order line goes through, as the back end numbers them (-4 and -7 only in settlement previews). */
+export type OrderDetailState = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | -1 | -2 | -4 | -7 | -8
 
 /** The fields of an order line that decide its state text. */
 export interface OrderDetailLine {
@@ -53,4 +56,30 @@ const LOGICS_STATE_TEXTS = new Map<string, string>([
 /** The text of a waybill state (`logicsState`); none for a state it does not know. */
 export function getLogicsStateText(state: Code): string | undefined {
   return state == null ? undefined : LOGICS_STATE_TEXTS.get(String(state))
+}
+
+/** A list row: its order's state comes first. */
+export interface OrderRowLine extends OrderDetailLine {
+  orderState?: number | string | null
+}
+
+/** How a list words a row: "待支付" while its order is unpaid, else the line's state text. */
+export function getOrderRowStateText(row: OrderRowLine): string {
+  return is(row.orderState, 1) ? '待支付' : getStateTextByOrderDetail(row)
+}
+
+/**
+ * Where a line was bought, as the order pages name it: "指定购买" for a designated
+ * purchase whatever its marketplace, else the marketplace's name; "" for a code
+ * without one (Lashinbang) or none at all.
+ */
+export function getOrderMarketName(line: { orderMode?: number | string | null; platform?: unknown }): string {
+  return platformLabel(line.platform, is(line.orderMode, 0))
+}
+
+/** Free storage days left, or null when storage is free without limit or nothing is known. */
+export function freeDaysLeft(residueFreeDay: Code): number | null {
+  if (residueFreeDay == null || String(residueFreeDay).trim() === '') return null
+  const days = Number(residueFreeDay)
+  return Number.isFinite(days) && days < UNLIMITED_FREE_DAYS ? days : null
 }
