@@ -153,7 +153,8 @@ export function useOrderLoad(options: OrderLoadOptions) {
       if (gift) giftImgs.value = parseGift(gift)
     } else if (platform === 8) {
       const reply = await readReply(lashinbangApi.getLashinbangOrderDetail(id))
-      if (isCurrent(g) && reply.ok) lashinbangLines.value = recordsOf(recordsOf<{ orderDetailLashinbangVoList?: unknown }>(reply.data)[0]?.orderDetailLashinbangVoList)
+      if (isCurrent(g) && reply.ok)
+        lashinbangLines.value = recordsOf(recordsOf<{ orderDetailLashinbangVoList?: unknown }>(reply.data)[0]?.orderDetailLashinbangVoList)
     }
   }
 

@@ -42,7 +42,9 @@ export function useServices({ order, line, panel, sheet }: ServicesOptions) {
   const servicesPrice = computed(() => servicesTotal(choice.value))
   /** categories without services are not drawn */
   const categories = computed(() =>
-    CategoryList.value.map((c) => ({ ...c, orderValAddServicesPoList: recordsOf<ValAddService>(c.orderValAddServicesPoList) })).filter((c) => c.orderValAddServicesPoList.length > 0),
+    CategoryList.value
+      .map((c) => ({ ...c, orderValAddServicesPoList: recordsOf<ValAddService>(c.orderValAddServicesPoList) }))
+      .filter((c) => c.orderValAddServicesPoList.length > 0),
   )
 
   let catalogueGeneration = 0
@@ -62,7 +64,8 @@ export function useServices({ order, line, panel, sheet }: ServicesOptions) {
     const g = ++boughtGeneration
     const reply = await readReply(getOrderValAddServicesInfoList(l.id))
     if (g !== boughtGeneration || !reply.ok) return
-    const data = reply.data && typeof reply.data === 'object' ? { ...reply.data, valAddServicesOrderVo: recordsOf<BoughtService>(reply.data.valAddServicesOrderVo) } : null
+    const data =
+      reply.data && typeof reply.data === 'object' ? { ...reply.data, valAddServicesOrderVo: recordsOf<BoughtService>(reply.data.valAddServicesOrderVo) } : null
     servicesOwned.value = data
     const flags = servicesFlags(data)
     pending.value = flags.pending
