@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import { detailLines, seedTokens } from '../seed'
+import { detailLines, seedOrderLines, seedTokens } from '../seed'
 import { sandboxNetAdapter } from '../netAdapter'
 import { installNetAdapter } from '@/platform/net'
 import { storage } from '@/platform/storage'
@@ -8,7 +8,13 @@ import { installTestPlatform } from '@/platform/testing'
 import { config } from '@/config'
 import { commonPay, getOrderInfoByOrderNumber } from '@/common/http/order'
 import { useFunctionCoupon } from '@/common/http/wallet'
-import { commonPayWt, createFreightOrder, createValAddServicesOrder, getOrderInfoByOrderDetailNumber } from '@/common/http/orderDetail'
+import {
+  commonPayWt,
+  createFreightOrder,
+  createValAddServicesOrder,
+  findOrderDetailSurugayaAll,
+  getOrderInfoByOrderDetailNumber,
+} from '@/common/http/orderDetail'
 
 let sb: Sandbox
 
@@ -27,6 +33,13 @@ describe('the order detail calls in the sandbox', () => {
     expect((await getOrderInfoByOrderDetailNumber(detailLines.surugaya)).data.data?.orderNumber).toBe('OR2405080005')
     expect((await getOrderInfoByOrderDetailNumber('OR0')).data).toMatchObject({ code: '000000', data: null })
     expect((await getOrderInfoByOrderNumber('OR2405080005')).data.data?.orderDetailList[0].orderDetailNumber).toBe(detailLines.surugaya)
+  })
+
+  it('finds the order-list lines too; their store goods are the line itself', async () => {
+    const order = (await getOrderInfoByOrderDetailNumber(seedOrderLines.storedSurugaya)).data.data!
+    const line = order.orderDetailList[0]
+    const goods = (await findOrderDetailSurugayaAll(line.id)).data.data[0].orderDetailSurugayaVoList
+    expect(goods).toEqual([expect.objectContaining({ goodsName: line.goodsName, goodsPrice: line.goodsAmountJp })])
   })
 
   it('pays a postage fee order once, and only with its own token', async () => {
