@@ -29,6 +29,7 @@ import { cloudHandlers } from './handlers/cloud'
 import { commentHandlers } from './handlers/comment'
 import { controlHandlers } from './handlers/control'
 import { mercariAroundHandlers } from './handlers/mercariAround'
+import { orderDetailHandlers } from './handlers/orderDetail'
 
 export * from './core'
 export { seedState } from './seed'
@@ -68,6 +69,7 @@ export const serviceHandlers: Registrar[] = [
   cloudHandlers,
   mercariAroundHandlers,
   commentHandlers,
+  orderDetailHandlers,
   controlHandlers,
 ]
 

@@ -15,6 +15,7 @@ import { seedRakuma, type RakumaState } from './rakuma'
 import { seedMercariAround, type MercariAroundState } from './mercariAround'
 import { seedCart, type CartState } from './cart'
 import { seedItemPage, type ItemPageState } from './mercariItems'
+import { seedOrderDetail, type OrderDetailState } from './orderDetail'
 
 export * from './member'
 export * from './system'
@@ -34,6 +35,7 @@ export * from './mercariAround'
 export * from './mercariItems'
 
 export * from './cart'
+export * from './orderDetail'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -52,7 +54,8 @@ export interface SandboxState
     RakumaState,
     MercariAroundState,
     CartState,
-    ItemPageState {}
+    ItemPageState,
+    OrderDetailState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -74,5 +77,6 @@ export function seedState(): SandboxState {
     ...seedMercariAround(),
     ...seedCart(),
     ...seedItemPage(),
+    ...seedOrderDetail(),
   }
 }

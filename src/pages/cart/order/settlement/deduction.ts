@@ -4,7 +4,7 @@ import { wholeYen } from '@/common/money'
 import { pointsOfCode, type PointsCode } from '@/common/pay/amounts'
 import type { AccountCoupon } from '@/common/http/wallet'
 import { hasCartRecords } from './params'
-import { isPointsValue } from './orderCache'
+import { isPointsValue } from '@/common/orderNumberCache'
 
 export type ChosenCoupon = Partial<AccountCoupon>
 

@@ -32,7 +32,7 @@ import type { PointsCode } from '@/common/pay/amounts'
 import { yenToYuanText, wholeYen } from '@/common/money'
 import { useCartStore } from '@/store/cart'
 import { cacheKeyOf, commodityNumberOf, confirmTakesStorePath, emptyParams, previewTakesStorePath, readParams, type SettlementParams } from './params'
-import { removeCachedOrder, restoreCachedOrder, reusableOrderNumber, writeCachedOrder } from './orderCache'
+import { removeCachedOrder, restoreCachedOrder, reusableOrderNumber, writeCachedOrder } from '@/common/orderNumberCache'
 import {
   COUPON_KINDS,
   amountToPay,
