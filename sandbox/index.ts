@@ -19,6 +19,7 @@ import { orderHandlers } from './handlers/order'
 import { yahooHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
+import { rakumaHandlers } from './handlers/rakuma'
 import { imageHostHandlers } from './handlers/imageHost'
 import { logisticsHandlers } from './handlers/logistics'
 import { designatedPurchaseHandlers } from './handlers/designatedPurchase'
@@ -57,6 +58,7 @@ export const serviceHandlers: Registrar[] = [
   yahooHandlers,
   animateHandlers,
   lashinbangHandlers,
+  rakumaHandlers,
   imageHostHandlers,
   logisticsHandlers,
   designatedPurchaseHandlers,

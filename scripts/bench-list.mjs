@@ -1,19 +1,22 @@
-// Measures a long result list: the Mercari results of a keyword against the
-// sandbox, scrolled by a finger-speed scroll through 10 pages (300 cards) under
-// the mobile profile of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms latency).
+// Measures the long result lists: the Mercari and the Rakuma results of a
+// keyword against the sandbox, each scrolled by a finger-speed scroll through
+// 10 pages (300 and 360 cards) under the mobile profile of bench.mjs (4x slower
+// CPU, 1.6 Mbit/s, 150 ms latency).
 // It prints the frames dropped while scrolling and the long tasks (over 50 ms)
 // of the whole run; it fails on no machine's speed.
 // Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs)
-// bench.mjs may call measureResultList(browser, baseUrl) with an app it serves itself.
+// bench.mjs may call measureResultList(browser, baseUrl, list) with an app it serves itself.
 import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-const KEYWORD = 'アクリルスタンド'
-const RESULT_ROUTE = 'pages/index/search/result'
+/** The lists measured: the results page of each marketplace, a keyword with more than ten pages, and its page size. */
+export const RESULT_LISTS = {
+  mercari: { name: 'Mercari', route: 'pages/index/search/result', keyword: 'アクリルスタンド', perPage: 30 },
+  rakuma: { name: 'Rakuma', route: 'pages/index/rakuma/result', keyword: 'ユニクロ', perPage: 36 },
+}
 const PAGES = 10
-const PER_PAGE = 30
 /** a brisk finger: px scrolled per frame */
 const STEP = 24
 const FRAME_MS = 1000 / 60
@@ -56,21 +59,22 @@ function scrollThrough({ route, target, step, timeout }) {
 }
 
 /** One run in a fresh phone-sized context: figures of the scroll and of the whole page life. */
-export async function measureResultList(browser, baseUrl) {
+export async function measureResultList(browser, baseUrl, list = RESULT_LISTS.mercari) {
+  const { route, keyword, perPage } = list
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await mobileProfile(cdp)
   await page.addInitScript(watchLongTasks)
   try {
-    await page.goto(`${baseUrl}/#/${RESULT_ROUTE}?keyword=${encodeURIComponent(KEYWORD)}`)
+    await page.goto(`${baseUrl}/#/${route}?keyword=${encodeURIComponent(keyword)}`)
     await page.waitForFunction(
       ({ route, n }) => [...document.querySelectorAll(`.page-frame[data-route="${route}"] .result-cell`)].length >= n,
-      { route: RESULT_ROUTE, n: PER_PAGE },
+      { route, n: perPage },
       { timeout: 60000 },
     )
     const tasksBefore = await page.evaluate(() => window.__longTasks.length)
-    const run = await page.evaluate(scrollThrough, { route: RESULT_ROUTE, target: PAGES * PER_PAGE, step: STEP, timeout: 120000 })
+    const run = await page.evaluate(scrollThrough, { route, target: PAGES * perPage, step: STEP, timeout: 120000 })
     const tasks = await page.evaluate(() => window.__longTasks)
     const scrollTasks = tasks.slice(tasksBefore)
     // the first frame measures the wait for the first callback, not a frame
@@ -95,11 +99,11 @@ export async function measureResultList(browser, baseUrl) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** The figures as lines of text, the median of the runs. */
-export function resultListLines(runs) {
+export function resultListLines(runs, list = RESULT_LISTS.mercari) {
   const m = (key) => median(runs.map((r) => r[key]))
   const ms = (n) => Math.round(n) + ' ms'
   return [
-    `long result list (${PAGES} pages, ${PAGES * PER_PAGE} cards, ${STEP} px a frame; median of ${runs.length} runs):`,
+    `long result list, ${list.name} (${PAGES} pages, ${PAGES * list.perPage} cards, ${STEP} px a frame; median of ${runs.length} runs):`,
     `  cards at the end                ${m('cards')}`,
     `  scroll to the end               ${ms(m('scrollMs'))}`,
     `  frames drawn / dropped          ${m('frames')} / ${m('dropped')} (${(m('droppedShare') * 100).toFixed(1)} %)`,
@@ -115,13 +119,15 @@ async function main() {
   const app = await serve([], { ...process.env, VITE_BASE_URL: '' })
   const browser = await launchBrowser()
   try {
-    const runs = []
-    for (let i = 0; i < (Number(process.env.BENCH_LIST_RUNS) || 3); i++) runs.push(await measureResultList(browser, app.url))
     console.log('mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency')
-    for (const line of resultListLines(runs)) console.log(line)
-    if (runs.some((r) => r.cards < PAGES * PER_PAGE)) {
-      console.log(`FAULT: the list did not reach ${PAGES * PER_PAGE} cards`)
-      process.exitCode = 1
+    for (const list of Object.values(RESULT_LISTS)) {
+      const runs = []
+      for (let i = 0; i < (Number(process.env.BENCH_LIST_RUNS) || 3); i++) runs.push(await measureResultList(browser, app.url, list))
+      for (const line of resultListLines(runs, list)) console.log(line)
+      if (runs.some((r) => r.cards < PAGES * list.perPage)) {
+        console.log(`FAULT: the ${list.name} list did not reach ${PAGES * list.perPage} cards`)
+        process.exitCode = 1
+      }
     }
   } finally {
     await browser.close()

@@ -14,6 +14,7 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { measureResultList, resultListLines } from './bench-list.mjs'
 import { itemPageLines, measureItemTap } from './bench-item.mjs'
+import { measureResultList, resultListLines, RESULT_LISTS } from './bench-list.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -179,6 +180,8 @@ try {
   }
   for (let run = 0; run < RUNS; run++) lists.push(await measureResultList(browser, app.url))
   for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
+  const rakumaLists = []
+  for (let run = 0; run < RUNS; run++) rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -219,6 +222,7 @@ try {
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
   for (const line of resultListLines(lists)) console.log(line)
   for (const line of itemPageLines(itemTaps)) console.log(line)
+  for (const line of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

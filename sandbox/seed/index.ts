@@ -11,6 +11,7 @@ import { seedLogistics, type LogisticsState } from './logistics'
 import { seedDesignated, type DesignatedState } from './designated'
 import { seedSettings, type SettingsState } from './settings'
 import { seedItemPage, type ItemPageState } from './mercariItems'
+import { seedRakuma, type RakumaState } from './rakuma'
 
 export * from './member'
 export * from './system'
@@ -24,6 +25,8 @@ export * from './designated'
 export * from './settings'
 export * from './history'
 export * from './mercariItems'
+export * from './rakuma'
+export * from './rakumaCategories'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -38,7 +41,8 @@ export interface SandboxState
     LogisticsState,
     DesignatedState,
     SettingsState,
-    ItemPageState {}
+    ItemPageState,
+    RakumaState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -56,5 +60,6 @@ export function seedState(): SandboxState {
     ...seedDesignated(),
     ...seedSettings(),
     ...seedItemPage(),
+    ...seedRakuma(),
   }
 }

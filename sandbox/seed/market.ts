@@ -8,6 +8,7 @@ import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
 import { itemPageListings } from './mercariItems'
+import { rakumaTree } from './rakumaCategories'
 
 const IMG = '/static/sandbox/'
 
@@ -557,7 +558,7 @@ export function seedMarket(): MarketState {
   return {
     mercariSellers: sellers(),
     mercariItems: list,
-    goodsTypes: { Mercari: mercariTree(), Animate: animateTree() },
+    goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],
     hotWords: {
       '1': [

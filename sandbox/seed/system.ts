@@ -68,6 +68,15 @@ function configRows(): ConfigRow[] {
       ]),
       '优购手续费阶梯',
     ),
+    row(
+      'fee_range',
+      'rakuma_speed_purchase_commission_range_fee',
+      tiers([
+        [0, 250],
+        [5000, 5],
+      ]),
+      'Rakuma折扣购手续费阶梯',
+    ),
     row('order', 'order_logics_order_num_limit', '30', '单次打包订单数上限'),
     row(
       'config',
