@@ -28,6 +28,7 @@ import { platformRouteHandlers } from './handlers/platformRoute'
 import { cloudHandlers } from './handlers/cloud'
 import { commentHandlers } from './handlers/comment'
 import { controlHandlers } from './handlers/control'
+import { mercariAroundHandlers } from './handlers/mercariAround'
 
 export * from './core'
 export { seedState } from './seed'
@@ -66,6 +67,7 @@ export const serviceHandlers: Registrar[] = [
   platformRouteHandlers,
   cloudHandlers,
   commentHandlers,
+  mercariAroundHandlers,
   controlHandlers,
 ]
 

@@ -68,6 +68,13 @@ const sortKeys: Record<string, (i: MercariItemRecord) => number> = {
   SORT_NUM_LIKES: (i) => i.likes,
 }
 
+const comparisonOrders: Record<string, (a: MercariItemRecord, b: MercariItemRecord) => number> = {
+  '1': (a, b) => a.price - b.price,
+  '2': (a, b) => b.price - a.price,
+  '3': (a, b) => b.likes - a.likes,
+  '4': (a, b) => a.listedMinutesAgo - b.listedMinutesAgo,
+}
+
 export const mercariHandlers: Registrar = (_sb, s) => {
   const sellerOf = (id: string) => s.mercariSellers.find((x) => x.id === id)
   const itemOf = (mid: string) => s.mercariItems.find((i) => i.mid === mid)
@@ -220,12 +227,14 @@ export const mercariHandlers: Registrar = (_sb, s) => {
       const skuId = req.query.skuId ?? ''
       if (!skuId) return fail(BAD_PARAM, '商品编号不能为空')
       const rows = s.mercariItems.filter((i) => i.skuId === skuId && !i.sold)
-      if (req.query.sort === '1') rows.sort((a, b) => a.price - b.price)
-      else rows.sort((a, b) => a.listedMinutesAgo - b.listedMinutesAgo)
+      // 1 cheapest first, 2 dearest first, 3 most liked, 4 newest; 5 (default) as listed
+      const order = comparisonOrders[req.query.sort ?? '']
+      if (order) rows.sort(order)
       const size = Math.max(1, Number(req.query.pageSize) || 24)
-      const pageNo = Math.max(1, Number(req.query.page) || 1)
+      // pages count from 0
+      const pageNo = Math.max(0, Math.floor(Number(req.query.page)) || 0)
       const onSaleItems: MercariComparisonItem[] = rows
-        .slice((pageNo - 1) * size, pageNo * size)
+        .slice(pageNo * size, (pageNo + 1) * size)
         .map((i) => ({ itemId: i.mid, imageUri: i.imglist[0], name: i.title, price: i.price }))
       return ok(JSON.stringify({ onSaleItems }))
     }),

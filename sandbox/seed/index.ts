@@ -12,6 +12,7 @@ import { seedDesignated, type DesignatedState } from './designated'
 import { seedSettings, type SettingsState } from './settings'
 import { seedItemPage, type ItemPageState } from './mercariItems'
 import { seedRakuma, type RakumaState } from './rakuma'
+import { seedMercariAround, type MercariAroundState } from './mercariAround'
 
 export * from './member'
 export * from './system'
@@ -43,6 +44,22 @@ export interface SandboxState
     SettingsState,
     ItemPageState,
     RakumaState {}
+export * from './mercariAround'
+
+/** Everything the sandbox keeps, by domain. */
+export interface SandboxState
+  extends
+    SystemState,
+    MemberState,
+    MarketState,
+    OrderState,
+    OnlineState,
+    HomeState,
+    AddressState,
+    LogisticsState,
+    DesignatedState,
+    SettingsState,
+    MercariAroundState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -61,5 +78,6 @@ export function seedState(): SandboxState {
     ...seedSettings(),
     ...seedItemPage(),
     ...seedRakuma(),
+    ...seedMercariAround(),
   }
 }

@@ -9,6 +9,7 @@ import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
 import { itemPageListings } from './mercariItems'
 import { rakumaTree } from './rakumaCategories'
+import { aroundListings } from './mercariAround'
 
 const IMG = '/static/sandbox/'
 
@@ -553,7 +554,7 @@ export function marketFavourites(): CollectionEntry[] {
 }
 
 export function seedMarket(): MarketState {
-  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...itemPageListings(sellers())]
+  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...itemPageListings(sellers()), ...aroundListings()]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
     mercariSellers: sellers(),

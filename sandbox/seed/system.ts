@@ -4,6 +4,7 @@
 import type { SystemConfigEntry } from '../../src/common/http/types'
 import type { ManualItem, Announcement } from '../../src/common/http/system'
 import type { PlatformEntry } from '../../src/common/http/platform'
+import { discountZoneTabs } from './mercariAround'
 
 // The default of the app's platform-signing build setting (see member.ts for why it is copied).
 export const SANDBOX_PLATFORM_SIGN_TEXT = 'sandbox-platform-sign-1'
@@ -87,6 +88,7 @@ function configRows(): ConfigRow[] {
     row('config', 'order_speed_goods_max_price_limit', '50000', '优购商品价格上限(日元)'),
     row('config', 'seller_launch_platform', '1', '卖家上新平台'),
     row('config', 'seller_launch_platform', '4', '卖家上新平台'),
+    row('config', 'hot_mercari_discount_search_keyword', JSON.stringify(discountZoneTabs), '煤炉折扣专区关键词'),
     row('config', 'mercari_discount_config_attr', JSON.stringify({ id: 'offer_price', values: ['1'] }), '煤炉搜索折扣属性'),
   ]
 }

@@ -55,6 +55,8 @@ export type StorageValues = {
   platform_list_top_data: Timed<PlatformEntry[]>
   /** the Mercari results' category tree, JSON text of {data, timestamp}, kept twelve hours */
   MERCARI_GOODS_TYPE: string
+  /** the Mercari list page's own category tree, JSON text of {data, timestamp}, kept until the categories change */
+  MERCARI_GOODS_TYPE_3: string
   /** a category tree as JSON text of `StoredGoodsType`, e.g. "SURUGAYA_GOODS_TYPE_2" */
   [key: `${string}_GOODS_TYPE_${string}`]: string
   // the home tab's caches and activity marks
