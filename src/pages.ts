@@ -102,7 +102,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/rules', title: '', titleByPage: true, page: () => import('./pages/index/rules.vue') },
   { path: 'pages/memberCenter/coupon/index', bar: 'own', pullDown: true },
   { path: 'pages/index/specifiedPay', title: '订单结算', bar: 'float', page: () => import('./pages/index/specifiedPay.vue') },
-  { path: 'pages/index/rakuma/detail', title: '详情展示', bar: 'transparent' },
+  { path: 'pages/index/rakuma/detail', title: '详情展示', bar: 'transparent', page: () => import('./pages/index/rakuma/detail.vue') },
   { path: 'pages/index/rakuma/result', bar: 'own', pullDown: true, page: () => import('./pages/index/rakuma/result.vue') },
   { path: 'pages/memberCenter/logicsCalculator', title: '运费计算器', bar: 'float' },
   { path: 'pages/memberCenter/authority', title: 'VIP权益', bar: 'float' },

@@ -1,13 +1,13 @@
 // The Rakuma gathering service: the search, 36 hits a page, over the seeded
-// listings. The search reads its "key=value&…" text the way the service
+// listings; the item record; the sellers' home pages along a next-page id. The search reads its "key=value&…" text the way the service
 // does: split at "&" and the first "=", with the escapes of the characters
 // that would split it taken back.
 import { fail, ok, type Registrar } from '../core'
 import type { RakumaItemRecord } from '../seed'
-import { SELLER_PAYS_RAKUMA } from '../seed'
+import { RAKUMA_PLATFORM, SELLER_PAYS_RAKUMA } from '../seed'
 import type { GoodsTypeNode } from '../../src/common/http/goodsType'
 import type { RakumaListItem } from '../../src/common/http/rakuma'
-import { BAD_PARAM, text } from '../lib/common'
+import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
 import { guestOrMember } from '../lib/session'
 import { findNode, nodeId } from '../lib/categories'
 import { rememberSearch } from './search'
@@ -18,6 +18,12 @@ const PAGE_SIZE = 36
 /** the category the app asks for when it has neither keyword nor category: everything */
 const ALL_CATEGORIES = 1
 const NEW_CONDITION = '新品、未使用'
+const NO_SELLER = '-1'
+const DEFAULT_SELLER_PAGE = 30
+
+/** "rp<n>" names the n-th page (from 0) of a seller's listings. */
+const pagerId = (index: number) => 'rp' + index
+const pagerIndex = (id: string) => (/^rp(\d+)$/.test(id) ? Number(id.slice(2)) : NaN)
 
 const norm = (t: string) => t.normalize('NFKC').toLowerCase()
 const words = (t: string) => norm(t).split(/\s+/).filter(Boolean)
@@ -74,7 +80,87 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
     return { id: index + 1, mid: item.mid, name: item.title, price: item.price, img: item.imglist[0], state: item.sold ? 'sold' : 'selling' }
   }
 
+  const itemOf = (mid: string) => s.rakumaItems.find((i) => i.mid === mid)
+  const sellerOf = (id: string) => s.rakumaSellers.find((x) => x.id === id)
+  const ago = (minutes: number) => dateTimeText(new Date(now(s).getTime() - minutes * 60000))
+  // newest first, as the seller's page lists them
+  const listingsOf = (id: string) => s.rakumaItems.filter((i) => i.sellerId === id).sort((a, b) => a.listedMinutesAgo - b.listedMinutesAgo)
+
+  function goodsInfo(item: RakumaItemRecord) {
+    const seller = sellerOf(item.sellerId)
+    return {
+      mid: item.mid,
+      platform: RAKUMA_PLATFORM,
+      title: item.title,
+      desc: item.desc,
+      price: item.price,
+      imglist: [...item.imglist],
+      buystate: item.sold ? 2 : 1,
+      youfei: item.youfei,
+      purchaseDirect: item.purchaseDirect,
+      designatedPurchase: item.designatedPurchase ?? 0,
+      state: item.condition,
+      peisongaddress: item.shipFrom,
+      peisongfangshi: item.shipMethod,
+      chupin: seller?.name ?? '',
+      chupinlinks: item.sellerId,
+      headimg: seller?.avatar ?? '',
+      shopzangood: seller?.good ?? 0,
+      shopzanbad: seller?.bad ?? 0,
+      comments: item.comments.map((c) => ({ user: { name: c.user, photo_thumbnail_url: c.avatar }, message: c.message, created: ago(c.minutesAgo) })),
+    }
+  }
+
+  function homePage(id: string, index: number) {
+    const rows = listingsOf(id)
+    const size = s.rakumaSellerPages[id]?.pageSize ?? DEFAULT_SELLER_PAGE
+    const more = (index + 1) * size < rows.length
+    const list: Record<string, RakumaListItem> = {}
+    rows.slice(index * size, (index + 1) * size).forEach((item, n) => (list[String(n)] = listItem(item, index * size + n)))
+    return { pagerNext: more ? pagerId(index + 1) : '', code: 200, list }
+  }
+
   return {
+    [`POST ${GATHER}/getInfo`]: guestOrMember(s, (req) => {
+      const mid = req.query.mid ?? ''
+      if (!mid) return fail(BAD_PARAM, '商品编号不能为空')
+      const error = Object.hasOwn(s.rakumaErrors, mid) ? s.rakumaErrors[mid] : undefined
+      if (error) return fail(error.code, error.msg)
+      if (Object.hasOwn(s.rakumaRefusals, mid)) return ok(JSON.stringify({ msg: s.rakumaRefusals[mid] }))
+      const item = itemOf(mid)
+      if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
+      const otherlists = listingsOf(item.sellerId)
+        .filter((i) => i.mid !== item.mid && !i.sold)
+        .slice(0, 9)
+        .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
+      return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
+    }),
+
+    [`POST ${GATHER}/getHomePage`]: (req) => {
+      const id = text(req.body.homePage)
+      const seller = sellerOf(id)
+      if (!seller) return fail(NO_SELLER, '卖家不存在')
+      const userDetail = {
+        id: seller.id,
+        photo: seller.avatar,
+        title: seller.name,
+        commentNum: seller.good + seller.bad,
+        producedNum: listingsOf(id).length,
+        shopzangood: seller.good,
+        shopzanbad: seller.bad,
+        description: s.rakumaSellerPages[id]?.description ?? '',
+      }
+      return ok(JSON.stringify({ ...homePage(id, 0), userDetail }))
+    },
+
+    [`POST ${GATHER}/getHomePageNext`]: (req) => {
+      const id = text(req.body.homePage)
+      const index = pagerIndex(text(req.body.pageId))
+      if (!sellerOf(id)) return fail(NO_SELLER, '卖家不存在')
+      if (!Number.isInteger(index) || index < 1) return fail(BAD_PARAM, '分页标记错误')
+      return ok(JSON.stringify(homePage(id, index)))
+    },
+
     [`POST ${GATHER}/search`]: guestOrMember(s, (req, member) => {
       const ctx = parseContext(text(req.body.context))
       if (!ctx) return fail(BAD_PARAM, '搜索条件格式错误')

@@ -13,6 +13,7 @@ import { seedSettings, type SettingsState } from './settings'
 import { seedItemPage, type ItemPageState } from './mercariItems'
 import { seedRakuma, type RakumaState } from './rakuma'
 import { seedMercariAround, type MercariAroundState } from './mercariAround'
+import { seedRakumaItemPage, type RakumaItemPageState } from './rakumaItems'
 
 export * from './member'
 export * from './system'
@@ -45,6 +46,7 @@ export interface SandboxState
     ItemPageState,
     RakumaState {}
 export * from './mercariAround'
+export * from './rakumaItems'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -59,7 +61,8 @@ export interface SandboxState
     LogisticsState,
     DesignatedState,
     SettingsState,
-    MercariAroundState {}
+    MercariAroundState,
+    RakumaItemPageState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -79,5 +82,6 @@ export function seedState(): SandboxState {
     ...seedItemPage(),
     ...seedRakuma(),
     ...seedMercariAround(),
+    ...seedRakumaItemPage(),
   }
 }
