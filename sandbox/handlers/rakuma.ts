@@ -90,7 +90,7 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
     const seller = sellerOf(item.sellerId)
     return {
       mid: item.mid,
-      platform: RAKUMA_PLATFORM,
+      platform: Object.hasOwn(s.rakumaPlatformCodes, item.mid) ? s.rakumaPlatformCodes[item.mid] : RAKUMA_PLATFORM,
       title: item.title,
       desc: item.desc,
       price: item.price,

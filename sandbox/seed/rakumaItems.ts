@@ -15,9 +15,11 @@ export interface RakumaItemPageState {
   rakumaRefusals: Record<string, string>
   /** mid → an error answer */
   rakumaErrors: Record<string, { code: string; msg: string }>
+  /** mid → the platform code of a listing the service files under another code than Rakuma's */
+  rakumaPlatformCodes: Record<string, number | string>
 }
 
-/** Ids of the item page's other roads: refused, broken, and the code of a listing the seller confirms first. */
+/** Ids of the item page's other roads: refused and broken. */
 export const rakumaItemPageIds = {
   refusedDesc: rakumaMid(901),
   refusedTitle: rakumaMid(902),
@@ -42,5 +44,6 @@ export function seedRakumaItemPage(): RakumaItemPageState {
     },
     rakumaRefusals: { [rakumaItemPageIds.refusedDesc]: 'warning_d', [rakumaItemPageIds.refusedTitle]: 'warning_t' },
     rakumaErrors: { [rakumaItemPageIds.broken]: { code: '-931020', msg: '商品信息获取失败' } },
+    rakumaPlatformCodes: {},
   }
 }
