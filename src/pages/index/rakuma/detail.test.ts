@@ -40,7 +40,18 @@ describe('the Rakuma item page: what it shows', () => {
     [
       'a listing that may be bought at once',
       ids.downJacket,
-      ['ユニクロ ウルトラライトダウン', '2980 円', '约144.53人民币 (汇率: 0.0485)', '卖家包邮', '可直接购买', '优购', '350円手续费', '折扣购', '250円手续费', '留言(2)'],
+      [
+        'ユニクロ ウルトラライトダウン',
+        '2980 円',
+        '约144.53人民币 (汇率: 0.0485)',
+        '卖家包邮',
+        '可直接购买',
+        '优购',
+        '350円手续费',
+        '折扣购',
+        '250円手续费',
+        '留言(2)',
+      ],
       ['不可直接购买', '已售出'],
     ],
     [
@@ -61,7 +72,8 @@ describe('the Rakuma item page: what it shows', () => {
   it('shows the parameters in Chinese and copies the id; puts the record in the history', async () => {
     const app = await openItem(ids.shelf)
     const text = app.text()
-    for (const t of ['商品ID:' + ids.shelf, '状态:99新，接近未使用', '发货地:神奈川県', '日本运费:邮费到付', '配送方式:かんたんラクマパック']) expect(text).toContain(t)
+    for (const t of ['商品ID:' + ids.shelf, '状态:99新，接近未使用', '发货地:神奈川県', '日本运费:邮费到付', '配送方式:かんたんラクマパック'])
+      expect(text).toContain(t)
     await app.tap(ids.shelf)
     expect(app.platform.clipboard.text).toBe(ids.shelf)
     expect(app.toasts.last).toBe('拷贝成功')
@@ -216,7 +228,11 @@ describe('the Rakuma item page: translation and comments', () => {
   it('shows three comments, all after a tap on the card, three again after another; a comment translation leaves the count', async () => {
     const more = (s: SandboxState) => {
       const it = record(s, ids.porterBag)
-      it.comments = [...it.comments, { user: 'a', avatar: '', message: 'まだありますか？', minutesAgo: 10 }, { user: 'b', avatar: '', message: '発送日は？', minutesAgo: -5 }]
+      it.comments = [
+        ...it.comments,
+        { user: 'a', avatar: '', message: 'まだありますか？', minutesAgo: 10 },
+        { user: 'b', avatar: '', message: '発送日は？', minutesAgo: -5 },
+      ]
     }
     const app = await openItem(ids.porterBag, { change: more })
     const count = () => app.wrapper.findAll('.comment').length

@@ -6,8 +6,15 @@ import { buildRoute } from '@/platform'
 const LIST = 'pages/index/rakuma/list'
 const GOODS_TYPE = '/mall-goods/overseas/goodsType/getGoodsType'
 
-const topFrame = (app: MountedApp) => app.wrapper.findAll('.page-frame').filter((f) => !(f.attributes('style') ?? '').includes('display: none')).at(-1)!
-const rowNames = (app: MountedApp) => topFrame(app).findAll('.row__name').map((r) => r.text())
+const topFrame = (app: MountedApp) =>
+  app.wrapper
+    .findAll('.page-frame')
+    .filter((f) => !(f.attributes('style') ?? '').includes('display: none'))
+    .at(-1)!
+const rowNames = (app: MountedApp) =>
+  topFrame(app)
+    .findAll('.row__name')
+    .map((r) => r.text())
 
 async function openList(query: Record<string, string> = {}) {
   const app = await mountApp({ routes: routesWithoutHomeTab })
