@@ -32,7 +32,15 @@ describe('the Rakuma item record', () => {
   it('reads a record with numeric texts, drops pictures it may not load and answers a refusal with its reason', () => {
     const read = readRakumaReply(
       JSON.stringify({
-        goodsInfo: { mid: 'a1', title: 'T', price: '3000', buystate: '2', purchaseDirect: '2', imglist: ['https://img/1.jpg', 'javascript:alert(1)'], comments: [null, { message: 'm' }] },
+        goodsInfo: {
+          mid: 'a1',
+          title: 'T',
+          price: '3000',
+          buystate: '2',
+          purchaseDirect: '2',
+          imglist: ['https://img/1.jpg', 'javascript:alert(1)'],
+          comments: [null, { message: 'm' }],
+        },
         otherlists: [{ mid: '' }, { mid: 'b2', price: 100, img: 'data:x' }],
       }),
     )
