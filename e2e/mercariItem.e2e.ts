@@ -40,7 +40,7 @@ async function openItem(page: Page, mid: string) {
 async function settled(page: Page) {
   await detail(page).locator('.price-card').waitFor()
   await detail(page).locator('.gallery__counter').waitFor()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
 }
 
 test('a couponed item from the results: struck price, "%OFF", the yuan line and both badges; "优购" settles it as type 1', async () => {
@@ -158,5 +158,33 @@ test('"01/05" opens all five pictures; the fifth opens the preview there', async
   await expect.poll(() => topRoute(page)).toBe('pages/index/mercari/showAllImage')
   const info = JSON.parse(routeQuery(page).info) as { url: string }[]
   expect(info.map((i) => i.url.split('/').pop())).toEqual(['card-box.svg', 'acrylic-pink.svg', 'acrylic-blue.svg', 'acrylic-green.svg', 'acrylic-gold.svg'])
-  await phone.shot('mercari-all-images')
+  const cells = frame(page, 'pages/index/mercari/showAllImage').locator('.all-images__cell')
+  await expect.poll(() => cells.count()).toBe(5)
+  await expect
+    .poll(() => cells.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true)
+  await phone.shot('mercari-item-all-images')
+  await cells.nth(4).click()
+  const preview = page.locator('.van-image-preview')
+  await expect.poll(() => preview.isVisible()).toBe(true)
+  await expect.poll(() => preview.locator('.van-image-preview__index').innerText()).toBe('5 / 5')
+  await page.waitForTimeout(300)
+  await phone.shot('mercari-item-preview-fifth')
+})
+
+test('scrolling down shows the cheapest listing of the same product and the seller’s other items', async () => {
+  phone = await openPhone({ signedIn: true })
+  const { page } = phone
+  await openItem(page, seedMarketIds.zeldaGame)
+  await detail(page)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(() => detail(page).locator('.price-comparisons').innerText()).toContain('4600')
+  await detail(page).locator('.other-items').waitFor()
+  await detail(page)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(400)
+  await phone.shot('mercari-item-comparison')
+  expect(await sandboxRequestCount('/mall-mercarigather/overseas/mercari/searchGoodsComparison')).toBe(1)
 })

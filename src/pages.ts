@@ -122,7 +122,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/surugaya/settlement', title: '确认订单', pullDown: true },
   { path: 'pages/index/surugaya/promotion', title: '限时促销' },
   { path: 'pages/views/maintance', title: '通知公告', page: () => import('./pages/views/maintance.vue') },
-  { path: 'pages/index/mercari/showAllImage', title: '查看图片' },
+  { path: 'pages/index/mercari/showAllImage', title: '查看图片', page: () => import('./pages/index/mercari/showAllImage.vue') },
   { path: 'pages/index/mercari/priceComparisons', title: 'mercari比价', page: () => import('./pages/index/mercari/priceComparisons.vue') },
   { path: 'pages/index/quickBuy', title: '快速购买', bar: 'float' },
   { path: 'pages/index/paypay/list', title: 'paypay', bar: 'own' },

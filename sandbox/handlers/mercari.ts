@@ -1,5 +1,5 @@
-// The Mercari gathering service: search, the item record and the offers of
-// the same product.
+// The Mercari gathering service: search, the item record, the offers of the
+// same product and the listings whose pictures look alike.
 import { fail, ok, type Registrar } from '../core'
 import { AVATAR_URL, MERCARI_CONDITIONS, SELLER_PAYS, type MercariItemRecord } from '../seed'
 import type { MercariComparisonItem, MercariGoodsInfo, MercariListItem, MercariOtherListing } from '../../src/common/http/mercari'
@@ -11,6 +11,8 @@ import { rememberSearch } from './search'
 const GATHER = '/mall-mercarigather/overseas/mercari'
 const MERCARI_SEARCH_TYPE = '1'
 const MAX_PAGE_SIZE = 100
+// the picture search answers a handful of look-alikes whatever page size is asked
+const LOOKALIKES = 12
 
 const norm = (t: string) => t.normalize('NFKC').toLowerCase()
 const words = (t: string) => norm(t).split(/\s+/).filter(Boolean)
@@ -188,7 +190,7 @@ export const mercariHandlers: Registrar = (_sb, s) => {
     // the service answers an unknown item with a reason instead of a record
     if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
     const otherlists: MercariOtherListing[] = s.mercariItems
-      .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold)
+      .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold && !i.noPrice && !Object.hasOwn(s.mercariRefusals, i.mid))
       .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
     return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
   }
@@ -222,6 +224,28 @@ export const mercariHandlers: Registrar = (_sb, s) => {
     [`POST ${GATHER}/getInfo`]: (req) => infoReply(req.query.mid ?? ''),
 
     [`GET ${GATHER}/getInfoFilter`]: signedIn(s, (req) => infoReply(req.query.mid ?? '')),
+
+    [`GET ${GATHER}/searchComponent`]: guestOrMember(s, (req) => {
+      const mid = req.query.mid ?? ''
+      if (!mid) return fail(BAD_PARAM, '商品编号不能为空')
+      const item = itemOf(mid)
+      // Shops products are not in the picture search
+      if (!item || item.platform === 6) return ok(JSON.stringify({ contents: [] }))
+      const size = Math.min(LOOKALIKES, Math.max(1, Number(req.query.pageSize) || LOOKALIKES))
+      const tree = mercariTree(s)
+      const root = (i: MercariItemRecord) => categoryPath(tree, i.categoryId)[0]?.goodsName ?? ''
+      const rank = (i: MercariItemRecord) => (i.categoryId === item.categoryId ? 0 : root(i) === root(item) ? 1 : 2)
+      const alike = s.mercariItems
+        .filter((i) => i.mid !== mid && i.platform !== 6)
+        .map((i, at) => ({ i, at, r: rank(i) }))
+        .sort((a, b) => a.r - b.r || a.at - b.at)
+        .slice(0, size)
+        .map(({ i }) => ({ itemContent: { item: { id: i.mid, thumbnail: i.imglist[0], status: i.sold ? 'sold_out' : 'on_sale', price: i.price } } }))
+      // the service mixes in elements that are not listings: a heading and a promotion
+      const contents: unknown[] = [{ headerContent: { title: '似ている商品' } }, ...alike]
+      contents.splice(Math.min(4, contents.length), 0, { itemContent: { promotion: { title: 'メルカリShops' } } })
+      return ok(JSON.stringify({ contents }))
+    }),
 
     [`GET ${GATHER}/searchGoodsComparison`]: guestOrMember(s, (req) => {
       const skuId = req.query.skuId ?? ''

@@ -10,6 +10,7 @@ import { acrylicStandListings } from './listings'
 import { itemPageListings } from './mercariItems'
 import { rakumaTree } from './rakumaCategories'
 import { aroundListings } from './mercariAround'
+import { sameProductListings, sameProductSellers } from './sameProduct'
 
 const IMG = '/static/sandbox/'
 
@@ -554,10 +555,16 @@ export function marketFavourites(): CollectionEntry[] {
 }
 
 export function seedMarket(): MarketState {
-  const list = [...seedMercariItems(), ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]), ...itemPageListings(sellers()), ...aroundListings()]
+  const list = [
+    ...seedMercariItems(),
+    ...acrylicStandListings([ids.goodsSeller, ids.goodsSeller2]),
+    ...itemPageListings(sellers()),
+    ...aroundListings(),
+    ...sameProductListings(),
+  ]
   const byMid = (mid: string) => list.find((i) => i.mid === mid)!
   return {
-    mercariSellers: sellers(),
+    mercariSellers: [...sellers(), ...sameProductSellers()],
     mercariItems: list,
     goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],

@@ -173,9 +173,13 @@ export const webMedia: MediaAdapter = {
   choose: webChoose,
   compress: webCompress,
   async preview({ urls, current }) {
-    // the viewer and its styles load with the first preview, not with the first screen
+    // the viewer and its styles load with the first preview, not with the first screen;
+    // the pop-up's rules must be in before the viewer's, which override them (a
+    // later pop-up sheet would draw the viewer as a white box at a wrong slide)
+    await import('vant/es/popup/style/index')
     const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')])
-    showImagePreview({ images: urls, startPosition: current })
+    // a full black ground, as the phone's own viewer has: the page must not show through
+    showImagePreview({ images: urls, startPosition: current, overlayStyle: { background: '#000' } })
   },
   async save({ source, name }) {
     const href = typeof source === 'string' ? source : URL.createObjectURL(source)

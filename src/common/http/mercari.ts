@@ -179,6 +179,25 @@ export interface MercariComparisonReply {
   onSaleItems?: MercariComparisonItem[]
 }
 
+/** A listing that looks like the item, as the picture search returns it. */
+export interface MercariComponentItem {
+  id: string
+  thumbnail?: string
+  /** "on_sale", or the marketplace's word for a listing that is gone */
+  status?: string
+  price?: number | string
+}
+
+/** One element of the picture search; only those with `itemContent.item` are listings. */
+export interface MercariComponentContent {
+  itemContent?: { item?: MercariComponentItem | null } | null
+}
+
+/** Parsed `data` of `searchMercariComponent`. */
+export interface MercariComponentReply {
+  contents?: MercariComponentContent[] | null
+}
+
 const GATHER = '/mall-mercarigather/overseas/mercari'
 const PAGE_SIZE = 30
 const SESSION_ID_LENGTH = 32
@@ -269,6 +288,11 @@ export function searchMercari(
 ) {
   const context = buildMercariSearchContext({ keyword, categoryId, sort, order, filter, pageNo, searchSessionId, excludeKeyword, discountAttribute })
   return apiPostForm<JsonText<MercariSearchReply>>(GATHER + '/search', { context: JSON.stringify(context), isTranslate: translateFlag(isTranslate) }, 1, 0)
+}
+
+/** Listings whose pictures look like the item's. */
+export function searchMercariComponent(mid: string, pageSize: number | string = 60) {
+  return apiGet<JsonText<MercariComponentReply>>(GATHER + '/searchComponent', { mid, pageSize }, 1, 1)
 }
 
 /** The item page passes 0 for `loading` and shows its own animation. */

@@ -5,6 +5,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { buildRoute, parseRoute } from '@/platform/route'
 import { storage } from '@/platform/storage'
+import { firePageScroll, navState } from '@/platform/nav'
 import { useCartStore } from '@/store/cart'
 import { useCollectStore } from '@/store/collect'
 
@@ -139,6 +140,21 @@ describe('the Mercari item page: cart, favourites and the seller', () => {
     await app.tap('购物车')
     expect(app.toasts.last).toBe('移除购物车成功')
     expect(app.wrapper.find('.bottom__icon.is-on').exists()).toBe(false)
+  })
+
+  it('asks before opening customer service with the item as a product card', async () => {
+    const app = await openItem(ids.cameraLens)
+    await app.tap('客服')
+    expect(app.overlayText()).toContain('您是否需要针对此商品咨询客服?')
+    await app.tap('确认')
+    const card = app.platform.chat.calls.find((c) => c.name === 'setPreSendProductCardMessage')?.args[0]
+    expect(card).toEqual({
+      pictureUrl: '/static/sandbox/lens-front.svg',
+      title: 'Canon RF50mm F1.8 STM 単焦点レンズ 美品 フード付き',
+      // the first 49 characters of the description
+      description: 'EOS R用に購入しましたが、出番が少なくなったため出品します。\n防湿庫保管、カビ・クモリなし。\n',
+      productUrl: 'https://jp.mercari.com/item/' + ids.cameraLens,
+    })
   })
 
   it('shows the follow state, follows, opens the seller page, and starts a subscription from the category', async () => {
@@ -302,12 +318,52 @@ describe('the Mercari item page: translation and comments', () => {
   })
 })
 
+describe('the Mercari item page: other listings', () => {
+  const COMPARISON = '/mall-mercarigather/overseas/mercari/searchGoodsComparison'
+  async function scroll(app: MountedApp, scrollTop: number) {
+    firePageScroll(navState.stack[navState.stack.length - 1], scrollTop)
+    await app.flush()
+  }
+
+  it('asks for the comparison once, at the first scroll past 400, and then shows the other items', async () => {
+    const app = await openItem(ids.zeldaGame)
+    expect(app.text()).toContain('mercari比价')
+    expect(app.text()).not.toContain('更多商品')
+    await scroll(app, 400)
+    expect(sentTo(app, COMPARISON)).toHaveLength(0)
+    for (const top of [401, 800, 1200]) await scroll(app, top)
+    expect(sentTo(app, COMPARISON).map((r) => r.query)).toEqual([{ skuId: 'sku-zelda-totk', page: '0', sort: '1', pageSize: '1' }])
+    expect(app.wrapper.find('.price-comparisons').text()).toContain('ゼルダの伝説 ティアーズオブザキングダム Switch 中古 ケース傷あり')
+    expect(app.text()).toContain('更多商品')
+  })
+
+  it('asks nothing for an item without a product', async () => {
+    const app = await openItem(ids.luffyFigure)
+    await scroll(app, 900)
+    expect(app.text()).not.toContain('mercari比价')
+    expect(sentTo(app, COMPARISON)).toHaveLength(0)
+  })
+
+  it('opens the look-alike listings from the camera', async () => {
+    const app = await openItem(ids.luffyFigure)
+    await app.wrapper.find('[aria-label="相似商品"]').trigger('click')
+    await app.flush()
+    expect(sentTo(app, '/mall-mercarigather/overseas/mercari/searchComponent')).toHaveLength(1)
+    expect(app.text() + app.overlayText()).toContain('与图片相似的商品')
+  })
+})
+
 describe('the Mercari item page: pictures', () => {
   it('counts pictures once one has loaded and opens all of them', async () => {
     const app = await openItem(ids.badgeSet, { query: { image: '/static/sandbox/card-box.svg' } })
     expect(app.wrapper.find('.gallery__counter').exists()).toBe(false)
+    expect(app.wrapper.findAll('.gallery__img')).toHaveLength(2)
     await app.wrapper.find('.gallery__img').trigger('load')
+    // the card's picture leaves once one has loaded: the counter counts the item's own
     expect(app.wrapper.find('.gallery__counter').text()).toBe('01/05')
+    await app.wrapper.find('.gallery__item').trigger('click')
+    expect(app.platform.media.previewed.at(-1)).toEqual({ urls: expect.arrayContaining(['/static/sandbox/acrylic-gold.svg']), current: 0 })
+    expect(app.platform.media.previewed.at(-1)?.urls).toHaveLength(5)
     await app.tap('01/05')
     expect(app.top).toBe('pages/index/mercari/showAllImage')
     const info = JSON.parse(app.query.info) as { url: string; content: string }[]
