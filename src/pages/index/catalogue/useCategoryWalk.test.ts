@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
 import { ALL_GOODS_NAME, categoryIdFromUrl, crumbLabel, cutLabel, parseCategoryParam, ROOT_CRUMB, rowsOf, useCategoryWalk } from './useCategoryWalk'
 
-const node = (id: number, goodsName: string, children?: GoodsTypeNode[]): GoodsTypeNode => ({ goodsName, url: btoa('/category/' + id + '/'), children: children ?? null })
+const node = (id: number, goodsName: string, children?: GoodsTypeNode[]): GoodsTypeNode => ({
+  goodsName,
+  url: btoa('/category/' + id + '/'),
+  children: children ?? null,
+})
 const tree = [node(1, '兴趣', [node(11, '手办', [node(111, '动漫'), node(112, '游戏')]), node(12, '卡牌')]), node(2, '图书')]
 
 function walk() {

@@ -12,7 +12,17 @@ const CONFIG_LIST = '/mall-system/overseas/system/getSystemConfigByConfigNameLis
 interface Sent {
   pageToken: string
   defaultDatasets: string[]
-  searchCondition: { keyword: string; categoryId: string[]; sort: string; order: string; attributes: unknown[]; status: string[]; excludeKeyword: string; priceMin: unknown; itemConditionId: string[] }
+  searchCondition: {
+    keyword: string
+    categoryId: string[]
+    sort: string
+    order: string
+    attributes: unknown[]
+    status: string[]
+    excludeKeyword: string
+    priceMin: unknown
+    itemConditionId: string[]
+  }
 }
 const sent = (app: MountedApp): Sent[] => app.sandbox.requests.to(SEARCH).map((r) => JSON.parse(String(r.body.context)) as Sent)
 const last = (app: MountedApp) => sent(app).at(-1)!
@@ -21,7 +31,8 @@ const rows = (app: MountedApp) => app.wrapper.findAll('.zone-row')
 /** A search reply of `n` listings numbered from `from`, of `numcount` hits. */
 function page(n: number, numcount: number, from = 0) {
   const list: Record<string, unknown> = {}
-  for (let i = 0; i < n; i++) list[String(from + i)] = { mid: 'm' + (from + i), name: '缶バッジ ' + (from + i), price: 500, img: '', itemPromotions: [{ details: { percentage: 10 } }] }
+  for (let i = 0; i < n; i++)
+    list[String(from + i)] = { mid: 'm' + (from + i), name: '缶バッジ ' + (from + i), price: 500, img: '', itemPromotions: [{ details: { percentage: 10 } }] }
   return ok(JSON.stringify({ list, numcount }))
 }
 
@@ -59,7 +70,9 @@ describe('the Mercari discount zone', () => {
     [30, ['']],
     [31, ['', 'v1:1']],
   ])('with %i hits asks for the pages %j and no more', async (hits, tokens) => {
-    const app = await openZone((sb) => sb.on(SEARCH, (req) => (JSON.parse(String(req.body.context)).pageToken === '' ? page(30, hits) : page(hits - 30, hits, 30))))
+    const app = await openZone((sb) =>
+      sb.on(SEARCH, (req) => (JSON.parse(String(req.body.context)).pageToken === '' ? page(30, hits) : page(hits - 30, hits, 30))),
+    )
     await app.reachBottom()
     await app.reachBottom()
     expect(sent(app).map((s) => s.pageToken)).toEqual(tokens)
@@ -126,7 +139,10 @@ describe('the Mercari discount zone', () => {
     const app = await openZone()
     const held: (() => void)[] = []
     const real = app.sandbox
-    real.on(SEARCH, (req) => new Promise((resolve) => held.push(() => resolve(page(3, 3, JSON.parse(String(req.body.context)).searchCondition.keyword === '' ? 100 : 0)))))
+    real.on(
+      SEARCH,
+      (req) => new Promise((resolve) => held.push(() => resolve(page(3, 3, JSON.parse(String(req.body.context)).searchCondition.keyword === '' ? 100 : 0)))),
+    )
     await app.tap('手提包')
     await app.tap('全部')
     expect(held).toHaveLength(2)

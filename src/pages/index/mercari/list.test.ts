@@ -14,8 +14,15 @@ const MODIFIED = '2024-04-01 00:00:00'
 const modifiedAt = new Date(MODIFIED.replace(/-/g, '/')).getTime()
 
 /** the page on top: pages below stay in the DOM, hidden */
-const topFrame = (app: MountedApp) => app.wrapper.findAll('.page-frame').filter((f) => !(f.attributes('style') ?? '').includes('display: none')).at(-1)!
-const rowNames = (app: MountedApp) => topFrame(app).findAll('.row__name').map((r) => r.text())
+const topFrame = (app: MountedApp) =>
+  app.wrapper
+    .findAll('.page-frame')
+    .filter((f) => !(f.attributes('style') ?? '').includes('display: none'))
+    .at(-1)!
+const rowNames = (app: MountedApp) =>
+  topFrame(app)
+    .findAll('.row__name')
+    .map((r) => r.text())
 const stored = (data: GoodsTypeNode[], timestamp: number) => JSON.stringify({ data, timestamp })
 const platformList = { data: [{ id: '1', platformSite: 'mercari', goodsTypeLastModified: MODIFIED }], time: Date.now() }
 const oldTree: GoodsTypeNode[] = [{ goodsName: '旧分类', url: btoa('/category/9/'), children: null }]
@@ -71,7 +78,11 @@ describe('the Mercari category list', () => {
     await app.back()
     await app.tap('角色周边')
     expect(app.stack.slice(-2)).toEqual([LIST, LIST])
-    expect(topFrame(app).findAll('.crumbs__item').map((c) => c.text())).toEqual(['全部分类', '角色周边'])
+    expect(
+      topFrame(app)
+        .findAll('.crumbs__item')
+        .map((c) => c.text()),
+    ).toEqual(['全部分类', '角色周边'])
     expect(rowNames(app)).toEqual(['全部商品', '亚克力立牌', '徽章'])
     await app.tap('全部商品')
     expect(app.query).toEqual({ categoryId: '61', categoryName: '角色周边' })

@@ -64,7 +64,10 @@ describe('the price comparison', () => {
     const app = await openComparison({ skuId: aroundIds.zeldaSku })
     const held: Record<string, () => void> = {}
     const listing = (price: number) => ({ itemId: 'm' + price, imageUri: '', name: 'x', price })
-    app.sandbox.on(COMPARE, (req) => new Promise((resolve) => (held[req.query.sort] = () => resolve(ok(JSON.stringify({ onSaleItems: [listing(Number(req.query.sort) * 1000)] }))))))
+    app.sandbox.on(
+      COMPARE,
+      (req) => new Promise((resolve) => (held[req.query.sort] = () => resolve(ok(JSON.stringify({ onSaleItems: [listing(Number(req.query.sort) * 1000)] }))))),
+    )
     await app.tap('价格')
     await app.tap('最新上架')
     held['4']()
