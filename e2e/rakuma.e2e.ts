@@ -79,6 +79,8 @@ test('a Rakuma keyword lists 36 cards, sorts by price both ways, refuses crossed
   await expect.poll(async () => (await prices(page)).every((p) => p >= 300 && p <= 5000) && (await cards(page).count()) === 36).toBe(true)
   expect(await results(page).locator('.result-cell__sold').count()).toBe(0)
 
+  // the refusal's toast has gone before the list is kept
+  await expect.poll(() => page.getByText('最低价格不能高于最高价格').isVisible(), { timeout: 10000 }).toBe(false)
   const firstPage = await prices(page)
   await scrollToBottom(page)
   await expect.poll(() => cards(page).count()).toBe(72)

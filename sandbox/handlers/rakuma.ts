@@ -1,12 +1,12 @@
 // The Rakuma gathering service: the search, 36 hits a page, over the seeded
-// listings; the item record; the sellers' home pages along a next-page id. The search reads its "key=value&…" text the way the service
-// does: split at "&" and the first "=", with the escapes of the characters
+// listings; the item record; the sellers' home pages along a next-page id.
+// The search reads its "key=value&…" text the way the service does: split at "&" and the first "=", with the escapes of the characters
 // that would split it taken back.
 import { fail, ok, type Registrar } from '../core'
 import type { RakumaItemRecord } from '../seed'
 import { RAKUMA_PLATFORM, SELLER_PAYS_RAKUMA } from '../seed'
 import type { GoodsTypeNode } from '../../src/common/http/goodsType'
-import type { RakumaListItem } from '../../src/common/http/rakuma'
+import type { RakumaGoodsInfo, RakumaListItem } from '../../src/common/http/rakuma'
 import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
 import { guestOrMember } from '../lib/session'
 import { findNode, nodeId } from '../lib/categories'
@@ -20,6 +20,8 @@ const ALL_CATEGORIES = 1
 const NEW_CONDITION = '新品、未使用'
 const NO_SELLER = '-1'
 const DEFAULT_SELLER_PAGE = 30
+/** how many of the seller's other listings the item record carries (three rows of three) */
+const OTHER_LISTINGS = 9
 
 /** "rp<n>" names the n-th page (from 0) of a seller's listings. */
 const pagerId = (index: number) => 'rp' + index
@@ -86,7 +88,7 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
   // newest first, as the seller's page lists them
   const listingsOf = (id: string) => s.rakumaItems.filter((i) => i.sellerId === id).sort((a, b) => a.listedMinutesAgo - b.listedMinutesAgo)
 
-  function goodsInfo(item: RakumaItemRecord) {
+  function goodsInfo(item: RakumaItemRecord): RakumaGoodsInfo {
     const seller = sellerOf(item.sellerId)
     return {
       mid: item.mid,
@@ -128,10 +130,12 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
       if (error) return fail(error.code, error.msg)
       if (Object.hasOwn(s.rakumaRefusals, mid)) return ok(JSON.stringify({ msg: s.rakumaRefusals[mid] }))
       const item = itemOf(mid)
+      // the service answers a listing it will not show with a reason instead of a record
       if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
+      if (item.refusal) return ok(JSON.stringify({ msg: item.refusal }))
       const otherlists = listingsOf(item.sellerId)
-        .filter((i) => i.mid !== item.mid && !i.sold)
-        .slice(0, 9)
+        .filter((i) => i.mid !== item.mid && !i.sold && !i.refusal)
+        .slice(0, OTHER_LISTINGS)
         .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
       return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
     }),

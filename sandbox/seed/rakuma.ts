@@ -1,7 +1,8 @@
 // Rakuma: a dozen hand-written listings (some sold, one only by designated
-// purchase, some the seller must confirm first, some with comments), a long
-// run of generated clothing listings so that a search pages well past ten
-// pages of 36, and the sellers (the category tree is in rakumaCategories.ts).
+// purchase, some the seller must confirm first, some with comments, one the
+// service refuses to show), a long run of generated clothing listings so that
+// a search pages well past ten pages of 36, and the sellers (the category
+// tree is in rakumaCategories.ts).
 // Values come from the index alone, so every sandbox holds the same listings.
 import { MERCARI_CONDITIONS } from './market'
 
@@ -55,6 +56,8 @@ export interface RakumaItemRecord {
   listedMinutesAgo: number
   likes: number
   comments: RakumaCommentRecord[]
+  /** the service refuses to show the listing, for this reason */
+  refusal?: 'warning_t' | 'warning_d' | 'warning_purchase'
 }
 
 export interface RakumaState {
@@ -74,6 +77,8 @@ export const seedRakumaIds = {
   mugDesignated: rakumaMid(6),
   tray: rakumaMid(8),
   porterBag: rakumaMid(10),
+  /** the service refuses its title */
+  refusedTitle: rakumaMid(13),
 } as const
 
 export const rakumaSellerIds = { closet: '62384017', living: '71920455', bags: '58013376', vintage: '90417283' } as const
@@ -308,6 +313,23 @@ function handWritten(): RakumaItemRecord[] {
       listedMinutesAgo: 1100,
       likes: 27,
       comments: [comment('りん', '肩幅を教えてください。', 1300)],
+    }),
+    listing(13, {
+      sellerId: s.bags,
+      categoryId: 10411,
+      title: '【激安】ブランドロゴ トートバッグ 大容量 最安値',
+      titleCn: '【超低价】品牌标志 托特包 大容量 最低价',
+      desc: '即購入OKです。',
+      price: 1980,
+      images: ['rakuma-tote.svg'],
+      sold: false,
+      purchaseDirect: 1,
+      youfei: SELLER_PAYS_RAKUMA,
+      condition: NEW,
+      shipFrom: '京都府',
+      listedMinutesAgo: 1150,
+      likes: 1,
+      refusal: 'warning_t',
     }),
   ]
 }

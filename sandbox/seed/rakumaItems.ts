@@ -22,7 +22,6 @@ export interface RakumaItemPageState {
 /** Ids of the item page's other roads: refused and broken. */
 export const rakumaItemPageIds = {
   refusedDesc: rakumaMid(901),
-  refusedTitle: rakumaMid(902),
   broken: rakumaMid(903),
 } as const
 
@@ -42,7 +41,7 @@ export function seedRakumaItemPage(): RakumaItemPageState {
       [s.bags]: { description: '京都からバッグ類を出品しています。正規店購入品のみです。', pageSize: 30 },
       [s.vintage]: { description: '古着好きです。', pageSize: 30 },
     },
-    rakumaRefusals: { [rakumaItemPageIds.refusedDesc]: 'warning_d', [rakumaItemPageIds.refusedTitle]: 'warning_t' },
+    rakumaRefusals: { [rakumaItemPageIds.refusedDesc]: 'warning_d' },
     rakumaErrors: { [rakumaItemPageIds.broken]: { code: '-931020', msg: '商品信息获取失败' } },
     rakumaPlatformCodes: {},
   }

@@ -1,9 +1,9 @@
-// Rakuma gathering service: the keyword and category search. The service
-// takes the search as one "key=value&…" text of its own, which it reads
-// without decoding; so ordinary values go byte for byte, and only the
+// Rakuma gathering service: the keyword and category search, and the item
+// record. The service takes the search as one "key=value&…" text of its own,
+// which it reads without decoding; so ordinary values go byte for byte, and only the
 // characters that would end a value or start a new key are escaped.
-import { apiPostForm } from './request'
-import type { JsonText } from './jsonText'
+import { apiPost, apiPostForm } from './request'
+import { parseJsonText, type JsonText } from './jsonText'
 
 /** One listing of a Rakuma list: the search, the seller page and an item's other listings. */
 export interface RakumaListItem {
@@ -96,4 +96,119 @@ const GATHER = '/mall-rakumagather/overseas/rakuma'
 /** "-928001": the keyword holds a sensitive word; "-900230": the session is not valid. No loading indicator. */
 export function searchRakuma(keyword: string, args: RakumaSearchArgs) {
   return apiPostForm<JsonText<RakumaSearchReply>>(GATHER + '/search', { context: JSON.stringify(rakumaSearchContext(keyword, args)) }, 1, 0)
+}
+
+/** A buyer's question or the seller's answer on a listing. */
+export interface RakumaComment {
+  user: { name: string; photo_thumbnail_url: string }
+  /** "YYYY-MM-DD hh:mm:ss" */
+  created: string
+  message: string
+}
+
+/**
+ * A Rakuma listing as the item page reads it: the fields of the shared item
+ * record that Rakuma fills, and `purchaseDirect`, which only Rakuma has.
+ */
+export interface RakumaGoodsInfo {
+  mid: string
+  title: string
+  desc: string
+  /** whole yen; absent when the service sent none that reads as a number */
+  price?: number
+  imglist: string[]
+  /** 2 sold */
+  buystate?: number
+  /** "送料込" the seller pays the postage, "着払い" the buyer pays on delivery */
+  youfei: string
+  /** 1 may be bought at once, 2 the seller confirms the order first */
+  purchaseDirect?: number
+  /** 1 only by designated purchase */
+  designatedPurchase?: number
+  /** the marketplace code the service gives the listing */
+  platform?: number | string
+  /** the condition, one of the six Japanese texts */
+  state: string
+  peisongaddress: string
+  peisongfangshi: string
+  /** the seller's name, id, avatar and ratings */
+  chupin: string
+  chupinlinks: string
+  headimg: string
+  shopzangood?: number
+  shopzanbad?: number
+  comments: RakumaComment[]
+}
+
+/** Parsed `data` of `getRakumaInfo`. */
+export interface RakumaInfoReply {
+  /** absent when the listing is refused, with the reason in `msg` */
+  goodsInfo?: RakumaGoodsInfo
+  otherlists: RakumaListItem[]
+  /** "warning_t", "warning_d", "warning_purchase" or another reason */
+  msg?: string
+}
+
+type Loose = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+/** A number or its decimal text as a number; undefined for anything else. */
+function numberOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return undefined
+  return Number(v)
+}
+const WEB_LINK = /^https?:/i
+
+function readComment(v: unknown): RakumaComment | null {
+  if (!isRecord(v) || typeof v.message !== 'string') return null
+  const user = isRecord(v.user) ? v.user : {}
+  return { user: { name: textOf(user.name), photo_thumbnail_url: textOf(user.photo_thumbnail_url) }, created: textOf(v.created), message: v.message }
+}
+
+function readGoodsInfo(v: unknown): RakumaGoodsInfo | undefined {
+  if (!isRecord(v) || typeof v.mid !== 'string' || v.mid === '') return undefined
+  return {
+    mid: v.mid,
+    title: textOf(v.title),
+    desc: textOf(v.desc),
+    price: numberOf(v.price),
+    imglist: Array.isArray(v.imglist) ? v.imglist.filter((i): i is string => typeof i === 'string' && i !== '') : [],
+    buystate: numberOf(v.buystate),
+    youfei: textOf(v.youfei),
+    purchaseDirect: numberOf(v.purchaseDirect),
+    designatedPurchase: numberOf(v.designatedPurchase),
+    platform: typeof v.platform === 'number' || typeof v.platform === 'string' ? v.platform : undefined,
+    state: textOf(v.state),
+    peisongaddress: textOf(v.peisongaddress),
+    peisongfangshi: textOf(v.peisongfangshi),
+    chupin: textOf(v.chupin),
+    chupinlinks: textOf(v.chupinlinks),
+    headimg: textOf(v.headimg),
+    shopzangood: numberOf(v.shopzangood),
+    shopzanbad: numberOf(v.shopzanbad),
+    comments: Array.isArray(v.comments) ? v.comments.map(readComment).filter((c): c is RakumaComment => c !== null) : [],
+  }
+}
+
+/**
+ * The reply of `getRakumaInfo` read into its shape, or null when `data` is
+ * no JSON record. Missing texts read as "", lists as []; a record without an
+ * id counts as no record, and other listings that cannot open a page are left out.
+ */
+export function readRakumaInfo(data: JsonText<unknown> | unknown): RakumaInfoReply | null {
+  const parsed = parseJsonText<unknown>(data)
+  if (!isRecord(parsed)) return null
+  const otherlists = Array.isArray(parsed.otherlists)
+    ? parsed.otherlists.filter((o): o is RakumaListItem => isRecord(o) && typeof o.mid === 'string' && o.mid !== '' && !WEB_LINK.test(o.mid))
+    : []
+  const goodsInfo = readGoodsInfo(parsed.goodsInfo)
+  const msg = typeof parsed.msg === 'string' ? parsed.msg : undefined
+  return { ...(goodsInfo ? { goodsInfo } : {}), otherlists, ...(msg !== undefined ? { msg } : {}) }
+}
+
+/** The item record, with the token and the loading indicator; read the reply with `readRakumaInfo`. */
+export function getRakumaInfo(mid: string) {
+  return apiPost<JsonText<RakumaInfoReply>>(GATHER + '/getInfo?mid=' + encodeURIComponent(mid))
 }

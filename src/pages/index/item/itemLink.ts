@@ -1,4 +1,4 @@
-// Which Mercari listing an id names, and the public links of the listings.
+// Which Mercari listing an id names, and its public link.
 import { config } from '@/config'
 import { clipboard } from '@/platform/clipboard'
 import { ui } from '@/platform/ui'
@@ -15,11 +15,6 @@ export function isShopMid(mid: string): boolean {
 /** The listing's page on the marketplace; the id is encoded so it stays one path segment. */
 export function mercariItemLink(mid: string, isShop: boolean): string {
   return (isShop ? config.mercariShopsItemUrlBase : config.mercariItemUrlBase) + encodeURIComponent(mid)
-}
-
-/** A Rakuma listing's page on the marketplace. */
-export function rakumaItemLink(mid: string): string {
-  return config.rakumaItemUrlBase + encodeURIComponent(mid)
 }
 
 /** Copies the listing's link: "复制URL" on the carousel and in the request-error dialog. */

@@ -6,11 +6,9 @@ import { ui } from '@/platform/ui'
 import { settlementRoute, type OrderPurchaseType } from '@/common/settlementRoute'
 import { PlatformCode } from '@/common/util/platformCode'
 import { hasDiscountAgreement } from '@/pages/index/item/discountAgreement'
-import { rakumaItemLink } from '@/pages/index/item/itemLink'
+import { rakumaItemLink } from '@/pages/index/rakuma/links'
+import { SELLER_CONFIRMS } from '../goodsInfo'
 import type { RakumaItem } from './rakumaInfo'
-
-/** `purchaseDirect` of a listing the seller must confirm before it is sold */
-export const SELLER_CONFIRMS = 2
 
 /** The settlement page's platform: Rakuma's, or the record's own for a listing the seller confirms first. */
 export function settlementPlatform(item: Pick<RakumaItem, 'purchaseDirect' | 'platform'>): string | number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { postageText, rakumaEstimate, readRakumaReply } from './rakumaInfo'
+import { rakumaEstimate, readRakumaReply } from './rakumaInfo'
 import { settlementPlatform } from './purchase'
 
 describe('the Rakuma item record', () => {
@@ -10,15 +10,6 @@ describe('the Rakuma item record', () => {
     [2980, 'abc', '获取汇率失败'],
   ])('%i yen at the rate %s reads %j', (price, rate, line) => {
     expect(rakumaEstimate(price, rate)).toBe(line)
-  })
-
-  it.each([
-    ['送料込', '卖家包邮'],
-    ['着払い', '邮费到付'],
-    ['送料込み(出品者負担)', ''],
-    ['toString', ''],
-  ])('postage %j reads %j', (youfei, text) => {
-    expect(postageText(youfei)).toBe(text)
   })
 
   it.each<[number, string, string | number]>([
