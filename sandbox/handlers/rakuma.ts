@@ -144,9 +144,11 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
       const id = text(req.body.homePage)
       const seller = sellerOf(id)
       if (!seller) return fail(NO_SELLER, '卖家不存在')
+      // the seller header shows http(s) pictures only: over HTTP the seeded path gets this host
+      const host = req.headers.host
       const userDetail = {
         id: seller.id,
-        photo: seller.avatar,
+        photo: host && seller.avatar.startsWith('/') ? 'http://' + host + seller.avatar : seller.avatar,
         title: seller.name,
         commentNum: seller.good + seller.bad,
         producedNum: listingsOf(id).length,
