@@ -89,6 +89,17 @@ describe('the Rakuma item page: what it shows', () => {
     expect(app.text()).toContain('优购')
   })
 
+  it('shows no badge on a button whose tiers all start above the price', async () => {
+    const app = await openItem(ids.downJacket, {
+      change: (s) => {
+        const row = s.systemConfig.find((r) => r.configName === 'rakuma_pay_commission_range_fee_app')!
+        row.configVal = JSON.stringify([{ startPrice: 5000, commission: 7 }])
+      },
+    })
+    const buttons = app.wrapper.findAll('.bottom__btn').map((b) => b.text())
+    expect(buttons).toEqual(['折扣购250円手续费', '优购'])
+  })
+
   it('shows no yuan line, no badges and no "折扣购" without the configuration', async () => {
     const sandbox = createSandbox()
     sandbox.on('/mall-system/overseas/system/getSystemConfigByConfigNameList', () => fail('-1', '服务繁忙'))
