@@ -113,6 +113,8 @@ test('a listing refused as "warning_purchase" says why and returns to the result
   await frame(page, RESULT).locator('.product').first().click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect.poll(() => page.getByText('官方限制购买JK相关非全新贴身商品').isVisible()).toBe(true)
+  // the loading indicator fades out as the toast fades in
+  await page.waitForTimeout(350)
   await phone.shot('mercari-item-refused')
   await expect.poll(() => topRoute(page)).toBe(RESULT)
   expect(await detail(page).count()).toBe(0)
@@ -187,4 +189,15 @@ test('scrolling down shows the cheapest listing of the same product and the sell
   await page.waitForTimeout(400)
   await phone.shot('mercari-item-comparison')
   expect(await sandboxRequestCount('/mall-mercarigather/overseas/mercari/searchGoodsComparison')).toBe(1)
+})
+
+test('a sold item: the mark over its picture, the tag in the price card and the "已售出" bar', async () => {
+  phone = await openPhone({ signedIn: true })
+  const { page } = phone
+  await openItem(page, seedMarketIds.cardBoxSold)
+  expect(await detail(page).locator('.gallery__sold').isVisible()).toBe(true)
+  expect(await detail(page).locator('.price-card__sold').innerText()).toBe('已售出')
+  expect(await detail(page).locator('.bottom__sold').innerText()).toBe('已售出')
+  expect(await detail(page).locator('.bottom__bar').count()).toBe(0)
+  await phone.shot('mercari-item-sold')
 })
