@@ -1,10 +1,10 @@
-// The Rakuma gathering service: the search, 36 hits a page, and the item
-// record, over the seeded listings. The search reads its "key=value&…" text the way the service
-// does: split at "&" and the first "=", with the escapes of the characters
+// The Rakuma gathering service: the search, 36 hits a page, over the seeded
+// listings; the item record; the sellers' home pages along a next-page id.
+// The search reads its "key=value&…" text the way the service does: split at "&" and the first "=", with the escapes of the characters
 // that would split it taken back.
 import { fail, ok, type Registrar } from '../core'
 import type { RakumaItemRecord } from '../seed'
-import { SELLER_PAYS_RAKUMA } from '../seed'
+import { RAKUMA_PLATFORM, SELLER_PAYS_RAKUMA } from '../seed'
 import type { GoodsTypeNode } from '../../src/common/http/goodsType'
 import type { RakumaGoodsInfo, RakumaListItem } from '../../src/common/http/rakuma'
 import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
@@ -18,9 +18,14 @@ const PAGE_SIZE = 36
 /** the category the app asks for when it has neither keyword nor category: everything */
 const ALL_CATEGORIES = 1
 const NEW_CONDITION = '新品、未使用'
-const RAKUMA_PLATFORM = 4
-/** how many of the seller's other listings the item record carries */
-const OTHER_LISTINGS = 12
+const NO_SELLER = '-1'
+const DEFAULT_SELLER_PAGE = 30
+/** how many of the seller's other listings the item record carries (three rows of three) */
+const OTHER_LISTINGS = 9
+
+/** "rp<n>" names the n-th page (from 0) of a seller's listings. */
+const pagerId = (index: number) => 'rp' + index
+const pagerIndex = (id: string) => (/^rp(\d+)$/.test(id) ? Number(id.slice(2)) : NaN)
 
 const norm = (t: string) => t.normalize('NFKC').toLowerCase()
 const words = (t: string) => norm(t).split(/\s+/).filter(Boolean)
@@ -77,12 +82,17 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
     return { id: index + 1, mid: item.mid, name: item.title, price: item.price, img: item.imglist[0], state: item.sold ? 'sold' : 'selling' }
   }
 
+  const itemOf = (mid: string) => s.rakumaItems.find((i) => i.mid === mid)
+  const sellerOf = (id: string) => s.rakumaSellers.find((x) => x.id === id)
   const ago = (minutes: number) => dateTimeText(new Date(now(s).getTime() - minutes * 60000))
+  // newest first, as the seller's page lists them
+  const listingsOf = (id: string) => s.rakumaItems.filter((i) => i.sellerId === id).sort((a, b) => a.listedMinutesAgo - b.listedMinutesAgo)
 
   function goodsInfo(item: RakumaItemRecord): RakumaGoodsInfo {
-    const seller = s.rakumaSellers.find((x) => x.id === item.sellerId)
+    const seller = sellerOf(item.sellerId)
     return {
       mid: item.mid,
+      platform: Object.hasOwn(s.rakumaPlatformCodes, item.mid) ? s.rakumaPlatformCodes[item.mid] : RAKUMA_PLATFORM,
       title: item.title,
       desc: item.desc,
       price: item.price,
@@ -91,7 +101,6 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
       youfei: item.youfei,
       purchaseDirect: item.purchaseDirect,
       designatedPurchase: item.designatedPurchase ?? 0,
-      platform: RAKUMA_PLATFORM,
       state: item.condition,
       peisongaddress: item.shipFrom,
       peisongfangshi: item.shipMethod,
@@ -100,11 +109,64 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
       headimg: seller?.avatar ?? '',
       shopzangood: seller?.good ?? 0,
       shopzanbad: seller?.bad ?? 0,
-      comments: item.comments.map((c) => ({ user: { name: c.user, photo_thumbnail_url: c.avatar }, created: ago(c.minutesAgo), message: c.message })),
+      comments: item.comments.map((c) => ({ user: { name: c.user, photo_thumbnail_url: c.avatar }, message: c.message, created: ago(c.minutesAgo) })),
     }
   }
 
+  function homePage(id: string, index: number) {
+    const rows = listingsOf(id)
+    const size = s.rakumaSellerPages[id]?.pageSize ?? DEFAULT_SELLER_PAGE
+    const more = (index + 1) * size < rows.length
+    const list: Record<string, RakumaListItem> = {}
+    rows.slice(index * size, (index + 1) * size).forEach((item, n) => (list[String(n)] = listItem(item, index * size + n)))
+    return { pagerNext: more ? pagerId(index + 1) : '', code: 200, list }
+  }
+
   return {
+    [`POST ${GATHER}/getInfo`]: guestOrMember(s, (req) => {
+      const mid = req.query.mid ?? ''
+      if (!mid) return fail(BAD_PARAM, '商品编号不能为空')
+      const error = Object.hasOwn(s.rakumaErrors, mid) ? s.rakumaErrors[mid] : undefined
+      if (error) return fail(error.code, error.msg)
+      if (Object.hasOwn(s.rakumaRefusals, mid)) return ok(JSON.stringify({ msg: s.rakumaRefusals[mid] }))
+      const item = itemOf(mid)
+      // the service answers a listing it will not show with a reason instead of a record
+      if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
+      if (item.refusal) return ok(JSON.stringify({ msg: item.refusal }))
+      const otherlists = listingsOf(item.sellerId)
+        .filter((i) => i.mid !== item.mid && !i.sold && !i.refusal)
+        .slice(0, OTHER_LISTINGS)
+        .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
+      return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
+    }),
+
+    [`POST ${GATHER}/getHomePage`]: (req) => {
+      const id = text(req.body.homePage)
+      const seller = sellerOf(id)
+      if (!seller) return fail(NO_SELLER, '卖家不存在')
+      // the seller header shows http(s) pictures only: over HTTP the seeded path gets this host
+      const host = req.headers.host
+      const userDetail = {
+        id: seller.id,
+        photo: host && seller.avatar.startsWith('/') ? 'http://' + host + seller.avatar : seller.avatar,
+        title: seller.name,
+        commentNum: seller.good + seller.bad,
+        producedNum: listingsOf(id).length,
+        shopzangood: seller.good,
+        shopzanbad: seller.bad,
+        description: s.rakumaSellerPages[id]?.description ?? '',
+      }
+      return ok(JSON.stringify({ ...homePage(id, 0), userDetail }))
+    },
+
+    [`POST ${GATHER}/getHomePageNext`]: (req) => {
+      const id = text(req.body.homePage)
+      const index = pagerIndex(text(req.body.pageId))
+      if (!sellerOf(id)) return fail(NO_SELLER, '卖家不存在')
+      if (!Number.isInteger(index) || index < 1) return fail(BAD_PARAM, '分页标记错误')
+      return ok(JSON.stringify(homePage(id, index)))
+    },
+
     [`POST ${GATHER}/search`]: guestOrMember(s, (req, member) => {
       const ctx = parseContext(text(req.body.context))
       if (!ctx) return fail(BAD_PARAM, '搜索条件格式错误')
@@ -142,20 +204,6 @@ export const rakumaHandlers: Registrar = (_sb, s) => {
       const start = (pageNo - 1) * PAGE_SIZE
       const list = found.slice(start, start + PAGE_SIZE).map((item, i) => listItem(item, start + i))
       return ok(JSON.stringify({ list, numcount: found.length }))
-    }),
-
-    [`POST ${GATHER}/getInfo`]: guestOrMember(s, (req) => {
-      const mid = req.query.mid ?? ''
-      if (!mid) return fail(BAD_PARAM, '商品编号不能为空')
-      const item = s.rakumaItems.find((i) => i.mid === mid)
-      // the service answers a listing it will not show with a reason instead of a record
-      if (!item) return ok(JSON.stringify({ msg: 'item_not_found' }))
-      if (item.refusal) return ok(JSON.stringify({ msg: item.refusal }))
-      const otherlists = s.rakumaItems
-        .filter((i) => i.sellerId === item.sellerId && i.mid !== item.mid && !i.sold && !i.refusal)
-        .slice(0, OTHER_LISTINGS)
-        .map((i) => ({ mid: i.mid, price: i.price, name: i.title, img: i.imglist[0] }))
-      return ok(JSON.stringify({ goodsInfo: goodsInfo(item), otherlists }))
     }),
   }
 }

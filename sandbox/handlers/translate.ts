@@ -11,7 +11,7 @@ export const translateHandlers: Registrar = (_sb, s) => {
   function translateOne(t: string): string {
     const trimmed = t.trim()
     if (!trimmed) return t
-    const item = s.mercariItems.find((i) => i.title === trimmed)
+    const item = s.mercariItems.find((i) => i.title === trimmed) ?? s.rakumaItems.find((i) => i.title === trimmed)
     if (item) return item.titleCn
     const node = findNode(mercariTree(s), (n) => n.goodsNameJp === trimmed)
     return node ? node.goodsName : '[译] ' + t

@@ -16,6 +16,7 @@ import { seedMercariAround, type MercariAroundState } from './mercariAround'
 import { seedCart, type CartState } from './cart'
 import { seedItemPage, type ItemPageState } from './mercariItems'
 import { seedOrderDetail, type OrderDetailState } from './orderDetail'
+import { seedRakumaItemPage, type RakumaItemPageState } from './rakumaItems'
 
 export * from './member'
 export * from './system'
@@ -36,6 +37,7 @@ export * from './mercariItems'
 
 export * from './cart'
 export * from './orderDetail'
+export * from './rakumaItems'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -55,7 +57,8 @@ export interface SandboxState
     MercariAroundState,
     CartState,
     ItemPageState,
-    OrderDetailState {}
+    OrderDetailState,
+    RakumaItemPageState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -78,5 +81,6 @@ export function seedState(): SandboxState {
     ...seedCart(),
     ...seedItemPage(),
     ...seedOrderDetail(),
+    ...seedRakumaItemPage(),
   }
 }

@@ -8,9 +8,9 @@ import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
 import { itemPageListings } from './mercariItems'
-import { sameProductListings, sameProductSellers } from './sameProduct'
 import { rakumaTree } from './rakumaCategories'
 import { aroundListings } from './mercariAround'
+import { sameProductListings, sameProductSellers } from './sameProduct'
 
 const IMG = '/static/sandbox/'
 
