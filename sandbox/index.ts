@@ -25,6 +25,7 @@ import { designatedPurchaseHandlers } from './handlers/designatedPurchase'
 import { agreementHandlers } from './handlers/agreement'
 import { platformRouteHandlers } from './handlers/platformRoute'
 import { cloudHandlers } from './handlers/cloud'
+import { bargainingHandlers } from './handlers/bargaining'
 import { controlHandlers } from './handlers/control'
 
 export * from './core'
@@ -58,6 +59,7 @@ export const serviceHandlers: Registrar[] = [
   lashinbangHandlers,
   imageHostHandlers,
   logisticsHandlers,
+  bargainingHandlers,
   designatedPurchaseHandlers,
   agreementHandlers,
   platformRouteHandlers,

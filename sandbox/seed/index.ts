@@ -10,6 +10,7 @@ import { seedAddresses, type AddressState } from './address'
 import { seedLogistics, type LogisticsState } from './logistics'
 import { seedDesignated, type DesignatedState } from './designated'
 import { seedSettings, type SettingsState } from './settings'
+import { seedBargains, type BargainState } from './bargain'
 
 export * from './member'
 export * from './system'
@@ -22,10 +23,11 @@ export * from './logistics'
 export * from './designated'
 export * from './settings'
 export * from './history'
+export * from './bargain'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
-  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState {}
+  extends SystemState, MemberState, MarketState, OrderState, OnlineState, HomeState, AddressState, LogisticsState, DesignatedState, SettingsState, BargainState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -42,5 +44,6 @@ export function seedState(): SandboxState {
     ...seedLogistics(),
     ...seedDesignated(),
     ...seedSettings(),
+    ...seedBargains(),
   }
 }
