@@ -27,6 +27,7 @@ import { agreementHandlers } from './handlers/agreement'
 import { platformRouteHandlers } from './handlers/platformRoute'
 import { cloudHandlers } from './handlers/cloud'
 import { commentHandlers } from './handlers/comment'
+import { bargainingHandlers } from './handlers/bargaining'
 import { controlHandlers } from './handlers/control'
 import { mercariAroundHandlers } from './handlers/mercariAround'
 import { orderDetailHandlers } from './handlers/orderDetail'
@@ -63,6 +64,7 @@ export const serviceHandlers: Registrar[] = [
   rakumaHandlers,
   imageHostHandlers,
   logisticsHandlers,
+  bargainingHandlers,
   designatedPurchaseHandlers,
   agreementHandlers,
   platformRouteHandlers,

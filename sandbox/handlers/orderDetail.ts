@@ -3,6 +3,7 @@
 // common payment, value-added services and return-photo vouchers.
 import { fail, ok, raw, type Handler, type Registrar, type SandboxRequest } from '../core'
 import { BAD_PARAM, commaList, page, randomId, text } from '../lib/common'
+import { bargainByVoucher } from '../lib/bargains'
 import { signedIn } from '../lib/session'
 import { orderHandlers } from './order'
 import type { MemberRecord, PlacedOrder } from '../seed'
@@ -310,11 +311,13 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
     }),
     [`POST ${COUPON}/functionCouponInfo/useFunctionCoupon`]: signedIn(s, (req, m) => {
       const ids = commaList(req.body.functionCouponAccountInfoIdList)
-      const target = lineOfId(m, text(req.body.businessId))
-      if (!target) return fail(BAD_PARAM, '订单不存在')
       if (!ids.length) return fail(BAD_PARAM, '请选择功能券')
       const chosen = ids.map((id) => s.vouchers.find((v) => v.account === m.profile.accountAccount && String(v.id) === id && v.functionCouponState === 0))
       if (chosen.some((v) => !v)) return fail('-910001', '功能券不可用')
+      // a bargain voucher is spent on an item, the others on an order line
+      if (Number(chosen[0]!.functionCouponType) === 3) return bargainByVoucher(s, m, text(req.body.businessId), chosen[0]!)
+      const target = lineOfId(m, text(req.body.businessId))
+      if (!target) return fail(BAD_PARAM, '订单不存在')
       if (chosen.length > (Number(chosen[0]!.onceBusinessNum) || 1)) return fail('-910002', '超过单次可用数量')
       for (const v of chosen) {
         v!.functionCouponState = 1

@@ -17,6 +17,7 @@ import { seedCart, type CartState } from './cart'
 import { seedItemPage, type ItemPageState } from './mercariItems'
 import { seedOrderDetail, type OrderDetailState } from './orderDetail'
 import { seedRakumaItemPage, type RakumaItemPageState } from './rakumaItems'
+import { seedBargains, type BargainState } from './bargain'
 
 export * from './member'
 export * from './system'
@@ -59,6 +60,22 @@ export interface SandboxState
     ItemPageState,
     OrderDetailState,
     RakumaItemPageState {}
+export * from './bargain'
+
+/** Everything the sandbox keeps, by domain. */
+export interface SandboxState
+  extends
+    SystemState,
+    MemberState,
+    MarketState,
+    OrderState,
+    OnlineState,
+    HomeState,
+    AddressState,
+    LogisticsState,
+    DesignatedState,
+    SettingsState,
+    BargainState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -82,5 +99,6 @@ export function seedState(): SandboxState {
     ...seedItemPage(),
     ...seedOrderDetail(),
     ...seedRakumaItemPage(),
+    ...seedBargains(),
   }
 }

@@ -55,8 +55,8 @@ export interface MemberVoucher extends FunctionCouponInfoAccount {
   account: string
   /** 0 unused, 1 used */
   functionCouponState: number
-  /** the order line it was spent on */
-  businessId?: number
+  /** the order line it was spent on (a bargain voucher: the item) */
+  businessId?: number | string
 }
 
 export interface LineReviews {
@@ -404,6 +404,7 @@ export function seedOrderDetail(): OrderDetailState {
       voucher(6002, '返图券', 1, 1.5),
       voucher(6003, '返图券（活动）', 1, 240),
       voucher(6004, '议价券', 3, 72),
+      voucher(6006, '议价券', 3, 720),
       voucher(6005, '返图券', 1, 100, { functionCouponState: 1, businessId: 9011 }),
     ],
   }

@@ -53,3 +53,32 @@ export function getBargainingList(stateList: string | readonly Id[], pageNo: num
     0,
   )
 }
+
+/** One discount step the back end offers for an item. */
+export interface BargainingRange {
+  /** sent with a bargain paid by a free count */
+  bargainingRangeId: Id
+  /** the fraction of the price off, 0.1 for 10 % */
+  bargainingRange: number | string
+  /** the price in yen after this step */
+  bargainingPrice: number | string
+}
+
+/** What the member may bargain with on one item. */
+export interface BargainingOptions {
+  /** free bargain counts left */
+  bargainingNum?: number | string
+  memberVipLevelName?: string
+  /** empty or missing when the item cannot be bargained */
+  bargainingRangeVoList?: BargainingRange[] | null
+}
+
+/** The discount steps of a Mercari item. */
+export function getBargainingRange(mid: string) {
+  return apiGet<BargainingOptions>(COMMENT + '/Bargaining/getBargainingRange', { mid, platform: 1 }, 1, 1)
+}
+
+/** Asks for a bargain paid by one free count. */
+export function submitBargaining(mid: string, bargainingRangeId: Id) {
+  return apiPostForm<unknown>(COMMENT + '/bargainingAccountInfo/submitBargaining', { mid, bargainingRangeId, platform: 1 }, 1, 1)
+}
