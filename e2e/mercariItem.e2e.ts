@@ -1,7 +1,7 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { itemPageIds, seedMarketIds } from '../sandbox/seed'
-import { openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
+import { openPhone, resetSandbox, sandboxRequestCount, topRoute, type Phone } from './browser'
 
 const RESULT = 'pages/index/search/result'
 const DETAIL = 'pages/index/mercari/detail'
@@ -200,4 +200,31 @@ test('a sold item: the mark over its picture, the tag in the price card and the 
   expect(await detail(page).locator('.bottom__sold').innerText()).toBe('已售出')
   expect(await detail(page).locator('.bottom__bar').count()).toBe(0)
   await phone.shot('mercari-item-sold')
+})
+
+test('a VIP 6 member bargains with a free count: the steps, the rules, "已议价，等待商家回复"', async () => {
+  await resetSandbox()
+  const res = await fetch(`${inject('baseUrl')}/__sandbox/member`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ vipLevel: 6 }),
+  })
+  expect(res.ok).toBe(true)
+  phone = await openPhone({ signedIn: true, reset: false })
+  const { page } = phone
+  await openItem(page, seedMarketIds.luffyFigure)
+  await detail(page).locator('.bottom__icon', { hasText: '议价' }).click()
+  const sheet = page.locator('.bargain-sheet')
+  await expect.poll(() => sheet.innerText()).toContain('当前用户等级：VIP LV.6')
+  expect(await sheet.innerText()).toContain('3次可用')
+  await sheet.locator('.bargain-steps__box', { hasText: '10%折扣' }).click()
+  await sheet.locator('.bargain-sheet__row', { hasText: '使用议价赠送次数' }).click()
+  await phone.shot('mercari-item-bargain-sheet')
+  await sheet.locator('.bargain-sheet__submit').click()
+  const dialog = page.locator('.van-dialog')
+  await expect.poll(() => dialog.innerText()).toContain('4.同一商品只支持发起一次议价。')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect.poll(() => page.locator('.van-toast').last().innerText()).toBe('已议价，等待商家回复')
+  expect(await sandboxRequestCount('/mall-comment/overseas/bargainingAccountInfo/submitBargaining')).toBe(1)
+  await expect.poll(() => detail(page).locator('.bargain-card').count()).toBe(0)
 })
