@@ -76,24 +76,20 @@ const tapMark = (row: Locator) => row.locator('.line__mark').click()
 test('two items added from their pages are listed by seller, marked and bought "优购"', async () => {
   phone = await openPhone({ route: '', signedIn: true })
   const { page } = phone
-  // the Mercari item page is built elsewhere: the two goods go in through its add-to-cart call
   await sandboxCart(phone, { fill: 0 })
   const items = seedMercariItems().filter((i) => i.mid === seedMarketIds.luffyFigure || i.mid === seedMarketIds.cameraLens)
   for (const item of items) {
-    const added = await asMember(phone, '/mall-shoppingcart/overseas/shoppingCart/addShoppingCart', {
-      goodsMid: item.mid,
-      goodsNum: 1,
-      goodsName: item.title,
-      goodsImg: item.imglist[0],
-      goodsPrice: item.price,
-      goodsType: 1,
-      goodsLink: '空',
-      sellerId: item.sellerId,
-      lot: 1,
-      isLimit: 0,
-    })
-    expect(added.code).toBe('000000')
+    await page.evaluate((m) => (location.hash = '#/pages/index/mercari/detail?mid=' + m), item.mid)
+    const detail = page.locator('.page-frame[data-route="pages/index/mercari/detail"]').last()
+    const cart = detail.locator('.bottom__icon', { hasText: '购物车' })
+    await cart.waitFor()
+    await cart.click()
+    await expect.poll(() => cart.getAttribute('class')).toContain('is-on')
   }
+  expect(await cartOnServer(phone)).toHaveLength(2)
+  // back from both item pages to the tabs
+  for (let i = 0; i < items.length; i++) await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index/index')
   await openCartTab(page)
   await expect.poll(() => frame(page).locator('.group').count()).toBe(2)
   const sellers = (await frame(page).locator('.group__seller').allInnerTexts()).map((t) => t.trim())

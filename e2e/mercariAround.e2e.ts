@@ -202,7 +202,7 @@ test('comments list: translate once, then leave a template comment that opens th
 
   await top(page, COMMENTS).getByRole('button', { name: '去留言' }).click()
   await expect.poll(() => topRoute(page)).toBe(LEAVE)
-  await expect.poll(() => top(page, LEAVE).locator('.leave__template').count()).toBe(3)
+  await expect.poll(() => top(page, LEAVE).locator('.leave__template').count()).toBe(4)
   await shot(phone, 'leave-message')
   await top(page, LEAVE).getByRole('button', { name: '留言', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
