@@ -20,6 +20,15 @@ export function safeHttpUrl(text: string | undefined | null): string | null {
   }
 }
 
+/** An address an <img> may load: http(s) or the app's own files ("/static/…", never "//host/…"). */
+export function pictureAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  if (text === '') return null
+  if (/^\/(?![/\\])/.test(text)) return text
+  return safeHttpUrl(text)
+}
+
 export const webLinks: LinkAdapter = {
   // a browser has no separate web view: every target opens beside the app, which keeps its pages
   open(url) {

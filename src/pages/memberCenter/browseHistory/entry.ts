@@ -1,19 +1,11 @@
 // How the history page reads an entry of each marketplace: its picture, its
 // price text and the item page it opens.
-import { safeHttpUrl } from '@/platform'
+import { pictureAddress } from '@/platform/links'
 import { itemRoute, toPlatformCode } from '@/common/util/platformCode'
 import { NO_PRICE, type BrowseHistoryEntry } from '@/common/util/browseHistory'
 
 function first(list: unknown): unknown {
   return Array.isArray(list) ? list[0] : undefined
-}
-
-/** An address an <img> may load: http(s) or the app's own files. */
-function pictureAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const text = value.trim()
-  if (/^\/(?![/\\])/.test(text)) return text
-  return safeHttpUrl(text)
 }
 
 /** PayPay's first of `images`, Animate's and Lashinbang's of `picList`, the others' of `imglist`. */

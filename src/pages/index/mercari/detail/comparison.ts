@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui'
 import { searchMercariGoodsComparison, type MercariComparisonItem } from '@/common/http/mercari'
 import { parseJsonText } from '@/common/http/jsonText'
 import { NETWORK_CODE, readReply } from '@/composables/reply'
-import { pictureAddress } from '../showAllImage/pictures'
+import { pictureAddress } from '@/platform/links'
 
 /** How far the page scrolls before the comparison is asked for and the other items appear. */
 export const REVEAL_SCROLL_TOP = 400

@@ -4,7 +4,7 @@
 import type { MercariGoodsInfo, MercariInfoReply, MercariOtherListing } from '@/common/http/mercari'
 import { parseJsonText } from '@/common/http/jsonText'
 import { priceFields, type PriceFields } from '@/common/itemPrice'
-import { pictureAddress } from '@/pages/index/item/pictureAddress'
+import { pictureAddress } from '@/platform/links'
 import type { TranslatableComment } from '@/pages/index/item/translation'
 
 export interface ItemComment extends TranslatableComment {

@@ -5,7 +5,7 @@ import { ref, shallowRef, watch, type Ref } from 'vue'
 import { searchMercariComponent } from '@/common/http/mercari'
 import { parseJsonText } from '@/common/http/jsonText'
 import { readReply } from '@/composables/reply'
-import { pictureAddress } from '../showAllImage/pictures'
+import { pictureAddress } from '@/platform/links'
 
 export const SIMILAR_PAGE_SIZE = 60
 

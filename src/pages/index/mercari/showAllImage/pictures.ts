@@ -1,20 +1,12 @@
 // The picture list that item pages of every marketplace hand to the
 // all-images page, as the JSON text of its `info` parameter.
-import { nav, safeHttpUrl } from '@/platform'
+import { nav } from '@/platform'
+import { pictureAddress } from '@/platform/links'
 
 export interface PictureEntry {
   url: string
   /** a caption; every opener sends "" and the page does not show it */
   content: string
-}
-
-/** An address an <img> may load: http(s) or the app's own files ("/static/…", not "//other.host/…"). */
-export function pictureAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  const text = value.trim()
-  if (text === '') return null
-  if (/^\/(?![/\\])/.test(text)) return text
-  return safeHttpUrl(text)
 }
 
 /** The entries of `info` whose address may be shown, in the order given; none when it is not such a list. */

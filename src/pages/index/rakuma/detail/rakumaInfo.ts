@@ -3,7 +3,7 @@
 // comments ready for their translations.
 import { readRakumaInfo, type RakumaGoodsInfo, type RakumaListItem } from '@/common/http/rakuma'
 import { wholeYen, yenToYuanText } from '@/common/money'
-import { pictureAddress } from '@/pages/index/item/pictureAddress'
+import { pictureAddress } from '@/platform/links'
 import type { TranslatableComment } from '@/pages/index/item/translation'
 import { conditionOf } from '@/pages/index/mercari/detail/params'
 
