@@ -189,6 +189,11 @@ test('scrolling down shows the cheapest listing of the same product and the sell
   await page.waitForTimeout(400)
   await phone.shot('mercari-item-comparison')
   expect(await sandboxRequestCount('/mall-mercarigather/overseas/mercari/searchGoodsComparison')).toBe(1)
+  // the card leads to the product's whole comparison list
+  await detail(page).locator('.price-comparisons').getByText('查看比价列表').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/mercari/priceComparisons')
+  expect(routeQuery(page).skuId).toBeTruthy()
+  expect(JSON.parse(routeQuery(page).minPriceProduct ?? '{}')).toMatchObject({ price: 4600 })
 })
 
 test('a sold item: the mark over its picture, the tag in the price card and the "已售出" bar', async () => {
