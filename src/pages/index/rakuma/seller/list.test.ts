@@ -10,7 +10,7 @@ const NEXT = GATHER + '/getHomePageNext'
 const FOLLOW = '/mall-userms/overseas/accountSellerController/interestSeller'
 const TRANSLATE = '/mall-translate/overseas/translate/getTransResult'
 
-const cells = (app: MountedApp) => app.wrapper.findAll('.rk-showcase__cell')
+const cells = (app: MountedApp) => app.wrapper.findAll('.showcase__cell')
 const label = (app: MountedApp) => app.wrapper.find('.seller__trans').text()
 async function tapLabel(app: MountedApp) {
   await app.wrapper.find('.seller__trans').trigger('click')
@@ -33,7 +33,7 @@ describe('the Rakuma seller page', () => {
     expect(app.text()).toContain('closet_shop')
     expect(app.sandbox.requests.to(GATHER + '/getHomePage')[0].body).toEqual({ homePage: rakumaSellerIds.closet })
     expect(cells(app)).toHaveLength(30)
-    expect(app.wrapper.find('.rk-showcase__sold').exists()).toBe(true)
+    expect(app.wrapper.find('.showcase__sold').exists()).toBe(true)
 
     await app.reachBottom()
     await app.reachBottom()
@@ -73,7 +73,7 @@ describe('the Rakuma seller page', () => {
 
   it('runs the label "翻译", "翻译中", "已翻译" and toggles without a second request; a failure lets the next tap ask again', async () => {
     const app = await openSeller(rakumaSellerIds.closet)
-    const desc = () => app.wrapper.find('.rk-seller__text').text()
+    const desc = () => app.wrapper.find('.seller-desc__text').text()
     const original = desc()
     app.sandbox.on(TRANSLATE, () => fail('-1', '翻译服务繁忙'))
     await tapLabel(app)
@@ -97,7 +97,7 @@ describe('the Rakuma seller page', () => {
 
   it('shows the whole description on "查看全部" and cuts it again on "没有更多"', async () => {
     const app = await openSeller(rakumaSellerIds.closet)
-    const cut = () => app.wrapper.find('.rk-seller__text').classes('is-cut')
+    const cut = () => app.wrapper.find('.seller-desc__text').classes('is-cut')
     expect(cut()).toBe(true)
     await app.tap('查看全部')
     expect(cut()).toBe(false)
