@@ -2,7 +2,7 @@
 // rows, the breadcrumb, the "全部商品" row that searches a whole category, and
 // what a leaf hands to the results. The marketplace gives its tree and its
 // pages; the walk itself is the same for Mercari and Rakuma.
-import { computed, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
 
 export const ROOT_CRUMB_NAME = '全部分类'
@@ -89,6 +89,8 @@ export function useCategoryWalk(opts: CategoryWalkOptions) {
   const categories = shallowRef<GoodsTypeNode[]>([])
   const crumbs = shallowRef<CategoryCrumb[]>([ROOT_CRUMB])
   const atTop = computed(() => crumbs.value.length === 1)
+  /** the tree's load has ended, however it went */
+  const settled = ref(false)
 
   function listTree(tree: GoodsTypeNode[]): void {
     // a tree that arrives after the user went down a level leaves the rows alone
@@ -105,10 +107,13 @@ export function useCategoryWalk(opts: CategoryWalkOptions) {
   async function load(category?: string): Promise<void> {
     const node = parseCategoryParam(category)
     if (node) openCategory(node)
+    settled.value = false
     try {
       await opts.loadTree(listTree)
     } catch {
       // no answer: the page stays as it is, and the next visit asks again
+    } finally {
+      settled.value = true
     }
   }
 
@@ -122,7 +127,7 @@ export function useCategoryWalk(opts: CategoryWalkOptions) {
     opts.openList(crumb.category)
   }
 
-  return { categories, crumbs, atTop, load, tap, tapCrumb }
+  return { categories, crumbs, atTop, settled, load, tap, tapCrumb }
 }
 
 export type CategoryWalk = ReturnType<typeof useCategoryWalk>

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox, type SandboxReply } from '@sandbox/index'
+import { mountApp } from '@/test/mountApp'
+import { routesWithoutLandingTabs } from '@/test/withoutHomeTab'
+
+// Every page of the buying road, opened on a back end that answers every call
+// badly: text that is no JSON, a success without data, a success whose data is
+// of the wrong kind, an error status. The harness fails a test on any error
+// thrown in a page or any Vue warning; the page must stay up and say so.
+const PAGES = [
+  '/pages/index/mercari/detail?mid=m81234567890',
+  '/pages/index/rakuma/detail?mid=abc123',
+  '/pages/index/mercari/seller/list?homePageId=640318275',
+  '/pages/index/rakuma/seller/list?homePageId=123',
+  '/pages/index/mercari/list',
+  '/pages/index/rakuma/list',
+  '/pages/index/mercari/discountSection',
+  '/pages/index/mercari/priceComparisons?skuId=sku-1&minPriceProduct=%7B%22price%22%3A1%7D',
+  '/pages/index/mercari/leavemessage/list?mid=m81234567890&commentsList=%5B%7B%7D%2C1%2Cnull%5D',
+  '/pages/index/mercari/leavemessage/index?mid=m81234567890',
+  '/pages/index/mercari/showAllImage?info=%7Bbad',
+  '/pages/index/rakuma/result?keyword=' + encodeURIComponent('ユニクロ'),
+  '/pages/cart/order/settlement?mids=m81234567890&platform=1&orderPurchaseType=1&variantId=&price=4800',
+  '/pages/cart/order/settlement?orderPurchaseType=1&bToCShoppingCart=%5B%7B',
+  '/pages/tabBar/cart/index',
+  '/pages/index/quickBuy',
+  '/pages/memberCenter/orderList?index=3',
+  '/pages/memberCenter/orderDetail?orderNumber=OR1&orderDetailNumber=OR101',
+]
+
+/** the pages above that ask the back end as soon as they open */
+const LOADS_ON_OPEN = [
+  '/pages/index/mercari/detail',
+  '/pages/index/rakuma/detail',
+  '/pages/index/mercari/seller/list',
+  '/pages/index/rakuma/seller/list',
+  '/pages/index/mercari/list',
+  '/pages/index/rakuma/list',
+  '/pages/index/mercari/discountSection',
+  '/pages/index/mercari/priceComparisons',
+  '/pages/index/rakuma/result',
+  '/pages/cart/order/settlement?mids',
+  '/pages/tabBar/cart/index',
+  '/pages/memberCenter/orderList',
+  '/pages/memberCenter/orderDetail',
+]
+
+const BAD: Record<string, () => SandboxReply> = {
+  'text that is no JSON': () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '<html>502 Bad Gateway</html>' }),
+  'a success without data': () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: '000000', msg: '成功' }) }),
+  'a success with data of the wrong kind': () => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: '000000', msg: '成功', data: 'oops' }),
+  }),
+  'an error status': () => ({ status: 500, headers: { 'content-type': 'text/plain' }, body: 'Internal Server Error' }),
+}
+
+/** The seeded sandbox, but every call after the start answers `reply`. */
+function hostile(reply: () => SandboxReply): Sandbox {
+  const sandbox = createSandbox()
+  const handle = sandbox.handle.bind(sandbox)
+  let bad = false
+  sandbox.handle = async (req) => {
+    if (!bad) return handle(req)
+    sandbox.requests.push({ ...req, params: {} })
+    return reply()
+  }
+  return Object.assign(sandbox, { turnBad: () => (bad = true) })
+}
+
+describe('the buying pages on a back end that answers badly', () => {
+  describe.each(Object.entries(BAD))('%s', (_kind, reply) => {
+    it.each(PAGES)('%s stays up', async (route) => {
+      const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
+      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
+      sandbox.turnBad()
+      const before = sandbox.requests.length
+      await app.open(route)
+      await app.flush()
+      expect(app.stack.length).toBeGreaterThan(0)
+      // the page did ask, and heard nothing it could use
+      if (LOADS_ON_OPEN.some((p) => route.startsWith(p))) expect(sandbox.requests.length).toBeGreaterThan(before)
+    })
+  })
+
+  it.each(['/pages/index/mercari/list', '/pages/index/rakuma/list'])('%s says when no categories came, and asks again', async (route) => {
+    const sandbox = hostile(BAD['text that is no JSON']) as Sandbox & { turnBad: () => void }
+    const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
+    sandbox.turnBad()
+    await app.open(route)
+    expect(app.text()).toContain('暂无分类')
+    const asked = sandbox.requests.length
+    await app.tap('重新加载')
+    expect(sandbox.requests.length).toBeGreaterThan(asked)
+  })
+})
