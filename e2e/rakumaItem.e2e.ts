@@ -140,7 +140,7 @@ test('the seller card opens the seller page, which pages at the bottom and follo
   await expect.poll(() => topRoute(page)).toBe(SELLER)
   expect(routeQuery(page)).toEqual({ homePageId: rakumaSellerIds.closet })
   const seller = frame(page, SELLER)
-  const cells = seller.locator('.rk-showcase__cell')
+  const cells = seller.locator('.showcase__cell')
   await expect.poll(() => cells.count()).toBe(30)
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
   await page.waitForTimeout(400)
