@@ -135,7 +135,7 @@ test('edit mode deletes the marked goods, and the list matches the back end', as
   await openCartTab(page)
   await expect.poll(async () => (await names(page)).length).toBeGreaterThan(0)
   const shown = await names(page)
-  await frame(page).locator('.cart-head__edit').click()
+  await frame(page).locator('.tab-head__edit').click()
   await tapMark(line(page, shown[0]))
   await tapMark(line(page, shown[2]))
   await settle(phone, 'cart-edit')

@@ -167,7 +167,7 @@ describe('the favourite goods', () => {
     await app.tap('编辑')
     await app.pullDown()
     await app.advance(DELAY)
-    expect(app.wrapper.find('.collect-head__edit').text()).toBe('编辑')
+    expect(app.wrapper.find('.tab-head__edit').text()).toBe('编辑')
     expect(app.wrapper.find('.fav__mark').exists()).toBe(false)
     expect(finds(app)).toHaveLength(2)
   })
