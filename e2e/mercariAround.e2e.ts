@@ -170,7 +170,7 @@ test('discount zone: tabs, an empty tab, the price sort, the filter and page 2',
     .toBe(true)
   await shot(phone, 'zone-price-rising')
 
-  await zone().locator('.zone__filter').click()
+  await zone().locator('.sort-bar__filter').click()
   await page.getByRole('button', { name: '未使用', exact: true }).click()
   await page.waitForTimeout(400)
   await shot(phone, 'zone-filter')

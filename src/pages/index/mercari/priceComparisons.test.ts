@@ -57,7 +57,7 @@ describe('the price comparison', () => {
     ])
     await app.tap('点赞排序')
     expect(asked(app).at(-1)).toEqual(['0', '3'])
-    expect(app.wrapper.find('.compare__sort.is-active').text()).toBe('点赞排序')
+    expect(app.wrapper.find('.sort-bar__item.is-active').text()).toBe('点赞排序')
   })
 
   it('drops a late reply of the old sort', async () => {
