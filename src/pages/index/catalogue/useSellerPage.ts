@@ -108,6 +108,8 @@ export function useSellerPage<T extends { mid?: unknown } = SellerListing>(opts:
     }
     if (mine !== run || disposed) return
     if (page) take(page, first)
+    // a first page that did not come is not loading any more
+    else if (first) loadMoreText.value = ''
     opts.stopRefresh()
   }
 

@@ -6,6 +6,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { buildRoute } from '@/platform'
 
 const GATHER = '/mall-mercarigather/overseas/mercari'
+const HOME = GATHER + '/getHomePage'
 const NEXT = GATHER + '/getHomePageNext'
 const REVIEWS = GATHER + '/getSellerReviewComment'
 const FOLLOW = '/mall-userms/overseas/accountSellerController/interestSeller'
@@ -142,5 +143,17 @@ describe('the Mercari seller page', () => {
     expect(app.sandbox.requests.to(TRANSLATE).at(-1)!.body).toMatchObject({ query: '迅速な対応ありがとうございました', key: '', module: 'comments' })
     expect(reviewTexts(app)).toEqual(['[译] 迅速な対応ありがとうございました'])
     expect(app.wrapper.find('.review__trans').exists()).toBe(false)
+  })
+
+  it('a first page that does not come leaves no "加载中..." behind; a pull-down asks again', async () => {
+    const app = await openSeller(aroundIds.threePageSeller, new Set([HOME]))
+    expect(app.toasts.last).toBe('网络异常')
+    expect(cells(app)).toHaveLength(0)
+    expect(app.wrapper.find('.showcase__footer').text()).toBe('')
+    const failures = () => app.toasts.all.filter((t) => t === '网络异常').length
+    await app.pullDown()
+    await app.advance(300)
+    // asked again, and told again
+    expect(failures()).toBe(2)
   })
 })
