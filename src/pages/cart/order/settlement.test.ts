@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok } from '@sandbox/core'
+import { fail, ok, raw } from '@sandbox/core'
 import { createSandbox, type Sandbox } from '@sandbox/index'
 import { seedMarketIds, seedSettlementIds } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -431,6 +431,17 @@ it('answers a confirmation refused with another code by its message and code', a
   await app.tap('钱包支付')
   expect(app.toasts.last).toBe('商品价格变动或已售出，请重新下单~')
   expect(cached()).toBeUndefined()
+})
+
+it.each([
+  ['an error page', () => raw(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' })],
+  ['an envelope without a code', () => ({ msg: '', data: null })],
+])('tells a confirmation answered with %s without empty brackets', async (_, reply) => {
+  const sandbox = createSandbox()
+  sandbox.on(CONFIRM, reply)
+  const app = await openSettlement(luffy, { sandbox })
+  await app.tap('钱包支付')
+  expect(app.toasts.last).toBe('服务器响应异常，请稍后再试')
 })
 
 it('a confirmation lost in transport says where to look and creates nothing more from here', async () => {

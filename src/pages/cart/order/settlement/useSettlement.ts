@@ -10,7 +10,7 @@ import { device } from '@/platform/device'
 import type { Query } from '@/platform/route'
 import { config } from '@/config'
 import { bus } from '@/common/bus'
-import { readReply, NETWORK_CODE, REFUSED_MSG } from '@/composables/reply'
+import { readReply, withCode, NETWORK_CODE, REFUSED_MSG } from '@/composables/reply'
 import { ResultCode } from '@/common/http/types'
 import {
   appOrderSettlement,
@@ -459,7 +459,7 @@ export function useSettlement(handles: SettlementHandles) {
     if (!reply.ok && reply.code === NETWORK_CODE) return lost()
     guard.release()
     if (!reply.ok) {
-      ui.showToast(`${reply.msg}(${reply.code})`)
+      ui.showToast(withCode(reply))
       return
     }
     useCartStore().setUpdateCart(true)
@@ -487,7 +487,7 @@ export function useSettlement(handles: SettlementHandles) {
         continuePay.value = false
         void getPointsInfo()
       }
-      ui.showToast({ title: `${reply.msg}(${reply.code})`, duration: 3000 })
+      ui.showToast({ title: withCode(reply), duration: 3000 })
       return
     }
     const launch = reply.data ?? {}
@@ -518,7 +518,7 @@ export function useSettlement(handles: SettlementHandles) {
         continuePay.value = true
         return payConfirm()
       }
-      ui.showToast(`${reply.msg}(${reply.code})`)
+      ui.showToast(withCode(reply))
       return
     }
     const launch = reply.data ?? {}
