@@ -17,13 +17,14 @@ type Edit = (s: SandboxState) => void
 
 async function openLine(
   lineNumber: string,
-  opts: { edit?: Edit; storage?: Record<string, unknown>; orderNumber?: string; sandbox?: Sandbox } = {},
+  opts: { edit?: Edit; storage?: Record<string, unknown>; orderNumber?: string; sandbox?: Sandbox; offline?: string[]; timeouts?: string[] } = {},
 ): Promise<MountedApp> {
   const app = await mountApp({
     sandbox: opts.sandbox ?? createSandbox({ state: opts.edit }),
     signedIn: true,
     routes: routesWithoutLandingTabs,
     storage: opts.storage,
+    net: { offline: new Set(opts.offline ?? []), timeouts: new Set(opts.timeouts ?? []) },
   })
   const query = new URLSearchParams({
     ...(lineNumber ? { orderDetailNumber: lineNumber } : {}),
@@ -37,7 +38,7 @@ const lineOf = (s: SandboxState, number: string) => s.detailOrders.flatMap((o) =
 const orderOf = (s: SandboxState, number: string) => s.detailOrders.find((o) => o.orderDetailList[0].orderDetailNumber === number)!
 const el = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-const payButton = () => el<HTMLButtonElement>('.order-detail__pay')!
+const payButton = () => el<HTMLButtonElement>('.pay-bar__go')!
 
 async function chooseChannel(app: MountedApp, text: '微信支付' | '支付宝支付') {
   await app.tap('其他支付')
@@ -253,7 +254,7 @@ describe('fee orders', () => {
     expect(app.sandbox.requests.to(COMMON_PAY + '/commonPayWt')).toHaveLength(1)
     expect(app.platform.ui.modals.at(-1)?.title).toBe('余额支付成功')
     expect(app.sandbox.state.members[0].profile.walletPo?.amount).toBe(12800 - 600)
-    expect(el('.order-detail__bar')).toBeNull()
+    expect(el('.pay-bar')).toBeNull()
   })
 
   it('a second postage tap pays the same fee order again', async () => {
@@ -278,7 +279,7 @@ describe('fee orders', () => {
     await app.tap('其他支付')
     await app.tap('支付宝支付')
     expect(app.overlayText()).toContain('支付金额 ¥ 800円')
-    expect(el('.order-detail__bar')).toBeNull()
+    expect(el('.pay-bar')).toBeNull()
     await app.tap('取消支付')
     expect(payButton().disabled).toBe(false)
     expect(payButton().textContent).toContain('支付宝支付')
@@ -292,21 +293,37 @@ describe('fee orders', () => {
   })
 })
 
-describe('value-added services', () => {
-  async function chooseTwo(app: MountedApp) {
-    await app.tap('拍照验货')
-    await app.tap('细节拍照/100円/张')
-    await app.tap('＋')
-    await app.tap('开箱视频/300円/件')
-  }
+async function chooseTwo(app: MountedApp) {
+  await app.tap('拍照验货')
+  await app.tap('细节拍照/100円/张')
+  await app.tap('＋')
+  await app.tap('开箱视频/300円/件')
+}
 
+it.each([
+  ['the storage fee’s wallet debit', detailLines.overdue, COMMON_PAY + '/commonPayWt', 1],
+  ['the services’ wallet debit in the sheet', detailLines.surugaya, SERVICES + '/payWt', 2],
+])('after %s got no answer the bar stays, without a spinner, and leads to the orders', async (_, line, lostPath, taps) => {
+  const app = await openLine(line, { offline: [lostPath] })
+  if (line === detailLines.surugaya) await chooseTwo(app)
+  for (let i = 0; i < taps; i++) await app.tap('钱包支付')
+  expect(app.toasts.last).toBe('网络异常，请到我的订单查看支付结果')
+  expect(el('.pay-bar')!.textContent).toContain('网络异常，请到我的订单查看支付结果')
+  expect(payButton().disabled).toBe(true)
+  expect(payButton().classList.contains('van-button--loading')).toBe(false)
+  expect(el('.pay-bar .van-loading')).toBeNull()
+  await app.tap('查看订单')
+  expect(app.top).toBe('pages/memberCenter/orderList')
+})
+
+describe('value-added services', () => {
   it('sends the quantities as texts and refuses more than may be bought', async () => {
     const app = await openLine(detailLines.surugaya)
     await chooseTwo(app)
     all('[aria-label="增加"]')[1].click()
     await app.flush()
     expect(app.toasts.last).toBe('已到达数量上限！')
-    expect(el('.order-detail__bar')!.textContent).toContain('合计 500 円')
+    expect(el('.pay-bar')!.textContent).toContain('合计 500 円')
     await app.tap('钱包支付')
     expect(app.sandbox.requests.to(SERVICES + '/createOrder')[0].body).toMatchObject({ orderDetailId: '9051', orderValAddServicesMap: '{"12":"2","13":"1"}' })
     expect(app.overlayText()).toContain('500日元')
@@ -324,7 +341,7 @@ describe('value-added services', () => {
     await app.back()
     expect(app.top).toBe('pages/memberCenter/orderDetail')
     expect(app.sandbox.requests.to(BY_LINE)).toHaveLength(loads + 1)
-    expect(el('.order-detail__bar')).toBeNull()
+    expect(el('.pay-bar')).toBeNull()
     expect(all('.order-detail__service .is-chosen')).toEqual([])
     // the payment's token stays out of the route
     const token = app.sandbox.state.servicesOrders[0].token

@@ -48,7 +48,7 @@ async function openSettlement(params: SettlementParams | string = luffy, opts: O
 
 const cached = () => storage.get('orderNumberCache')?.[luffyKey]
 /** the pay button of the bottom bar */
-const payButton = () => document.querySelector<HTMLButtonElement>('.bar__go')!
+const payButton = () => document.querySelector<HTMLButtonElement>('.pay-bar__go')!
 
 async function chooseWechat(app: MountedApp) {
   await app.tap('其他支付')
@@ -456,4 +456,18 @@ it('a confirmation lost in transport says where to look and creates nothing more
   await app.flush()
   expect(app.sandbox.requests.to(CONFIRM)).toEqual([])
   expect(app.sandbox.requests.to(ORDER_PAY)).toEqual([])
+})
+
+it.each([
+  ['the confirmation', CONFIRM, 1],
+  ['the wallet debit of the sheet', ORDER_INFO + '/payOrderWt', 2],
+])('after %s got no answer the bar stays, stops spinning and says where to look', async (_, lostPath, taps) => {
+  const app = await openSettlement(luffy, { offline: [lostPath] })
+  for (let i = 0; i < taps; i++) await app.tap('钱包支付')
+  const bar = document.querySelector('.pay-bar')!
+  expect(bar.textContent).toContain('网络异常，请到我的订单查看支付结果')
+  expect(payButton().disabled).toBe(true)
+  expect(payButton().classList.contains('van-button--loading')).toBe(false)
+  await app.tap('查看订单')
+  expect(app.top).toBe('pages/memberCenter/orderList')
 })

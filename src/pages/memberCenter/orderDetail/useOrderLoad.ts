@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ui } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { readReply } from '@/composables/reply'
+import { NETWORK_CODE, readReply } from '@/composables/reply'
 import { getOrderInfoByOrderNumber } from '@/common/http/order'
 import { lashinbangApi } from '@/common/http/lashinbang'
 import type { OrderDetail, OrderInfo } from '@/common/http/orderTypes'
@@ -162,7 +162,7 @@ export function useOrderLoad(options: OrderLoadOptions) {
     const reply = await readReply(getBusinessFunctionCoupon(id), { toast: false })
     if (!isCurrent(g)) return
     if (reply.ok) usedFunctionCoupons.value = recordsOf(reply.data)
-    else if (reply.code === 'network') log.warn('获取已使用功能券失败')
+    else if (reply.code === NETWORK_CODE) log.warn('获取已使用功能券失败')
   }
 
   /** The vouchers spent on the line, read again after spending. */

@@ -117,9 +117,6 @@ export function useSettlement(handles: SettlementHandles) {
   const fullAmount = computed(() => (above0(order.value.orderTotalJp) ? wholeYen(order.value.orderTotalJp) + wholeYen(order.value.commissionFeeJp) : 0))
   const payAmount = computed(() => amountToPay(order.value.orderTotalJp, order.value.commissionFeeJp, deduction.value))
   const payAmountYuan = computed(() => yenToYuanText(payAmount.value, order.value.orderRate) ?? '0.00')
-  const payBtnAvailable = computed(() => !guard.locked.value && riskLevel.value !== 2)
-  const payBtnLoading = computed(() => guard.busy.value)
-  const payLabel = computed(() => (payType.value === 1 ? '微信支付' : payType.value === 2 ? '支付宝支付' : '钱包支付'))
 
   function backLater(): void {
     setTimeout(() => {
@@ -434,7 +431,13 @@ export function useSettlement(handles: SettlementHandles) {
   /** A request whose answer never came: the order may exist, so this page creates and pays no more. */
   function lost(): void {
     ui.showToast(LOST_PAYMENT_MSG)
+    onLost()
+  }
+
+  /** The bar stays, locked, and says where to look (the sheet has told a lost debit already). */
+  function onLost(): void {
     guard.markLost()
+    bottomPayPanelVisible.value = true
   }
 
   async function storeConfirm(pointsNow: string | number, couponId: string): Promise<void> {
@@ -572,7 +575,6 @@ export function useSettlement(handles: SettlementHandles) {
     commodityNumber,
     loading,
     payType,
-    payLabel,
     bottomPayPanelVisible,
     wallet,
     attentionCheck,
@@ -598,8 +600,6 @@ export function useSettlement(handles: SettlementHandles) {
     fullAmount,
     payAmount,
     payAmountYuan,
-    payBtnAvailable,
-    payBtnLoading,
     // actions
     load,
     orderSettlement,
@@ -626,6 +626,7 @@ export function useSettlement(handles: SettlementHandles) {
     selectPay,
     payCancelCall,
     paidOff,
+    onLost,
     payConfirm,
     onSheetConfirm,
   }
