@@ -15,6 +15,7 @@ const STORE_PREVIEW = ORDER_INFO + '/orderSettlementSecond'
 const CONFIRM = ORDER_INFO + '/app/orderSettlementConfirm'
 const STORE_CONFIRM = ORDER_INFO + '/orderSettlementConfirmSecond'
 const ORDER_PAY = ORDER_INFO + '/orderPay'
+const PAY_STATE = ORDER_INFO + '/checkOrderInfoPayState'
 const POINTS = '/mall-points/overseas/pointsInfo/getPointsInfo'
 const COUPONS = '/mall-coupon/overseas/accountCoupon/findAccountCouponAll'
 
@@ -221,21 +222,43 @@ describe('confirming and paying', () => {
     expect(app.sandbox.state.orders).toHaveLength(1)
   })
 
-  it('an order that orderPay refuses ("-905003") is dropped and a new one created in the same tap, without a toast', async () => {
+  async function remembered(state: number) {
     const app = await openSettlement()
     await app.tap('钱包支付')
     app.platform.ui.modalAnswers.push({ confirm: true })
     await app.tap('取消支付')
     const first = app.sandbox.state.orders[0]
-    first.orderState = 2
+    first.orderState = state
+    return { app, first }
+  }
+
+  it('an order that orderPay refuses ("-905003") and that is not paid is dropped and a new one created in the same tap, without a toast', async () => {
+    // cancelled meanwhile
+    const { app, first } = await remembered(-1)
     const toasts = app.toasts.all.length
     await app.tap('钱包支付')
     expect(app.sandbox.requests.to(ORDER_PAY).map((r) => r.body.orderNumber)).toEqual([first.orderNumber])
+    expect(app.sandbox.requests.to(PAY_STATE).map((r) => r.body.orderNumber)).toEqual([first.orderNumber])
     expect(app.sandbox.requests.to(CONFIRM)).toHaveLength(2)
     const second = app.sandbox.state.orders[1].orderNumber
     expect(cached()).toContain(':' + second + '_')
     expect(app.toasts.all.slice(toasts)).toEqual([])
     expect(app.overlayText()).toContain('本次支付将使用钱包余额')
+  })
+
+  it('a remembered order paid outside the app is offered, and no new order is created', async () => {
+    // an Alipay payment finished in the browser, the app not told
+    const { app, first } = await remembered(2)
+    await app.tap('钱包支付')
+    expect(app.sandbox.requests.to(PAY_STATE).map((r) => r.body.orderNumber)).toEqual([first.orderNumber])
+    expect(app.sandbox.requests.to(CONFIRM)).toHaveLength(1)
+    expect(app.sandbox.state.orders).toHaveLength(1)
+    expect(cached()).toBeUndefined()
+    expect(document.querySelector('.pay-bar')).toBeNull()
+    expect(app.text()).toContain('该订单已支付，请勿重复购买')
+    await app.tap('查看订单')
+    expect(app.top).toBe('pages/memberCenter/orderDetail')
+    expect(app.query).toEqual({ orderNumber: first.orderNumber })
   })
 
   it('"商品价格变化" → "重新结算" previews again and stores nothing', async () => {

@@ -19,7 +19,7 @@ import {
   orderSettlementSecond,
   type SettlementLine,
 } from '@/common/http/settlement'
-import { orderPay } from '@/common/http/order'
+import { checkOrderInfoPayState, orderPay } from '@/common/http/order'
 import { getPointsInfo as fetchPoints } from '@/common/http/activity'
 import { findAccountCouponAll } from '@/common/http/wallet'
 import { getUserNotice as fetchUserNotice } from '@/common/http/member'
@@ -99,6 +99,8 @@ export function useSettlement(handles: SettlementHandles) {
   const knowRule = ref(false)
 
   const guard = usePayGuard()
+  /** the remembered order turned out to be paid already: the page offers it instead of a new one */
+  const paidOrderNumber = ref('')
   /** the page this state belongs to: delayed steps act only while it is on top */
   let owner: unknown = null
 
@@ -513,14 +515,9 @@ export function useSettlement(handles: SettlementHandles) {
     const sent = payType.value
     const reply = await readReply(orderPay(orderNumber, sent), { toast: false })
     if (!reply.ok && reply.code === NETWORK_CODE) return lost()
+    if (!reply.ok && ResultCode.UNPAID_ORDER_GONE.includes(reply.code)) return replaceGoneOrder(orderNumber)
     guard.release()
     if (!reply.ok) {
-      if (ResultCode.UNPAID_ORDER_GONE.includes(reply.code)) {
-        // that order can no longer be paid: the same tap creates a new one
-        removeCachedOrder(cacheKey.value)
-        continuePay.value = true
-        return payConfirm()
-      }
       ui.showToast(withCode(reply))
       return
     }
@@ -530,6 +527,30 @@ export function useSettlement(handles: SettlementHandles) {
       return
     }
     await handOver(launch, sent, 'fallback', { takeAlipay: true })
+  }
+
+  /**
+   * The remembered order can no longer be paid: it may have been paid outside
+   * the app (an Alipay payment finished in the browser). Only when the back end
+   * says it is not paid does the same tap create a new order; paid, the page
+   * offers that order and creates nothing; no readable answer, nothing more.
+   */
+  async function replaceGoneOrder(orderNumber: string): Promise<void> {
+    const state = await readReply(checkOrderInfoPayState(orderNumber), { toast: false })
+    if (state.ok) {
+      paidOrderNumber.value = orderNumber
+      paidOff()
+      return
+    }
+    if (state.code === NETWORK_CODE || state.code === '') return lost()
+    guard.release()
+    removeCachedOrder(cacheKey.value)
+    continuePay.value = true
+    return payConfirm()
+  }
+
+  function openPaidOrder(): void {
+    void nav.to('pages/memberCenter/orderDetail', { orderNumber: paidOrderNumber.value })
   }
 
   function cacheOrder(launch: PayableOrder, pointsNow: string | number, couponId: string): void {
@@ -596,6 +617,7 @@ export function useSettlement(handles: SettlementHandles) {
     riskShow,
     knowRule,
     guard,
+    paidOrderNumber,
     deduction,
     fullAmount,
     payAmount,
@@ -627,6 +649,7 @@ export function useSettlement(handles: SettlementHandles) {
     payCancelCall,
     paidOff,
     onLost,
+    openPaidOrder,
     payConfirm,
     onSheetConfirm,
   }
