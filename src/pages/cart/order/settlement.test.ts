@@ -6,6 +6,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { settlementRoute, type SettlementParams } from '@/common/settlementRoute'
 import { bus } from '@/common/bus'
+import { answerPick } from '@/common/pickResult'
 import { storage } from '@/platform/storage'
 import { useCartStore } from '@/store/cart'
 
@@ -368,24 +369,33 @@ describe('the coupon page answer', () => {
     ['one coupon', { id: 504, couponName: '新人100日元券', couponUtype: 0, couponPrice: 100 }, '合计 5000円', '新人100日元券-100円'],
     ['a merged record', merged, '合计 4500円', '满3000日元减500日元-500円新人100日元券-100円'],
     ['nothing', undefined, '合计 5100円 约', null],
-  ])('%s after going back updates the deduction rows', async (_name, answer, bar, row) => {
+  ])('%s, answered as the coupon page goes back, updates the deduction rows', async (_name, answer, bar, row) => {
     const app = await openSettlement()
     await app.tap('满3000日元减500日元-500円')
     expect(app.top).toBe('pages/memberCenter/coupon/index')
     expect(app.query).toEqual({ couponUtype: '0,1,5,6,10', couponPlatform: 's1', discountPermission: 'true', orderInpriceJp: '5100', couponIds: '501' })
-    await app.back()
-    bus.emit('coupon', answer)
+    await answerPick('coupon', answer)
     await app.flush()
+    expect(app.top).toBe('pages/cart/order/settlement')
     expect(app.text()).toContain(bar)
     if (row) expect(app.wrapper.find('.deduction__coupon').text().replace(/\s/g, '')).toBe(row)
     else expect(app.wrapper.find('.deduction__coupon').exists()).toBe(false)
     if (answer) expect(storage.get('useCoupon')).toEqual(answer)
-    // one answer per show: a second one is not heard, nor one while the page is hidden
+    // one answer per opening: a second one is not heard, nor one of a coupon page this page did not open
     bus.emit('coupon', { id: 502, couponPrice: 2000, couponUtype: 1, couponName: 'x' })
     await app.open('/pages/memberCenter/coupon/index')
-    bus.emit('coupon', { id: 503, couponPrice: 90, couponUtype: 5, couponName: 'y' })
-    await app.back()
+    await answerPick('coupon', { id: 503, couponPrice: 90, couponUtype: 5, couponName: 'y' })
+    await app.flush()
     expect(app.text()).toContain(bar)
+  })
+
+  it('going back from the coupon page without an answer keeps the coupon', async () => {
+    const app = await openSettlement()
+    await app.tap('满3000日元减500日元-500円')
+    await app.back()
+    await app.flush()
+    expect(app.text()).toContain('合计 4600円')
+    expect(app.wrapper.find('.deduction__coupon').text().replace(/\s/g, '')).toBe('满3000日元减500日元-500円')
   })
 })
 

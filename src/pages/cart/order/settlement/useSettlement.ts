@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import type { Query } from '@/platform/route'
 import { config } from '@/config'
-import { bus } from '@/common/bus'
+import { openForResult } from '@/common/pickResult'
 import { readReply, withCode, NETWORK_CODE, REFUSED_MSG } from '@/composables/reply'
 import { ResultCode } from '@/common/http/types'
 import {
@@ -304,39 +304,27 @@ export function useSettlement(handles: SettlementHandles) {
     handles.pointsSheet()?.popupClose()
   }
 
-  function navigateToCouponPage(): void {
+  /**
+   * The coupon page answers once, before it goes back: a coupon (or the merged
+   * record of stacked ones), nothing ticked (no coupon any more), or no answer
+   * when the member goes back without confirming (the choice stays).
+   */
+  async function navigateToCouponPage(): Promise<void> {
     if (!couponList.value.length) return
-    void nav.to('pages/memberCenter/coupon/index', {
+    const answer = await openForResult('coupon', 'pages/memberCenter/coupon/index', {
       couponUtype: COUPON_KINDS,
       couponPlatform: 's1',
       discountPermission: String(discountPermission.value),
       orderInpriceJp: wholeYen(order.value.orderInpriceJp),
       couponIds: couponIdOf(useCoupon.value),
     })
+    if (answer !== null) applyCoupon(answer)
   }
 
   function applyCoupon(value: unknown): void {
     const coupon = couponOfEvent(value)
     useCoupon.value = coupon
     if (coupon) storage.set('useCoupon', coupon)
-  }
-
-  let couponListener: ((v: unknown) => void) | null = null
-
-  /** One answer of the coupon page per show. */
-  function listenCoupon(): void {
-    stopCoupon()
-    const once = (v: unknown) => {
-      stopCoupon()
-      applyCoupon(v)
-    }
-    couponListener = once
-    bus.on('coupon', once)
-  }
-
-  function stopCoupon(): void {
-    if (couponListener) bus.off('coupon', couponListener)
-    couponListener = null
   }
 
   function deleteCoupon(): void {
@@ -635,8 +623,6 @@ export function useSettlement(handles: SettlementHandles) {
     closeUsePoints,
     navigateToCouponPage,
     applyCoupon,
-    listenCoupon,
-    stopCoupon,
     deleteCoupon,
     goFreeze,
     navToFeeTable,
