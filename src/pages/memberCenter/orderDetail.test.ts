@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@sandbox/core'
+import { fail, ok, raw, type Handler } from '@sandbox/core'
 import { createSandbox, type Sandbox } from '@sandbox/index'
+import { orderDetailHandlers } from '@sandbox/handlers/orderDetail'
 import { detailLines, type SandboxState } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutLandingTabs } from '@/test/withoutHomeTab'
@@ -169,6 +170,45 @@ describe('loading an order line', () => {
     const app = await openLine(number)
     expect(all('.order-detail__steps li').map((li) => li.textContent)).toEqual(steps)
     expect(app.text()).toContain(text)
+  })
+})
+
+describe('a load without a usable order', () => {
+  type Opened = { line: string; orderNumber: string }
+  const byLine: Opened = { line: detailLines.storedMercari, orderNumber: '' }
+  const byOrder: Opened = { line: '', orderNumber: 'OR2405050001' }
+  it.each<[string, Opened, string, Handler | null, string]>([
+    ['an unreadable reply', byLine, BY_LINE, () => raw(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' }), ''],
+    ['a refusal', byLine, BY_LINE, () => fail('-1', '订单查询失败'), '订单查询失败'],
+    ['a hung request', byLine, BY_LINE, null, '网络异常，请稍后再试'],
+    ['success with a text', byLine, BY_LINE, () => ok('OR2405050001'), ''],
+    ['success with a list', byLine, BY_LINE, () => ok([{ orderNumber: 'OR2405050001' }]), ''],
+    ['success with a number', byLine, BY_LINE, () => ok(42), ''],
+    ['an order without lines', byLine, BY_LINE, () => ok({ orderNumber: 'OR2405050001', orderDetailList: [] }), ''],
+    ['a refused second read', byOrder, BY_ORDER, () => fail('-905001', '订单不存在'), '订单不存在'],
+  ])('%s says so and offers a reload that shows the order', async (_, opened, path, reply, why) => {
+    const sandbox = createSandbox()
+    let broken = true
+    if (reply) {
+      const seeded = orderDetailHandlers(sandbox, sandbox.state)['POST ' + path]
+      sandbox.on(path, (req, sb) => (broken ? reply(req, sb) : seeded(req, sb)))
+    }
+    const timeouts = new Set(reply ? [] : [path])
+    const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs, net: { timeouts } })
+    const query = new URLSearchParams({
+      ...(opened.line ? { orderDetailNumber: opened.line } : {}),
+      ...(opened.orderNumber ? { orderNumber: opened.orderNumber } : {}),
+    })
+    await app.open('/pages/memberCenter/orderDetail?' + query.toString())
+    const failed = el('.order-detail__failed-load')
+    expect(failed?.textContent).toContain('加载失败，点击重试')
+    if (why) expect(failed?.textContent).toContain(why)
+    expect(app.text()).not.toContain('订单编号')
+    broken = false
+    timeouts.clear()
+    await app.tap('重新加载')
+    expect(el('.order-detail__failed-load')).toBeNull()
+    expect(app.text()).toContain('订单编号')
   })
 })
 
@@ -389,7 +429,9 @@ describe('contact and notes', () => {
 
 describe('return-photo vouchers', () => {
   it('refuses a choice beyond the limit and spends the chosen ones', async () => {
-    const app = await openLine(detailLines.storedMercari)
+    // nothing spent on the line yet: the heading stands with its empty state
+    const app = await openLine(detailLines.storedMercari, { edit: (st) => (st.vouchers = st.vouchers.filter((v) => String(v.businessId) !== '9011')) })
+    expect(el('.return-photo__used')?.textContent?.replace(/\s/g, '')).toBe('已使用功能券暂未使用功能券')
     await app.tap('3张功能券可用 ＋')
     const items = all('.return-photo__item')
     for (const item of items) item.click()
@@ -403,6 +445,8 @@ describe('return-photo vouchers', () => {
     expect(after).toEqual(['useFunctionCoupon', 'getBusinessFunctionCoupon', 'getSystemConfigCurrentTime', 'getAccountFunctionCoupon'])
     expect(app.toasts.last).toBe('功能券使用成功')
     expect(app.text()).toContain('1张功能券可用')
+    expect(all('.return-photo__used-line')).toHaveLength(2)
+    expect(el('.return-photo__used')?.textContent).not.toContain('暂未使用功能券')
   })
 
   it('a line of 21 goods is refused before any request', async () => {
