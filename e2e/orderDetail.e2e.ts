@@ -108,7 +108,7 @@ test('two services go to the wallet sheet with their fee, and the paid choice is
   await wallet.getByRole('button', { name: '钱包支付' }).click()
   await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('余额支付成功')
   await page.locator('.van-dialog:visible').getByRole('button').last().click()
-  await expect.poll(() => bar.innerText()).toContain('附加项待仓库处理')
+  await expect.poll(() => detail.locator('.order-detail__bar--text').innerText()).toContain('附加项待仓库处理')
   expect(await detail.locator('.order-detail__service .is-chosen').count()).toBe(0)
   await settled(page)
   await phone.shot('order-detail-services-paid')

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, topRoute, type Phone } from './browser'
 import { seedMarketIds, seedSettlementIds } from '../sandbox/seed'
 
 // The settlement page opened with the query an item page's "优购" or "折扣购" passes
@@ -33,7 +33,7 @@ async function open(params: SettlementParams, opts: { clock?: boolean; agreed?: 
 }
 
 const frame = (page: Page) => page.locator(`.page-frame[data-route="${ROUTE}"]`)
-const bar = (page: Page) => frame(page).locator('.bar')
+const bar = (page: Page) => frame(page).locator('.pay-bar')
 
 /** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
 async function settled(page: Page) {
@@ -92,13 +92,34 @@ test('a standard purchase: recommended coupon, points, consent through the notic
   expect(await phone.stored<Record<string, string>>('orderNumberCache')).toEqual({})
 })
 
+test('a confirmation that never answers: after the time-out the bar says what happened, and its button neither spins nor pays', async () => {
+  phone = await open(luffy, { clock: true, agreed: true })
+  const { page, baseUrl } = phone
+  await hangSandbox('/mall-order/overseas/orderInfo/app/orderSettlementConfirm', baseUrl, 'POST')
+  await expect.poll(() => bar(page).innerText()).toContain('4600円')
+  const go = bar(page).locator('.pay-bar__go')
+  await go.click()
+  await expect.poll(() => go.getAttribute('class')).toContain('van-button--loading')
+  // the app's request time-out
+  await page.clock.runFor(60000)
+  await expect.poll(() => bar(page).innerText()).toContain('网络异常，请到我的订单查看支付结果')
+  expect(await go.getAttribute('class')).not.toContain('van-button--loading')
+  expect(await go.isDisabled()).toBe(true)
+  expect(await go.innerText()).toBe('钱包支付')
+  await page.clock.runFor(3000)
+  await settled(page)
+  await phone.shot('settlement-confirmation-lost')
+  await bar(page).getByRole('link', { name: '查看订单' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/orderList')
+})
+
 test('a banned seller: the risk notice, no paying, and "确认" goes back', async () => {
   phone = await open({ mids: seedMarketIds.coachBag, platform: 1, orderPurchaseType: 1, variantId: '' }, { agreed: true })
   const { page } = phone
   const risk = page.locator('.risk:visible')
   await expect.poll(() => risk.innerText()).toContain('风险提示')
   expect(await risk.innerText()).toContain('已被禁止出售商品')
-  expect(await frame(page).locator('.bar__go').isDisabled()).toBe(true)
+  expect(await frame(page).locator('.pay-bar__go').isDisabled()).toBe(true)
   await settled(page)
   await phone.shot('settlement-banned')
   await risk.getByRole('button', { name: '确认' }).click()
