@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
 
 const DETAIL = 'pages/memberCenter/orderDetail'
 
@@ -143,4 +143,24 @@ test('permanent storage, and a photo that fails offers a reload', async () => {
   await detail.getByRole('button', { name: '刷新图片' }).click()
   await expect.poll(() => sandboxRequestCount('/mall-order/overseas/orderInfo/getOrderInfoByOrderDetailNumber')).toBe(before + 1)
   await expect.poll(() => detail.locator('.order-detail__failed').count()).toBe(1)
+})
+
+test('a load that never answers says so after the time-out and offers a reload', async () => {
+  const query = new URLSearchParams({ orderDetailNumber: 'OR24050500011' })
+  phone = await openPhone({ route: '', signedIn: true, clock: true })
+  const { page, baseUrl } = phone
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index/index')
+  await hangSandbox('/mall-order/overseas/orderInfo/getOrderInfoByOrderDetailNumber', baseUrl, 'POST')
+  await page.goto(baseUrl + '/#/' + DETAIL + '?' + query.toString())
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  // the app's request time-out
+  await page.clock.runFor(60000)
+  const failed = frame(page).locator('.order-detail__failed-load')
+  await expect.poll(() => failed.innerText()).toContain('加载失败，点击重试')
+  expect(await failed.innerText()).toContain('网络异常，请稍后再试')
+  await page.clock.runFor(3000)
+  await settled(page)
+  await phone.shot('order-detail-load-failed')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect.poll(() => sandboxRequestCount('/mall-order/overseas/orderInfo/getOrderInfoByOrderDetailNumber')).toBe(2)
 })

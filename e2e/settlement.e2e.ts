@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hangSandbox, openPhone, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
 import { seedMarketIds, seedSettlementIds } from '../sandbox/seed'
 
 // The settlement page opened with the query an item page's "优购" or "折扣购" passes
@@ -111,6 +111,39 @@ test('a confirmation that never answers: after the time-out the bar says what ha
   await phone.shot('settlement-confirmation-lost')
   await bar(page).getByRole('link', { name: '查看订单' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/orderList')
+})
+
+test('an order paid outside the app meanwhile is offered on the next tap, and nothing is bought twice', async () => {
+  phone = await open(luffy, { agreed: true })
+  const { page, baseUrl } = phone
+  await expect.poll(() => bar(page).innerText()).toContain('4600円')
+  await bar(page).getByRole('button', { name: '钱包支付' }).click()
+  const wallet = page.locator('.pay-wallet:visible')
+  await expect.poll(() => wallet.innerText()).toContain('4600日元')
+  // the chosen coupon asks before the sheet closes
+  await wallet.getByRole('button', { name: '取消支付' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button').last().click()
+  await expect.poll(() => bar(page).count()).toBe(1)
+  // the member pays the remembered order elsewhere (a browser payment the app is not told of)
+  const cache = (await phone.stored<Record<string, string>>('orderNumberCache'))!
+  const orderNumber = Object.values(cache)[0].split(':')[1].split('_')[0]
+  const paid = await fetch(baseUrl + '/mall-order/overseas/orderInfo/payOrderWt', {
+    method: 'POST',
+    headers: { authorization: String(phone.seeded.TOKEN), 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ orderNumber }).toString(),
+  })
+  expect(((await paid.json()) as { code: string }).code).toBe('000000')
+
+  await bar(page).getByRole('button', { name: '钱包支付' }).click()
+  const offer = frame(page).locator('.paid')
+  await expect.poll(() => offer.innerText()).toContain('该订单已支付，请勿重复购买')
+  expect(await sandboxRequestCount('/mall-order/overseas/orderInfo/app/orderSettlementConfirm')).toBe(1)
+  expect(await bar(page).count()).toBe(0)
+  await settled(page)
+  await phone.shot('settlement-paid-elsewhere')
+  await offer.getByRole('button', { name: '查看订单' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/orderDetail')
+  expect(await page.evaluate(() => location.hash)).toContain('orderNumber=' + orderNumber)
 })
 
 test('a banned seller: the risk notice, no paying, and "确认" goes back', async () => {
