@@ -46,9 +46,9 @@ export async function resetSandbox(baseUrl: string = inject('baseUrl')): Promise
   await sandboxCall(baseUrl, '/__sandbox/reset', {})
 }
 
-/** Makes the sandbox leave GETs to `path` unanswered until the next reset. */
-export async function hangSandbox(path: string, baseUrl: string = inject('baseUrl')): Promise<void> {
-  await sandboxCall(baseUrl, '/__sandbox/hang', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) })
+/** Makes the sandbox leave GETs (or POSTs) to `path` unanswered until the next reset. */
+export async function hangSandbox(path: string, baseUrl: string = inject('baseUrl'), method: 'GET' | 'POST' = 'GET'): Promise<void> {
+  await sandboxCall(baseUrl, '/__sandbox/hang', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, method }) })
 }
 
 /** How many requests reached `path` of the sandbox since its last reset (only those with these query values, if given). */

@@ -96,8 +96,9 @@ test('two items added from their pages are listed by seller, marked and bought "
   // newest first: the lens was added last
   expect(sellers).toEqual([items[1], items[0]].map((i) => '卖家：' + i.sellerId))
   for (const row of await frame(page).locator('.line-swipe').all()) await tapMark(row)
-  const total = (items[0].price + items[1].price).toLocaleString('ja-JP')
-  await expect.poll(() => frame(page).locator('.cart-bar__total').innerText()).toContain(total)
+  // plain digits, as every other page writes yen
+  const total = String(items[0].price + items[1].price)
+  await expect.poll(() => frame(page).locator('.cart-bar__total').innerText()).toBe('合计:' + total + '日元')
   await settle(phone, 'cart-marked')
   await frame(page).getByRole('button', { name: '优购' }).click()
   await expect.poll(() => topRoute(page)).toBe(SETTLEMENT)

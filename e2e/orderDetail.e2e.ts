@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
 
 const DETAIL = 'pages/memberCenter/orderDetail'
 
@@ -73,7 +73,7 @@ test('postage due is paid from the wallet and the reload offers it no more', asy
   await expect.poll(() => detail.innerText()).toContain('邮费凭证')
   await settled(page)
   await phone.shot('order-detail-postage-due')
-  const bar = detail.locator('.order-detail__bar')
+  const bar = detail.locator('.pay-bar')
   expect(await bar.innerText()).toContain('800')
   await bar.getByRole('button', { name: '钱包支付' }).click()
   const dialog = page.locator('.van-dialog:visible')
@@ -95,7 +95,7 @@ test('two services go to the wallet sheet with their fee, and the paid choice is
   await detail.getByText('细节拍照/100円/张').click()
   await detail.getByRole('button', { name: '增加' }).click()
   await detail.getByText('开箱视频/300円/件').click()
-  const bar = detail.locator('.order-detail__bar')
+  const bar = detail.locator('.pay-bar')
   await expect.poll(() => bar.innerText()).toContain('500')
   await scrollTo(page, '附加项选择')
   await settled(page)
@@ -108,7 +108,7 @@ test('two services go to the wallet sheet with their fee, and the paid choice is
   await wallet.getByRole('button', { name: '钱包支付' }).click()
   await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('余额支付成功')
   await page.locator('.van-dialog:visible').getByRole('button').last().click()
-  await expect.poll(() => bar.innerText()).toContain('附加项待仓库处理')
+  await expect.poll(() => detail.locator('.order-detail__bar--text').innerText()).toContain('附加项待仓库处理')
   expect(await detail.locator('.order-detail__service .is-chosen').count()).toBe(0)
   await settled(page)
   await phone.shot('order-detail-services-paid')
@@ -143,4 +143,24 @@ test('permanent storage, and a photo that fails offers a reload', async () => {
   await detail.getByRole('button', { name: '刷新图片' }).click()
   await expect.poll(() => sandboxRequestCount('/mall-order/overseas/orderInfo/getOrderInfoByOrderDetailNumber')).toBe(before + 1)
   await expect.poll(() => detail.locator('.order-detail__failed').count()).toBe(1)
+})
+
+test('a load that never answers says so after the time-out and offers a reload', async () => {
+  const query = new URLSearchParams({ orderDetailNumber: 'OR24050500011' })
+  phone = await openPhone({ route: '', signedIn: true, clock: true })
+  const { page, baseUrl } = phone
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index/index')
+  await hangSandbox('/mall-order/overseas/orderInfo/getOrderInfoByOrderDetailNumber', baseUrl, 'POST')
+  await page.goto(baseUrl + '/#/' + DETAIL + '?' + query.toString())
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  // the app's request time-out
+  await page.clock.runFor(60000)
+  const failed = frame(page).locator('.order-detail__failed-load')
+  await expect.poll(() => failed.innerText()).toContain('加载失败，点击重试')
+  expect(await failed.innerText()).toContain('网络异常，请稍后再试')
+  await page.clock.runFor(3000)
+  await settled(page)
+  await phone.shot('order-detail-load-failed')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect.poll(() => sandboxRequestCount('/mall-order/overseas/orderInfo/getOrderInfoByOrderDetailNumber')).toBe(2)
 })

@@ -40,7 +40,7 @@ async function openQuote(page: Page) {
 }
 
 async function confirmNotice(page: Page, button: string) {
-  await frame(page, 'pages/index/specifiedPay').locator('.designated-pay__go').click()
+  await frame(page, 'pages/index/specifiedPay').locator('.pay-bar__go').click()
   await page.locator('.warn-popup:visible').getByText(button.trim(), { exact: true }).click()
 }
 
@@ -81,7 +81,7 @@ test('a quote is paid from the wallet after reading the notice', async () => {
   await notice.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/specifiedPay')
   expect(await phone.stored('settlement_disclaimer')).toBe(true)
-  await frame(page, 'pages/index/specifiedPay').locator('.designated-pay__go').click()
+  await frame(page, 'pages/index/specifiedPay').locator('.pay-bar__go').click()
   await settled(page)
   await phone.shot('pay-purchase-notice')
   await page.locator('.warn-popup:visible').getByText('确认支付', { exact: true }).click()

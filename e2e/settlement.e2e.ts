@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
 import { seedMarketIds, seedSettlementIds } from '../sandbox/seed'
 
 // The settlement page opened with the query an item page's "优购" or "折扣购" passes
@@ -33,7 +33,7 @@ async function open(params: SettlementParams, opts: { clock?: boolean; agreed?: 
 }
 
 const frame = (page: Page) => page.locator(`.page-frame[data-route="${ROUTE}"]`)
-const bar = (page: Page) => frame(page).locator('.bar')
+const bar = (page: Page) => frame(page).locator('.pay-bar')
 
 /** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
 async function settled(page: Page) {
@@ -92,13 +92,67 @@ test('a standard purchase: recommended coupon, points, consent through the notic
   expect(await phone.stored<Record<string, string>>('orderNumberCache')).toEqual({})
 })
 
+test('a confirmation that never answers: after the time-out the bar says what happened, and its button neither spins nor pays', async () => {
+  phone = await open(luffy, { clock: true, agreed: true })
+  const { page, baseUrl } = phone
+  await hangSandbox('/mall-order/overseas/orderInfo/app/orderSettlementConfirm', baseUrl, 'POST')
+  await expect.poll(() => bar(page).innerText()).toContain('4600円')
+  const go = bar(page).locator('.pay-bar__go')
+  await go.click()
+  await expect.poll(() => go.getAttribute('class')).toContain('van-button--loading')
+  // the app's request time-out
+  await page.clock.runFor(60000)
+  await expect.poll(() => bar(page).innerText()).toContain('网络异常，请到我的订单查看支付结果')
+  expect(await go.getAttribute('class')).not.toContain('van-button--loading')
+  expect(await go.isDisabled()).toBe(true)
+  expect(await go.innerText()).toBe('钱包支付')
+  await page.clock.runFor(3000)
+  await settled(page)
+  await phone.shot('settlement-confirmation-lost')
+  await bar(page).getByRole('link', { name: '查看订单' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/orderList')
+})
+
+test('an order paid outside the app meanwhile is offered on the next tap, and nothing is bought twice', async () => {
+  phone = await open(luffy, { agreed: true })
+  const { page, baseUrl } = phone
+  await expect.poll(() => bar(page).innerText()).toContain('4600円')
+  await bar(page).getByRole('button', { name: '钱包支付' }).click()
+  const wallet = page.locator('.pay-wallet:visible')
+  await expect.poll(() => wallet.innerText()).toContain('4600日元')
+  // the chosen coupon asks before the sheet closes
+  await wallet.getByRole('button', { name: '取消支付' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button').last().click()
+  await expect.poll(() => bar(page).count()).toBe(1)
+  // the member pays the remembered order elsewhere (a browser payment the app is not told of)
+  const cache = (await phone.stored<Record<string, string>>('orderNumberCache'))!
+  const orderNumber = Object.values(cache)[0].split(':')[1].split('_')[0]
+  const paid = await fetch(baseUrl + '/mall-order/overseas/orderInfo/payOrderWt', {
+    method: 'POST',
+    headers: { authorization: String(phone.seeded.TOKEN), 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ orderNumber }).toString(),
+  })
+  expect(((await paid.json()) as { code: string }).code).toBe('000000')
+
+  await bar(page).getByRole('button', { name: '钱包支付' }).click()
+  const offer = frame(page).locator('.paid')
+  await expect.poll(() => offer.innerText()).toContain('该订单已支付，请勿重复购买')
+  expect(await sandboxRequestCount('/mall-order/overseas/orderInfo/app/orderSettlementConfirm')).toBe(1)
+  expect(await bar(page).count()).toBe(0)
+  await settled(page)
+  await phone.shot('settlement-paid-elsewhere')
+  await offer.getByRole('button', { name: '查看订单' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/orderDetail')
+  expect(await page.evaluate(() => location.hash)).toContain('orderNumber=' + orderNumber)
+})
+
 test('a banned seller: the risk notice, no paying, and "确认" goes back', async () => {
   phone = await open({ mids: seedMarketIds.coachBag, platform: 1, orderPurchaseType: 1, variantId: '' }, { agreed: true })
   const { page } = phone
   const risk = page.locator('.risk:visible')
   await expect.poll(() => risk.innerText()).toContain('风险提示')
   expect(await risk.innerText()).toContain('已被禁止出售商品')
-  expect(await frame(page).locator('.bar__go').isDisabled()).toBe(true)
+  expect(await frame(page).locator('.pay-bar__go').isDisabled()).toBe(true)
   await settled(page)
   await phone.shot('settlement-banned')
   await risk.getByRole('button', { name: '确认' }).click()

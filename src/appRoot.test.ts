@@ -208,6 +208,31 @@ describe('error reporter', () => {
     root.unmount()
   })
 
+  it('replaces the stored tokens wherever a report holds them, bare or with their type', async () => {
+    const sb = backEnd(() => fresh)
+    const access = 'at-7Kq2xR9mZp'
+    const refresh = 'rt-Q8w3nV5kLs'
+    const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, storage: { TOKEN: 'bearer ' + access, REFRESH_TOKEN: refresh } })
+    const Broken = defineComponent({
+      name: 'TokenWidget',
+      setup() {
+        return () => {
+          throw new Error(`token ${access} rejected; retried with bearer${access} and ${refresh}`)
+        }
+      },
+    })
+    const root = createApp({ render: () => h(Broken) })
+    installErrorReporter(root)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    root.mount(document.createElement('div'))
+    await app.flush()
+    const stack = String(sb.requests.to('/cloud/error-log')[0].body.errorStack)
+    expect(stack).toContain('token *** rejected; retried with bearer*** and ***')
+    expect(stack).not.toContain(access)
+    expect(stack).not.toContain(refresh)
+    root.unmount()
+  })
+
   it('serialises options without functions or cycles, within a size cap', () => {
     const cyclic: Record<string, unknown> = { name: 'Page', method: () => 1 }
     cyclic.self = cyclic

@@ -3,7 +3,7 @@ import { nav, storage, net, device, upgrade, appLifecycle } from '@/platform'
 import { ENTRY_PATH } from '@/pages'
 import { getSystemConfigByType } from '@/common/http/system'
 import { isSuccess, type SystemConfigEntry } from '@/common/http/types'
-import { refreshSession } from '@/common/session'
+import { refreshSession, storedSecrets } from '@/common/session'
 import { checkLocalPushId } from '@/common/util/member'
 import { registerPushHandler } from '@/common/push/pushHandler'
 import { getUnreadMsgCount } from '@/common/push/unreadCounts'
@@ -126,8 +126,11 @@ const BARE_SECRETS = [
   /(?<![\w/.-])[A-Za-z0-9_-]{32,}(?![\w/.-])/g, // any other long opaque token
 ]
 
-export function scrubText(text: string): string {
+/** `secrets`: texts replaced wherever they stand (the stored tokens). */
+export function scrubText(text: string, secrets: readonly string[] = []): string {
   let out = text
+  for (const secret of secrets) if (secret) out = out.split(secret).join('***')
+  out = out
     .replace(/(bearer|basic)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 ***')
     .replace(SECRET_FIELD, (_m, q: string, name: string, sep: string, value: string) => {
       const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : ''
@@ -152,7 +155,9 @@ export interface ErrorReport {
 export async function reportError(err: unknown, options: unknown, info: string): Promise<void> {
   let clientId: string
   let userId: string
+  let secrets: string[]
   try {
+    secrets = storedSecrets()
     const pushId = storage.get<{ cid?: string }>('PUSH_ID')
     const user = storage.get('USER')
     clientId = pushId && typeof pushId === 'object' && pushId.cid ? String(pushId.cid) : ''
@@ -165,9 +170,9 @@ export async function reportError(err: unknown, options: unknown, info: string):
     const props = await device.getAppProperties()
     const stack = err instanceof Error ? (err.stack ?? err.message) : String(err)
     const report: ErrorReport = {
-      instance: scrubText(serialiseOptions(options)),
-      errorStack: scrubText(stack).slice(0, REPORT_LIMIT),
-      errorInfo: scrubText(String(info)).slice(0, 500),
+      instance: scrubText(serialiseOptions(options), secrets),
+      errorStack: scrubText(stack, secrets).slice(0, REPORT_LIMIT),
+      errorInfo: scrubText(String(info), secrets).slice(0, 500),
       clientId,
       userId,
       version: device.getSystemInfo()?.appVersion ?? config.versionName,

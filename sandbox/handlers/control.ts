@@ -11,11 +11,13 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok(row)
   },
 
-  /** GETs to `path` get no answer until the next reset (a hung back end). */
+  /** Requests to `path` (GETs, or {method}) get no answer until the next reset (a hung back end). */
   'POST /__sandbox/hang': (req) => {
     const path = String(req.body.path ?? '')
+    const method = String(req.body.method ?? 'GET').toUpperCase()
     if (!path.startsWith('/')) return fail('-400', 'path must begin with /')
-    sandbox.on('GET ' + path, () => new Promise(() => undefined))
+    if (method !== 'GET' && method !== 'POST') return fail('-400', 'method must be GET or POST')
+    sandbox.on(method + ' ' + path, () => new Promise(() => undefined))
     return ok()
   },
 

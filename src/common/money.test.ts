@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, parseRate, sumYen, wholeYen, yenToFen, yenToYuanText } from './money'
+import { fenText, parseRate, sumYen, wholeYen, yen, yenToFen, yenToYuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -17,6 +17,16 @@ describe('money', () => {
     [{}, 0],
   ])('wholeYen(%j) = %d', (value, expected) => {
     expect(wholeYen(value)).toBe(expected)
+  })
+
+  it.each([
+    [2030, '2030'],
+    ['38250', '38250'],
+    [1234567, '1234567'],
+    ['12.9', '12'],
+    [null, '0'],
+  ])('yen(%j) writes %s', (value, text) => {
+    expect(yen(value)).toBe(text)
   })
 
   it('sums texts and numbers as numbers', () => {

@@ -44,6 +44,11 @@ export function yenToYuanText(yen: unknown, rate: unknown): string | null {
   return fen === null ? null : fenText(fen)
 }
 
+/** Yen as the pages write it: whole yen in plain digits ("2030", never "2,030"). */
+export function yen(value: unknown): string {
+  return String(wholeYen(value))
+}
+
 /** The sum of amounts in whole yen. */
 export function sumYen(...amounts: unknown[]): number {
   return amounts.reduce<number>((sum, v) => sum + wholeYen(v), 0)

@@ -27,6 +27,27 @@ export function authorization(): string {
   return String(token)
 }
 
+/** Below this a stored value is too short to be told from ordinary text. */
+const SECRET_MIN_LENGTH = 8
+
+/**
+ * The stored tokens' own texts (the access token with and without its type,
+ * the refresh token), longest first: whatever leaves the device in a report
+ * is cleaned of them, however they got into it.
+ */
+export function storedSecrets(): string[] {
+  const values: string[] = []
+  for (const key of [TOKEN, REFRESH_TOKEN] as const) {
+    const v = storage.get(key)
+    if (typeof v !== 'string') continue
+    values.push(v.trim())
+    // "bearer <token>": the token travels alone too
+    const bare = v.trim().split(/\s+/).pop()
+    if (bare) values.push(bare)
+  }
+  return [...new Set(values.filter((v) => v.length >= SECRET_MIN_LENGTH))].sort((a, b) => b.length - a.length)
+}
+
 /** Whether a token is stored: what pages test before a call that needs a member. */
 export function hasToken(): boolean {
   return !!storage.get(TOKEN)

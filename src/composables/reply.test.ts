@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { toEnvelope } from '@/common/http/request'
 import type { ApiReply } from '@/common/http/types'
-import { NETWORK_CODE, readReply, type Reply, type ReplySource } from './reply'
+import { NETWORK_CODE, readReply, withCode, type Reply, type ReplySource } from './reply'
 
 const http = <T>(body: unknown): ApiReply<T> => ({ statusCode: 200, header: {}, data: toEnvelope<T>(body) })
 
@@ -40,5 +40,19 @@ describe('readReply', () => {
     expect(await readReply(Promise.resolve(refused), { toast: false, fallbackMsg: '提交失败' })).toEqual({ ok: false, code: '-2', msg: '提交失败' })
     await readReply(Promise.reject({ errMsg: 'fail' }), { toast: false })
     expect(platform.ui.toasts).toEqual([])
+  })
+})
+
+describe('a refusal with its code', () => {
+  it.each<[string, () => Promise<ReplySource<unknown>>, string]>([
+    ['a refusal', () => Promise.resolve(http({ code: '-905001', msg: '订单已失效', data: null })), '订单已失效(-905001)'],
+    ['a refusal without a msg', () => Promise.resolve(http({ code: -2, msg: '', data: null })), '操作失败，请稍后再试(-2)'],
+    ['a body that is no envelope', () => Promise.resolve(http('<html>502</html>')), '服务器响应异常，请稍后再试'],
+    ['an envelope without a code', () => Promise.resolve(http({ msg: 'x', data: 1 })), '服务器响应异常，请稍后再试'],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' }), '网络异常，请稍后再试'],
+  ])('tells %s', async (_, pending, text) => {
+    const reply = await readReply(pending(), { toast: false })
+    expect(reply.ok).toBe(false)
+    if (!reply.ok) expect(withCode(reply)).toBe(text)
   })
 })

@@ -48,6 +48,15 @@ export function toReply<T>(value: ReplySource<T> | undefined | null, fallbackMsg
   return { ok: false, code, msg: msg || fallbackMsg }
 }
 
+/**
+ * A refusal as a toast or a dialog tells it: the msg with the back end's code in
+ * brackets, or the msg alone when there is no code to show (a body that was no
+ * envelope, or no answer at all), never "()".
+ */
+export function withCode(reply: ReplyRefused): string {
+  return reply.code && reply.code !== NETWORK_CODE ? reply.msg + '(' + reply.code + ')' : reply.msg
+}
+
 export const networkFailure = (): ReplyRefused => ({ ok: false, code: NETWORK_CODE, msg: NETWORK_MSG })
 
 /**

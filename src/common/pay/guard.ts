@@ -9,9 +9,12 @@ export function usePayGuard() {
   /** paid, or a create-and-pay or debit whose fate is unknown: this page pays no more */
   const done = shallowRef(false)
   const paid = shallowRef(false)
+  /** a request of this page got no answer: its bar says where to look instead of spinning */
+  const lost = shallowRef(false)
   return {
     busy,
     paid,
+    lost,
     /** true while a tap on pay does nothing */
     locked: computed(() => busy.value || done.value),
     /** takes the guard at the tap; false when a step runs or the page is done */
@@ -31,7 +34,9 @@ export function usePayGuard() {
     },
     /** a request was lost: keep the guard, an order of unknown fate is not paid again here */
     markLost(): void {
+      lost.value = true
       done.value = true
+      busy.value = false
     },
   }
 }

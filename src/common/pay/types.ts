@@ -22,6 +22,11 @@ export function channelOf(payType: number | string | null | undefined): PayChann
   }
 }
 
+/** The pay button's label for the page's pay type: the wallet unless WeChat Pay or Alipay is chosen. */
+export function payLabel(payType: number): string {
+  return payType === 1 ? '微信支付' : payType === 2 ? '支付宝支付' : '钱包支付'
+}
+
 /** What a page hands a pay sheet: normally the create-and-pay reply itself. */
 export type PayableOrder = PayLaunch & { orderLogics?: OrderInfo['orderLogics'] }
 

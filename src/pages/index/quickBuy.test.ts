@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '@sandbox/index'
 import { cartHandlers } from '@sandbox/handlers/cart'
 import { SEED_ACCOUNT, seedMarketIds } from '@sandbox/seed'
@@ -30,6 +30,10 @@ async function openQuickBuy(opts: { agreed?: boolean; offline?: boolean } = {}):
 const sent = (app: MountedApp) => app.sandbox.requests.to(ORDER).map((r) => JSON.parse(String(r.body.quickPurchase)))
 const wallet = (app: MountedApp) => app.sandbox.state.members.find((m) => m.profile.accountAccount === SEED_ACCOUNT)!.profile.walletPo!.amount
 const buyButton = (app: MountedApp) => (app.wrapper.element as HTMLElement).querySelector<HTMLElement>(`.page-frame[data-route="${QUICK_BUY}"] .foot__buy`)!
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('quick buy', () => {
   it('orders the item of a pasted link from the wallet', async () => {
@@ -86,6 +90,36 @@ describe('quick buy', () => {
     expect(sent(app)).toEqual([{ mid: 'm1234567', platform: '1' }])
     release()
     await app.flush()
+    await app.tap('快速购买')
+    expect(sent(app)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a double tap', [0, 50]],
+    ['a triple tap', [0, 50, 200]],
+  ])('buys once for %s with an instant reply, and holds the button until the text changes', async (_, gaps) => {
+    vi.useFakeTimers()
+    const app = await openQuickBuy({ agreed: true })
+    const before = wallet(app)
+    const link = 'https://jp.mercari.com/item/' + seedMarketIds.luffyFigure
+    await app.fill(HINT, link)
+    let at = 0
+    for (const t of gaps) {
+      await app.advance(t - at)
+      at = t
+      buyButton(app).click()
+      await app.flush()
+    }
+    expect(sent(app)).toEqual([{ mid: seedMarketIds.luffyFigure, platform: '1' }])
+    expect(app.sandbox.state.orders.filter((o) => o.orderDetailList.some((l) => l.goodsMid === seedMarketIds.luffyFigure))).toHaveLength(1)
+    const paid = before - wallet(app)
+    expect(paid).toBeGreaterThan(0)
+    expect(app.toasts.all.filter((t) => t === '购买成功')).toHaveLength(1)
+    expect(buyButton(app).textContent?.trim()).toBe('已购买')
+    expect(buyButton(app).hasAttribute('disabled')).toBe(true)
+    // a new entry is a new purchase
+    await app.fill(HINT, seedMarketIds.luffyFigure)
+    expect(buyButton(app).textContent?.trim()).toBe('快速购买')
     await app.tap('快速购买')
     expect(sent(app)).toHaveLength(2)
   })

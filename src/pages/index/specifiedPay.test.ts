@@ -152,4 +152,19 @@ describe('the designated-purchase pay page', () => {
     await expect(app.tap('确认支付')).rejects.toThrow('nothing to tap')
     expect(app.sandbox.requests.to(CONFIRM)).toHaveLength(0)
   })
+
+  it.each([
+    ['the confirmation', CONFIRM, false],
+    ['the wallet debit of the sheet', '/mall-order/overseas/orderInfo/payOrderWt', true],
+  ])('after %s got no answer the bar stays, without a spinner, and leads to the orders', async (_, lostPath, inSheet) => {
+    const app = await openPay({ offline: [lostPath] })
+    await confirmPay(app)
+    if (inSheet) await app.tap('钱包支付')
+    const go = document.querySelector<HTMLButtonElement>('.pay-bar__go')!
+    expect(document.querySelector('.pay-bar')!.textContent).toContain('网络异常，请到我的订单查看支付结果')
+    expect(go.disabled).toBe(true)
+    expect(go.classList.contains('van-button--loading')).toBe(false)
+    await app.tap('查看订单')
+    expect(app.top).toBe('pages/memberCenter/orderList')
+  })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@sandbox/core'
+import { fail, ok, raw, type Handler } from '@sandbox/core'
 import { createSandbox, type Sandbox } from '@sandbox/index'
+import { orderDetailHandlers } from '@sandbox/handlers/orderDetail'
 import { detailLines, type SandboxState } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutLandingTabs } from '@/test/withoutHomeTab'
@@ -17,13 +18,14 @@ type Edit = (s: SandboxState) => void
 
 async function openLine(
   lineNumber: string,
-  opts: { edit?: Edit; storage?: Record<string, unknown>; orderNumber?: string; sandbox?: Sandbox } = {},
+  opts: { edit?: Edit; storage?: Record<string, unknown>; orderNumber?: string; sandbox?: Sandbox; offline?: string[]; timeouts?: string[] } = {},
 ): Promise<MountedApp> {
   const app = await mountApp({
     sandbox: opts.sandbox ?? createSandbox({ state: opts.edit }),
     signedIn: true,
     routes: routesWithoutLandingTabs,
     storage: opts.storage,
+    net: { offline: new Set(opts.offline ?? []), timeouts: new Set(opts.timeouts ?? []) },
   })
   const query = new URLSearchParams({
     ...(lineNumber ? { orderDetailNumber: lineNumber } : {}),
@@ -37,7 +39,7 @@ const lineOf = (s: SandboxState, number: string) => s.detailOrders.flatMap((o) =
 const orderOf = (s: SandboxState, number: string) => s.detailOrders.find((o) => o.orderDetailList[0].orderDetailNumber === number)!
 const el = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-const payButton = () => el<HTMLButtonElement>('.order-detail__pay')!
+const payButton = () => el<HTMLButtonElement>('.pay-bar__go')!
 
 async function chooseChannel(app: MountedApp, text: '微信支付' | '支付宝支付') {
   await app.tap('其他支付')
@@ -171,6 +173,45 @@ describe('loading an order line', () => {
   })
 })
 
+describe('a load without a usable order', () => {
+  type Opened = { line: string; orderNumber: string }
+  const byLine: Opened = { line: detailLines.storedMercari, orderNumber: '' }
+  const byOrder: Opened = { line: '', orderNumber: 'OR2405050001' }
+  it.each<[string, Opened, string, Handler | null, string]>([
+    ['an unreadable reply', byLine, BY_LINE, () => raw(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' }), ''],
+    ['a refusal', byLine, BY_LINE, () => fail('-1', '订单查询失败'), '订单查询失败'],
+    ['a hung request', byLine, BY_LINE, null, '网络异常，请稍后再试'],
+    ['success with a text', byLine, BY_LINE, () => ok('OR2405050001'), ''],
+    ['success with a list', byLine, BY_LINE, () => ok([{ orderNumber: 'OR2405050001' }]), ''],
+    ['success with a number', byLine, BY_LINE, () => ok(42), ''],
+    ['an order without lines', byLine, BY_LINE, () => ok({ orderNumber: 'OR2405050001', orderDetailList: [] }), ''],
+    ['a refused second read', byOrder, BY_ORDER, () => fail('-905001', '订单不存在'), '订单不存在'],
+  ])('%s says so and offers a reload that shows the order', async (_, opened, path, reply, why) => {
+    const sandbox = createSandbox()
+    let broken = true
+    if (reply) {
+      const seeded = orderDetailHandlers(sandbox, sandbox.state)['POST ' + path]
+      sandbox.on(path, (req, sb) => (broken ? reply(req, sb) : seeded(req, sb)))
+    }
+    const timeouts = new Set(reply ? [] : [path])
+    const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs, net: { timeouts } })
+    const query = new URLSearchParams({
+      ...(opened.line ? { orderDetailNumber: opened.line } : {}),
+      ...(opened.orderNumber ? { orderNumber: opened.orderNumber } : {}),
+    })
+    await app.open('/pages/memberCenter/orderDetail?' + query.toString())
+    const failed = el('.order-detail__failed-load')
+    expect(failed?.textContent).toContain('加载失败，点击重试')
+    if (why) expect(failed?.textContent).toContain(why)
+    expect(app.text()).not.toContain('订单编号')
+    broken = false
+    timeouts.clear()
+    await app.tap('重新加载')
+    expect(el('.order-detail__failed-load')).toBeNull()
+    expect(app.text()).toContain('订单编号')
+  })
+})
+
 describe('an unpaid order', () => {
   it('is cancelled: the settlement entry of its goods goes and the member centre opens after half a second', async () => {
     vi.useFakeTimers()
@@ -253,7 +294,7 @@ describe('fee orders', () => {
     expect(app.sandbox.requests.to(COMMON_PAY + '/commonPayWt')).toHaveLength(1)
     expect(app.platform.ui.modals.at(-1)?.title).toBe('余额支付成功')
     expect(app.sandbox.state.members[0].profile.walletPo?.amount).toBe(12800 - 600)
-    expect(el('.order-detail__bar')).toBeNull()
+    expect(el('.pay-bar')).toBeNull()
   })
 
   it('a second postage tap pays the same fee order again', async () => {
@@ -278,7 +319,7 @@ describe('fee orders', () => {
     await app.tap('其他支付')
     await app.tap('支付宝支付')
     expect(app.overlayText()).toContain('支付金额 ¥ 800円')
-    expect(el('.order-detail__bar')).toBeNull()
+    expect(el('.pay-bar')).toBeNull()
     await app.tap('取消支付')
     expect(payButton().disabled).toBe(false)
     expect(payButton().textContent).toContain('支付宝支付')
@@ -292,21 +333,37 @@ describe('fee orders', () => {
   })
 })
 
-describe('value-added services', () => {
-  async function chooseTwo(app: MountedApp) {
-    await app.tap('拍照验货')
-    await app.tap('细节拍照/100円/张')
-    await app.tap('＋')
-    await app.tap('开箱视频/300円/件')
-  }
+async function chooseTwo(app: MountedApp) {
+  await app.tap('拍照验货')
+  await app.tap('细节拍照/100円/张')
+  await app.tap('＋')
+  await app.tap('开箱视频/300円/件')
+}
 
+it.each([
+  ['the storage fee’s wallet debit', detailLines.overdue, COMMON_PAY + '/commonPayWt', 1],
+  ['the services’ wallet debit in the sheet', detailLines.surugaya, SERVICES + '/payWt', 2],
+])('after %s got no answer the bar stays, without a spinner, and leads to the orders', async (_, line, lostPath, taps) => {
+  const app = await openLine(line, { offline: [lostPath] })
+  if (line === detailLines.surugaya) await chooseTwo(app)
+  for (let i = 0; i < taps; i++) await app.tap('钱包支付')
+  expect(app.toasts.last).toBe('网络异常，请到我的订单查看支付结果')
+  expect(el('.pay-bar')!.textContent).toContain('网络异常，请到我的订单查看支付结果')
+  expect(payButton().disabled).toBe(true)
+  expect(payButton().classList.contains('van-button--loading')).toBe(false)
+  expect(el('.pay-bar .van-loading')).toBeNull()
+  await app.tap('查看订单')
+  expect(app.top).toBe('pages/memberCenter/orderList')
+})
+
+describe('value-added services', () => {
   it('sends the quantities as texts and refuses more than may be bought', async () => {
     const app = await openLine(detailLines.surugaya)
     await chooseTwo(app)
     all('[aria-label="增加"]')[1].click()
     await app.flush()
     expect(app.toasts.last).toBe('已到达数量上限！')
-    expect(el('.order-detail__bar')!.textContent).toContain('合计 500 円')
+    expect(el('.pay-bar')!.textContent).toContain('合计 500 円')
     await app.tap('钱包支付')
     expect(app.sandbox.requests.to(SERVICES + '/createOrder')[0].body).toMatchObject({ orderDetailId: '9051', orderValAddServicesMap: '{"12":"2","13":"1"}' })
     expect(app.overlayText()).toContain('500日元')
@@ -324,7 +381,7 @@ describe('value-added services', () => {
     await app.back()
     expect(app.top).toBe('pages/memberCenter/orderDetail')
     expect(app.sandbox.requests.to(BY_LINE)).toHaveLength(loads + 1)
-    expect(el('.order-detail__bar')).toBeNull()
+    expect(el('.pay-bar')).toBeNull()
     expect(all('.order-detail__service .is-chosen')).toEqual([])
     // the payment's token stays out of the route
     const token = app.sandbox.state.servicesOrders[0].token
@@ -372,7 +429,9 @@ describe('contact and notes', () => {
 
 describe('return-photo vouchers', () => {
   it('refuses a choice beyond the limit and spends the chosen ones', async () => {
-    const app = await openLine(detailLines.storedMercari)
+    // nothing spent on the line yet: the heading stands with its empty state
+    const app = await openLine(detailLines.storedMercari, { edit: (st) => (st.vouchers = st.vouchers.filter((v) => String(v.businessId) !== '9011')) })
+    expect(el('.return-photo__used')?.textContent?.replace(/\s/g, '')).toBe('已使用功能券暂未使用功能券')
     await app.tap('3张功能券可用 ＋')
     const items = all('.return-photo__item')
     for (const item of items) item.click()
@@ -386,6 +445,8 @@ describe('return-photo vouchers', () => {
     expect(after).toEqual(['useFunctionCoupon', 'getBusinessFunctionCoupon', 'getSystemConfigCurrentTime', 'getAccountFunctionCoupon'])
     expect(app.toasts.last).toBe('功能券使用成功')
     expect(app.text()).toContain('1张功能券可用')
+    expect(all('.return-photo__used-line')).toHaveLength(2)
+    expect(el('.return-photo__used')?.textContent).not.toContain('暂未使用功能券')
   })
 
   it('a line of 21 goods is refused before any request', async () => {

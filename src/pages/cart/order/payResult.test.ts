@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok } from '@sandbox/core'
+import { fail, ok, raw } from '@sandbox/core'
 import { createSandbox } from '@sandbox/index'
 import { mountApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
@@ -17,6 +17,12 @@ describe('the pay result', () => {
   it.each([
     ['a paid order', () => ok(), '支付成功', undefined],
     ['a refusal', () => fail('-905010', '订单暂未支付'), '订单暂未支付(-905010)', '订单暂未支付'],
+    [
+      'an unreadable reply',
+      () => raw(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' }),
+      '服务器响应异常，请稍后再试',
+      '服务器响应异常，请稍后再试',
+    ],
   ])('%s shows its state once', async (_n, reply, text, toast) => {
     const sandbox = createSandbox()
     sandbox.on(CHECK, reply)
@@ -24,6 +30,7 @@ describe('the pay result', () => {
     await app.open('/pages/cart/order/payResult?money=10400&orderNo=OR1')
     expect(app.text()).toContain('￥10400')
     expect(app.text()).toContain(text)
+    expect(app.text()).not.toContain('()')
     expect(app.toasts.last).toBe(toast)
     expect(app.sandbox.requests.to(CHECK).map((r) => r.body.orderNumber)).toEqual(['OR1'])
     await app.tap('查看订单')

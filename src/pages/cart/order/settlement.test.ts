@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok } from '@sandbox/core'
+import { fail, ok, raw } from '@sandbox/core'
 import { createSandbox, type Sandbox } from '@sandbox/index'
 import { seedMarketIds, seedSettlementIds } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { settlementRoute, type SettlementParams } from '@/common/settlementRoute'
 import { bus } from '@/common/bus'
+import { answerPick } from '@/common/pickResult'
 import { storage } from '@/platform/storage'
 import { useCartStore } from '@/store/cart'
 
@@ -15,6 +16,7 @@ const STORE_PREVIEW = ORDER_INFO + '/orderSettlementSecond'
 const CONFIRM = ORDER_INFO + '/app/orderSettlementConfirm'
 const STORE_CONFIRM = ORDER_INFO + '/orderSettlementConfirmSecond'
 const ORDER_PAY = ORDER_INFO + '/orderPay'
+const PAY_STATE = ORDER_INFO + '/checkOrderInfoPayState'
 const POINTS = '/mall-points/overseas/pointsInfo/getPointsInfo'
 const COUPONS = '/mall-coupon/overseas/accountCoupon/findAccountCouponAll'
 
@@ -48,7 +50,7 @@ async function openSettlement(params: SettlementParams | string = luffy, opts: O
 
 const cached = () => storage.get('orderNumberCache')?.[luffyKey]
 /** the pay button of the bottom bar */
-const payButton = () => document.querySelector<HTMLButtonElement>('.bar__go')!
+const payButton = () => document.querySelector<HTMLButtonElement>('.pay-bar__go')!
 
 async function chooseWechat(app: MountedApp) {
   await app.tap('其他支付')
@@ -221,21 +223,43 @@ describe('confirming and paying', () => {
     expect(app.sandbox.state.orders).toHaveLength(1)
   })
 
-  it('an order that orderPay refuses ("-905003") is dropped and a new one created in the same tap, without a toast', async () => {
+  async function remembered(state: number) {
     const app = await openSettlement()
     await app.tap('钱包支付')
     app.platform.ui.modalAnswers.push({ confirm: true })
     await app.tap('取消支付')
     const first = app.sandbox.state.orders[0]
-    first.orderState = 2
+    first.orderState = state
+    return { app, first }
+  }
+
+  it('an order that orderPay refuses ("-905003") and that is not paid is dropped and a new one created in the same tap, without a toast', async () => {
+    // cancelled meanwhile
+    const { app, first } = await remembered(-1)
     const toasts = app.toasts.all.length
     await app.tap('钱包支付')
     expect(app.sandbox.requests.to(ORDER_PAY).map((r) => r.body.orderNumber)).toEqual([first.orderNumber])
+    expect(app.sandbox.requests.to(PAY_STATE).map((r) => r.body.orderNumber)).toEqual([first.orderNumber])
     expect(app.sandbox.requests.to(CONFIRM)).toHaveLength(2)
     const second = app.sandbox.state.orders[1].orderNumber
     expect(cached()).toContain(':' + second + '_')
     expect(app.toasts.all.slice(toasts)).toEqual([])
     expect(app.overlayText()).toContain('本次支付将使用钱包余额')
+  })
+
+  it('a remembered order paid outside the app is offered, and no new order is created', async () => {
+    // an Alipay payment finished in the browser, the app not told
+    const { app, first } = await remembered(2)
+    await app.tap('钱包支付')
+    expect(app.sandbox.requests.to(PAY_STATE).map((r) => r.body.orderNumber)).toEqual([first.orderNumber])
+    expect(app.sandbox.requests.to(CONFIRM)).toHaveLength(1)
+    expect(app.sandbox.state.orders).toHaveLength(1)
+    expect(cached()).toBeUndefined()
+    expect(document.querySelector('.pay-bar')).toBeNull()
+    expect(app.text()).toContain('该订单已支付，请勿重复购买')
+    await app.tap('查看订单')
+    expect(app.top).toBe('pages/memberCenter/orderDetail')
+    expect(app.query).toEqual({ orderNumber: first.orderNumber })
   })
 
   it('"商品价格变化" → "重新结算" previews again and stores nothing', async () => {
@@ -345,24 +369,33 @@ describe('the coupon page answer', () => {
     ['one coupon', { id: 504, couponName: '新人100日元券', couponUtype: 0, couponPrice: 100 }, '合计 5000円', '新人100日元券-100円'],
     ['a merged record', merged, '合计 4500円', '满3000日元减500日元-500円新人100日元券-100円'],
     ['nothing', undefined, '合计 5100円 约', null],
-  ])('%s after going back updates the deduction rows', async (_name, answer, bar, row) => {
+  ])('%s, answered as the coupon page goes back, updates the deduction rows', async (_name, answer, bar, row) => {
     const app = await openSettlement()
     await app.tap('满3000日元减500日元-500円')
     expect(app.top).toBe('pages/memberCenter/coupon/index')
     expect(app.query).toEqual({ couponUtype: '0,1,5,6,10', couponPlatform: 's1', discountPermission: 'true', orderInpriceJp: '5100', couponIds: '501' })
-    await app.back()
-    bus.emit('coupon', answer)
+    await answerPick('coupon', answer)
     await app.flush()
+    expect(app.top).toBe('pages/cart/order/settlement')
     expect(app.text()).toContain(bar)
     if (row) expect(app.wrapper.find('.deduction__coupon').text().replace(/\s/g, '')).toBe(row)
     else expect(app.wrapper.find('.deduction__coupon').exists()).toBe(false)
     if (answer) expect(storage.get('useCoupon')).toEqual(answer)
-    // one answer per show: a second one is not heard, nor one while the page is hidden
+    // one answer per opening: a second one is not heard, nor one of a coupon page this page did not open
     bus.emit('coupon', { id: 502, couponPrice: 2000, couponUtype: 1, couponName: 'x' })
     await app.open('/pages/memberCenter/coupon/index')
-    bus.emit('coupon', { id: 503, couponPrice: 90, couponUtype: 5, couponName: 'y' })
-    await app.back()
+    await answerPick('coupon', { id: 503, couponPrice: 90, couponUtype: 5, couponName: 'y' })
+    await app.flush()
     expect(app.text()).toContain(bar)
+  })
+
+  it('going back from the coupon page without an answer keeps the coupon', async () => {
+    const app = await openSettlement()
+    await app.tap('满3000日元减500日元-500円')
+    await app.back()
+    await app.flush()
+    expect(app.text()).toContain('合计 4600円')
+    expect(app.wrapper.find('.deduction__coupon').text().replace(/\s/g, '')).toBe('满3000日元减500日元-500円')
   })
 })
 
@@ -433,6 +466,17 @@ it('answers a confirmation refused with another code by its message and code', a
   expect(cached()).toBeUndefined()
 })
 
+it.each([
+  ['an error page', () => raw(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' })],
+  ['an envelope without a code', () => ({ msg: '', data: null })],
+])('tells a confirmation answered with %s without empty brackets', async (_, reply) => {
+  const sandbox = createSandbox()
+  sandbox.on(CONFIRM, reply)
+  const app = await openSettlement(luffy, { sandbox })
+  await app.tap('钱包支付')
+  expect(app.toasts.last).toBe('服务器响应异常，请稍后再试')
+})
+
 it('a confirmation lost in transport says where to look and creates nothing more from here', async () => {
   const offline = new Set([CONFIRM])
   const app = await openSettlement(luffy, { offline })
@@ -445,4 +489,18 @@ it('a confirmation lost in transport says where to look and creates nothing more
   await app.flush()
   expect(app.sandbox.requests.to(CONFIRM)).toEqual([])
   expect(app.sandbox.requests.to(ORDER_PAY)).toEqual([])
+})
+
+it.each([
+  ['the confirmation', CONFIRM, 1],
+  ['the wallet debit of the sheet', ORDER_INFO + '/payOrderWt', 2],
+])('after %s got no answer the bar stays, stops spinning and says where to look', async (_, lostPath, taps) => {
+  const app = await openSettlement(luffy, { offline: [lostPath] })
+  for (let i = 0; i < taps; i++) await app.tap('钱包支付')
+  const bar = document.querySelector('.pay-bar')!
+  expect(bar.textContent).toContain('网络异常，请到我的订单查看支付结果')
+  expect(payButton().disabled).toBe(true)
+  expect(payButton().classList.contains('van-button--loading')).toBe(false)
+  await app.tap('查看订单')
+  expect(app.top).toBe('pages/memberCenter/orderList')
 })

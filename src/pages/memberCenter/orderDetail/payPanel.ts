@@ -54,8 +54,6 @@ export function panelYuan(amount: number, rate: string | null | undefined): stri
   return yenToYuanText(amount > 0 ? amount : 0, rate)
 }
 
-export const payLabel = (payType: number): string => (payType === 1 ? '微信支付' : payType === 2 ? '支付宝支付' : '钱包支付')
-
 export interface FloatInput {
   step: number
   state: unknown

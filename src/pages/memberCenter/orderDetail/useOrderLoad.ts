@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ui } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { readReply } from '@/composables/reply'
+import { NETWORK_CODE, readReply } from '@/composables/reply'
 import { getOrderInfoByOrderNumber } from '@/common/http/order'
 import { lashinbangApi } from '@/common/http/lashinbang'
 import type { OrderDetail, OrderInfo } from '@/common/http/orderTypes'
@@ -77,6 +77,15 @@ export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []
 }
 
+/** An order as the page can show it: a record whose first line is a record. */
+export function isShowableOrder(value: unknown): value is OrderInfo {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
+  const lines = (value as { orderDetailList?: unknown }).orderDetailList
+  return Array.isArray(lines) && !!lines[0] && typeof lines[0] === 'object' && !Array.isArray(lines[0])
+}
+
+export const LOAD_FAILED_TEXT = '加载失败，点击重试'
+
 const splitList = (text: string | null | undefined): string[] => (text ? text.split(',').filter((u) => u.trim() !== '') : [])
 
 export function useOrderLoad(options: OrderLoadOptions) {
@@ -93,6 +102,8 @@ export function useOrderLoad(options: OrderLoadOptions) {
   const refreshImgState = ref(false)
   const usedFunctionCoupons = shallowRef<UsedFunctionCoupon[]>([])
   const buyLog = shallowRef<WordedLog>({ options: [], header: '' })
+  /** why the last load showed nothing ('' for a reply without a usable order); null while none failed */
+  const failure = ref<string | null>(null)
 
   const line = computed<OrderDetail | null>(() => order.value?.orderDetailList?.[0] ?? null)
   const step = computed(() => getCurrentActive(line.value))
@@ -100,22 +111,35 @@ export function useOrderLoad(options: OrderLoadOptions) {
   let generation = 0
   const isCurrent = (g: number) => g === generation
 
+  // A load that brings no usable order (refused, unreadable, lost, or a reply of
+  // another shape) says so and offers a reload; an order already shown stays.
   async function getOrderDetail(byOrderNumber: string, byLineNumber: string): Promise<void> {
     const g = ++generation
+    failure.value = null
     const first = await readReply(getOrderInfoByOrderDetailNumber(byLineNumber), { toast: false })
     if (!isCurrent(g)) return
-    if (!first.ok) {
-      ui.showToast(first.msg)
-      return
-    }
+    if (!first.ok) return fail(first.msg)
     if (first.data === null || first.data === undefined) {
       const fallback = await readReply(getOrderInfoByOrderNumber(byOrderNumber), { toast: false })
-      if (!isCurrent(g) || !fallback.ok || !fallback.data) return
+      if (!isCurrent(g)) return
+      if (!fallback.ok) return fail(fallback.msg)
+      if (!isShowableOrder(fallback.data)) return fail('')
       take(g, fallback.data, Number(fallback.data.orderState) > 3)
       return
     }
     const data = first.data
+    if (!isShowableOrder(data)) return fail('')
     take(g, data, Number(data.orderDetailList?.[0]?.state) >= 2)
+  }
+
+  function fail(why: string): void {
+    if (why) ui.showToast(why)
+    failure.value = why
+  }
+
+  /** "重新加载": the numbers the page was opened with. */
+  function retry(): Promise<void> {
+    return getOrderDetail(orderNumber.value, orderDetailNumber.value)
   }
 
   function take(g: number, data: OrderInfo, photoCondition: boolean): void {
@@ -162,7 +186,7 @@ export function useOrderLoad(options: OrderLoadOptions) {
     const reply = await readReply(getBusinessFunctionCoupon(id), { toast: false })
     if (!isCurrent(g)) return
     if (reply.ok) usedFunctionCoupons.value = recordsOf(reply.data)
-    else if (reply.code === 'network') log.warn('获取已使用功能券失败')
+    else if (reply.code === NETWORK_CODE) log.warn('获取已使用功能券失败')
   }
 
   /** The vouchers spent on the line, read again after spending. */
@@ -211,7 +235,9 @@ export function useOrderLoad(options: OrderLoadOptions) {
     refreshImgState,
     usedFunctionCoupons,
     buyLog,
+    failure,
     getOrderDetail,
+    retry,
     reload,
     reloadUsedCoupons,
     photoFailed,

@@ -3,7 +3,7 @@
 // time: the kit's pay guard is held from the tap until the payment ends.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { readReply } from '@/composables/reply'
+import { NETWORK_CODE, readReply } from '@/composables/reply'
 import { commonPay } from '@/common/http/order'
 import { commonPayWt, createFreightOrder, createStoragePayOrder, type FeeOrder } from '@/common/http/orderDetail'
 import type { OrderDetail } from '@/common/http/orderTypes'
@@ -75,7 +75,7 @@ export function usePayPanel({ line, sheet, reload }: PayPanelOptions) {
         return
       }
       bottomPayPanelVisible.value = true
-      if (debit.code === 'network') {
+      if (debit.code === NETWORK_CODE) {
         // the debit may have gone through: this page does not pay it again
         ui.showToast(LOST_PAYMENT_MSG)
         guard.markLost()
@@ -100,7 +100,7 @@ export function usePayPanel({ line, sheet, reload }: PayPanelOptions) {
     const reply = await readReply(created)
     if (!reply.ok || !reply.data) {
       // a create whose answer was lost keeps the button disabled until the page is opened again
-      if (!reply.ok && reply.code === 'network') guard.markLost()
+      if (!reply.ok && reply.code === NETWORK_CODE) guard.markLost()
       else guard.release()
       return
     }
@@ -127,6 +127,12 @@ export function usePayPanel({ line, sheet, reload }: PayPanelOptions) {
     await createAndPay(createStoragePayOrder(l.id))
   }
 
+  /** The sheet's wallet debit got no answer: the bar stays, locked, and says where to look. */
+  function onLost(): void {
+    guard.markLost()
+    bottomPayPanelVisible.value = true
+  }
+
   /** The sheet's Alipay panel or wallet panel was closed without paying. */
   function onPayCancel(): void {
     bottomPayPanelVisible.value = true
@@ -147,6 +153,7 @@ export function usePayPanel({ line, sheet, reload }: PayPanelOptions) {
     payPostage,
     payStorage,
     onPayCancel,
+    onLost,
   }
 }
 

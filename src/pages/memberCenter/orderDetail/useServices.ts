@@ -2,7 +2,7 @@
 // services already bought, and paying the choice through the pay panel.
 import { computed, ref, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { ui } from '@/platform/ui'
-import { readReply } from '@/composables/reply'
+import { NETWORK_CODE, readReply } from '@/composables/reply'
 import { payValAddServicesOrder } from '@/common/http/order'
 import {
   createValAddServicesOrder,
@@ -136,7 +136,7 @@ export function useServices({ order, line, panel, sheet }: ServicesOptions) {
     const mapText = servicesMapText(choice.value)
     const created = await readReply(createValAddServicesOrder(mapText, l.id))
     if (!created.ok || !created.data) {
-      if (!created.ok && created.code === 'network') panel.guard.markLost()
+      if (!created.ok && created.code === NETWORK_CODE) panel.guard.markLost()
       else panel.guard.release()
       return
     }

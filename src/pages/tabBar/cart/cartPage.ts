@@ -19,7 +19,7 @@ import {
 import { isSuccess, ResultCode, type PageResult } from '@/common/http/types'
 import { hasToken, LOGIN_PAGE } from '@/common/session'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
-import { NETWORK_CODE, readReply, type ReplyRefused } from '@/composables/reply'
+import { readReply, withCode, type ReplyRefused } from '@/composables/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { globalData } from '@/globalData'
 import { useRootStore } from '@/store'
@@ -50,7 +50,6 @@ export const CART_KEEP = 50
 const SYNC_TOAST_MS = 4000
 
 /** A refusal as the upkeep calls show it: the message and its code; no code when no answer came. */
-const withCode = (r: ReplyRefused) => (r.code && r.code !== NETWORK_CODE ? `${r.msg}(${r.code})` : r.msg)
 
 export function createCartPage() {
   const cart = useCartStore()

@@ -289,8 +289,9 @@ describe('buying', () => {
     await click(app, animate.querySelector('.van-stepper__plus'))
     expect(animate.querySelector<HTMLInputElement>('.van-stepper__input')?.value).toBe('6')
     await click(app, animate.querySelector('.line__mark'))
-    // 1650 yen × 3 pieces × 2 lots
-    expect(frame(app).querySelector('.cart-bar__total')?.textContent).toContain('9,900')
+    // 1650 yen × 3 pieces × 2 lots, in plain digits as on every other page
+    expect(animate.querySelector('.line__price')?.textContent).toBe('1650 円')
+    expect(frame(app).querySelector('.cart-bar__total')?.textContent?.trim()).toBe('合计:9900日元')
     expect(frame(app).querySelector('.cart-bar__cn')?.textContent).toBe('约480.15人民币(汇率: 0.0485)')
     // no stepper for Lashinbang's last piece
     expect(lineEl(app, nameOf(app.sandbox.state, seedCartIds.lashinbangBadge)).querySelector('.van-stepper')).toBeNull()

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountOptions } from '@/test/mountApp'
 import { storage } from '@/platform/storage'
 import { tabBar } from '@/platform/nav'
-import { createSandbox, fail, ok, type SandboxState } from '@sandbox/index'
+import { createSandbox, fail, ok, type Sandbox, type SandboxState } from '@sandbox/index'
 import { SMS_CODE } from '@sandbox/seed'
 import { useDarkStore } from '@/store/dark'
 import { INVITE_PAUSE, INVITE_REFUSAL } from './activities'
@@ -247,6 +247,48 @@ describe('the bind-phone prompt', () => {
     await app.fill('输入手机号码', '9')
     await app.tap('发送验证码')
     expect(app.sandbox.requests.to(SMS)[0].body).toEqual({ nationalCode: '81', phoneNumber: '9' })
+  })
+})
+
+describe('the pop-ups while another page is on top', () => {
+  const phoneless = (s: SandboxState) => (s.members[0].profile.accountPhonenumber = '')
+  const popups = [
+    // the gift's answer opens the coupon; the profile's answer (no phone) opens the prompt
+    ['the new-user coupon', '.coupon-receive__img', GIFT, {}, (s: SandboxState) => void s, () => ok()],
+    ['the bind-phone prompt', '.phone-prompt__body', ME, { NEW_USER_POINT: true }, phoneless, (sb: Sandbox) => ok(sb.state.members[0].profile)],
+  ] as const
+  const SETTINGS = '/pages/memberCenter/setting'
+
+  it.each(popups)('%s waits, at a cold start on another page, for the home tab to be shown', async (_, selector, _path, stored, state) => {
+    const app = await mountApp({ sandbox: createSandbox({ state }), signedIn: true, storage: { ...stored }, route: SETTINGS })
+    // the address names another page: the home tab loads beneath it
+    await app.nav.start('/' + HOME, SETTINGS)
+    await app.flush()
+    expect(app.stack).toEqual([HOME, SETTINGS.slice(1)])
+    expect(shown(selector)).toBe(false)
+    await app.back()
+    await app.flush()
+    expect(shown(selector)).toBe(true)
+  })
+
+  it.each(popups)('%s answered after a quick tap away is kept for the next show', async (_, selector, path, stored, state, reply) => {
+    const sandbox = createSandbox({ state })
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    sandbox.on(path, async (_req, sb) => {
+      await held
+      return reply(sb)
+    })
+    const app = await mountApp({ sandbox, signedIn: true, storage: { ...stored } })
+    await app.tap('快速购买')
+    expect(app.top).toBe('pages/index/quickBuy')
+    answer()
+    await app.flush()
+    expect(shown(selector)).toBe(false)
+    expect(app.overlayText().trim()).toBe('')
+    await app.back()
+    await app.flush()
+    expect(shown(selector)).toBe(true)
   })
 })
 

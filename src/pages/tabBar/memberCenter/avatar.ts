@@ -3,8 +3,7 @@
 import { ui } from '@/platform'
 import { pickImage, type PickedImageRules } from '@/common/util/pickedImage'
 import { updateWxhimg } from '@/common/http/member'
-import { toReply } from '@/composables/reply'
-import { withCode } from './replies'
+import { toReply, withCode } from '@/composables/reply'
 
 export const AVATAR_RULES: PickedImageRules = {
   refusedExtensions: ['.DNG'],

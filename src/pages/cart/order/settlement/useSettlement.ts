@@ -9,8 +9,8 @@ import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import type { Query } from '@/platform/route'
 import { config } from '@/config'
-import { bus } from '@/common/bus'
-import { readReply, NETWORK_CODE, REFUSED_MSG } from '@/composables/reply'
+import { openForResult } from '@/common/pickResult'
+import { readReply, withCode, NETWORK_CODE, REFUSED_MSG } from '@/composables/reply'
 import { ResultCode } from '@/common/http/types'
 import {
   appOrderSettlement,
@@ -19,7 +19,7 @@ import {
   orderSettlementSecond,
   type SettlementLine,
 } from '@/common/http/settlement'
-import { orderPay } from '@/common/http/order'
+import { checkOrderInfoPayState, orderPay } from '@/common/http/order'
 import { getPointsInfo as fetchPoints } from '@/common/http/activity'
 import { findAccountCouponAll } from '@/common/http/wallet'
 import { getUserNotice as fetchUserNotice } from '@/common/http/member'
@@ -99,6 +99,8 @@ export function useSettlement(handles: SettlementHandles) {
   const knowRule = ref(false)
 
   const guard = usePayGuard()
+  /** the remembered order turned out to be paid already: the page offers it instead of a new one */
+  const paidOrderNumber = ref('')
   /** the page this state belongs to: delayed steps act only while it is on top */
   let owner: unknown = null
 
@@ -117,9 +119,6 @@ export function useSettlement(handles: SettlementHandles) {
   const fullAmount = computed(() => (above0(order.value.orderTotalJp) ? wholeYen(order.value.orderTotalJp) + wholeYen(order.value.commissionFeeJp) : 0))
   const payAmount = computed(() => amountToPay(order.value.orderTotalJp, order.value.commissionFeeJp, deduction.value))
   const payAmountYuan = computed(() => yenToYuanText(payAmount.value, order.value.orderRate) ?? '0.00')
-  const payBtnAvailable = computed(() => !guard.locked.value && riskLevel.value !== 2)
-  const payBtnLoading = computed(() => guard.busy.value)
-  const payLabel = computed(() => (payType.value === 1 ? '微信支付' : payType.value === 2 ? '支付宝支付' : '钱包支付'))
 
   function backLater(): void {
     setTimeout(() => {
@@ -305,39 +304,27 @@ export function useSettlement(handles: SettlementHandles) {
     handles.pointsSheet()?.popupClose()
   }
 
-  function navigateToCouponPage(): void {
+  /**
+   * The coupon page answers once, before it goes back: a coupon (or the merged
+   * record of stacked ones), nothing ticked (no coupon any more), or no answer
+   * when the member goes back without confirming (the choice stays).
+   */
+  async function navigateToCouponPage(): Promise<void> {
     if (!couponList.value.length) return
-    void nav.to('pages/memberCenter/coupon/index', {
+    const answer = await openForResult('coupon', 'pages/memberCenter/coupon/index', {
       couponUtype: COUPON_KINDS,
       couponPlatform: 's1',
       discountPermission: String(discountPermission.value),
       orderInpriceJp: wholeYen(order.value.orderInpriceJp),
       couponIds: couponIdOf(useCoupon.value),
     })
+    if (answer !== null) applyCoupon(answer)
   }
 
   function applyCoupon(value: unknown): void {
     const coupon = couponOfEvent(value)
     useCoupon.value = coupon
     if (coupon) storage.set('useCoupon', coupon)
-  }
-
-  let couponListener: ((v: unknown) => void) | null = null
-
-  /** One answer of the coupon page per show. */
-  function listenCoupon(): void {
-    stopCoupon()
-    const once = (v: unknown) => {
-      stopCoupon()
-      applyCoupon(v)
-    }
-    couponListener = once
-    bus.on('coupon', once)
-  }
-
-  function stopCoupon(): void {
-    if (couponListener) bus.off('coupon', couponListener)
-    couponListener = null
   }
 
   function deleteCoupon(): void {
@@ -434,7 +421,13 @@ export function useSettlement(handles: SettlementHandles) {
   /** A request whose answer never came: the order may exist, so this page creates and pays no more. */
   function lost(): void {
     ui.showToast(LOST_PAYMENT_MSG)
+    onLost()
+  }
+
+  /** The bar stays, locked, and says where to look (the sheet has told a lost debit already). */
+  function onLost(): void {
     guard.markLost()
+    bottomPayPanelVisible.value = true
   }
 
   async function storeConfirm(pointsNow: string | number, couponId: string): Promise<void> {
@@ -459,7 +452,7 @@ export function useSettlement(handles: SettlementHandles) {
     if (!reply.ok && reply.code === NETWORK_CODE) return lost()
     guard.release()
     if (!reply.ok) {
-      ui.showToast(`${reply.msg}(${reply.code})`)
+      ui.showToast(withCode(reply))
       return
     }
     useCartStore().setUpdateCart(true)
@@ -487,7 +480,7 @@ export function useSettlement(handles: SettlementHandles) {
         continuePay.value = false
         void getPointsInfo()
       }
-      ui.showToast({ title: `${reply.msg}(${reply.code})`, duration: 3000 })
+      ui.showToast({ title: withCode(reply), duration: 3000 })
       return
     }
     const launch = reply.data ?? {}
@@ -510,15 +503,10 @@ export function useSettlement(handles: SettlementHandles) {
     const sent = payType.value
     const reply = await readReply(orderPay(orderNumber, sent), { toast: false })
     if (!reply.ok && reply.code === NETWORK_CODE) return lost()
+    if (!reply.ok && ResultCode.UNPAID_ORDER_GONE.includes(reply.code)) return replaceGoneOrder(orderNumber)
     guard.release()
     if (!reply.ok) {
-      if (ResultCode.UNPAID_ORDER_GONE.includes(reply.code)) {
-        // that order can no longer be paid: the same tap creates a new one
-        removeCachedOrder(cacheKey.value)
-        continuePay.value = true
-        return payConfirm()
-      }
-      ui.showToast(`${reply.msg}(${reply.code})`)
+      ui.showToast(withCode(reply))
       return
     }
     const launch = reply.data ?? {}
@@ -527,6 +515,30 @@ export function useSettlement(handles: SettlementHandles) {
       return
     }
     await handOver(launch, sent, 'fallback', { takeAlipay: true })
+  }
+
+  /**
+   * The remembered order can no longer be paid: it may have been paid outside
+   * the app (an Alipay payment finished in the browser). Only when the back end
+   * says it is not paid does the same tap create a new order; paid, the page
+   * offers that order and creates nothing; no readable answer, nothing more.
+   */
+  async function replaceGoneOrder(orderNumber: string): Promise<void> {
+    const state = await readReply(checkOrderInfoPayState(orderNumber), { toast: false })
+    if (state.ok) {
+      paidOrderNumber.value = orderNumber
+      paidOff()
+      return
+    }
+    if (state.code === NETWORK_CODE || state.code === '') return lost()
+    guard.release()
+    removeCachedOrder(cacheKey.value)
+    continuePay.value = true
+    return payConfirm()
+  }
+
+  function openPaidOrder(): void {
+    void nav.to('pages/memberCenter/orderDetail', { orderNumber: paidOrderNumber.value })
   }
 
   function cacheOrder(launch: PayableOrder, pointsNow: string | number, couponId: string): void {
@@ -572,7 +584,6 @@ export function useSettlement(handles: SettlementHandles) {
     commodityNumber,
     loading,
     payType,
-    payLabel,
     bottomPayPanelVisible,
     wallet,
     attentionCheck,
@@ -594,12 +605,11 @@ export function useSettlement(handles: SettlementHandles) {
     riskShow,
     knowRule,
     guard,
+    paidOrderNumber,
     deduction,
     fullAmount,
     payAmount,
     payAmountYuan,
-    payBtnAvailable,
-    payBtnLoading,
     // actions
     load,
     orderSettlement,
@@ -613,8 +623,6 @@ export function useSettlement(handles: SettlementHandles) {
     closeUsePoints,
     navigateToCouponPage,
     applyCoupon,
-    listenCoupon,
-    stopCoupon,
     deleteCoupon,
     goFreeze,
     navToFeeTable,
@@ -626,6 +634,8 @@ export function useSettlement(handles: SettlementHandles) {
     selectPay,
     payCancelCall,
     paidOff,
+    onLost,
+    openPaidOrder,
     payConfirm,
     onSheetConfirm,
   }

@@ -6,7 +6,7 @@ import { onLoad } from '@/platform/lifecycle'
 import { ui } from '@/platform/ui'
 import { getMercariInfo, type MercariOtherListing } from '@/common/http/mercari'
 import { getSellerInterest } from '@/common/http/collection'
-import { toReply } from '@/composables/reply'
+import { toReply, withCode } from '@/composables/reply'
 import { hasToken } from '@/common/session'
 import { storedMember } from '@/common/util/member'
 import { parseVipLevel } from '@/common/util/vipGate'
@@ -77,7 +77,7 @@ export function useMercariItem() {
     loading.value = false
     if (!reply.ok) {
       ui.hideLoading()
-      const why = reply.msg + '(' + reply.code + ')'
+      const why = withCode(reply)
       if (filtered) {
         backs.toastAndBack(why)
         return

@@ -6,7 +6,7 @@ import { onLoad } from '@/platform/lifecycle'
 import { ui, type ToastOptions } from '@/platform/ui'
 import { clipboard } from '@/platform/clipboard'
 import { getSellerInterest } from '@/common/http/collection'
-import { toReply } from '@/composables/reply'
+import { toReply, withCode } from '@/composables/reply'
 import { hasToken } from '@/common/session'
 import { addBrowseHistory } from '@/common/util/browseHistory'
 import { HOME_TAB, tabPaths } from '@/tabs'
@@ -58,7 +58,7 @@ export function useRakumaItem() {
     loading.value = false
     if (!reply.ok) {
       ui.hideLoading()
-      const r = await ui.showModal({ title: '请求错误', content: reply.msg + '(' + reply.code + ')', cancelText: '返回', confirmText: '复制URL' })
+      const r = await ui.showModal({ title: '请求错误', content: withCode(reply), cancelText: '返回', confirmText: '复制URL' })
       if (r.confirm) await copy(rakumaItemLink(mid.value), { title: '拷贝成功', icon: 'success' })
       backs.schedule(0)
       return
