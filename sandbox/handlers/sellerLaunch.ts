@@ -73,7 +73,9 @@ export const sellerLaunchHandlers: Registrar = (_sb, s) => {
       return ok()
     }),
 
-    [`POST ${LAUNCH}/sellerLaunchKeywordInfo/getSellerLaunchKeywordInfoAll`]: signedIn(s, (_req, m) => ok(keywordsOf(m).map(({ id, keyWord }) => ({ id, keyWord })))),
+    [`POST ${LAUNCH}/sellerLaunchKeywordInfo/getSellerLaunchKeywordInfoAll`]: signedIn(s, (_req, m) =>
+      ok(keywordsOf(m).map(({ id, keyWord }) => ({ id, keyWord }))),
+    ),
 
     [`POST ${LAUNCH}/sellerLaunchKeywordInfo/operateSellerLaunchKeywordInfo`]: signedIn(s, (req, m) => {
       const keyWord = text(req.body.keyWord)

@@ -11,7 +11,14 @@ const MEMBERS = '/mall-userms/overseas/members'
 const EMAIL = /^\w+@[a-z0-9]+\.[a-z]+$/
 
 function wechatVo(prepay: string) {
-  return { appId: 'wx-sandbox-app', nonceStr: prepay.slice(-16), partnerId: '1900000109', prepayId: prepay, timeStamp: String(Math.floor(Date.now() / 1000)), paySign: 'SANDBOX-SIGN' }
+  return {
+    appId: 'wx-sandbox-app',
+    nonceStr: prepay.slice(-16),
+    partnerId: '1900000109',
+    prepayId: prepay,
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+    paySign: 'SANDBOX-SIGN',
+  }
 }
 
 /** A plan order of either kind; the reply carries what its pay type needs. */

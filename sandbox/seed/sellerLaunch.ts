@@ -69,7 +69,13 @@ const SELLERS = [
   'アクスタ専門 星屑',
   'CD・レコード 凪',
 ]
-const GOODS = ['ポケモンカード 151 BOX シュリンク付き', '初音ミク フィギュア 15th', 'ちいかわ ぬいぐるみ セット', 'Switch 有機EL ホワイト', 'アクスタ 推しの子 まとめ']
+const GOODS = [
+  'ポケモンカード 151 BOX シュリンク付き',
+  '初音ミク フィギュア 15th',
+  'ちいかわ ぬいぐるみ セット',
+  'Switch 有機EL ホワイト',
+  'アクスタ 推しの子 まとめ',
+]
 const GOODS_IMG = ['card-box.svg', 'figure-singer.svg', 'acrylic-pink.svg', 'console-white.svg', 'acrylic-blue.svg']
 const MINUTE = 60_000
 

@@ -3,14 +3,7 @@
 import type { GoodsTypeNode } from '@/common/http/goodsType'
 
 // the stored tree is shared with other pages: it lives in common
-export {
-  CATEGORY_TREE_KEY,
-  CATEGORY_TREE_MAX_AGE,
-  fetchGoodsType,
-  getGoodsTypeList,
-  readStoredTree,
-  type StoredCategoryTree,
-} from '@/common/mercariCategories'
+export { CATEGORY_TREE_KEY, CATEGORY_TREE_MAX_AGE, fetchGoodsType, getGoodsTypeList, readStoredTree, type StoredCategoryTree } from '@/common/mercariCategories'
 
 const MAX_CRUMBS = 3
 

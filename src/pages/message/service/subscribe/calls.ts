@@ -49,7 +49,10 @@ export function findSubscribeInfoSpAll(pageNo: number, pageSize: number) {
 }
 
 export function findSubscribeMessageHistorySpAll(pageNo: number, pageSize: number) {
-  return apiPostForm<PageResult<SubscribeMessageHistory>>('/mall-subscribe/overseas/subscribeMessageHistory/findSubscribeMessageHistorySpAll', { pageNo, pageSize })
+  return apiPostForm<PageResult<SubscribeMessageHistory>>('/mall-subscribe/overseas/subscribeMessageHistory/findSubscribeMessageHistorySpAll', {
+    pageNo,
+    pageSize,
+  })
 }
 
 export function delSubscribeInfo(id: Id) {

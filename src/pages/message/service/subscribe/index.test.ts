@@ -10,13 +10,27 @@ const HISTORY = '/mall-subscribe/overseas/subscribeMessageHistory/findSubscribeM
 const SWITCH = '/mall-notice/overseas/notice/updateNoticeSwitchNew'
 
 async function openHub(opts: { signedIn?: boolean; offline?: string[] } = {}) {
-  const app = await mountApp({ sandbox: createSandbox(), signedIn: opts.signedIn ?? true, routes: routesWithoutHomeTab, net: { offline: new Set(opts.offline ?? []) } })
+  const app = await mountApp({
+    sandbox: createSandbox(),
+    signedIn: opts.signedIn ?? true,
+    routes: routesWithoutHomeTab,
+    net: { offline: new Set(opts.offline ?? []) },
+  })
   await app.open(HUB)
   return app
 }
 
 const page = (rows: unknown[], showNext: number) => ok({ data: rows, showNext, totalPageNo: 9, totalPageSize: 90 })
-const row = (id: number, state = 1) => ({ id, keyWord: 'kw' + id, categoryId: '1', categoryName: '手办', categoryChildId: '11', categoryChildName: '动漫', subEndTime: '2099-01-01 00:00:00', state })
+const row = (id: number, state = 1) => ({
+  id,
+  keyWord: 'kw' + id,
+  categoryId: '1',
+  categoryName: '手办',
+  categoryChildId: '11',
+  categoryChildName: '动漫',
+  subEndTime: '2099-01-01 00:00:00',
+  state,
+})
 
 describe('the subscription hub', () => {
   it('lists the subscriptions with their categories and expiry, and opens edit and renewal with the row', async () => {
@@ -52,7 +66,12 @@ describe('the subscription hub', () => {
     app.sandbox.on(LIST, (req) => page([row(Number(req.body.pageNo) * 10)], next))
     await app.pullDown()
     for (let i = 0; i < 3; i++) await app.reachBottom()
-    expect(app.sandbox.requests.to(LIST).slice(-4).map((r) => r.body.pageNo)).toEqual(['1', '2', '3', '4'])
+    expect(
+      app.sandbox.requests
+        .to(LIST)
+        .slice(-4)
+        .map((r) => r.body.pageNo),
+    ).toEqual(['1', '2', '3', '4'])
     next = 0
     await app.reachBottom()
     const asked = app.sandbox.requests.to(LIST).length

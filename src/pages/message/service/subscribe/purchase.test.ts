@@ -10,7 +10,12 @@ const RENEW = '/mall-subscribe/overseas/subscribeServiceOrder/subscribeServiceOr
 const DEBIT = '/mall-subscribe/overseas/subscribeServiceOrder/paySubscribeServiceOrderWt'
 const GOODS_TYPE = '/mall-goods/overseas/goodsType/getGoodsType'
 
-const node = (goodsName: string, id: string, goodsNameJp = goodsName, children?: unknown[]) => ({ goodsName, goodsNameJp, url: btoa('/category/' + id + '/'), children })
+const node = (goodsName: string, id: string, goodsNameJp = goodsName, children?: unknown[]) => ({
+  goodsName,
+  goodsNameJp,
+  url: btoa('/category/' + id + '/'),
+  children,
+})
 const TREE = [node('手办', '1', 'フィギュア', [node('空', '19'), node('动漫', '11', 'アニメ')]), node('游戏', '2', 'ゲーム', [node('主机', '21', '本体')])]
 const stored = (data: unknown) => JSON.stringify({ data, timestamp: 0 })
 
@@ -128,7 +133,13 @@ describe('the purchase page', () => {
   })
 
   it('creates a new order for every choice, and pays nothing more after a debit lost in transport', async () => {
-    const app = await mountApp({ sandbox: createSandbox(), signedIn: true, routes: routesWithoutHomeTab, storage: { MERCARI_GOODS_TYPE: stored(TREE) }, net: { offline: new Set([DEBIT]) } })
+    const app = await mountApp({
+      sandbox: createSandbox(),
+      signedIn: true,
+      routes: routesWithoutHomeTab,
+      storage: { MERCARI_GOODS_TYPE: stored(TREE) },
+      net: { offline: new Set([DEBIT]) },
+    })
     await app.open('/pages/message/service/subscribe/add')
     await app.advance(300)
     await app.fill('请填写订阅关键字', 'kw')
@@ -194,7 +205,15 @@ describe('the purchase page', () => {
 })
 
 describe('the renewal page', () => {
-  const item = { id: 301, keyWord: 'ポケモンカード 151', categoryId: '1', categoryName: '兴趣·乐器·艺术', categoryChildId: '62', categoryChildName: '空', subscribeServiceSubId: 5301 }
+  const item = {
+    id: 301,
+    keyWord: 'ポケモンカード 151',
+    categoryId: '1',
+    categoryName: '兴趣·乐器·艺术',
+    categoryChildId: '62',
+    categoryChildName: '空',
+    subscribeServiceSubId: 5301,
+  }
 
   it('sends the stored subscription unchanged and opens the Alipay pop-up too', async () => {
     const app = await mountApp({ sandbox: createSandbox(), signedIn: true, routes: routesWithoutHomeTab })
@@ -206,7 +225,12 @@ describe('the renewal page', () => {
     app.sandbox.on(RENEW, () => ok({ orderNumber: 'SS2', amount: 300, payUrl: 'https://openapi.alipay.com/gateway.do?biz=SS2' }))
     await app.tap('续费推送服务')
     await app.tap('支付宝')
-    expect(app.sandbox.requests.to(RENEW)[0].body).toMatchObject({ categoryChildName: '空', categoryChildId: '62', subscribeServiceSubId: '5301', orderPaytype: '2' })
+    expect(app.sandbox.requests.to(RENEW)[0].body).toMatchObject({
+      categoryChildName: '空',
+      categoryChildId: '62',
+      subscribeServiceSubId: '5301',
+      orderPaytype: '2',
+    })
     expect(app.overlayText()).toContain('支付宝支付')
   })
 
