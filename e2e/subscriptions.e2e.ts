@@ -1,13 +1,14 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedMarketIds } from '../sandbox/seed'
-import { openPhone, topRoute, type Phone } from './browser'
+import { openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
 
 const DETAIL = 'pages/index/mercari/detail'
 const ADD = 'pages/message/service/subscribe/add'
 const RESULT = 'pages/message/service/subscribe/payResult'
 const HUB = 'pages/message/service/subscribe/index'
 const SELLERS = 'pages/message/seller-update/index'
+const SELLERS_CALL = '/mall-seller-launch/overseas/sellerLaunchInfo/findSellerLaunchInfoAll'
 
 let phone: Phone | undefined
 
@@ -88,7 +89,9 @@ test('seller updates: notices switched on for a seller, then a category tag', as
   const card = view.locator('.seller-card', { hasText: 'トレカ専門店 ひまわり' })
   const sw = card.locator('[role="switch"]')
   expect(await sw.getAttribute('aria-checked')).toBe('false')
+  const listed = await sandboxRequestCount(SELLERS_CALL)
   await sw.click()
+  await expect.poll(() => sandboxRequestCount(SELLERS_CALL), { timeout: 5000 }).toBeGreaterThan(listed)
   // the refresh a moment later shows the back end's state
   await expect
     .poll(() => view.locator('.seller-card', { hasText: 'トレカ専門店 ひまわり' }).locator('[role="switch"]').getAttribute('aria-checked'))

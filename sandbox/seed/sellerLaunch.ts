@@ -94,7 +94,8 @@ export function seedSellerLaunch(at: number = Date.now()): SellerLaunchState {
       title,
       shopZanGood: 1200 - i * 37,
       shopZanBad: i % 4,
-      state: i === 0 ? 0 : 1,
+      // three sellers with notices on, below every level's limit
+      state: i >= 1 && i <= 3 ? 1 : 0,
     })),
     sellerLaunchCategories: [{ id: 9001, sellerLaunchInfoId: 701, category: '1' }],
     sellerLaunchKeywords: [{ id: 9101, account: SEED_ACCOUNT, keyWord: 'ポケモンカード 151' }],
