@@ -165,6 +165,21 @@ describe('seller updates: paging and the goods log', () => {
     expect(app.text()).toContain('暂无数据')
   })
 
+  it('flips the sort by follow time, one change at a time', async () => {
+    const app = await openPage()
+    let release!: () => void
+    app.sandbox.on(SELLERS, () => new Promise((r) => (release = () => r(ok({ data: [], totalPageNo: 1 })))))
+    await app.tap('关注时间')
+    await app.tap('关注时间')
+    expect(app.sandbox.requests.to(SELLERS).map((r) => r.body.orderBy)).toEqual(['asc', 'desc'])
+    release()
+    await app.flush()
+    await app.tap('关注时间')
+    expect(app.sandbox.requests.to(SELLERS).at(-1)?.body.orderBy).toBe('asc')
+    release()
+    await app.flush()
+  })
+
   it('a tab switch while the sellers load leaves only goods on the goods tab', async () => {
     const app = await openPage()
     let release!: () => void

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keywordPlaceholder, limitsFor, platformNames } from './rules'
+import { keywordPlaceholder, limitsFor, platformNames, topCategories } from './rules'
 
 const row = (kind: number[]) => kind.map((number, i) => ({ levelName: 'LV' + (i + 1), number }))
 const CONFIG = {
@@ -42,5 +42,19 @@ describe('the supported platforms', () => {
   it('names the known codes in order and skips the others', () => {
     expect(platformNames(['1', '2', '0', '6'])).toBe('煤炉,骏河屋,velmora')
     expect(platformNames([])).toBe('')
+  })
+})
+
+describe('the categories a tag names', () => {
+  it('takes categoryId, else the id of the url, and leaves out nodes with neither', () => {
+    const tree = [
+      { goodsName: '手办', categoryId: 7, url: btoa('/category/1/') },
+      { goodsName: '游戏', url: btoa('/category/2/') },
+      { goodsName: '坏', url: '%%%' },
+    ]
+    expect(topCategories(tree)).toEqual([
+      { id: '7', name: '手办' },
+      { id: '2', name: '游戏' },
+    ])
   })
 })

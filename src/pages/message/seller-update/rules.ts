@@ -2,6 +2,8 @@
 // placeholder and the supported platforms' names.
 import type { LevelLimit, SellerLaunchLimits } from './calls'
 import { VipGate, vipAllows } from '@/common/util/vipGate'
+import type { GoodsTypeNode } from '@/common/http/goodsType'
+import { categoryIdFromUrl } from '@/common/mercariCategories'
 
 export interface Limits {
   sellers: number
@@ -49,4 +51,14 @@ export function platformNames(codes: readonly unknown[]): string {
     .map((c) => NAMES[String(c)])
     .filter(Boolean)
     .join(',')
+}
+
+/** The top-level categories a tag can name: `categoryId`, else the id the node's `url` names; nodes with neither are left out. */
+export function topCategories(tree: readonly GoodsTypeNode[]): { id: string; name: string }[] {
+  return tree
+    .map((n) => ({
+      id: n.categoryId !== undefined && n.categoryId !== null && n.categoryId !== '' ? String(n.categoryId) : categoryIdFromUrl(n.url),
+      name: n.goodsName,
+    }))
+    .filter((c) => c.id !== '')
 }
