@@ -3,7 +3,6 @@
 import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import { getSubscribeServiceAll, type SubscribeService } from '@/common/http/wallet'
 import { readReply } from '@/composables/reply'
-import type { SubscribeChoice } from './calls'
 
 const PLAN_DELAY = 300
 
@@ -22,12 +21,3 @@ export function usePlan() {
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
   return { plan, load }
 }
-
-/** What stops an order or a change: a keyword of nothing but spaces, or no top-level category. */
-export function choiceRefusal(c: SubscribeChoice): string | null {
-  if (!c.keyWords.trim()) return '关键字不能为空'
-  if (!c.master || !c.masterId) return '分类不能为空'
-  return null
-}
-
-export const emptyChoice = (): SubscribeChoice => ({ keyWords: '', master: '', masterId: '', child: '', childId: '' })
