@@ -135,6 +135,23 @@ describe('seller updates: the followed sellers', () => {
     expect(app.text()).not.toContain('Pokemon')
   })
 
+  it('leaves out rows that are no records', async () => {
+    const sandbox = createSandbox()
+    sandbox.state.members[0].profile.memberInfoVo!.vipLevel = 3
+    sandbox.on(SELLERS, () =>
+      ok({ data: [null, { sellerLaunchInfoId: 5, sellerInfoId: 6, sellerId: '7', platform: 1, title: '只有一位', state: 1 }], totalPageNo: 1 }),
+    )
+    sandbox.on(LAUNCH + '/sellerLaunchKeywordInfo/getSellerLaunchKeywordInfoAll', () => ok([null, { id: 1, keyWord: '留下' }]))
+    sandbox.on(TAGS, () => ok([null, 3]))
+    const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutHomeTab })
+    await app.open(PAGE + '?tabIndex=1')
+    expect(app.wrapper.findAll('.seller-card')).toHaveLength(1)
+    expect(app.text()).toContain('留下')
+    await card(app, '只有一位').find('.seller-card__tags-head').trigger('click')
+    await app.flush()
+    expect(card(app, '只有一位').findAll('.tag.is-chosen')).toHaveLength(0)
+  })
+
   it('opens a seller page by the seller’s marketplace', async () => {
     const app = await openPage()
     await card(app, 'レトロゲーム まんぼう').find('.seller-card__who').trigger('click')

@@ -56,6 +56,7 @@ export function platformNames(codes: readonly unknown[]): string {
 /** The top-level categories a tag can name: `categoryId`, else the id the node's `url` names; nodes with neither are left out. */
 export function topCategories(tree: readonly GoodsTypeNode[]): { id: string; name: string }[] {
   return tree
+    .filter((n) => !!n && typeof n === 'object')
     .map((n) => ({
       id: n.categoryId !== undefined && n.categoryId !== null && n.categoryId !== '' ? String(n.categoryId) : categoryIdFromUrl(n.url),
       name: n.goodsName,

@@ -111,6 +111,16 @@ describe('the subscription hub', () => {
     expect(app.text()).toContain('新增订阅')
   })
 
+  it('draws rows whose fields are of the wrong kind', async () => {
+    const app = await openHub()
+    app.sandbox.on(LIST, () => page([{ id: 7, keyWord: 5, subEndTime: 20260101, categoryName: null, state: '1' }, null], 0))
+    app.sandbox.on(HISTORY, () => page([{ goodsMid: 1, createTime: 20260101120000, goodsAmountJp: 'x' }], 0))
+    await app.pullDown()
+    expect(app.text()).toContain('续费')
+    await app.tap('推送历史')
+    expect(app.text()).toContain('推送时间:2026010112')
+  })
+
   it('without a token loads nothing, shows the sign-in hint and still switches tabs', async () => {
     const app = await openHub({ signedIn: false })
     expect(app.sandbox.requests.to(LIST)).toEqual([])

@@ -20,7 +20,7 @@ describe('the expiry text', () => {
     expect(getDateExpireNow(text(ms), NOW)).toBe(expected)
   })
 
-  it.each([undefined, '', 'soon'])('is empty for %j', (end) => {
+  it.each([undefined, '', 'soon', 20260501])('is empty for %j', (end) => {
     expect(getDateExpireNow(end, NOW)).toBe('')
   })
 })

@@ -9,8 +9,8 @@ const HOUR = 3_600_000
 const MINUTE = 60_000
 
 /** "3天到期", "5小时到期", "1分钟到期", "刚刚到期", "已过期"; "" without an end time that reads as a date. */
-export function getDateExpireNow(end: string | null | undefined, now: number = Date.now()): string {
-  if (!end) return ''
+export function getDateExpireNow(end: unknown, now: number = Date.now()): string {
+  if (typeof end !== 'string' || !end) return ''
   const at = parseDateText(end.replace(/-/g, '/'))
   if (!at) return ''
   const left = at.getTime() - now
