@@ -31,6 +31,9 @@ import { bargainingHandlers } from './handlers/bargaining'
 import { controlHandlers } from './handlers/control'
 import { mercariAroundHandlers } from './handlers/mercariAround'
 import { orderDetailHandlers } from './handlers/orderDetail'
+import { walletHandlers } from './handlers/wallet'
+import { subscribeHandlers } from './handlers/subscribe'
+import { sellerLaunchHandlers } from './handlers/sellerLaunch'
 
 export * from './core'
 export { seedState } from './seed'
@@ -72,6 +75,9 @@ export const serviceHandlers: Registrar[] = [
   mercariAroundHandlers,
   commentHandlers,
   orderDetailHandlers,
+  walletHandlers,
+  subscribeHandlers,
+  sellerLaunchHandlers,
   controlHandlers,
 ]
 

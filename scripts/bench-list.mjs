@@ -2,7 +2,7 @@
 // under the mobile profile of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms
 // latency): the Mercari and the Rakuma results of a keyword through 10 pages
 // (300 and 360 cards), and the signed-in member's order list on "全部" through
-// 30 pages (300 rows).
+// 30 pages (300 rows), and the seller updates' goods log through 10 pages (100 cards).
 // It prints the frames dropped while scrolling and the long tasks (over 50 ms)
 // of the whole run; it fails on no machine's speed.
 // Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs)
@@ -24,6 +24,9 @@ const FRAME_MS = 1000 / 60
 const ORDERS_ROUTE = 'pages/memberCenter/orderList'
 const ORDER_PAGES = 30
 const ORDERS_PER_PAGE = 10
+const SELLER_GOODS_ROUTE = 'pages/message/seller-update/index'
+const SELLER_GOODS_PAGES = 10
+const SELLER_GOODS_PER_PAGE = 10
 
 // Counts long tasks from the document's start, so the first page's work counts too.
 function watchLongTasks() {
@@ -132,6 +135,19 @@ export async function measureOrderList(browser, baseUrl) {
   })
 }
 
+/** The goods log of the seller updates ({tabIndex: 2}) through ten pages; the sandbox's seed has more. */
+export async function measureSellerGoods(browser, baseUrl) {
+  await fetch(baseUrl + '/__sandbox/reset', { method: 'POST' })
+  return measureList(browser, {
+    url: `${baseUrl}/#/${SELLER_GOODS_ROUTE}?tabIndex=2`,
+    route: SELLER_GOODS_ROUTE,
+    cell: 'goods-card',
+    target: SELLER_GOODS_PAGES * SELLER_GOODS_PER_PAGE,
+    first: SELLER_GOODS_PER_PAGE,
+    storage: await signedInStorage(baseUrl),
+  })
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 function listLines(title, runs) {
@@ -151,6 +167,10 @@ function listLines(title, runs) {
 /** The figures as lines of text, the median of the runs. */
 export function resultListLines(runs, list = RESULT_LISTS.mercari) {
   return listLines(`long result list, ${list.name} (${PAGES} pages, ${PAGES * list.perPage} cards`, runs)
+}
+
+export function sellerGoodsLines(runs) {
+  return listLines(`seller-update goods log (${SELLER_GOODS_PAGES} pages, ${SELLER_GOODS_PAGES * SELLER_GOODS_PER_PAGE} cards`, runs)
 }
 
 export function orderListLines(runs) {
@@ -183,6 +203,9 @@ async function main() {
       console.log(`FAULT: the order list did not reach ${ORDER_PAGES * ORDERS_PER_PAGE} rows`)
       process.exitCode = 1
     }
+    const goodsRuns = []
+    for (let i = 0; i < runs; i++) goodsRuns.push(await measureSellerGoods(browser, app.url))
+    for (const line of sellerGoodsLines(goodsRuns)) console.log(line)
   } finally {
     await browser.close()
     app.stop()

@@ -3,7 +3,7 @@
 // a bare Vue + Vant page (scripts/bare/) built and served the same way in the
 // same run: time to the first drawn page, the first screen's request waterfall
 // and bytes, the app's tab switches, the long result lists of Mercari and
-// Rakuma, the order list, the cart tab of 50 goods in 10 groups and the item
+// Rakuma, the order list, the seller updates' goods log, the cart tab of 50 goods in 10 groups and the item
 // page. It prints figures; it fails on no machine's speed, only when the first
 // page's chunks wait for the start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
-import { measureOrderList, measureResultList, orderListLines, resultListLines, RESULT_LISTS } from './bench-list.mjs'
+import { measureOrderList, measureResultList, measureSellerGoods, orderListLines, resultListLines, RESULT_LISTS, sellerGoodsLines } from './bench-list.mjs'
 import { itemPageLines, measureItemTap } from './bench-item.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
@@ -186,6 +186,8 @@ try {
   for (let run = 0; run < RUNS; run++) carts.push(await measureCart(browser, app.url))
   const orderLists = []
   for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
+  const sellerGoods = []
+  for (let run = 0; run < RUNS; run++) sellerGoods.push(await measureSellerGoods(browser, app.url))
   for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
   await browser.close()
 
@@ -229,6 +231,7 @@ try {
   for (const line of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(line)
   for (const line of cartLines(carts)) console.log(line)
   for (const line of orderListLines(orderLists)) console.log(line)
+  for (const line of sellerGoodsLines(sellerGoods)) console.log(line)
   for (const line of itemPageLines(itemTaps)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)

@@ -18,6 +18,8 @@ import { seedItemPage, type ItemPageState } from './mercariItems'
 import { seedOrderDetail, type OrderDetailState } from './orderDetail'
 import { seedRakumaItemPage, type RakumaItemPageState } from './rakumaItems'
 import { seedBargains, type BargainState } from './bargain'
+import { seedSubscribe, type SubscribeState } from './subscribe'
+import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 
 export * from './member'
 export * from './system'
@@ -61,6 +63,8 @@ export interface SandboxState
     OrderDetailState,
     RakumaItemPageState {}
 export * from './bargain'
+export * from './subscribe'
+export * from './sellerLaunch'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -75,7 +79,9 @@ export interface SandboxState
     LogisticsState,
     DesignatedState,
     SettingsState,
-    BargainState {}
+    BargainState,
+    SubscribeState,
+    SellerLaunchState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -100,5 +106,7 @@ export function seedState(): SandboxState {
     ...seedOrderDetail(),
     ...seedRakumaItemPage(),
     ...seedBargains(),
+    ...seedSubscribe(),
+    ...seedSellerLaunch(),
   }
 }

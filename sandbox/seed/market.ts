@@ -465,9 +465,11 @@ function mercariTree(): GoodsTypeNode[] {
             [612, '缶バッジ', '徽章', 'Badges'],
           ],
         ],
+        // a second level without a name of its own: orders name its parent instead
+        [62, '空', '空', 'None'],
       ],
     ],
-  ])
+  ]).map((top, i) => ({ ...top, categoryId: String(i + 1) }))
 }
 
 // Animate's tree carries the shop's own category ids

@@ -87,7 +87,10 @@ function configRows(): ConfigRow[] {
     ),
     row('config', 'order_speed_goods_max_price_limit', '50000', '优购商品价格上限(日元)'),
     row('config', 'seller_launch_platform', '1', '卖家上新平台'),
-    row('config', 'seller_launch_platform', '4', '卖家上新平台'),
+    row('config', 'seller_launch_platform', '2', '卖家上新平台'),
+    row('config', 'seller_launch_platform', '0', '卖家上新平台'),
+    // a code the app does not name
+    row('config', 'seller_launch_platform', '6', '卖家上新平台'),
     row('config', 'hot_mercari_discount_search_keyword', JSON.stringify(discountZoneTabs), '煤炉折扣专区关键词'),
     row('config', 'mercari_discount_config_attr', JSON.stringify({ id: 'offer_price', values: ['1'] }), '煤炉搜索折扣属性'),
   ]

@@ -26,6 +26,13 @@ const PAGES = [
   '/pages/index/quickBuy',
   '/pages/memberCenter/orderList?index=3',
   '/pages/memberCenter/orderDetail?orderNumber=OR1&orderDetailNumber=OR101',
+  '/pages/message/service/subscribe/index',
+  '/pages/message/service/subscribe/add',
+  '/pages/message/service/subscribe/renew?item=' + encodeURIComponent(JSON.stringify({ id: 1, keyWord: 'k', categoryId: '1', categoryName: 'c' })),
+  '/pages/message/service/subscribe/edit?item=' + encodeURIComponent(JSON.stringify({ id: 1, keyWord: 'k', categoryId: '1', categoryName: 'c' })),
+  '/pages/message/service/subscribe/payResult?money=300',
+  '/pages/message/service/subscribe/bind?email=a%40b.com',
+  '/pages/message/seller-update/index?tabIndex=1',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -43,6 +50,8 @@ const LOADS_ON_OPEN = [
   '/pages/tabBar/cart/index',
   '/pages/memberCenter/orderList',
   '/pages/memberCenter/orderDetail',
+  '/pages/message/service/subscribe/index',
+  '/pages/message/seller-update/index',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {

@@ -19,6 +19,8 @@ export interface ChannelOptions {
   wechatMoney?: (reply: PayableOrder) => number | string | undefined
   /** where the pay-result page gets an order number; false for pages without one */
   wechatOrderNo?: boolean
+  /** opens the page's own pay-result page after a WeChat success, instead of the cart's */
+  openResult?: (money: number | string) => void
   alipayAmount?: number | null
   alipayType?: PayKind
   /** the waybill pages' Alipay link: a launch link in `payUrl` is taken as it stands */
@@ -55,7 +57,8 @@ export async function runPayChannel(reply: PayableOrder | null | undefined, payT
     if (result.ok) {
       ui.showToast({ title: '支付成功', duration: 4000 })
       const money = options.wechatMoney ? options.wechatMoney(reply) : reply.orderInpriceJp
-      void openPayResult({ money: money ?? 0, orderNo: options.wechatOrderNo === false ? undefined : reply.orderNumber })
+      if (options.openResult) options.openResult(money ?? 0)
+      else void openPayResult({ money: money ?? 0, orderNo: options.wechatOrderNo === false ? undefined : reply.orderNumber })
       return 'paid'
     }
     const answer = await answerWechatFailure(result, options.form)

@@ -4,6 +4,7 @@
 // pages; the walk itself is the same for Mercari and Rakuma.
 import { computed, ref, shallowRef } from 'vue'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
+import { categoryIdFromUrl } from '@/common/mercariCategories'
 
 export const ROOT_CRUMB_NAME = '全部分类'
 export const ALL_GOODS_NAME = '全部商品'
@@ -20,18 +21,7 @@ export interface CategoryCrumb {
 
 export const ROOT_CRUMB: CategoryCrumb = { name: ROOT_CRUMB_NAME, category: TOP_LEVEL }
 
-const decoder = new TextDecoder()
-
-/** The category id of a Base64 `url` ("/category/<id>/"): the field after "category"; "" when it cannot be read. */
-export function categoryIdFromUrl(url: string | null | undefined): string {
-  if (!url) return ''
-  try {
-    const bytes = Uint8Array.from(atob(url), (c) => c.charCodeAt(0))
-    return decoder.decode(bytes).split('/')[2] ?? ''
-  } catch {
-    return ''
-  }
-}
+export { categoryIdFromUrl }
 
 /** The label cut to its first five characters and "..", when longer. */
 export function cutLabel(label: string): string {
