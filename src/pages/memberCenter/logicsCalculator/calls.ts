@@ -13,6 +13,12 @@ export function getPackageInfoList() {
 }
 
 /** The sides and the weight go as typed. */
-export function logicsCalculator(form: { weigh: string; regionId: number; cargoLong: string | number; cargoWide: string | number; cargoHeight: string | number }) {
+export function logicsCalculator(form: {
+  weigh: string
+  regionId: number
+  cargoLong: string | number
+  cargoWide: string | number
+  cargoHeight: string | number
+}) {
   return apiPostForm<unknown>(EXPENSE + '/logicsCalculator', form, 1, 0)
 }

@@ -36,7 +36,6 @@ export function tagPostToast(reply: Reply<unknown>): { title: string; icon: 'suc
 export function tagsOf(value: unknown): OrderTag[] {
   if (!Array.isArray(value)) return []
   return value.filter(
-    (t): t is OrderTag =>
-      !!t && typeof t === 'object' && (typeof t.id === 'number' || typeof t.id === 'string') && typeof (t as OrderTag).tagName === 'string',
+    (t): t is OrderTag => !!t && typeof t === 'object' && (typeof t.id === 'number' || typeof t.id === 'string') && typeof (t as OrderTag).tagName === 'string',
   )
 }

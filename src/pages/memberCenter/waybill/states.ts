@@ -97,6 +97,8 @@ export function waybillOffers(page: 'direct' | 'joint', waybill: WaybillStateFie
   const add = (...o: WaybillOffer[]) => o.forEach((x) => offers.add(x))
   const state = num(waybill?.logicsState)
   if (state === null) return offers
+  // a cancelled joint shipment is over: its step 0 offers nothing
+  if (state < 0) return page === 'joint' ? new Set(['cancelledNotice']) : offers
   const out = num(waybill?.outWarehouseState)
   const s = page === 'direct' ? getCurrentActive(waybill) : getState(waybill)
   const leader = page === 'direct' || !!ctx.organizer
@@ -132,7 +134,6 @@ export function waybillOffers(page: 'direct' | 'joint', waybill: WaybillStateFie
   }
   if (state === 5 || state === 6) add('review')
   if (state > 0) add('timeline')
-  if (state < 0 && page === 'joint') add('cancelledNotice')
   return offers
 }
 
