@@ -26,6 +26,9 @@ const PAGES = [
   '/pages/index/quickBuy',
   '/pages/memberCenter/orderList?index=3',
   '/pages/memberCenter/orderDetail?orderNumber=OR1&orderDetailNumber=OR101',
+  '/pages/memberCenter/applyDelivery?deliveryAll=true',
+  '/pages/memberCenter/applyDelivery?orders=%5B%7Bbad',
+  '/pages/memberCenter/logicsCalculator',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -43,6 +46,8 @@ const LOADS_ON_OPEN = [
   '/pages/tabBar/cart/index',
   '/pages/memberCenter/orderList',
   '/pages/memberCenter/orderDetail',
+  '/pages/memberCenter/applyDelivery',
+  '/pages/memberCenter/logicsCalculator',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {

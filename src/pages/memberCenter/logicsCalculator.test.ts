@@ -104,4 +104,13 @@ describe('the fee calculator', () => {
     await app.tap('开始计算')
     expect(app.sandbox.requests.to(COMPUTE)[0].body).toMatchObject({ regionId: '1' })
   })
+
+  it('lists of the wrong kind are not taken for loaded ones', async () => {
+    const app = await mountApp({ signedIn: true, routes: routesWithoutLandingTabs })
+    app.sandbox.on(EXPENSE + '/getLogicsRegionList', () => ok({ rows: [] }))
+    app.sandbox.on(EXPENSE + '/getPackageInfoList', () => ok('oops'))
+    await app.open(PAGE)
+    expect(app.toasts.all).toEqual(['数据加载失败，请稍后再试', '数据加载失败，请稍后再试'])
+    expect(app.text()).toContain('发中国（台湾） 韩国')
+  })
 })
