@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
+import { measurePacking, packingLines } from './bench-packing.mjs'
 import { measureOrderList, measureResultList, orderListLines, resultListLines, RESULT_LISTS } from './bench-list.mjs'
 import { itemPageLines, measureItemTap } from './bench-item.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
@@ -187,6 +188,8 @@ try {
   const orderLists = []
   for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
   for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
+  const packings = []
+  for (let run = 0; run < RUNS; run++) packings.push(await measurePacking(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -230,6 +233,7 @@ try {
   for (const line of cartLines(carts)) console.log(line)
   for (const line of orderListLines(orderLists)) console.log(line)
   for (const line of itemPageLines(itemTaps)) console.log(line)
+  for (const line of packingLines(packings)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

@@ -56,6 +56,11 @@ export function parseOrders(text: string | undefined): PackingEntry[] | null {
   return parseJsonParam(text, isEntryList)
 }
 
+/** Lines a reply sent as goods entries; null when they are not of either shape. */
+export function entriesOf(value: unknown): PackingEntry[] | null {
+  return isEntryList(value) ? value : null
+}
+
 /** The order shape: the first entry is an order with its lines. */
 export function isOrderShape(entries: readonly PackingEntry[]): boolean {
   return Array.isArray(entries[0]?.orderDetailList)
