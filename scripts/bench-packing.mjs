@@ -2,13 +2,9 @@
 // under the mobile profile of bench.mjs: the time from the navigation to the
 // goods card drawn with every line, and the long tasks until then. It prints
 // figures; it fails on no machine's speed.
-// Run: node scripts/bench-packing.mjs   (builds first; BENCH_PACKING_RUNS the 3 runs)
-// bench.mjs calls measurePacking(browser, baseUrl) with the app it serves.
-import { execSync } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-import { launchBrowser, mobileProfile, serve, signedInStorage } from './benchKit.mjs'
+// `npm run bench` (scripts/bench.mjs) calls measurePacking(browser, baseUrl) with the app it serves.
+import { mobileProfile, signedInStorage } from './benchKit.mjs'
 
-const root = new URL('..', import.meta.url).pathname
 const ROUTE = 'pages/memberCenter/applyDelivery'
 const STORED = 300
 
@@ -87,21 +83,3 @@ export function packingLines(runs) {
     `  long tasks until then           ${m('longTasks')} (longest ${ms(m('longestTask'))})`,
   ]
 }
-
-async function main() {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-  const app = await serve([], { ...process.env, VITE_BASE_URL: '' })
-  const browser = await launchBrowser()
-  try {
-    const runs = []
-    for (let i = 0; i < (Number(process.env.BENCH_PACKING_RUNS) || 3); i++) runs.push(await measurePacking(browser, app.url))
-    console.log('mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency')
-    for (const line of packingLines(runs)) console.log(line)
-  } finally {
-    await browser.close()
-    app.stop()
-  }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main()
