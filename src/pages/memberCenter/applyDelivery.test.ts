@@ -237,6 +237,13 @@ describe('the packing request page', () => {
     expect(sent(app)).toHaveLength(0)
   })
 
+  it.each(['合单服务', '免责声明'])('"%s" opens the manual under that title', async (title) => {
+    const app = await open({ orders: JSON.stringify(rows(1)) })
+    await app.tap(title)
+    expect(app.top).toBe('pages/message/manual/index')
+    expect(app.query).toEqual({ text: title })
+  })
+
   it('removes an entry after asking, and the totals follow', async () => {
     const app = await open({ orders: JSON.stringify(rows(2)) })
     app.platform.ui.modalAnswers.push({ cancel: true })
