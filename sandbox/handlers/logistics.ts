@@ -30,6 +30,15 @@ function jsonList(value: unknown): unknown[] | null {
   }
 }
 
+/** A joint shipment takes members while its mailing state is 1. */
+const MAILING_OPEN = 1
+
+/** The participant limit the leader chose, 2 to 20; 5 when none came. */
+function mailingLimit(value: unknown): number {
+  const n = Math.trunc(Number(text(value)))
+  return Number.isFinite(n) && n > 0 ? Math.min(20, Math.max(2, n)) : 5
+}
+
 const MAILING_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 function mailingCode(serial: number): string {
@@ -133,7 +142,12 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
             orderDetailList: lines,
             logicsNumber: '',
             cargoWeight: lines.reduce((n, l) => n + (l.cargoWeight ?? 0), 0),
-            ...(joint ? { orderLogicsMailing: { mailingCode: mailingCode(serial), mailingState: 0, mailingLimit: 5 }, logicsMailingParticipantsList: [] } : {}),
+            ...(joint
+              ? {
+                  orderLogicsMailing: { mailingCode: mailingCode(serial), mailingState: MAILING_OPEN, mailingLimit: mailingLimit(b.mailingLimit) },
+                  logicsMailingParticipantsList: [],
+                }
+              : {}),
           },
         ],
       }
