@@ -15,6 +15,7 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
 import { measureOrderList, measureResultList, measureSellerGoods, orderListLines, resultListLines, RESULT_LISTS, sellerGoodsLines } from './bench-list.mjs'
+import { measurePacking, packingLines } from './bench-packing.mjs'
 import { itemPageLines, measureItemTap } from './bench-item.mjs'
 import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
@@ -189,6 +190,8 @@ try {
   const sellerGoods = []
   for (let run = 0; run < RUNS; run++) sellerGoods.push(await measureSellerGoods(browser, app.url))
   for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
+  const packings = []
+  for (let run = 0; run < RUNS; run++) packings.push(await measurePacking(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -233,6 +236,7 @@ try {
   for (const line of orderListLines(orderLists)) console.log(line)
   for (const line of sellerGoodsLines(sellerGoods)) console.log(line)
   for (const line of itemPageLines(itemTaps)) console.log(line)
+  for (const line of packingLines(packings)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

@@ -77,6 +77,7 @@ export const config = {
     logicsNotice: '1004',
     auctionNotice: '1005',
     subscribeNotice: '1006',
+    internationalLogistics: '1007',
   } as Record<string, string>),
   /** The operator's filing number, shown on the settings page (VITE_FILING_NUMBER). */
   filingNumber: setting(import.meta.env.VITE_FILING_NUMBER, '沙盒ICP备00000000号'),

@@ -76,10 +76,14 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok({ due: s.auctionShortfallDue })
   },
 
-  /** Adds {count} more orders like the seeded ones to the member's history (long lists). */
+  /** Adds {count} more orders like the seeded ones to the member's history (long lists); with {stored: true} only stored goods not yet packed. */
   'POST /__sandbox/orderHistory': (req) => {
     const count = Math.max(0, Math.min(2000, Number(req.body.count) || 0))
-    s.orders.push(...moreOrderHistory(s.orders, count, Date.now()))
+    const stored = req.body.stored === true || String(req.body.stored) === 'true'
+    const models = stored
+      ? s.orders.filter((o) => o.orderDetailList.some((l) => l.state === 2 && !l.isApplyLogics && !l.freightAmountState && !l.storageNeedFee))
+      : s.orders
+    s.orders.push(...moreOrderHistory(models, count, Date.now()))
     return ok(s.orders.length)
   },
 

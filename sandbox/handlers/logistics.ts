@@ -1,35 +1,224 @@
-// Waybill service: what the address book asks of the waybills, and the join
-// check of a joint shipment's share code.
+// Waybill service: packing requests that create waybills from stored goods,
+// the outbound tags of a waybill, the value-added service catalogue, the fee
+// calculator, what the address book asks of the waybills, and the join check
+// of a joint shipment's share code.
 import { fail, ok, type Registrar } from '../core'
-import { text } from '../lib/common'
+import { BAD_PARAM, commaList, dateTimeText, now, text } from '../lib/common'
 import { signedIn } from '../lib/session'
 import { outboundWaybills, ownAddress } from '../lib/address'
+import { recipientOf, type PlacedLine, type PlacedOrder, type PlacedWaybill, type PlacedWaybillLine, type SandboxState } from '../seed'
 
 const LOGICS = '/mall-orderlogics/overseas/orderLogics'
 const MAILING = '/mall-orderlogics/overseas/logicsMailing'
+const VAL_ADD = '/mall-orderlogics/overseas/logicsValAddServices'
+const LOGICS_TAG = '/mall-orderlogics/overseas/orderLogicsTag'
+const EXPENSE = '/mall-orderlogics/overseas/logicsExpense'
 const MAILING_REFUSED = '-9291017'
+const REFUSED = '-902001'
+const MAX_TAGS = 3
+const MAX_SIDE = 200
 
-export const logisticsHandlers: Registrar = (_sb, s) => ({
-  // the outbound waybills of an address take its identity number and photos
-  [`POST ${LOGICS}/updateOrderLogicsIdCardByAddressId`]: signedIn(s, (req, m) => {
-    const record = ownAddress(s, m.profile.accountAccount, req.body.addressId)
-    if (!record) return fail('-902001', '地址不存在')
-    for (const w of outboundWaybills(s, record)) {
-      w.accountIdCard = text(record.accountIdCard)
-      w.idCardFImg = text(record.idCardFImg)
-      w.idCardBImg = text(record.idCardBImg)
-    }
-    return ok()
-  }),
+/** A JSON text of a list, or null when it is none ("" counts as an empty list). */
+function jsonList(value: unknown): unknown[] | null {
+  const t = text(value).trim()
+  if (!t) return []
+  try {
+    const v: unknown = JSON.parse(t)
+    return Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}
 
-  [`POST ${MAILING}/checkOrderLogicsMailingJoin`]: signedIn(s, (req, m) => {
-    const code = text(req.body.mailingCode).trim()
-    if (!/^MC[0-9A-Za-z]{6}$/.test(code)) return fail(MAILING_REFUSED, '拼邮编号格式不正确')
-    const shipment = s.jointShipments.find((j) => j.mailingCode === code)
-    if (!shipment) return fail(MAILING_REFUSED, '拼邮编号不存在，请核对后重试')
-    if (shipment.closed) return fail(MAILING_REFUSED, '该拼邮已截团，无法加入')
-    if (shipment.accountAccount === m.profile.accountAccount) return fail(MAILING_REFUSED, '不能加入自己发起的拼邮')
-    const { mailingCode: _code, closed: _closed, ...join } = shipment
-    return ok(join)
-  }),
-})
+/** A joint shipment takes members while its mailing state is 1. */
+const MAILING_OPEN = 1
+
+/** The participant limit the leader chose, 2 to 20; 5 when none came. */
+function mailingLimit(value: unknown): number {
+  const n = Math.trunc(Number(text(value)))
+  return Number.isFinite(n) && n > 0 ? Math.min(20, Math.max(2, n)) : 5
+}
+
+const MAILING_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+function mailingCode(serial: number): string {
+  let n = serial * 7919 + 104729
+  let code = ''
+  for (let i = 0; i < 6; i++) {
+    code += MAILING_CHARS[n % MAILING_CHARS.length]
+    n = Math.floor(n / MAILING_CHARS.length)
+  }
+  return 'MC' + code
+}
+
+/** Whether the waybill still takes outbound tags: a direct one before consolidation starts, a joint one until it has. */
+function tagsOpen(w: PlacedWaybill): boolean {
+  const out = Number(w.outWarehouseState ?? 0)
+  if (w.logicsState === 0) return true
+  if (w.logicsState !== 1) return false
+  return w.logicsType === 0 ? out !== 1 && out !== 2 : out === 0
+}
+
+function stored(s: SandboxState, account: string, id: string): { order: PlacedOrder; line: PlacedLine } | null {
+  for (const order of s.orders) {
+    if (order.account !== account) continue
+    const line = order.orderDetailList.find((l) => String(l.id) === id)
+    if (line) return { order, line }
+  }
+  return null
+}
+
+export const logisticsHandlers: Registrar = (_sb, s) => {
+  const ownWaybill = (account: string, id: unknown) => s.orderLogicsList.find((w) => w.account === account && String(w.id) === text(id))
+
+  return {
+    // one request packs the chosen stored goods into a new waybill
+    [`POST ${LOGICS}/addOrderLogicsByDetailIdNew`]: signedIn(s, (req, m) => {
+      const b = req.body
+      const account = m.profile.accountAccount
+      const address = ownAddress(s, account, b.accountAddressId)
+      if (!address) return fail(REFUSED, '请选择收货地址')
+      const type = text(b.logicsType)
+      if (type !== '0' && type !== '1') return fail(BAD_PARAM, '运单类型错误')
+      const intention = Number(text(b.logicsIntention))
+      if (![1, 2, 3, 4].includes(intention)) return fail(REFUSED, '请选择物流意向')
+      const ids = commaList(b.orderDetailIds)
+      if (!ids.length) return fail(REFUSED, '请选择商品')
+      const found = ids.map((id) => stored(s, account, id))
+      if (found.some((f) => !f)) return fail(REFUSED, '订单不存在')
+      const goods = found as { order: PlacedOrder; line: PlacedLine }[]
+      if (goods.some(({ line }) => line.state !== 2)) return fail(REFUSED, '商品未入库，无法申请打包')
+      if (goods.some(({ line }) => Number(line.isApplyLogics) === 1)) return fail(REFUSED, '订单已申请打包，请勿重复提交')
+      if (goods.some(({ line }) => Number(line.freightAmountState) === 1)) return fail(REFUSED, '请先支付到付邮费')
+      if (goods.some(({ line }) => Number(line.storageNeedFee ?? 0) > 0)) return fail(REFUSED, '请先支付仓储费')
+      const fast = text(b.isSingleSpeedPackage) === '1'
+      if (fast && goods.length !== 1) return fail(REFUSED, '单件速发仅支持选择一个订单')
+      const services = jsonList(b.logicsValAddServicesList)
+      const catalogue = s.waybillServicesCatalogue
+      if (
+        !services ||
+        !services.every((e) => {
+          const r = e as Record<string, unknown> | null
+          return !!r && catalogue.some((c) => String(c.id) === text(r.id)) && Number.isInteger(Number(r.number)) && Number(r.number) > 0
+        })
+      )
+        return fail(BAD_PARAM, '附加服务格式错误')
+      const tagIds = jsonList(b.orderTagIdList)
+      const options = s.tagOptions[2]
+      const tags = tagIds?.map((id) => options.find((t) => String(t.id) === text(id)))
+      if (!tags || tags.some((t) => !t) || tags.length > MAX_TAGS) return fail(BAD_PARAM, '出库标签选择有误')
+
+      const serial = ++s.logicsSerial
+      const at = now(s)
+      const id = 8000 + serial
+      const orderLogicsNumber = 'LO' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(6, '0')
+      const joint = type === '1'
+      const logicsState = joint ? 0 : 1
+      const lines: PlacedWaybillLine[] = goods.map(({ order, line }) => {
+        line.isApplyLogics = 1
+        order.orderLogics = { orderLogicsNumber, logicsState }
+        return { ...line, orderMode: order.orderMode, orderNumber: order.orderNumber, orderState: order.orderState }
+      })
+      const created = dateTimeText(at)
+      const waybill: PlacedWaybill = {
+        account,
+        id,
+        orderLogicsNumber,
+        logicsType: joint ? 1 : 0,
+        logicsState,
+        outWarehouseState: 0,
+        isSingleSpeedPackage: fast ? 1 : 0,
+        logicsIntention: intention,
+        remark: text(b.remark),
+        orderFreightInJp: 0,
+        createTime: created,
+        applyPackTime: created,
+        organizer: joint ? true : undefined,
+        ...recipientOf(address),
+        orderLogicsDetailList: [
+          {
+            id: id * 10 + 1,
+            orderLogicsId: id,
+            orderDetailList: lines,
+            logicsNumber: '',
+            cargoWeight: lines.reduce((n, l) => n + (l.cargoWeight ?? 0), 0),
+            ...(joint
+              ? {
+                  orderLogicsMailing: { mailingCode: mailingCode(serial), mailingState: MAILING_OPEN, mailingLimit: mailingLimit(b.mailingLimit) },
+                  logicsMailingParticipantsList: [],
+                }
+              : {}),
+          },
+        ],
+      }
+      s.orderLogicsList.push(waybill)
+      s.waybillTags[String(id)] = tags as NonNullable<(typeof tags)[number]>[]
+      s.waybillServices[String(id)] = (services as Record<string, unknown>[]).map((e) => ({ id: text(e.id), number: Number(e.number) }))
+      return ok(orderLogicsNumber, '申请成功')
+    }),
+
+    [`GET ${LOGICS_TAG}/getOrderTagByTagType`]: signedIn(s, (req, m) => {
+      const waybill = ownWaybill(m.profile.accountAccount, req.query.orderLogicsId)
+      if (!waybill) return fail(REFUSED, '运单不存在')
+      return ok(s.waybillTags[String(waybill.id)] ?? [])
+    }),
+
+    [`POST ${LOGICS_TAG}/add`]: signedIn(s, (req, m) => {
+      const waybill = ownWaybill(m.profile.accountAccount, req.body.orderLogicsId)
+      if (!waybill) return fail(REFUSED, '运单不存在')
+      if (!tagsOpen(waybill)) return fail(REFUSED, '订单状态无法选择标签')
+      if (s.waybillTags[String(waybill.id)]?.length) return fail(REFUSED, '标签已提交')
+      const picked = commaList(req.body.orderTagIdList)
+      const tags = s.tagOptions[2].filter((t) => picked.includes(String(t.id)))
+      if (!tags.length || tags.length !== picked.length || tags.length > MAX_TAGS) return fail(BAD_PARAM, '标签选择有误')
+      s.waybillTags[String(waybill.id)] = tags
+      return ok()
+    }),
+
+    [`GET ${VAL_ADD}/getValAddService`]: signedIn(s, () => ok(s.waybillServicesCatalogue)),
+    [`GET ${VAL_ADD}/getValAddServicesById`]: signedIn(s, () => ok(s.overLimitService)),
+
+    [`POST ${EXPENSE}/getLogicsRegionList`]: signedIn(s, () => ok(s.calculatorRegions)),
+    [`POST ${EXPENSE}/getPackageInfoList`]: signedIn(s, () => ok(s.boxPresets)),
+
+    // the billed weight is the higher of the actual and the volume weight (L × W × H ÷ 6000 kg), in steps of 500 g
+    [`POST ${EXPENSE}/logicsCalculator`]: signedIn(s, (req) => {
+      const b = req.body
+      const weight = Number(text(b.weigh))
+      const sides = [b.cargoLong, b.cargoWide, b.cargoHeight].map((v) => Number(text(v)))
+      if (text(b.weigh).trim() === '' || !Number.isFinite(weight) || weight < 0) return fail(BAD_PARAM, '重量格式错误')
+      if (sides.some((v) => !Number.isFinite(v) || v < 0 || v > MAX_SIDE)) return fail(BAD_PARAM, '箱子尺寸格式错误')
+      const regionId = Number(text(b.regionId))
+      if (!s.calculatorRegions.some((r) => r.id === regionId)) return fail(REFUSED, '暂不支持该地区')
+      const volumeGrams = (sides[0] * sides[1] * sides[2] * 1000) / 6000
+      const steps = Math.max(1, Math.ceil(Math.max(weight, volumeGrams) / 500))
+      const logicsExpenseVoList = s.carrierRates
+        .filter((r) => r.regionId === regionId)
+        .map((r) => ({ companyName: r.companyName, amountJp: r.firstJp + (steps - 1) * r.nextJp }))
+      return ok({ logicsExpenseVoList })
+    }),
+
+    // the outbound waybills of an address take its identity number and photos
+    [`POST ${LOGICS}/updateOrderLogicsIdCardByAddressId`]: signedIn(s, (req, m) => {
+      const record = ownAddress(s, m.profile.accountAccount, req.body.addressId)
+      if (!record) return fail(REFUSED, '地址不存在')
+      for (const w of outboundWaybills(s, record)) {
+        w.accountIdCard = text(record.accountIdCard)
+        w.idCardFImg = text(record.idCardFImg)
+        w.idCardBImg = text(record.idCardBImg)
+      }
+      return ok()
+    }),
+
+    [`POST ${MAILING}/checkOrderLogicsMailingJoin`]: signedIn(s, (req, m) => {
+      const code = text(req.body.mailingCode).trim()
+      if (!/^MC[0-9A-Za-z]{6}$/.test(code)) return fail(MAILING_REFUSED, '拼邮编号格式不正确')
+      const shipment = s.jointShipments.find((j) => j.mailingCode === code)
+      if (!shipment) return fail(MAILING_REFUSED, '拼邮编号不存在，请核对后重试')
+      if (shipment.closed) return fail(MAILING_REFUSED, '该拼邮已截团，无法加入')
+      if (shipment.accountAccount === m.profile.accountAccount) return fail(MAILING_REFUSED, '不能加入自己发起的拼邮')
+      const { mailingCode: _code, closed: _closed, ...join } = shipment
+      return ok(join)
+    }),
+  }
+}

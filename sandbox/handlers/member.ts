@@ -104,7 +104,7 @@ function addressHandlers(s: SandboxState) {
     [`POST ${ADDRESS}/updateAddressCard`]: signedIn(s, (req, m) => {
       const record = ownAddress(s, m.profile.accountAccount, req.body.id)
       if (!record) return NO_ADDRESS
-      const waybill = s.waybills.find((w) => w.account === m.profile.accountAccount && String(w.id) === text(req.body.orderLogicsId))
+      const waybill = s.orderLogicsList.find((w) => w.account === m.profile.accountAccount && String(w.id) === text(req.body.orderLogicsId))
       if (!waybill) return fail('-902001', '运单不存在')
       const idNumber = text(req.body.accountIdCard)
       const problem = photoProblem(req, idNumber)

@@ -49,9 +49,11 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
     }
     return null
   }
+  // the order also carries its goods' total price and weight, which the packing request page sums
   const record = (o: PlacedOrder) => {
     const { account: _account, ...rest } = o
-    return rest
+    const sum = (field: 'goodsAmountJp' | 'cargoWeight') => o.orderDetailList.reduce((n, l) => n + (Number(l[field]) || 0), 0)
+    return { ...rest, goodsAmountJp: sum('goodsAmountJp'), cargoWeight: sum('cargoWeight') }
   }
   // a store line whose goods were not recorded one by one is its own single good
   const goodsOf = (l: OrderDetail): StoreSubLine[] =>

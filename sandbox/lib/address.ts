@@ -1,7 +1,7 @@
 // The address book as the member service keeps it: the fields a save may
 // change, the default, and the outbound waybills that use an address.
 import type { ShippingAddress } from '../../src/common/http/member'
-import type { AddressRecord, SandboxState, WaybillRecord } from '../seed'
+import type { AddressRecord, PlacedWaybill, SandboxState } from '../seed'
 import { WAYBILL_DISPATCHED } from '../seed'
 import { text } from './common'
 
@@ -51,8 +51,8 @@ export function validIdNumber(id: string): boolean {
 }
 
 /** The member's waybills that have not left the warehouse and ship to the address. */
-export function outboundWaybills(state: SandboxState, record: AddressRecord): WaybillRecord[] {
-  return state.waybills.filter((w) => w.account === record.account && w.accountAddressId === record.id && w.logicsState < WAYBILL_DISPATCHED)
+export function outboundWaybills(state: SandboxState, record: AddressRecord): PlacedWaybill[] {
+  return state.orderLogicsList.filter((w) => w.account === record.account && w.accountAddressId === record.id && w.logicsState < WAYBILL_DISPATCHED)
 }
 
 /** A changed address stands for each new photo: the sandbox keeps no picture. */

@@ -7,7 +7,7 @@ import { seedOrders, type OrderState } from './order'
 import { seedOnline, type OnlineState } from './online'
 import { seedHome, type HomeState } from './home'
 import { seedAddresses, type AddressState } from './address'
-import { seedLogistics, type LogisticsState } from './logistics'
+import { seedLogistics, shipWaybills, type LogisticsState } from './logistics'
 import { seedDesignated, type DesignatedState } from './designated'
 import { seedSettings, type SettingsState } from './settings'
 import { seedSettlement, type SettlementState } from './settlement'
@@ -87,7 +87,7 @@ export interface SandboxState
 export type SeedState = SandboxState
 
 export function seedState(): SandboxState {
-  return {
+  const state: SandboxState = {
     ...seedSystem(),
     ...seedMembers(),
     ...seedMarket(),
@@ -109,4 +109,6 @@ export function seedState(): SandboxState {
     ...seedSubscribe(),
     ...seedSellerLaunch(),
   }
+  shipWaybills(state.orderLogicsList, state.addresses)
+  return state
 }

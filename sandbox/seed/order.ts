@@ -58,6 +58,9 @@ export interface PlacedWaybillPackage extends OrderLogicsDetail {
 /** A waybill as the order list's outbound tab reads it. */
 export interface PlacedWaybill extends OrderLogics {
   account: string
+  /** the recipient's identity photos, copied from the address */
+  idCardFImg?: string
+  idCardBImg?: string
   orderLogicsDetailList: PlacedWaybillPackage[]
 }
 

@@ -378,9 +378,11 @@ export function seedOrderDetail(): OrderDetailState {
         { id: 3, tagName: '保留外盒' },
         { id: 4, tagName: '尽快入库' },
       ],
+      // outbound tags of waybills
       2: [
-        { id: 21, tagName: '合箱' },
-        { id: 22, tagName: '去除包装' },
+        { id: 21, tagName: '易碎品' },
+        { id: 22, tagName: '含电池' },
+        { id: 23, tagName: '液体' },
       ],
     },
     lineTags: { [lashinbang.id]: [{ id: 3, tagName: '保留外盒' }] },

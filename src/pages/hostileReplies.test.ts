@@ -33,6 +33,9 @@ const PAGES = [
   '/pages/message/service/subscribe/payResult?money=300',
   '/pages/message/service/subscribe/bind?email=a%40b.com',
   '/pages/message/seller-update/index?tabIndex=1',
+  '/pages/memberCenter/applyDelivery?deliveryAll=true',
+  '/pages/memberCenter/applyDelivery?orders=%5B%7Bbad',
+  '/pages/memberCenter/logicsCalculator',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -52,6 +55,8 @@ const LOADS_ON_OPEN = [
   '/pages/memberCenter/orderDetail',
   '/pages/message/service/subscribe/index',
   '/pages/message/seller-update/index',
+  '/pages/memberCenter/applyDelivery',
+  '/pages/memberCenter/logicsCalculator',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {

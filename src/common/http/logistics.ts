@@ -2,7 +2,7 @@
 // value-added services of a waybill, tracking and the unboxing share.
 import { apiGet, apiPostForm } from './request'
 import type { ApiResponse } from './types'
-import type { OrderDetail, PayLaunch } from './orderTypes'
+import type { OrderDetail, OrderTag, PayLaunch } from './orderTypes'
 import type { AccountCoupon } from './wallet'
 
 type Id = string | number
@@ -333,4 +333,38 @@ export function getOrderLogicsWaitEarliestDate(): Promise<ApiResponse<string>> {
 /** Cancels or deletes an unboxing-share application. */
 export function cancelLogicsUnboxShareInfo(id: Id) {
   return apiPostForm<unknown>('/mall-orderlogics-unbox-share/overseas/orderLogicsUnboxShare/cancelLogicsUnboxShareInfo', { id })
+}
+
+/** The fields of a packing request; the lists travel as the JSON texts the back end reads. */
+export interface PackingRequest {
+  accountAddressId: Id
+  /** order line ids joined by "," */
+  orderDetailIds: string
+  /** 0 direct mail, 1 joint shipping */
+  logicsType: 0 | 1
+  remark: string
+  /** JSON text of [{id, number}] */
+  logicsValAddServicesList: string
+  /** 1 single-item fast shipment */
+  isSingleSpeedPackage: 0 | 1
+  logicsIntention: number
+  /** JSON text of the chosen outbound tag ids */
+  orderTagIdList: string
+}
+
+/** Asks the warehouse to pack stored goods; `data` is the new waybill's number, or empty. */
+export function addOrderLogicsByDetailIdNew(request: PackingRequest) {
+  return apiPostForm<string | null>(LOGICS + '/addOrderLogicsByDetailIdNew', { ...request })
+}
+
+const LOGICS_TAG = '/mall-orderlogics/overseas/orderLogicsTag'
+
+/** The outbound tags already on a waybill (empty when none). */
+export function getOrderLogicsTagByTagType(orderLogicsId: Id) {
+  return apiGet<OrderTag[]>(LOGICS_TAG + '/getOrderTagByTagType', { orderLogicsId }, 1)
+}
+
+/** Puts outbound tags on a waybill, once; "-902001" "订单状态无法选择标签" when it has moved on. */
+export function addOrderLogicsTag(orderLogicsId: Id, tagIds: readonly Id[]) {
+  return apiPostForm<unknown>(LOGICS_TAG + '/add', { orderLogicsId, orderTagIdList: tagIds.join(',') })
 }

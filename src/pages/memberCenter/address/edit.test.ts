@@ -236,7 +236,7 @@ describe('saving with both photos', () => {
     expect(sent(app, SYNC_PATH)[0].body).toEqual({ addressId: String(ids.guangzhou) })
     expect(app.platform.ui.modals[1]).toMatchObject({ title: '同步成功', content: '您使用该地址的出库运单已同步此次修改', showCancel: false })
     expect(app.stack).toEqual([HOME, EDIT_ROUTE, LIST_ROUTE])
-    const outbound = app.sandbox.state.waybills.filter((w) => w.logicsState < 4)
+    const outbound = app.sandbox.state.orderLogicsList.filter((w) => w.accountAddressId === ids.guangzhou && w.logicsState < 4)
     expect(outbound.map((w) => w.idCardFImg)).toEqual([seeded(app, ids.guangzhou).idCardFImg, seeded(app, ids.guangzhou).idCardFImg])
     // the photos went with the upload and are kept no longer
     expect(app.platform.media.released).toHaveLength(2)

@@ -11,10 +11,7 @@ export const VALUE_LIMIT_YEN = 100000
 export const VALUE_WARNING =
   '顺丰西安，顺丰青岛单包裹价格限制10万日元内，申通、中通、顺丰河北限制6万日元内，接受风险可继续发货相关路线，不接受则麻烦自行调整订单出库。'
 
-/** A row can be chosen while it is not in a request yet and owes neither domestic postage nor storage fees. */
-export function checkable(row: OrderListRow): boolean {
-  return Number(row.isApplyLogics ?? 0) === 0 && Number(row.freightAmountState ?? 0) !== 1 && !(Number(row.storageNeedFee ?? 0) > 0)
-}
+export { checkable } from '@/common/packing'
 
 /** Whole yen of the goods over the rows, counting only amounts above 0. */
 export function goodsValue(rows: readonly OrderListRow[]): number {

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '../index'
+import { seedAddressIds, seedOrderLines, seedTokens, type SeedOrderRole } from '../seed'
+import { sandboxNetAdapter } from '../netAdapter'
+import { installNetAdapter } from '@/platform/net'
+import { storage } from '@/platform/storage'
+import { installTestPlatform } from '@/platform/testing'
+import { config } from '@/config'
+import { addOrderLogicsByDetailIdNew, type PackingRequest } from '@/common/http/logistics'
+
+let sb: Sandbox
+
+beforeEach(() => {
+  installTestPlatform()
+  sb = createSandbox()
+  installNetAdapter(sandboxNetAdapter(sb))
+  storage.set('BASE_API', config.baseURL)
+  storage.set('TOKEN', 'bearer ' + seedTokens.access)
+})
+
+const lineOf = (role: SeedOrderRole) => sb.state.orders.flatMap((o) => o.orderDetailList).find((l) => l.orderDetailNumber === seedOrderLines[role])!
+
+const request = (roles: SeedOrderRole[], over: Partial<PackingRequest> = {}): PackingRequest => ({
+  accountAddressId: seedAddressIds.guangzhou,
+  orderDetailIds: roles.map((r) => lineOf(r).id).join(','),
+  logicsType: 0,
+  remark: '',
+  logicsValAddServicesList: '[]',
+  isSingleSpeedPackage: 0,
+  logicsIntention: 1,
+  orderTagIdList: '[]',
+  ...over,
+})
+
+describe('packing requests in the sandbox', () => {
+  it('a direct request makes a waybill waiting for consolidation and marks its goods', async () => {
+    const reply = await addOrderLogicsByDetailIdNew(
+      request(['storedMercari', 'storedAnimate'], { orderTagIdList: '[21]', logicsValAddServicesList: '[{"id":31,"number":2}]' }),
+    )
+    const number = reply.data.data!
+    expect(number).toMatch(/^LO\d{14}$/)
+    const made = sb.state.orderLogicsList.find((w) => w.orderLogicsNumber === number)!
+    expect(made).toMatchObject({ logicsType: 0, logicsState: 1, outWarehouseState: 0, accountName: '李明', accountAddressId: seedAddressIds.guangzhou })
+    expect(made.orderLogicsDetailList[0].orderDetailList.map((l) => l.orderDetailNumber)).toEqual([seedOrderLines.storedMercari, seedOrderLines.storedAnimate])
+    expect(lineOf('storedMercari').isApplyLogics).toBe(1)
+    expect(sb.state.waybillTags[String(made.id)].map((t) => t.tagName)).toEqual(['易碎品'])
+    // the same goods again are refused
+    expect((await addOrderLogicsByDetailIdNew(request(['storedMercari']))).data).toMatchObject({ code: '-902001', msg: '订单已申请打包，请勿重复提交' })
+  })
+
+  it('a joint request opens a mailing with its share code', async () => {
+    const reply = await addOrderLogicsByDetailIdNew(request(['storedSurugaya'], { logicsType: 1 }))
+    const made = sb.state.orderLogicsList.find((w) => w.orderLogicsNumber === reply.data.data)!
+    expect(made).toMatchObject({ logicsType: 1, logicsState: 0, organizer: true })
+    expect(made.orderLogicsDetailList[0].orderLogicsMailing).toMatchObject({ mailingState: 1, mailingCode: expect.stringMatching(/^MC[0-9A-Z]{6}$/) })
+  })
+
+  it.each<[string, SeedOrderRole[], Partial<PackingRequest>, string]>([
+    ['goods owing domestic postage', ['storedPostageDue'], {}, '请先支付到付邮费'],
+    ['goods owing storage fees', ['storedOverdue'], {}, '请先支付仓储费'],
+    ['goods not stored yet', ['paid'], {}, '商品未入库，无法申请打包'],
+    ['no intention', ['storedRakuma'], { logicsIntention: 0 }, '请选择物流意向'],
+    ["another member's address", ['storedRakuma'], { accountAddressId: 999 }, '请选择收货地址'],
+    ['a fast shipment of two', ['storedRakuma', 'storedMercari'], { isSingleSpeedPackage: 1 }, '单件速发仅支持选择一个订单'],
+    ['four tags', ['storedRakuma'], { orderTagIdList: '[21,22,23,21]' }, '出库标签选择有误'],
+    ['a service not in the catalogue', ['storedRakuma'], { logicsValAddServicesList: '[{"id":1,"number":1}]' }, '附加服务格式错误'],
+  ])('refuses %s', async (_, roles, over, msg) => {
+    const before = sb.state.orderLogicsList.length
+    expect((await addOrderLogicsByDetailIdNew(request(roles, over))).data.msg).toBe(msg)
+    expect(sb.state.orderLogicsList).toHaveLength(before)
+  })
+})
