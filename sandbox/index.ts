@@ -29,6 +29,7 @@ import { cloudHandlers } from './handlers/cloud'
 import { commentHandlers } from './handlers/comment'
 import { bargainingHandlers } from './handlers/bargaining'
 import { controlHandlers } from './handlers/control'
+import { walletHandlers } from './handlers/wallet'
 import { mercariAroundHandlers } from './handlers/mercariAround'
 import { orderDetailHandlers } from './handlers/orderDetail'
 
@@ -72,6 +73,7 @@ export const serviceHandlers: Registrar[] = [
   mercariAroundHandlers,
   commentHandlers,
   orderDetailHandlers,
+  walletHandlers,
   controlHandlers,
 ]
 

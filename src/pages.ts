@@ -83,7 +83,7 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/withdraw', title: '提款', bar: 'float' },
   { path: 'pages/index/mercari/leavemessage/index', title: '去留言', page: () => import('./pages/index/mercari/leavemessage/index.vue') },
   { path: 'pages/message/manual/index', title: '用户手册', bar: 'float' },
-  { path: 'pages/memberCenter/wallet/list', title: '流水记录', bar: 'float', pullDown: true },
+  { path: 'pages/memberCenter/wallet/list', title: '流水记录', bar: 'float', pullDown: true, page: () => import('./pages/memberCenter/wallet/list.vue') },
   { path: 'pages/views/login/bindPhone', title: '绑定手机号码', page: () => import('./pages/views/login/bindPhone.vue') },
   { path: 'pages/index/specifiedBuy', title: '指定购买', bar: 'float', page: () => import('./pages/index/specifiedBuy.vue') },
   { path: 'pages/index/specifiedList', title: '指定购买订单', bar: 'float', page: () => import('./pages/index/specifiedList.vue') },

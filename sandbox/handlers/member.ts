@@ -282,6 +282,17 @@ export const memberHandlers: Registrar = (_sb, s) => {
       return ok()
     }),
 
+    'POST /mall-userms/overseas/memberBenefits/getMemberBenefits': signedIn(s, () => ok(s.memberBenefits)),
+
+    'GET /mall-userms/overseas/memberWelfare/getMemberWelfareList': signedIn(s, () => ok(s.memberWelfare)),
+
+    // claims every waiting VIP coupon at once
+    'POST /mall-userms/overseas/memberInfo/receiveWelfare': signedIn(s, () => {
+      if (!s.memberWelfare.length) return fail('-902001', '暂无可领取的优惠券')
+      s.memberWelfare = []
+      return ok()
+    }),
+
     'GET /mall-user-agreement/overseas/agreement/getUserNotice': signedIn(s, (req, m) => ok(String(m.acceptedNotices.includes(req.query.manualItemId ?? '')))),
   }
 }

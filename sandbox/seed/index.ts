@@ -18,6 +18,7 @@ import { seedItemPage, type ItemPageState } from './mercariItems'
 import { seedOrderDetail, type OrderDetailState } from './orderDetail'
 import { seedRakumaItemPage, type RakumaItemPageState } from './rakumaItems'
 import { seedBargains, type BargainState } from './bargain'
+import { seedWallet, type WalletState } from './wallet'
 
 export * from './member'
 export * from './system'
@@ -59,8 +60,10 @@ export interface SandboxState
     CartState,
     ItemPageState,
     OrderDetailState,
-    RakumaItemPageState {}
+    RakumaItemPageState,
+    WalletState {}
 export * from './bargain'
+export * from './wallet'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -100,5 +103,6 @@ export function seedState(): SandboxState {
     ...seedOrderDetail(),
     ...seedRakumaItemPage(),
     ...seedBargains(),
+    ...seedWallet(),
   }
 }
