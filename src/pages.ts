@@ -79,7 +79,7 @@ export const routes = defineRoutes([
   { path: 'pages/message/service/subscribe/edit', title: '修改订阅' },
   { path: 'pages/message/service/subscribe/renew', title: '续费' },
   { path: 'pages/message/service/subscribe/payResult', title: '支付结果' },
-  { path: 'pages/memberCenter/recharge', title: '充值', bar: 'float' },
+  { path: 'pages/memberCenter/recharge', title: '充值', bar: 'float', page: () => import('./pages/memberCenter/recharge.vue') },
   { path: 'pages/memberCenter/withdraw', title: '提款', bar: 'float' },
   { path: 'pages/index/mercari/leavemessage/index', title: '去留言', page: () => import('./pages/index/mercari/leavemessage/index.vue') },
   { path: 'pages/message/manual/index', title: '用户手册', bar: 'float' },
