@@ -105,7 +105,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/rakuma/detail', title: '详情展示', bar: 'transparent', page: () => import('./pages/index/rakuma/detail.vue') },
   { path: 'pages/index/rakuma/result', bar: 'own', pullDown: true, page: () => import('./pages/index/rakuma/result.vue') },
   { path: 'pages/memberCenter/logicsCalculator', title: '运费计算器', bar: 'float' },
-  { path: 'pages/memberCenter/authority', title: 'VIP权益', bar: 'float' },
+  { path: 'pages/memberCenter/authority', title: 'VIP权益', bar: 'float', page: () => import('./pages/memberCenter/authority.vue') },
   { path: 'pages/index/rakuma/list', title: 'rakuma', bar: 'own', page: () => import('./pages/index/rakuma/list.vue') },
   { path: 'pages/index/rakuma/seller/list', title: '卖家简介', pullDown: true, page: () => import('./pages/index/rakuma/seller/list.vue') },
   { path: 'pages/message/manual/detail', titleByPage: true },
