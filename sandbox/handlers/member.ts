@@ -3,7 +3,7 @@
 import { fail, ok, raw, type Registrar, type SandboxRequest } from '../core'
 import { ID_BACK_URL, ID_FRONT_URL, SMS_CODE, type AddressRecord, type MemberRecord, type SandboxState } from '../seed'
 import { BAD_PARAM, dayText, now, text } from '../lib/common'
-import { memberByPhone, signedIn, takeCaptcha } from '../lib/session'
+import { guestOrMember, memberByPhone, signedIn, takeCaptcha } from '../lib/session'
 import { addressFields, applyFields, isDefaultFlag, makeDefault, outboundWaybills, ownAddress, photoUrl, validIdNumber } from '../lib/address'
 
 const MEMBERS = '/mall-userms/overseas/members'
@@ -282,7 +282,7 @@ export const memberHandlers: Registrar = (_sb, s) => {
       return ok()
     }),
 
-    'POST /mall-userms/overseas/memberBenefits/getMemberBenefits': signedIn(s, () => ok(s.memberBenefits)),
+    'POST /mall-userms/overseas/memberBenefits/getMemberBenefits': guestOrMember(s, () => ok(s.memberBenefits)),
 
     'GET /mall-userms/overseas/memberWelfare/getMemberWelfareList': signedIn(s, () => ok(s.memberWelfare)),
 
