@@ -26,6 +26,15 @@ const PAGES = [
   '/pages/index/quickBuy',
   '/pages/memberCenter/orderList?index=3',
   '/pages/memberCenter/orderDetail?orderNumber=OR1&orderDetailNumber=OR101',
+  '/pages/memberCenter/wallet/list',
+  '/pages/memberCenter/wallet/list?id=points&freeze=true',
+  '/pages/memberCenter/recharge',
+  '/pages/memberCenter/withdraw?amount=500',
+  '/pages/memberCenter/drawMoney?data=' + encodeURIComponent(JSON.stringify({ id: 1, payOrderNumber: 'WR1', surplusWithdrawAmount: 800, orderRate: '0.048' })),
+  '/pages/memberCenter/authority',
+  '/pages/index/descDetail/inviteActive',
+  '/pages/memberCenter/share-link/shareLink',
+  '/pages/memberCenter/share-link/applyList',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -43,6 +52,11 @@ const LOADS_ON_OPEN = [
   '/pages/tabBar/cart/index',
   '/pages/memberCenter/orderList',
   '/pages/memberCenter/orderDetail',
+  '/pages/memberCenter/wallet/list',
+  '/pages/memberCenter/withdraw',
+  '/pages/memberCenter/authority',
+  '/pages/index/descDetail/inviteActive',
+  '/pages/memberCenter/share-link/applyList',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {
