@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
-import { measureOrderList, measureResultList, orderListLines, resultListLines, RESULT_LISTS } from './bench-list.mjs'
+import { ledgerLines, measureLedger, measureOrderList, measureResultList, orderListLines, resultListLines, RESULT_LISTS } from './bench-list.mjs'
 import { itemPageLines, measureItemTap } from './bench-item.mjs'
-import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
+import { builtChunk, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
 const root = new URL('..', import.meta.url).pathname
@@ -121,6 +121,12 @@ function homeChunk() {
   return `${file}: ${(body.length / 1024).toFixed(1)} kB, ${(gzipSync(body).length / 1024).toFixed(1)} kB gzip`
 }
 
+/** The recharge page's chunk, which alone carries the QR package: raw and gzip sizes. */
+function rechargeChunk() {
+  const chunk = builtChunk(/^recharge-.*\.js$/, '保存二维码到手机')
+  return chunk ? `${chunk.file}: ${(chunk.raw / 1024).toFixed(1)} kB, ${(chunk.gzip / 1024).toFixed(1)} kB gzip` : 'not found'
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
@@ -186,6 +192,8 @@ try {
   for (let run = 0; run < RUNS; run++) carts.push(await measureCart(browser, app.url))
   const orderLists = []
   for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
+  const ledgers = []
+  for (let run = 0; run < RUNS; run++) ledgers.push(await measureLedger(browser, app.url))
   for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
   await browser.close()
 
@@ -229,6 +237,8 @@ try {
   for (const line of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(line)
   for (const line of cartLines(carts)) console.log(line)
   for (const line of orderListLines(orderLists)) console.log(line)
+  for (const line of ledgerLines(ledgers)) console.log(line)
+  console.log(`recharge chunk with the QR package: ${rechargeChunk()}`)
   for (const line of itemPageLines(itemTaps)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
