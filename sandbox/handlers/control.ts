@@ -79,6 +79,15 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok(count)
   },
 
+  /** The seeded member's side of the invitation activity: {userType} 1 new, 2 inviting, 3 invited and inviting; {bound} a bound code. */
+  'POST /__sandbox/invitation': (req) => {
+    const record = s.invitations.find((i) => i.account === SEED_ACCOUNT)
+    if (!record) return fail('-404', 'no invitation record')
+    if (req.body.userType !== undefined) record.userType = Number(req.body.userType)
+    if (typeof req.body.bound === 'string') record.bindInviteCode = req.body.bound
+    return ok(record)
+  },
+
   /** Goods-order wallet debits fail with "-909003" while {refused} is true. */
   'POST /__sandbox/walletDebit': (req) => {
     s.walletDebitRefused = req.body.refused === true || String(req.body.refused) === 'true'

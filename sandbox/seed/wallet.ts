@@ -1,7 +1,7 @@
 // The seeded member's money and rewards: the wallet, points and frozen-points
 // ledgers, the recharge orders a withdrawal draws on, the VIP benefits and
 // coupons, the invitation activity and the unboxing-share registrations.
-import { SEED_ACCOUNT } from './member'
+import { NO_PHONE_ACCOUNT, SEED_ACCOUNT } from './member'
 import { seedOrderLines, seedWaybillNumbers } from './order'
 
 export interface WalletTurnoverRecord {
@@ -241,6 +241,22 @@ function invitations(): InvitationRecord[] {
       invitationCode: 'XH86QZ',
       inviteUrl: 'https://www.example.com/invite?code=XH86QZ',
       bindUserList: [],
+      ruleMessage: rules,
+    },
+    // a member who was invited and now invites others
+    {
+      account: NO_PHONE_ACCOUNT,
+      userType: 3,
+      bindInviteCode: SEED_INVITER_CODE,
+      bindUserName: '星禾老用户',
+      bindUserAvatar: '/static/logo.svg',
+      activityName: '邀请好友得积分',
+      invitationCode: 'XH90NP',
+      inviteUrl: 'https://www.example.com/invite?code=XH90NP',
+      bindUserList: [
+        { bindUserName: '小明', bingDate: '2024-05-20 10:11:12' },
+        { bindUserName: '阿花', bingDate: '2024-05-02 18:30:00' },
+      ],
       ruleMessage: rules,
     },
   ]
