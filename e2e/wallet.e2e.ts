@@ -175,3 +175,29 @@ test('an empty list of unboxing shares', async () => {
   await still(page)
   await shot('wallet-share-empty')
 })
+
+test('the withdrawal list with nothing to draw on, the VIP rights without a table, a recharge the back end refuses', async () => {
+  const { page, shot } = await memberCentre()
+  const answer = (data: unknown, code = '000000', msg = '') => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code, msg, data }) })
+  await page.route('**/walletDrawingOrder/pay-order/page**', (route) => route.fulfill(answer({ data: [], totalPageNo: 0, totalPageSize: 0 })))
+  await page.route('**/memberBenefits/getMemberBenefits', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502</html>' }))
+  await page.route('**/walletOrder/walletOrderRecharge', (route) => route.fulfill(answer(null, '-902001', '充值通道维护中，请稍后再试')))
+
+  await frame(page, MEMBER).getByText('提现 |', { exact: true }).click()
+  await expect.poll(() => frame(page, WITHDRAW).innerText()).toContain('暂无可提款的充值记录')
+  await still(page)
+  await shot('wallet-withdraw-empty')
+
+  await page.goto(phone!.baseUrl + '/#/pages/memberCenter/authority')
+  await expect.poll(() => frame(page, 'pages/memberCenter/authority').innerText()).toContain('暂无权益说明')
+  await still(page)
+  await shot('wallet-vip-no-table')
+
+  await page.goto(phone!.baseUrl + '/#/' + RECHARGE)
+  const form = frame(page, RECHARGE)
+  await form.locator('input[placeholder="最低支持50円"]').fill('1000')
+  await form.getByText('确定金额', { exact: true }).click()
+  await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('充值通道维护中，请稍后再试')
+  await shot('wallet-recharge-refused')
+  expect(await topRoute(page)).toBe(RECHARGE)
+})
