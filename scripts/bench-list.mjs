@@ -2,7 +2,8 @@
 // under the mobile profile of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms
 // latency): the Mercari and the Rakuma results of a keyword through 10 pages
 // (300 and 360 cards), and the signed-in member's order list on "全部" through
-// 30 pages (300 rows), and the seller updates' goods log through 10 pages (100 cards).
+// 30 pages (300 rows), the seller updates' goods log through 10 pages (100 cards)
+// and the wallet ledger through 10 pages (100 rows).
 // It prints the frames dropped while scrolling and the long tasks (over 50 ms)
 // of the whole run; it fails on no machine's speed.
 // Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs)
@@ -27,6 +28,9 @@ const ORDERS_PER_PAGE = 10
 const SELLER_GOODS_ROUTE = 'pages/message/seller-update/index'
 const SELLER_GOODS_PAGES = 10
 const SELLER_GOODS_PER_PAGE = 10
+const LEDGER_ROUTE = 'pages/memberCenter/wallet/list'
+const LEDGER_PAGES = 10
+const LEDGER_PER_PAGE = 10
 
 // Counts long tasks from the document's start, so the first page's work counts too.
 function watchLongTasks() {
@@ -148,6 +152,25 @@ export async function measureSellerGoods(browser, baseUrl) {
   })
 }
 
+/** The member's wallet ledger; the sandbox is given more rows than ten pages first. */
+export async function measureLedger(browser, baseUrl) {
+  await fetch(baseUrl + '/__sandbox/reset', { method: 'POST' })
+  const res = await fetch(baseUrl + '/__sandbox/walletLedger', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 120 }),
+  })
+  if (!res.ok) throw new Error('the sandbox did not take the wallet ledger: ' + res.status)
+  return measureList(browser, {
+    url: `${baseUrl}/#/${LEDGER_ROUTE}`,
+    route: LEDGER_ROUTE,
+    cell: 'ledger__row',
+    target: LEDGER_PAGES * LEDGER_PER_PAGE,
+    first: LEDGER_PER_PAGE,
+    storage: await signedInStorage(baseUrl),
+  })
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 function listLines(title, runs) {
@@ -179,6 +202,12 @@ export function orderListLines(runs) {
   )
 }
 
+export function ledgerLines(runs) {
+  return listLines(`wallet ledger (${LEDGER_PAGES} pages, ${LEDGER_PAGES * LEDGER_PER_PAGE} rows`, runs).map((l) =>
+    l.replace('cards at the end   ', 'rows at the end    '),
+  )
+}
+
 async function main() {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
@@ -206,6 +235,13 @@ async function main() {
     const goodsRuns = []
     for (let i = 0; i < runs; i++) goodsRuns.push(await measureSellerGoods(browser, app.url))
     for (const line of sellerGoodsLines(goodsRuns)) console.log(line)
+    const ledgerRuns = []
+    for (let i = 0; i < runs; i++) ledgerRuns.push(await measureLedger(browser, app.url))
+    for (const line of ledgerLines(ledgerRuns)) console.log(line)
+    if (ledgerRuns.some((r) => r.cards < LEDGER_PAGES * LEDGER_PER_PAGE)) {
+      console.log(`FAULT: the wallet ledger did not reach ${LEDGER_PAGES * LEDGER_PER_PAGE} rows`)
+      process.exitCode = 1
+    }
   } finally {
     await browser.close()
     app.stop()

@@ -14,10 +14,20 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
-import { measureOrderList, measureResultList, measureSellerGoods, orderListLines, resultListLines, RESULT_LISTS, sellerGoodsLines } from './bench-list.mjs'
+import {
+  ledgerLines,
+  measureLedger,
+  measureOrderList,
+  measureResultList,
+  measureSellerGoods,
+  orderListLines,
+  resultListLines,
+  RESULT_LISTS,
+  sellerGoodsLines,
+} from './bench-list.mjs'
 import { measurePacking, packingLines } from './bench-packing.mjs'
 import { itemPageLines, measureItemTap } from './bench-item.mjs'
-import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
+import { builtChunk, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
 const root = new URL('..', import.meta.url).pathname
@@ -122,6 +132,12 @@ function homeChunk() {
   return `${file}: ${(body.length / 1024).toFixed(1)} kB, ${(gzipSync(body).length / 1024).toFixed(1)} kB gzip`
 }
 
+/** The recharge page's chunk, which alone carries the QR package: raw and gzip sizes. */
+function rechargeChunk() {
+  const chunk = builtChunk(/^recharge-.*\.js$/, '保存二维码到手机')
+  return chunk ? `${chunk.file}: ${(chunk.raw / 1024).toFixed(1)} kB, ${(chunk.gzip / 1024).toFixed(1)} kB gzip` : 'not found'
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
@@ -189,6 +205,8 @@ try {
   for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
   const sellerGoods = []
   for (let run = 0; run < RUNS; run++) sellerGoods.push(await measureSellerGoods(browser, app.url))
+  const ledgers = []
+  for (let run = 0; run < RUNS; run++) ledgers.push(await measureLedger(browser, app.url))
   for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
   const packings = []
   for (let run = 0; run < RUNS; run++) packings.push(await measurePacking(browser, app.url))
@@ -235,6 +253,8 @@ try {
   for (const line of cartLines(carts)) console.log(line)
   for (const line of orderListLines(orderLists)) console.log(line)
   for (const line of sellerGoodsLines(sellerGoods)) console.log(line)
+  for (const line of ledgerLines(ledgers)) console.log(line)
+  console.log(`recharge chunk with the QR package: ${rechargeChunk()}`)
   for (const line of itemPageLines(itemTaps)) console.log(line)
   for (const line of packingLines(packings)) console.log(line)
   if (late.size) {

@@ -64,6 +64,32 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok(extra.length)
   },
 
+  /** Gives the seeded member a wallet ledger of {count} rows (at most 1000), newest first, a few a day back from June 2024. */
+  'POST /__sandbox/walletLedger': (req) => {
+    const count = Math.min(1000, Math.max(0, Number(req.body.count) || 0))
+    const kinds = [
+      { operate: 3, orderNumber: 'OR2024060100010', amount: 4800 },
+      { operate: 1, orderNumber: 'WR2024060100001', amount: 1500, orderPaytype: 1 },
+      { operate: 3, orderNumber: 'LO20240601000018', amount: 2160 },
+      { operate: 4, orderNumber: 'RF2024060100004', amount: 880, orderPaytype: 2 },
+    ]
+    const start = Date.UTC(2024, 5, 30, 12)
+    s.walletTurnover = Array.from({ length: count }, (_, i) => {
+      const at = new Date(start - i * 8 * 3600 * 1000).toISOString()
+      return { account: SEED_ACCOUNT, remark: '', orderPaytype: null, ...kinds[i % kinds.length], createTime: at.slice(0, 10) + ' ' + at.slice(11, 19) }
+    })
+    return ok(count)
+  },
+
+  /** The seeded member's side of the invitation activity: {userType} 1 new, 2 inviting, 3 invited and inviting; {bound} a bound code. */
+  'POST /__sandbox/invitation': (req) => {
+    const record = s.invitations.find((i) => i.account === SEED_ACCOUNT)
+    if (!record) return fail('-404', 'no invitation record')
+    if (req.body.userType !== undefined) record.userType = Number(req.body.userType)
+    if (typeof req.body.bound === 'string') record.bindInviteCode = req.body.bound
+    return ok(record)
+  },
+
   /** Goods-order wallet debits fail with "-909003" while {refused} is true. */
   'POST /__sandbox/walletDebit': (req) => {
     s.walletDebitRefused = req.body.refused === true || String(req.body.refused) === 'true'

@@ -1,9 +1,10 @@
 // Waybill service: packing requests that create waybills from stored goods,
 // the outbound tags of a waybill, the value-added service catalogue, the fee
-// calculator, what the address book asks of the waybills, and the join check
-// of a joint shipment's share code.
+// calculator, a waybill's kind, what the address book asks of the waybills,
+// the join check of a joint shipment's share code, and the unboxing-share
+// registrations.
 import { fail, ok, type Registrar } from '../core'
-import { BAD_PARAM, commaList, dateTimeText, now, text } from '../lib/common'
+import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
 import { signedIn } from '../lib/session'
 import { outboundWaybills, ownAddress } from '../lib/address'
 import { recipientOf, type PlacedLine, type PlacedOrder, type PlacedWaybill, type PlacedWaybillLine, type SandboxState } from '../seed'
@@ -14,6 +15,7 @@ const VAL_ADD = '/mall-orderlogics/overseas/logicsValAddServices'
 const LOGICS_TAG = '/mall-orderlogics/overseas/orderLogicsTag'
 const EXPENSE = '/mall-orderlogics/overseas/logicsExpense'
 const MAILING_REFUSED = '-9291017'
+const UNBOX = '/mall-orderlogics-unbox-share/overseas/orderLogicsUnboxShare'
 const REFUSED = '-902001'
 const MAX_TAGS = 3
 const MAX_SIDE = 200
@@ -72,6 +74,48 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
   const ownWaybill = (account: string, id: unknown) => s.orderLogicsList.find((w) => w.account === account && String(w.id) === text(id))
 
   return {
+    // 0 direct mail, 1 joint shipping
+    [`POST ${LOGICS}/getOrderLogicsType`]: signedIn(s, (req, m) => {
+      const waybill = s.orderLogicsList.find((w) => w.account === m.profile.accountAccount && w.orderLogicsNumber === text(req.body.orderLogicsNumber))
+      return waybill ? ok(waybill.logicsType) : fail('-902001', '运单不存在')
+    }),
+
+    [`POST ${UNBOX}/addLogicsUnboxShareInfo`]: signedIn(s, (req, m) => {
+      const orderLogicsNumber = text(req.body.orderLogicsNumber).trim()
+      const shareLink = text(req.body.shareLink).trim()
+      if (!orderLogicsNumber || !shareLink) return fail('-900400', '请填写完整信息')
+      if (!/^LO/.test(orderLogicsNumber)) return fail('-902001', '出库单号不正确')
+      const account = m.profile.accountAccount
+      if (s.unboxShares.some((r) => r.account === account && r.orderLogicsNumber === orderLogicsNumber && r.state !== -1)) {
+        return fail('-902001', '该出库单号已申请过')
+      }
+      s.unboxShares.unshift({
+        account,
+        id: ++s.unboxShareSerial,
+        orderLogicsNumber,
+        shareLink,
+        remark: text(req.body.remark),
+        applicationTime: dateTimeText(now(s)),
+        state: 0,
+        reason: '',
+      })
+      return ok()
+    }),
+
+    [`POST ${UNBOX}/findLogicsUnboxShareInfoAll`]: signedIn(s, (req, m) => {
+      const rows = s.unboxShares.filter((r) => r.account === m.profile.accountAccount).map(({ account: _a, ...row }) => row)
+      return ok(page(rows, req.body.pageNo, req.body.pageSize))
+    }),
+
+    // only a registration still being applied for can be withdrawn
+    [`POST ${UNBOX}/cancelLogicsUnboxShareInfo`]: signedIn(s, (req, m) => {
+      const at = s.unboxShares.findIndex((r) => r.account === m.profile.accountAccount && String(r.id) === text(req.body.id))
+      if (at < 0) return fail('-902001', '申请不存在')
+      if (s.unboxShares[at].state !== 0) return fail('-902001', '该申请已在审核中，无法取消')
+      s.unboxShares.splice(at, 1)
+      return ok()
+    }),
+
     // one request packs the chosen stored goods into a new waybill
     [`POST ${LOGICS}/addOrderLogicsByDetailIdNew`]: signedIn(s, (req, m) => {
       const b = req.body

@@ -3,7 +3,7 @@
 import { fail, ok, raw, type Registrar, type SandboxRequest } from '../core'
 import { ID_BACK_URL, ID_FRONT_URL, SMS_CODE, type AddressRecord, type MemberRecord, type SandboxState } from '../seed'
 import { BAD_PARAM, dayText, now, text } from '../lib/common'
-import { memberByPhone, signedIn, takeCaptcha } from '../lib/session'
+import { guestOrMember, memberByPhone, signedIn, takeCaptcha } from '../lib/session'
 import { addressFields, applyFields, isDefaultFlag, makeDefault, outboundWaybills, ownAddress, photoUrl, validIdNumber } from '../lib/address'
 
 const MEMBERS = '/mall-userms/overseas/members'
@@ -279,6 +279,17 @@ export const memberHandlers: Registrar = (_sb, s) => {
       if (!day || day >= today()) return fail('-902001', '只能补签今天之前的日期')
       if (m.signedDays.includes(day)) return fail('-902001', '该日期已签到')
       m.signedDays.push(day)
+      return ok()
+    }),
+
+    'POST /mall-userms/overseas/memberBenefits/getMemberBenefits': guestOrMember(s, () => ok(s.memberBenefits)),
+
+    'GET /mall-userms/overseas/memberWelfare/getMemberWelfareList': signedIn(s, () => ok(s.memberWelfare)),
+
+    // claims every waiting VIP coupon at once
+    'POST /mall-userms/overseas/memberInfo/receiveWelfare': signedIn(s, () => {
+      if (!s.memberWelfare.length) return fail('-902001', '暂无可领取的优惠券')
+      s.memberWelfare = []
       return ok()
     }),
 

@@ -1,8 +1,16 @@
-// Wallet-paid services: the push-subscription plans and the wallet debit of a
-// plan order.
+// Wallet service: recharge orders with their WeChat and Alipay hand-offs, the
+// wallet ledger, withdrawals drawn on earlier recharges, and the wallet-paid
+// push-subscription plans with the wallet debit of a plan order.
 import { fail, ok, type Registrar } from '../core'
-import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
+import { BAD_PARAM, dateTimeText, now, page, text } from '../lib/common'
 import { signedIn } from '../lib/session'
+
+const WALLET_ORDER = '/mall-wallet/overseas/walletOrder'
+const TURNOVER = '/mall-wallet/overseas/walletTurnoverLog'
+const DRAWING = '/mall-wallet/overseas/walletDrawingOrder'
+const REFUSED = '-902001'
+
+const decimal = (v: unknown) => (/^\d+(\.\d{1,2})?$/.test(text(v).trim()) ? Number(text(v).trim()) : NaN)
 
 const DAY = 86_400_000
 
@@ -13,6 +21,76 @@ function endMillis(value: string): number {
 }
 
 export const walletHandlers: Registrar = (_sb, s) => ({
+  // "APP" answers the WeChat SDK's fields; "JSAPI" a link the page shows as a QR code
+  [`POST ${WALLET_ORDER}/walletOrderRecharge`]: signedIn(s, (req, m) => {
+    const amount = text(req.body.amount)
+    if (!/^\d{1,7}$/.test(amount) || Number(amount) < 50) return fail(BAD_PARAM, '充值金额不正确')
+    const orderPaytype = text(req.body.orderPaytype)
+    const tradeType = text(req.body.tradeType)
+    const orderNumber = 'WR' + (20240601000000 + s.walletOrders.length + 1)
+    s.walletOrders.push({ account: m.profile.accountAccount, orderNumber, amount, orderPaytype, tradeType })
+    if (orderPaytype === '1') {
+      const vo = {
+        appId: 'wx-sandbox-app',
+        nonceStr: 'n' + orderNumber,
+        partnerId: '1900000109',
+        prepayId: 'wx' + orderNumber,
+        timeStamp: '1717200000',
+        paySign: 'SANDBOXSIGN',
+      }
+      return ok({ orderNumber, wxPayUnifiedOrderVo: tradeType === 'JSAPI' ? { ...vo, payUrl: 'weixin://wxpay/bizpayurl?pr=' + orderNumber } : vo })
+    }
+    if (orderPaytype === '2') {
+      const payUrl = s.rechargeAlipayScheme
+        ? 'alipays://platformapi/startapp?appId=20000067&url=https://pay.example.com/recharge?no=' + orderNumber
+        : 'https://pay.example.com/recharge?no=' + orderNumber + '&amount=' + amount
+      return ok({ orderNumber, payUrl })
+    }
+    return fail(BAD_PARAM, '不支持的支付方式')
+  }),
+
+  [`POST ${TURNOVER}/findWalletTurnoverLogAll`]: signedIn(s, (req, m) =>
+    ok(
+      page(
+        s.walletTurnover.filter((r) => r.account === m.profile.accountAccount).map(({ account: _a, ...row }) => row),
+        req.body.pageNo,
+        req.body.pageSize,
+      ),
+    ),
+  ),
+
+  [`GET ${DRAWING}/pay-order/page`]: signedIn(s, (req, m) => {
+    const rows = s.rechargeOrders.filter((r) => r.account === m.profile.accountAccount && r.surplusWithdrawAmount > 0)
+    return ok(
+      page(
+        rows.map(({ account: _a, ...row }) => row),
+        req.query.page,
+        req.query.limit,
+      ),
+    )
+  }),
+
+  // the back end judges the amount against the order's remainder and the balance
+  [`POST ${DRAWING}/createWalletWithdrawOrder`]: signedIn(s, (req, m) => {
+    const amount = decimal(req.body.amount)
+    const order = s.rechargeOrders.find((r) => r.account === m.profile.accountAccount && String(r.id) === text(req.body.payOrderId))
+    if (!order || order.payOrderNumber !== text(req.body.payOrderNumber)) return fail(REFUSED, '充值订单不存在')
+    if (!Number.isFinite(amount) || amount < 50) return fail(BAD_PARAM, '提款金额不正确')
+    if (amount > order.surplusWithdrawAmount) return fail(REFUSED, '超出此单可提款金额')
+    const wallet = (m.profile.walletPo ??= { amount: 0 })
+    if (amount > Number(wallet.amount)) return fail(REFUSED, '钱包余额不足')
+    order.surplusWithdrawAmount = Math.round((order.surplusWithdrawAmount - amount) * 100) / 100
+    wallet.amount = Math.round((Number(wallet.amount) - amount) * 100) / 100
+    s.withdrawals.push({
+      account: m.profile.accountAccount,
+      amount: text(req.body.amount),
+      payOrderId: text(req.body.payOrderId),
+      payOrderType: text(req.body.payOrderType),
+      payOrderNumber: order.payOrderNumber,
+    })
+    return ok()
+  }),
+
   'POST /mall-subscribe/overseas/subscribeService/getSubscribeServiceAll': signedIn(s, () => ok(s.subscribeServices)),
 
   // pays a plan order from the wallet: a new subscription, or a renewal's further period

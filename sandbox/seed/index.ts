@@ -20,6 +20,7 @@ import { seedRakumaItemPage, type RakumaItemPageState } from './rakumaItems'
 import { seedBargains, type BargainState } from './bargain'
 import { seedSubscribe, type SubscribeState } from './subscribe'
 import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
+import { seedWallet, type WalletState } from './wallet'
 
 export * from './member'
 export * from './system'
@@ -61,10 +62,12 @@ export interface SandboxState
     CartState,
     ItemPageState,
     OrderDetailState,
-    RakumaItemPageState {}
+    RakumaItemPageState,
+    WalletState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
+export * from './wallet'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -108,6 +111,7 @@ export function seedState(): SandboxState {
     ...seedBargains(),
     ...seedSubscribe(),
     ...seedSellerLaunch(),
+    ...seedWallet(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   return state

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, parseRate, sumYen, wholeYen, yen, yenToFen, yenToYuanText } from './money'
+import { fenText, parseRate, sumYen, toFen, wholeYen, yen, yenToFen, yenToYuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -57,5 +57,20 @@ describe('money', () => {
     [-150, '-1.50'],
   ])('fenText(%d) = %s', (fen, text) => {
     expect(fenText(fen)).toBe(text)
+  })
+
+  it.each([
+    [1500, 150000],
+    [120.5, 12050],
+    ['0.1', 10],
+    [0.29, 29], // 0.29 * 100 is 28.999999999999996 in floats
+    ['-12.345', -1235],
+    ['.5', 50],
+    ['1e3', null],
+    ['', null],
+    [NaN, null],
+    [null, null],
+  ])('toFen(%j) = %j', (value, fen) => {
+    expect(toFen(value)).toBe(fen)
   })
 })

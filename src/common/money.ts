@@ -53,3 +53,14 @@ export function yen(value: unknown): string {
 export function sumYen(...amounts: unknown[]): number {
   return amounts.reduce<number>((sum, v) => sum + wholeYen(v), 0)
 }
+
+/**
+ * An amount (a number or a plain decimal text, "-" allowed) in whole fen or
+ * sen, read from its decimal text and rounded half up; null when it is none.
+ */
+export function toFen(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const text = String(value).trim()
+  if (!/^-?(\d+(\.\d+)?|\.\d+)$/.test(text)) return null
+  return Number(new Big(text).times(100).round(0, Big.roundHalfUp).toFixed(0))
+}

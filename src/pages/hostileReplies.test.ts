@@ -36,6 +36,15 @@ const PAGES = [
   '/pages/memberCenter/applyDelivery?deliveryAll=true',
   '/pages/memberCenter/applyDelivery?orders=%5B%7Bbad',
   '/pages/memberCenter/logicsCalculator',
+  '/pages/memberCenter/wallet/list',
+  '/pages/memberCenter/wallet/list?id=points&freeze=true',
+  '/pages/memberCenter/recharge',
+  '/pages/memberCenter/withdraw?amount=500',
+  '/pages/memberCenter/drawMoney?data=' + encodeURIComponent(JSON.stringify({ id: 1, payOrderNumber: 'WR1', surplusWithdrawAmount: 800, orderRate: '0.048' })),
+  '/pages/memberCenter/authority',
+  '/pages/index/descDetail/inviteActive',
+  '/pages/memberCenter/share-link/shareLink',
+  '/pages/memberCenter/share-link/applyList',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -57,6 +66,11 @@ const LOADS_ON_OPEN = [
   '/pages/message/seller-update/index',
   '/pages/memberCenter/applyDelivery',
   '/pages/memberCenter/logicsCalculator',
+  '/pages/memberCenter/wallet/list',
+  '/pages/memberCenter/withdraw',
+  '/pages/memberCenter/authority',
+  '/pages/index/descDetail/inviteActive',
+  '/pages/memberCenter/share-link/applyList',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {

@@ -67,6 +67,8 @@ export interface MediaAdapter {
   save(opts: { source: Blob | string; name: string }): Promise<SaveResult>
   /** frees the memory behind a path that choose gave */
   release(path: string): void
+  /** a drawing surface as a PNG of `width` × `height`; null when it cannot be exported */
+  exportCanvas(opts: { canvas: HTMLCanvasElement; width: number; height: number }): Promise<Blob | null>
 }
 
 const MAX_COUNT = 9
@@ -198,6 +200,18 @@ export const webMedia: MediaAdapter = {
   release(path) {
     if (path.startsWith('blob:')) URL.revokeObjectURL(path)
   },
+  async exportCanvas({ canvas, width, height }) {
+    let surface = canvas
+    if (canvas.width !== width || canvas.height !== height) {
+      surface = document.createElement('canvas')
+      surface.width = width
+      surface.height = height
+      const ctx = surface.getContext('2d')
+      if (!ctx) return null
+      ctx.drawImage(canvas, 0, 0, width, height)
+    }
+    return new Promise<Blob | null>((resolve) => surface.toBlob(resolve, 'image/png'))
+  },
 }
 
 let adapter: MediaAdapter = webMedia
@@ -298,6 +312,15 @@ export const media = {
       return await adapter.save({ source, name })
     } catch (e) {
       return { ok: false, errMsg: e instanceof Error ? e.message : 'saveImage:fail' }
+    }
+  },
+
+  /** Exports a drawing surface as a PNG file of the given size; null when that fails. */
+  async canvasToPng(opts: { canvas: HTMLCanvasElement; width: number; height: number }): Promise<Blob | null> {
+    try {
+      return await adapter.exportCanvas(opts)
+    } catch {
+      return null
     }
   },
 

@@ -69,6 +69,8 @@ export type StorageValues = {
   NEW_USER_POINT: boolean
   /** when the back end last reported the invitation activity paused */
   xinghe_active_invite: number
+  /** an invitation code waiting to be offered on the invitation page, which reads and removes it */
+  xinghe_active_code: string
   /** when the back end last reported the lottery activity over */
   Christmas2024: number
   /** the member's chosen image lines */

@@ -12,7 +12,7 @@ import { installUpgrade, type UpgradeCheck } from './adapters/upgrade'
 import { installClipboard } from './clipboard'
 import { installLinks, type LinkTarget } from './links'
 import { installDevice, type SystemInfo } from './device'
-import { installMedia, type ChosenImage, type CompressResult, type ImageSource, type MediaAdapter } from './media'
+import { installMedia, type ChosenImage, type CompressResult, type ImageSource, type MediaAdapter, type SaveResult } from './media'
 
 export interface UiRecord {
   toasts: { title: string; icon: string; duration: number }[]
@@ -219,7 +219,12 @@ export interface TestMedia extends MediaAdapter {
   compressed: { file: Blob; quality: number; maxEdge: number; result: CompressResult }[]
   previewed: { urls: string[]; current: number }[]
   saved: { name: string; source: Blob | string }[]
+  /** how the next saves answer (default ok); a refused one stands for the album permission denied */
+  saveAnswer: SaveResult
   released: string[]
+  /** how an export answers: a PNG of the asked size, or nothing */
+  exportAnswer: 'png' | 'fail'
+  exported: { width: number; height: number }[]
 }
 
 export function createTestMedia(): TestMedia {
@@ -238,7 +243,10 @@ export function createTestMedia(): TestMedia {
     compressed: [],
     previewed: [],
     saved: [],
+    saveAnswer: { ok: true },
     released: [],
+    exportAnswer: 'png',
+    exported: [],
     async choose(opts) {
       m.chooses.push({ count: opts.count, sourceType: [...opts.sourceType] })
       const next = m.queue.shift()
@@ -257,10 +265,14 @@ export function createTestMedia(): TestMedia {
     },
     async save(opts) {
       m.saved.push({ name: opts.name, source: opts.source })
-      return { ok: true }
+      return m.saveAnswer
     },
     release(path) {
       m.released.push(path)
+    },
+    async exportCanvas({ width, height }) {
+      m.exported.push({ width, height })
+      return m.exportAnswer === 'png' ? new Blob([new Uint8Array(64)], { type: 'image/png' }) : null
     },
   }
   return m

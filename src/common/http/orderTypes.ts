@@ -61,6 +61,8 @@ export interface WxPayUnifiedOrder {
   prepayId: string
   timeStamp: string
   paySign: string
+  /** a WeChat payment link for scanning, in a recharge asked for with trade type "JSAPI" */
+  payUrl?: string | null
 }
 
 /**

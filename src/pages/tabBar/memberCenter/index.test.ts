@@ -6,7 +6,7 @@ import { bus } from '@/common/bus'
 import { config } from '@/config'
 import { createSandbox, fail, type SandboxState } from '@sandbox/index'
 import { CLOSED_MAILING_CODE, SEED_ACCOUNT, SEED_MAILING_CODE } from '@sandbox/seed'
-import { UPLOAD_FAILED } from './avatar'
+import { UPLOAD_FAILED } from '@/common/profile/avatar'
 
 const MEMBER = 'pages/tabBar/memberCenter/index'
 const ME = '/mall-userms/overseas/members/me'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberVipInfo } from '@/common/http/memberTypes'
-import { joinCodeIn, nicknameRefusal, NICKNAME_TOO_LONG, NICKNAME_TOO_SHORT, upLevelExp, vipFigures } from './profile'
+import { joinCodeIn, upLevelExp, vipFigures } from './profile'
 
 const vip = (v: Partial<MemberVipInfo>): MemberVipInfo => ({ vipLevel: 2, nextVipLevel: 3, nextVipLevelName: 'VIP3', ...v })
 
@@ -21,19 +21,6 @@ describe('the VIP figures', () => {
   it('keeps the last progress for a record without a VIP block, and reads LV.0 ~ LV.0 on an empty record', () => {
     expect(upLevelExp(null, 15)).toBe(15)
     expect(vipFigures({}, 0)).toEqual({ bar: 1, figures: '0/20000', range: ['LV.0', 'LV.0'] })
-  })
-})
-
-describe('the nickname rule, in UTF-16 code units', () => {
-  it.each([
-    ['星', NICKNAME_TOO_SHORT],
-    ['星禾', null],
-    ['12345678', null],
-    ['123456789', NICKNAME_TOO_LONG],
-    ['😀😀😀😀', null],
-    ['😀😀😀😀😀', NICKNAME_TOO_LONG],
-  ])('%s', (name, refusal) => {
-    expect(nicknameRefusal(name)).toBe(refusal)
   })
 })
 

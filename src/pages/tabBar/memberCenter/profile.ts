@@ -44,16 +44,6 @@ export function vipFigures(vip: Partial<MemberVipInfo> | null | undefined, progr
   return { bar, figures: current + '/' + threshold, range }
 }
 
-export const NICKNAME_TOO_SHORT = '昵称需要最少2个字符'
-export const NICKNAME_TOO_LONG = '昵称最多8个字符'
-
-/** The refusal of a nickname, or null when it may be sent; lengths in UTF-16 code units. */
-export function nicknameRefusal(name: string): string | null {
-  if (name.length < 2) return NICKNAME_TOO_SHORT
-  if (name.length > 8) return NICKNAME_TOO_LONG
-  return null
-}
-
 export const JOIN_CODE_LENGTH = 8
 
 /** The joint-shipping code in a pasted text: from the first "MC", at most 8 characters; null without one. */
