@@ -31,6 +31,7 @@ import { bargainingHandlers } from './handlers/bargaining'
 import { controlHandlers } from './handlers/control'
 import { mercariAroundHandlers } from './handlers/mercariAround'
 import { orderDetailHandlers } from './handlers/orderDetail'
+import { subscribeHandlers } from './handlers/subscribe'
 
 export * from './core'
 export { seedState } from './seed'
@@ -70,6 +71,7 @@ export const serviceHandlers: Registrar[] = [
   platformRouteHandlers,
   cloudHandlers,
   mercariAroundHandlers,
+  subscribeHandlers,
   commentHandlers,
   orderDetailHandlers,
   controlHandlers,

@@ -18,6 +18,7 @@ import { seedItemPage, type ItemPageState } from './mercariItems'
 import { seedOrderDetail, type OrderDetailState } from './orderDetail'
 import { seedRakumaItemPage, type RakumaItemPageState } from './rakumaItems'
 import { seedBargains, type BargainState } from './bargain'
+import { seedSubscribe, type SubscribeState } from './subscribe'
 
 export * from './member'
 export * from './system'
@@ -75,7 +76,9 @@ export interface SandboxState
     LogisticsState,
     DesignatedState,
     SettingsState,
-    BargainState {}
+    BargainState,
+    SubscribeState {}
+export * from './subscribe'
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -100,5 +103,6 @@ export function seedState(): SandboxState {
     ...seedOrderDetail(),
     ...seedRakumaItemPage(),
     ...seedBargains(),
+    ...seedSubscribe(),
   }
 }
