@@ -64,6 +64,7 @@ export function useNoticeFeed<Row, Shown>(options: NoticeFeedOptions<Row, Shown>
       body = (await options.fetch(pageNo, pageSize)).data
     } catch {
       if (mine !== run) return
+      missed()
       finish()
       ui.showToast(NETWORK_TEXT)
       return
@@ -75,9 +76,14 @@ export function useNoticeFeed<Row, Shown>(options: NoticeFeedOptions<Row, Shown>
       lastPage = data
       const fresh = Array.isArray(data.data) ? (data.data as Row[]).map(options.toShown) : []
       if (fresh.length) rows.value = rows.value.length ? [...rows.value, ...fresh] : fresh
-    }
+    } else missed()
     answered.value = true
     finish()
+  }
+
+  // a page that did not come is asked for again by the next bottom, not skipped
+  function missed(): void {
+    if (pageNo > 1) pageNo--
   }
 
   function reachBottom(): void {
