@@ -146,6 +146,7 @@ describe('the order notices', () => {
     await app.reachBottom()
     await app.advance(LOAD_DELAY)
     expect(cards(app)).toHaveLength(5)
+    expect(app.toasts.last).toBe('服务繁忙')
     // the last page still says more follow
     offline.add(LIST)
     await app.reachBottom()

@@ -10,6 +10,7 @@ import type { ApiReply, PageResult } from '@/common/http/types'
 export const LOAD_DELAY = 300
 export const END_TEXT = '没有更多数据了!'
 export const NETWORK_TEXT = '网络异常'
+export const FAILED_TEXT = '加载失败，请稍后再试'
 
 export interface NoticeFeedOptions<Row, Shown> {
   fetch: (pageNo: number, pageSize: number) => Promise<ApiReply<PageResult<Row>>>
@@ -76,7 +77,11 @@ export function useNoticeFeed<Row, Shown>(options: NoticeFeedOptions<Row, Shown>
       lastPage = data
       const fresh = Array.isArray(data.data) ? (data.data as Row[]).map(options.toShown) : []
       if (fresh.length) rows.value = rows.value.length ? [...rows.value, ...fresh] : fresh
-    } else missed()
+    } else {
+      missed()
+      const msg = isRecord(body) && typeof body.msg === 'string' && body.msg.trim() ? body.msg : FAILED_TEXT
+      ui.showToast(msg)
+    }
     answered.value = true
     finish()
   }
