@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
-import { measureOrderList, measureResultList, orderListLines, resultListLines, RESULT_LISTS } from './bench-list.mjs'
+import { mailListLines, measureMailList, measureOrderList, measureResultList, orderListLines, resultListLines, RESULT_LISTS } from './bench-list.mjs'
 import { itemPageLines, measureItemTap } from './bench-item.mjs'
-import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
+import { builtChunk, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
 const root = new URL('..', import.meta.url).pathname
@@ -187,6 +187,8 @@ try {
   const orderLists = []
   for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
   for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
+  const mailLists = []
+  for (let run = 0; run < RUNS; run++) mailLists.push(await measureMailList(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -230,6 +232,13 @@ try {
   for (const line of cartLines(carts)) console.log(line)
   for (const line of orderListLines(orderLists)) console.log(line)
   for (const line of itemPageLines(itemTaps)) console.log(line)
+  const messagesTab = builtChunk(/^message-.*\.js$/, 'service__fixed')
+  console.log(
+    messagesTab
+      ? `messages tab chunk: ${messagesTab.file}: ${(messagesTab.raw / 1024).toFixed(1)} kB, ${(messagesTab.gzip / 1024).toFixed(1)} kB gzip`
+      : 'messages tab chunk: not found',
+  )
+  for (const line of mailListLines(mailLists)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

@@ -3,6 +3,7 @@
 // each differs only in which codes it routes and whether it needs a number.
 import type { QueryInput, RoutePath } from '@/platform/route'
 import { PlatformCode, platforms } from '@/common/util/platformCode'
+import { businessNumberOf } from './businessNumber'
 
 export const NoticeType = {
   ORDER: 2,
@@ -73,13 +74,6 @@ const ROUTED: Record<NoticeList, ReadonlySet<number>> = {
 }
 
 export type NoticeOpening = { kind: 'open'; target: NoticeTarget } | { kind: 'missingNumber' } | { kind: 'none' }
-
-/** A notice's business number as text; empty, absent or not an id gives undefined. */
-export function businessNumberOf(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'string' && value.trim() !== '') return value
-  return undefined
-}
 
 /**
  * What a tap on a notice of a list opens. The order-notice list opens nothing

@@ -7,7 +7,7 @@ import { callCustomer } from '@/common/util/customer'
 import { PlatformCode, platforms } from '@/common/util/platformCode'
 import { MEMBER_CENTER_TAB, MESSAGES_TAB, tabPaths } from '@/tabs'
 import { log } from '@/platform/log'
-import { NOTICE_ROUTES, businessNumberOf } from './noticeRoutes'
+import { businessNumberOf } from './businessNumber'
 
 /** What the back end puts, as JSON text, into the `data` field of a message's payload. */
 export interface PushPayload {
@@ -60,8 +60,10 @@ function open(path: RoutePath, query?: QueryInput): Promise<boolean> {
   return nav.to(path, query)
 }
 
-// the codes a push shares with the notice lists open the same pages, also without a number
-function openNotice(code: string, business: string | undefined): Promise<boolean> {
+// the codes a push shares with the notice lists open the same pages, also without a
+// number; the table comes with the tap, so the first screen does not carry it
+async function openNotice(code: string, business: string | undefined): Promise<boolean> {
+  const { NOTICE_ROUTES } = await import('./noticeRoutes')
   const route = NOTICE_ROUTES[Number(code)]
   if (!route) return Promise.resolve(false)
   const { path, query } = route.target(business)

@@ -173,11 +173,11 @@ describe('the order notices', () => {
 })
 
 describe('the mail', () => {
-  const rows = (app: MountedApp) => [...frame(app).querySelectorAll<HTMLElement>('.van-collapse-item')]
+  const rows = (app: MountedApp) => [...frame(app).querySelectorAll<HTMLElement>('.mail__row')]
   const head = (app: MountedApp, title: string) =>
     rows(app)
       .find((r) => r.textContent?.includes(title))!
-      .querySelector<HTMLElement>('.van-collapse-item__title')!
+      .querySelector<HTMLElement>('.mail__head')!
   const body = (app: MountedApp, title: string) =>
     rows(app)
       .find((r) => r.textContent?.includes(title))!
@@ -205,7 +205,7 @@ describe('the mail', () => {
     expect(app.sandbox.requests.to(LIST)[0].body).toEqual({ type: '4,5,6,10,13,14', pageNo: '1', pageSize: '20' })
     await tapEl(app, head(app, '收藏商品降价'))
     await tapEl(app, head(app, '积分到账'))
-    expect(rows(app).filter((r) => r.querySelector('.van-collapse-item__title--expanded'))).toHaveLength(1)
+    expect(rows(app).filter((r) => r.querySelector('.mail__body'))).toHaveLength(1)
     expect(rows(app).filter((r) => r.classList.contains('mail__row--read'))).toHaveLength(3) // the two opened and one read before
     await app.tap('全部已读')
     expect(app.sandbox.requests.to(READ_ALL)[0].body).toEqual({ type: '4,5,6,10,13,14' })
