@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, topRoute, type Phone } from './browser'
 
 const TAB = 'pages/tabBar/message/index'
 const ORDERS = 'pages/message/notice/purchaseList'
@@ -95,4 +95,80 @@ test("the item page's bargain sheet opens the list of bargained goods", async ()
   await expect.poll(() => list.innerText()).toContain('降价7%')
   await settled(page)
   await phone.shot('bargained-goods')
+})
+
+test('the mail opens one message at a time, and the announcements lead to their page', async () => {
+  phone = await openPhone({ route: '#/' + TAB, signedIn: true })
+  const { page } = phone
+  await frame(page, TAB).getByText('站内信', { exact: true }).click()
+  const mail = frame(page, 'pages/message/notice/noticeList')
+  await expect.poll(() => mail.locator('.mail__row').count()).toBe(7)
+  await mail.locator('.mail__head', { hasText: '会员日活动' }).click()
+  // the hostile body is drawn as text, its script and frame gone
+  await expect.poll(() => mail.locator('.mail__body').innerText()).toContain('会员日活动说明')
+  expect(await mail.locator('.mail__body script, .mail__body iframe').count()).toBe(0)
+  await settled(page)
+  await phone.shot('mail-open')
+  await mail.locator('.mail__head', { hasText: '商品已下架' }).click()
+  await mail.locator('.mail__body').click()
+  await expect.poll(() => page.locator('.van-toast').innerText()).toContain('缺少业务编号')
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await page.goBack()
+
+  await frame(page, TAB).getByText('公告通知', { exact: true }).click()
+  const list = frame(page, 'pages/message/notice/annoucementList')
+  await expect.poll(() => list.locator('.notice-card').count()).toBe(6)
+  await settled(page)
+  await phone.shot('announcements')
+  await list.locator('.notice-card', { hasText: '关于违禁品的提醒' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/message/notice/annoucementDetail')
+  await expect.poll(() => frame(page, 'pages/message/notice/annoucementDetail').innerText()).toContain('Velmora')
+  await settled(page)
+  await phone.shot('announcement-detail')
+})
+
+test('the bargain list while it loads, when it fails, and with its states and deadlines', async () => {
+  const LIST = '/mall-comment/overseas/bargainingAccountInfo/getBargainingList'
+  phone = await openPhone({ signedIn: true })
+  const { page } = phone
+  await hangSandbox(LIST)
+  await page.evaluate(() => (location.hash = '#/pages/message/bargain/index'))
+  const list = frame(page, 'pages/message/bargain/index')
+  await expect.poll(() => list.locator('.load-more').innerText()).toContain('正在加载')
+  await phone.shot('bargains-loading')
+  await phone.close()
+
+  phone = await openPhone({ route: '#/pages/message/bargain/index', signedIn: true })
+  // the second page fails: the first may be on its way already
+  await phone.page.route('**' + LIST + '*', (route) =>
+    route.request().url().includes('pageNo=2') ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }) : route.continue(),
+  )
+  const failing = frame(phone.page, 'pages/message/bargain/index')
+  await expect.poll(() => failing.locator('.bargains__row').count()).toBe(10)
+  await phone.page.evaluate(() => document.querySelector('.page-frame[data-route="pages/message/bargain/index"] .page-scroll')!.scrollTo(0, 1e5))
+  await expect.poll(() => failing.locator('.load-more').innerText()).toContain('加载失败，点击重试')
+  await phone.page.evaluate(() => document.querySelector('.page-frame[data-route="pages/message/bargain/index"] .page-scroll')!.scrollTo(0, 1e5))
+  await settled(phone.page)
+  await phone.shot('bargains-failed')
+  await phone.page.unroute('**' + LIST + '*')
+  await failing.locator('.load-more').click()
+  await expect.poll(() => failing.locator('.bargains__row').count()).toBe(12)
+  await phone.page.evaluate(() => document.querySelector('.page-frame[data-route="pages/message/bargain/index"] .page-scroll')!.scrollTo(0, 0))
+  await expect.poll(() => failing.locator('.bargains__deadline').first().innerText()).toMatch(/请在3小时(9|10)分钟内购买/)
+  await settled(phone.page)
+  await phone.shot('bargains')
+})
+
+test('a guest sees the order notices ask for a login, and the manuals as a grid', async () => {
+  phone = await openPhone({ route: '#/' + ORDERS })
+  const { page } = phone
+  await expect.poll(() => frame(page, ORDERS).innerText()).toContain('后使用。')
+  await phone.shot('order-notices-signed-out')
+  await phone.close()
+
+  phone = await openPhone({ route: '#/pages/message/manual/index?text=' + encodeURIComponent('合单服务'), signedIn: true })
+  const manuals = frame(phone.page, 'pages/message/manual/index')
+  await expect.poll(() => manuals.locator('.manual-grid__cell').count()).toBe(12)
+  await settled(phone.page)
+  await phone.shot('manuals')
 })
