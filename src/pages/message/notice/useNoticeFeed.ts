@@ -1,11 +1,16 @@
 import { shallowRef } from 'vue'
-import { nav, ui, usePage } from '@/platform'
+import { nav, onLoad, onPullDownRefresh, onReachBottom, ui, usePage } from '@/platform'
 import type { ApiReply, PageResult } from '@/common/http/types'
+import { hasToken } from '@/common/session'
+import { changeNavigatDark } from '@/common/util/darkMode'
+import { globalData } from '@/globalData'
+import { useDarkStore } from '@/store/dark'
 
 // The three notice lists page alike: a load-more row that also marks a load
 // under way, the back end's `showNext` and `totalPageNo` deciding whether the
 // bottom asks again, and page 1 again on a pull-down. Each pull-down starts a
-// new run: replies of an older run are dropped.
+// new run: replies of an older run are dropped. A list loads only for a member:
+// signed in when the page was created, or holding a token when it loads.
 
 export const LOAD_DELAY = 300
 export const END_TEXT = '没有更多数据了!'
@@ -19,6 +24,8 @@ export interface NoticeFeedOptions<Row, Shown> {
   pullDownPageSize?: number
   /** what each row of a reply becomes on the list */
   toShown: (row: Row) => Shown
+  /** the page reloads page 1 on its pull-down */
+  pullDown?: boolean
 }
 
 interface LastPage {
@@ -40,6 +47,24 @@ export function useNoticeFeed<Row, Shown>(options: NoticeFeedOptions<Row, Shown>
   let lastPage: LastPage = { showNext: false }
   let run = 0
   const page = usePage()
+  const loginAtCreation = globalData.isLogin
+  const isLogin = shallowRef(false)
+  const dark = useDarkStore()
+
+  onLoad(() => {
+    if (dark.dark) changeNavigatDark()
+    isLogin.value = loginAtCreation || hasToken()
+    if (isLogin.value) load()
+  })
+  onReachBottom(() => {
+    if (isLogin.value) reachBottom()
+  })
+  if (options.pullDown) {
+    onPullDownRefresh(() => {
+      if (isLogin.value) pullDown()
+      else nav.stopPullDownRefresh(page)
+    })
+  }
 
   function hasNext(): boolean {
     if (Number(lastPage.showNext) !== 1) return false
@@ -119,5 +144,5 @@ export function useNoticeFeed<Row, Shown>(options: NoticeFeedOptions<Row, Shown>
     rows.value = rows.value.map((row) => (match(row) ? change(row) : row))
   }
 
-  return { rows, loadMoreText, showLoadMore, answered, load, reachBottom, pullDown, update }
+  return { isLogin, rows, loadMoreText, showLoadMore, answered, update }
 }
