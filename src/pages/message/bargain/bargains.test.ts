@@ -52,6 +52,10 @@ describe('the bargain list', () => {
     // only a succeeded bargain has a deadline
     expect(rowsOf(app, '.bargains__deadline')).toHaveLength(1)
     expect(app.sandbox.requests.to(LIST)[0].query).toEqual({ stateList: '-3,-2,-1,0,1,2,3', pageSize: '10', pageNo: '1' })
+    // one page is all there is
+    await app.reachBottom()
+    expect(footer(app)).toBe('没有更多数据了')
+    expect(app.sandbox.requests.to(LIST)).toHaveLength(1)
   })
 
   it('counts the time left to buy, and opens the item', async () => {
