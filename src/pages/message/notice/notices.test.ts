@@ -295,3 +295,14 @@ describe('the announcements', () => {
     expect(app.sandbox.requests.to(ANNOUNCEMENTS)).toHaveLength(asked)
   })
 })
+
+describe('leaving a list', () => {
+  it('drops the load it had asked for', async () => {
+    vi.useFakeTimers()
+    const app = await mountApp({ signedIn: true })
+    await app.open('/' + MAIL)
+    await app.back()
+    await app.advance(LOAD_DELAY)
+    expect(app.sandbox.requests.to(LIST)).toHaveLength(0)
+  })
+})

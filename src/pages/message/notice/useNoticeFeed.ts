@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { nav, onLoad, onPullDownRefresh, onReachBottom, ui, usePage } from '@/platform'
+import { nav, onLoad, onPullDownRefresh, onReachBottom, onUnload, ui, usePage } from '@/platform'
 import type { ApiReply, PageResult } from '@/common/http/types'
 import { hasToken } from '@/common/session'
 import { changeNavigatDark } from '@/common/util/darkMode'
@@ -59,6 +59,8 @@ export function useNoticeFeed<Row, Shown>(options: NoticeFeedOptions<Row, Shown>
   onReachBottom(() => {
     if (isLogin.value) reachBottom()
   })
+  // a load asked for just before leaving is dropped with the page
+  onUnload(() => void run++)
   if (options.pullDown) {
     onPullDownRefresh(() => {
       if (isLogin.value) pullDown()
