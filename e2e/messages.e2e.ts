@@ -78,7 +78,14 @@ test('the services view leads to an article of the manual grid, drawn as its pic
   const detail = frame(page, 'pages/message/manual/detail')
   await expect.poll(() => detail.locator('.manual__picture').count()).toBe(2)
   await expect.poll(() => detail.locator('.title-bar__title').innerText()).toBe('新手指南')
-  await expect.poll(() => detail.locator('.manual__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      detail
+        .locator('.manual__picture')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
   await settled(page)
   await phone.shot('manual-pictures')
 })
@@ -141,7 +148,9 @@ test('the bargain list while it loads, when it fails, and with its states and de
   phone = await openPhone({ route: '#/pages/message/bargain/index', signedIn: true })
   // the second page fails: the first may be on its way already
   await phone.page.route('**' + LIST + '*', (route) =>
-    route.request().url().includes('pageNo=2') ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }) : route.continue(),
+    route.request().url().includes('pageNo=2')
+      ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' })
+      : route.continue(),
   )
   const failing = frame(phone.page, 'pages/message/bargain/index')
   await expect.poll(() => failing.locator('.bargains__row').count()).toBe(10)

@@ -14,9 +14,6 @@ export interface ManualItem {
   status?: number | string
   /** its group, "Notice" for every article the app lists */
   manualCode?: string
-  title?: string
-  code?: string
-  sort?: number
 }
 
 /** A public announcement; `context` is outside HTML. */
