@@ -306,3 +306,22 @@ describe('leaving a list', () => {
     expect(app.sandbox.requests.to(LIST)).toHaveLength(0)
   })
 })
+
+describe('a pull-down that gets no answer', () => {
+  it('stops the spinner, hides the load row and says so; the next one loads again', async () => {
+    vi.useFakeTimers()
+    const offline = new Set<string>()
+    const app = await mountApp({ signedIn: true, net: { offline } })
+    await openList(app, 'pages/message/notice/annoucementList')
+    offline.add(ANNOUNCEMENTS)
+    await app.pullDown()
+    await app.advance(LOAD_DELAY)
+    expect(app.nav.current()?.refreshing).toBe(false)
+    expect(app.toasts.last).toBe('网络异常')
+    expect(frame(app).querySelector('.load-row')).toBeNull()
+    offline.clear()
+    await app.pullDown()
+    await app.advance(LOAD_DELAY)
+    expect(cards(app)).toHaveLength(app.sandbox.state.announcements.length)
+  })
+})
