@@ -8,6 +8,7 @@ import { PlatformCode, platforms } from '@/common/util/platformCode'
 import { MEMBER_CENTER_TAB, MESSAGES_TAB, tabPaths } from '@/tabs'
 import { log } from '@/platform/log'
 import { businessNumberOf } from './businessNumber'
+import { NOTICE_ROUTES } from './noticeRoutes'
 
 /** What the back end puts, as JSON text, into the `data` field of a message's payload. */
 export interface PushPayload {
@@ -60,10 +61,8 @@ function open(path: RoutePath, query?: QueryInput): Promise<boolean> {
   return nav.to(path, query)
 }
 
-// the codes a push shares with the notice lists open the same pages, also without a
-// number; the table comes with the tap, so the first screen does not carry it
-async function openNotice(code: string, business: string | undefined): Promise<boolean> {
-  const { NOTICE_ROUTES } = await import('./noticeRoutes')
+// the codes a push shares with the notice lists open the same pages, also without a number
+function openNotice(code: string, business: string | undefined): Promise<boolean> {
   const route = NOTICE_ROUTES[Number(code)]
   if (!route) return Promise.resolve(false)
   const { path, query } = route.target(business)
