@@ -35,9 +35,9 @@ test('a page opened by its address goes back with the browser back button', asyn
   await page.click('[data-tab="0"]')
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
   // a page not built yet: the shared placeholder shows the query it was opened with
-  await page.evaluate(() => (location.hash = '#/pages/message/autoBuy/list?keyword=' + encodeURIComponent('初音ミク & 限定')))
-  await expect.poll(() => topRoute(page)).toBe('pages/message/autoBuy/list')
-  const text = await page.locator('.page-frame[data-route="pages/message/autoBuy/list"]').innerText()
+  await page.evaluate(() => (location.hash = '#/pages/index/yahoo/auctionPersonalCenter?keyword=' + encodeURIComponent('初音ミク & 限定')))
+  await expect.poll(() => topRoute(page)).toBe('pages/index/yahoo/auctionPersonalCenter')
+  const text = await page.locator('.page-frame[data-route="pages/index/yahoo/auctionPersonalCenter"]').innerText()
   expect(text).toContain('初音ミク & 限定')
   expect(await page.locator('.app-tabbar').count()).toBe(0)
   await phone.shot('pushed-page')
@@ -52,17 +52,19 @@ test('the back button walks back through opened pages, and a tab switch folds th
   const openByAddress = (route: string) => page.evaluate((r) => (location.hash = '#' + r), route)
   await openByAddress('/pages/index/search/index')
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  await openByAddress('/pages/message/autoBuy/list')
-  await expect.poll(() => topRoute(page)).toBe('pages/message/autoBuy/list')
+  await openByAddress('/pages/index/yahoo/auctionPersonalCenter')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/yahoo/auctionPersonalCenter')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
 
   await openByAddress('/pages/index/search/index')
-  await openByAddress('/pages/message/autoBuy/list')
-  await expect.poll(() => topRoute(page)).toBe('pages/message/autoBuy/list')
-  await page.evaluate(() => (document.querySelector('.page-frame[data-route="pages/message/autoBuy/list"] .route-back') as HTMLElement | null)?.click())
+  await openByAddress('/pages/index/yahoo/auctionPersonalCenter')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/yahoo/auctionPersonalCenter')
+  await page.evaluate(() =>
+    (document.querySelector('.page-frame[data-route="pages/index/yahoo/auctionPersonalCenter"] .route-back') as HTMLElement | null)?.click(),
+  )
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   // the page's own back moved the history too: the browser's back now goes home
   await page.goBack()

@@ -73,7 +73,7 @@ describe('reset', () => {
       headers: { authorization: seedTokens.header },
       body: { type: '2,3' },
     })
-    expect(unread.body.data).toBe(1)
+    expect(unread.body.data).toBe(5) // the seed's unread order and waybill notices
   })
 
   it('answers the control endpoint', async () => {

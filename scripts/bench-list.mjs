@@ -171,6 +171,29 @@ export async function measureLedger(browser, baseUrl) {
   })
 }
 
+const MAIL_ROUTE = 'pages/message/notice/noticeList'
+const MAIL_PAGES = 10
+const MAILS_PER_PAGE = 20
+
+/** The member's mail through 10 pages of 20; the sandbox is given enough mails first. */
+export async function measureMailList(browser, baseUrl) {
+  await fetch(baseUrl + '/__sandbox/reset', { method: 'POST' })
+  const res = await fetch(baseUrl + '/__sandbox/mail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: MAIL_PAGES * MAILS_PER_PAGE }),
+  })
+  if (!res.ok) throw new Error('the sandbox did not take the mail: ' + res.status)
+  return measureList(browser, {
+    url: `${baseUrl}/#/${MAIL_ROUTE}`,
+    route: MAIL_ROUTE,
+    cell: 'mail__row',
+    target: MAIL_PAGES * MAILS_PER_PAGE,
+    first: MAILS_PER_PAGE,
+    storage: await signedInStorage(baseUrl),
+  })
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 function listLines(title, runs) {
@@ -194,6 +217,12 @@ export function resultListLines(runs, list = RESULT_LISTS.mercari) {
 
 export function sellerGoodsLines(runs) {
   return listLines(`seller-update goods log (${SELLER_GOODS_PAGES} pages, ${SELLER_GOODS_PAGES * SELLER_GOODS_PER_PAGE} cards`, runs)
+}
+
+export function mailListLines(runs) {
+  return listLines(`mail list (${MAIL_PAGES} pages, ${MAIL_PAGES * MAILS_PER_PAGE} rows`, runs).map((l) =>
+    l.replace('cards at the end   ', 'rows at the end    '),
+  )
 }
 
 export function orderListLines(runs) {

@@ -16,6 +16,8 @@ import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
 import {
   ledgerLines,
+  mailListLines,
+  measureMailList,
   measureLedger,
   measureOrderList,
   measureResultList,
@@ -210,6 +212,8 @@ try {
   for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
   const packings = []
   for (let run = 0; run < RUNS; run++) packings.push(await measurePacking(browser, app.url))
+  const mailLists = []
+  for (let run = 0; run < RUNS; run++) mailLists.push(await measureMailList(browser, app.url))
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
@@ -257,6 +261,13 @@ try {
   console.log(`recharge chunk with the QR package: ${rechargeChunk()}`)
   for (const line of itemPageLines(itemTaps)) console.log(line)
   for (const line of packingLines(packings)) console.log(line)
+  const messagesTab = builtChunk(/^message-.*\.js$/, 'service__fixed')
+  console.log(
+    messagesTab
+      ? `messages tab chunk: ${messagesTab.file}: ${(messagesTab.raw / 1024).toFixed(1)} kB, ${(messagesTab.gzip / 1024).toFixed(1)} kB gzip`
+      : 'messages tab chunk: not found',
+  )
+  for (const line of mailListLines(mailLists)) console.log(line)
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1

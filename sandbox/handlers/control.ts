@@ -113,6 +113,24 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok(s.orders.length)
   },
 
+  /** Adds {count} mails (type 4) to the seeded member's notices (long lists). */
+  'POST /__sandbox/mail': (req) => {
+    const count = Math.max(0, Math.min(2000, Number(req.body.count) || 0))
+    const member = s.members[0]
+    for (let i = 0; i < count; i++) {
+      member.notices.push({
+        id: 50000 + member.notices.length,
+        type: 4,
+        title: `运营消息 ${i + 1}：本周仓库作业安排`,
+        context: `<p>第 ${i + 1} 条：本周仓库照常收货，周日暂停打包。</p>`,
+        createTime: '2024-07-01 10:00:00',
+        state: i % 3 === 0 ? 1 : 0,
+        businessNumber: '',
+      })
+    }
+    return ok(member.notices.length)
+  },
+
   /** Back to the seed: state, request log and overrides. */
   'POST /__sandbox/reset': () => {
     sandbox.reset()

@@ -133,11 +133,16 @@ describe('member records', () => {
   it('pages notices of the asked types and marks them read together', async () => {
     storage.set('TOKEN', seedTokens.header)
     const first = (await findSystemNoticeAll('2,3,4', 1, 2)).data.data
-    expect(first).toMatchObject({ totalPageSize: 3, totalPageNo: 2, showNext: 1 })
+    expect(first).toMatchObject({ totalPageSize: 8, totalPageNo: 4, showNext: 1 })
     await handleSystemNoticeOneKeyRead('2,3,4')
     const all = (await findSystemNoticeAll('2,3,4,14', 1, 20)).data.data
     expect(all.showNext).toBe(0)
     expect(all.data.map((n) => [n.id, n.state])).toEqual([
+      [920, 1],
+      [919, 1],
+      [918, 1],
+      [914, 1],
+      [907, 1],
       [901, 1],
       [902, 1],
       [903, 1],

@@ -22,6 +22,17 @@ export const onlineHandlers: Registrar = (_sb, s) => ({
     return ok(member.notices.filter((n) => types.has(String(n.type)) && n.state !== 1).length)
   },
 
+  // the messages tab's counts: two sums in a JSON text, as the back end sends them
+  'POST /mall-system/overseas/system/getCountSystemNoticeUnReadNew': (req) => {
+    const member = memberOf(req, s)
+    if (!member) return SESSION_INVALID
+    const unread = (types: unknown) => {
+      const set = new Set(commaList(types))
+      return member.notices.filter((n) => set.has(String(n.type)) && n.state !== 1).length
+    }
+    return ok(JSON.stringify({ typeOrderSum: unread(req.body.typeOrder), typeMailSum: unread(req.body.typeMail), typeNoticeSum: 0 }))
+  },
+
   'POST /mall-userms/overseas/accountLoginLog/addLoginLog': (req) => {
     const member = memberOf(req, s)
     if (!member) return SESSION_INVALID

@@ -317,8 +317,6 @@ export const settlementHandlers: Registrar = (_sb, s) => {
       return ok(page(rows, req.body.pageNo, req.body.pageSize))
     }),
 
-    'GET /mall-system/overseas/system/manualItem/listByCode': (req) => ok(req.query.code === 'Notice' ? s.noticeManuals : []),
-
     /** The next confirmations: {priceShift} yen added to their lines, {refusal} a code the next one answers with once, {seller, blockLevel}. */
     'POST /__sandbox/settlement': (req) => {
       if (req.body.priceShift !== undefined) s.confirmPriceShift = Number(req.body.priceShift) || 0

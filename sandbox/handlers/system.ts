@@ -24,6 +24,10 @@ export const systemHandlers: Registrar = (_sb, s) => ({
 
   [`GET ${SYSTEM}/getSystemConfigCurrentTime`]: () => ok(dateTimeText(now(s))),
 
+  // the articles of a group, without their content (each is fetched on its own)
+  [`GET ${SYSTEM}/manualItem/listByCode`]: (req) =>
+    ok(s.manualItems.filter((m) => m.manualCode === req.query.code).map(({ id, name, icon, status, manualCode }) => ({ id, name, icon, status, manualCode }))),
+
   [`GET ${SYSTEM}/manualItem`]: (req) => {
     const item = s.manualItems.find((m) => String(m.id) === req.query.id)
     return item ? ok(item) : fail('-902001', '文章不存在')

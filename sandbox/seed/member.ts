@@ -116,6 +116,41 @@ function noPhoneMember(): MemberRecord {
   }
 }
 
+/** A body that tries to run script, load a frame and link to script: the lists must draw it harmlessly. */
+export const HOSTILE_NOTICE_BODY =
+  '<p onclick="alert(1)">会员日活动说明</p><img src="x" onerror="alert(2)"><script>alert(3)</script><iframe src="https://evil.example"></iframe><a href="javascript:alert(4)">查看规则</a>'
+
+// One notice of every type, newest first: the order notices (2, 3 with an order
+// line's and a waybill's number, 7, 11, 12), the mail (4 to 6, 10, 13, 14) and the
+// wallet's (8, 9), some without a business number.
+function seedNotices(): SystemNotice[] {
+  const n = (id: number, type: number, title: string, context: string, createTime: string, businessNumber = '', state = 0): SystemNotice => ({
+    id,
+    type,
+    title,
+    context,
+    createTime,
+    state,
+    businessNumber,
+  })
+  return [
+    n(920, 3, '订单已打包出库', '<p>您的订单 <b>OR2408120031</b> 已打包出库，国际运单生成中。</p>', '2024-08-14 16:20:00', 'OR2408120031'),
+    n(919, 2, '订单采购成功', '<p>您的订单 OR2408120031 已采购成功，等待卖家发货</p>', '2024-08-12 10:02:00', 'OR2408120031'),
+    n(918, 3, '运单已发出', '<p>您的运单 LO2408110007 已从日本仓库发出，预计7个工作日送达。</p>', '2024-08-11 09:30:00', 'LO2408110007'),
+    n(917, 7, '指定购买已报价', '<p>您提交的指定购买链接已报价，请在24小时内付款。</p>', '2024-08-10 14:00:00'),
+    n(916, 11, '拼邮成员已加入', '<p>拼邮 LO2408100003 有新成员加入，当前共3人。</p>', '2024-08-10 11:45:00', 'LO2408100003'),
+    n(915, 12, '竞拍已得标', '<p>恭喜，您参与的竞拍 x1122334455 已得标，请及时补款。</p>', '2024-08-09 22:10:00', 'x1122334455', 1),
+    n(914, 2, '订单取消通知', '<p>因卖家缺货，您的一笔订单已取消，货款已退回钱包。</p>', '2024-08-09 08:00:00'),
+    n(913, 5, '收藏商品降价', '<p>您收藏的 ワンピース ルフィ フィギュア 降价了，快去看看。</p>', '2024-08-08 19:00:00', 'm81234567890'),
+    n(912, 6, '商品已下架', '<p>您关注的一件商品已被卖家下架。</p>', '2024-08-08 12:00:00'),
+    n(911, 10, '积分到账', '<p>签到奖励 20 积分已到账。</p>', '2024-08-07 09:00:00'),
+    n(910, 13, '骏河屋商品到货', '<p>您关注的骏河屋商品已补货。</p>', '2024-08-06 15:30:00', '128000123', 1),
+    n(909, 8, '钱包充值成功', '<p>钱包充值 10000 日元已到账。</p>', '2024-08-05 10:00:00'),
+    n(908, 9, '钱包提现完成', '<p>提现 5000 日元已打款。</p>', '2024-08-04 10:00:00'),
+    n(907, 4, '会员日活动', HOSTILE_NOTICE_BODY, '2024-08-03 10:00:00'),
+  ]
+}
+
 function seedMember(): MemberRecord {
   const now = new Date()
   const month = now.getFullYear() + '-' + String(now.getMonth() + 1).padStart(2, '0')
@@ -143,6 +178,7 @@ function seedMember(): MemberRecord {
     signedDays,
     acceptedNotices: [],
     notices: [
+      ...seedNotices(),
       {
         id: 901,
         type: 2,

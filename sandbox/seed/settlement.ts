@@ -44,8 +44,6 @@ export interface SettlementState {
   sellerBlockLevels: Record<string, 1 | 2>
   paypayListings: PaypayListing[]
   surugayaProducts: StoreProduct[]
-  /** the articles of the manual code "Notice" */
-  noticeManuals: { id: string; name: string }[]
   /** yen added to every line of the next confirmations (the price moved since the preview) */
   confirmPriceShift: number
   /** the code the next confirmation refuses with, once */
@@ -119,10 +117,6 @@ export function seedSettlement(): SettlementState {
         shopShipping: 440,
         mailOrderFee: 240,
       },
-    ],
-    noticeManuals: [
-      { id: '1001', name: '免责声明' },
-      { id: '1004', name: '集运须知' },
     ],
     confirmPriceShift: 0,
     confirmRefusal: '',

@@ -108,6 +108,60 @@ function platform(id: string, remark: string, platformDesc: string, platformSite
   }
 }
 
+const page = (n: number) => `/static/sandbox/manual-page-${n}.svg`
+const icon = (name: string) => `/static/sandbox/manual-icon-${name}.svg`
+
+// The help articles of the code "Notice", in the back end's order: text, pictures
+// only, text with pictures, an upper-case tag, a tag without a source.
+function seedManuals(): ManualItem[] {
+  const m = (id: string, name: string, iconName: string, content: string): ManualItem => ({
+    id,
+    name,
+    icon: icon(iconName),
+    content,
+    status: 1,
+    manualCode: 'Notice',
+  })
+  return [
+    m('1001', '免责声明', 'book', '<p>下单前请确认商品信息，代购商品不支持无理由退换。</p>'),
+    m('1002', '会员权益说明', 'faq', '<p>会员等级越高，手续费折扣越多。</p><img src="/static/logo.svg">'),
+    m('1003', '竞拍常见问题', 'faq', '<p>出价后不可撤回，请谨慎出价。</p>'),
+    m('1004', '集运须知', 'box', '<p>商品入库后可申请打包，合并发往国内。</p>'),
+    m('1005', '竞拍须知', 'faq', '<p>得标后请在24小时内完成付款。</p>'),
+    m('1006', '订阅须知', 'book', '<p>订阅服务按月收费，可随时取消。</p>'),
+    m('1007', '新手指南', 'guide', `<p><img src="${page(1)}"></p><p><img src='${page(2)}' alt="第二步"></p>`),
+    m(
+      '1008',
+      '直邮操作手册',
+      'ship',
+      `<p>直邮：商品入库后单独打包发出。</p><img class="step" src="${page(1)}"><p>选择物流公司后支付运费。</p><img src="${page(3)}">`,
+    ),
+    m('1009', '拼邮操作手册', 'ship', `<h3>拼邮</h3><p>团长创建拼邮并分享编号。</p><img src="${page(1)}"><img src="${page(2)}"><img src="${page(3)}">`),
+    m('1010', '费用构成', 'fee', `<p>商品价 + 代购手续费 + 国际运费。</p><IMG SRC="${page(2)}">`),
+    m('1011', '国际物流', 'ship', '<p>国际物流可选 EMS、空运与海运。</p><img alt="线路图">'),
+    m('1012', '合单服务', 'box', '<p>多个订单可合并成一个包裹。</p><img src=x onerror="alert(1)"><script>alert(2)</script>'),
+  ]
+}
+
+// Announcements: a long one, one of exactly 45 and one of 46 characters, a short one with a picture.
+function seedAnnouncements(): Announcement[] {
+  const text45 = '国庆期间仓库照常收货，十月一日至三日暂停打包发货，四日起恢复正常，请大家提前安排好发货时间'
+  return [
+    { id: 31, title: '五一假期发货安排', context: '<p>5月1日至5月5日仓库暂停发货，5月6日起恢复。</p>', createTime: '2024-04-25 10:00:00' },
+    { id: 30, title: '汇率调整公告', context: '<p>自4月1日起按最新汇率结算。</p>', createTime: '2024-03-30 09:00:00' },
+    { id: 29, title: '国庆发货安排', context: text45, createTime: '2024-03-20 09:00:00', state: 1 },
+    { id: 28, title: '国庆发货安排（更新）', context: text45 + '。', createTime: '2024-03-19 09:00:00' },
+    { id: 27, title: '新包装上线', context: '<IMG src="/static/logo.svg">', createTime: '2024-03-18 09:00:00' },
+    {
+      id: 26,
+      title: '关于违禁品的提醒',
+      context:
+        '根据各国海关规定，电池、液体、粉末、刀具等违禁品无法通过国际物流寄送。若包裹中含有违禁品，仓库将退回或销毁相应商品，由此产生的费用由会员自行承担，敬请谅解。',
+      createTime: '2024-03-01 09:00:00',
+    },
+  ]
+}
+
 export function seedSystem(): SystemState {
   return {
     countryCode: 'CN',
@@ -115,18 +169,8 @@ export function seedSystem(): SystemState {
     platformSignCase: 'lower',
     clock: null,
     systemConfig: configRows(),
-    manualItems: [
-      { id: '1001', title: '结算须知', content: '<p>下单前请确认商品信息，代购商品不支持无理由退换。</p>' },
-      { id: '1002', title: '会员权益说明', content: '<p>会员等级越高，手续费折扣越多。</p><img src="/static/logo.svg">' },
-      { id: '1003', title: '竞拍常见问题', content: '<p>出价后不可撤回，请谨慎出价。</p>' },
-      { id: '1004', title: '集运须知', content: '<p>商品入库后可申请打包，合并发往国内。</p>' },
-      { id: '1005', title: '竞拍须知', content: '<p>得标后请在24小时内完成付款。</p>' },
-      { id: '1006', title: '订阅须知', content: '<p>订阅服务按月收费，可随时取消。</p>' },
-    ],
-    announcements: [
-      { id: 31, title: '五一假期发货安排', context: '<p>5月1日至5月5日仓库暂停发货，5月6日起恢复。</p>', createTime: '2024-04-25 10:00:00' },
-      { id: 30, title: '汇率调整公告', context: '<p>自4月1日起按最新汇率结算。</p>', createTime: '2024-03-30 09:00:00' },
-    ],
+    manualItems: seedManuals(),
+    announcements: seedAnnouncements(),
     // all seven marketplaces in the back end's order; Surugaya is in maintenance (POST /__sandbox/platform switches it)
     platforms: [
       platform('1', '煤炉', '日本最大的二手交易平台，动漫周边、潮流服饰应有尽有', 'mercari', 0),

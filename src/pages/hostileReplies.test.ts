@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox, type SandboxReply } from '@sandbox/index'
 import { mountApp } from '@/test/mountApp'
 import { routesWithoutLandingTabs } from '@/test/withoutHomeTab'
+import { LOAD_DELAY } from './message/notice/useNoticeFeed'
 
 // Every page of the buying road, opened on a back end that answers every call
 // badly: text that is no JSON, a success without data, a success whose data is
@@ -121,5 +122,46 @@ describe('the buying pages on a back end that answers badly', () => {
     const asked = sandbox.requests.length
     await app.tap('重新加载')
     expect(sandbox.requests.length).toBeGreaterThan(asked)
+  })
+})
+
+// The messages tab and the pages it leads to; the notice lists and the tab's
+// price start their loads a moment after opening.
+const MESSAGE_PAGES = [
+  '/pages/tabBar/message/index',
+  '/pages/message/notice/purchaseList',
+  '/pages/message/notice/noticeList',
+  '/pages/message/notice/annoucementList',
+  '/pages/message/notice/annoucementDetail?json=' + encodeURIComponent(JSON.stringify({ title: 't', context: 'c' })),
+  '/pages/message/manual/index',
+  '/pages/message/manual/detail?id=1007&name=x',
+  '/pages/message/autoBuy/list',
+  '/pages/message/bargain/index',
+]
+
+const EMPTY_TEXTS = ['暂无手册', '暂无内容', '暂无议价商品', '还没有议价商品', '暂无购买通知', '暂无个人消息']
+
+describe('the message pages on a back end that answers badly', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  describe.each(Object.entries(BAD))('%s', (_kind, reply) => {
+    it.each(MESSAGE_PAGES)('%s stays up', async (route) => {
+      vi.useFakeTimers()
+      const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
+      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
+      sandbox.turnBad()
+      const before = sandbox.requests.length
+      await app.open(route)
+      await app.advance(LOAD_DELAY)
+      if (route.includes('tabBar/message')) await app.tap('服务')
+      expect(app.stack.length).toBeGreaterThan(0)
+      if (route.includes('annoucementDetail')) return
+      expect(sandbox.requests.length).toBeGreaterThan(before)
+      // what could not be read is said: by a toast, or by the page's empty state
+      const said = app.toasts.all.length > 0 || EMPTY_TEXTS.some((t) => app.text().includes(t))
+      if (!route.includes('tabBar/message')) expect(said).toBe(true)
+    })
   })
 })

@@ -4,13 +4,16 @@ import { apiGet, apiPostForm } from './request'
 import type { PageResult, SystemConfigEntry } from './types'
 import { commaList } from './fields'
 
-/** A help article; `content` is outside HTML. */
+/** A help article; `content` is outside HTML, possibly pictures only. */
 export interface ManualItem {
   id?: string | number
-  title?: string
+  name?: string
+  /** address of its icon picture */
+  icon?: string
   content: string
-  code?: string
-  sort?: number
+  status?: number | string
+  /** its group, "Notice" for every article the app lists */
+  manualCode?: string
 }
 
 /** A public announcement; `context` is outside HTML. */
@@ -19,6 +22,8 @@ export interface Announcement {
   title: string
   context: string
   createTime?: string
+  /** set once read */
+  state?: number | null
 }
 
 /** A member's notice. */

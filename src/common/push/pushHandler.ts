@@ -7,6 +7,8 @@ import { callCustomer } from '@/common/util/customer'
 import { PlatformCode, platforms } from '@/common/util/platformCode'
 import { MEMBER_CENTER_TAB, MESSAGES_TAB, tabPaths } from '@/tabs'
 import { log } from '@/platform/log'
+import { businessNumberOf } from './businessNumber'
+import { NOTICE_ROUTES } from './noticeRoutes'
 
 /** What the back end puts, as JSON text, into the `data` field of a message's payload. */
 export interface PushPayload {
@@ -39,12 +41,6 @@ export function parsePushPayload(msg: PushMessage | null | undefined): PushPaylo
   return outer ? parseRecord(outer.data) : null
 }
 
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'string' && value !== '') return value
-  return undefined
-}
-
 /** Opens an outside link in the in-app browser a moment after the tap. */
 export function jump(url: string): void {
   setTimeout(() => links.openInApp(url), OPEN_DELAY)
@@ -65,10 +61,18 @@ function open(path: RoutePath, query?: QueryInput): Promise<boolean> {
   return nav.to(path, query)
 }
 
+// the codes a push shares with the notice lists open the same pages, also without a number
+function openNotice(code: string, business: string | undefined): Promise<boolean> {
+  const route = NOTICE_ROUTES[Number(code)]
+  if (!route) return Promise.resolve(false)
+  const { path, query } = route.target(business)
+  return open(path, query)
+}
+
 /** Acts on a tapped notification by its page type; anything unknown opens nothing. */
 export function routePushPayload(payload: PushPayload): Promise<boolean> {
   const pageType = String(payload.pageType ?? '').trim()
-  const business = idText(payload.businessNumber)
+  const business = businessNumberOf(payload.businessNumber)
   switch (pageType) {
     case '100':
       if (typeof payload.url !== 'string') return Promise.resolve(false)
@@ -78,26 +82,22 @@ export function routePushPayload(payload: PushPayload): Promise<boolean> {
       return openAppRoute(payload.url)
     case '7':
       return open('pages/index/specifiedList')
-    case '2':
-      return open('pages/memberCenter/orderDetail', { orderDetailNumber: business })
-    case '5':
-    case '6':
-      return open(MERCARI_ITEM, { mid: business ?? idText(payload.mid) })
     case '3':
       return open('pages/memberCenter/logicsDetail', { orderDetailNumber: business })
     case '4':
       return open('pages/message/notice/noticeList')
-    case '11':
-      return open('pages/memberCenter/multiple/multipleDetail', { logicsNumber: business })
+    case '5':
+    case '6':
+      return openNotice(pageType, business ?? businessNumberOf(payload.mid))
+    case '2':
     case '8':
     case '9':
-      return open('pages/memberCenter/wallet/list')
     case '10':
-      return open('pages/memberCenter/wallet/list', { id: 'points' })
+    case '11':
+    case '14':
+      return openNotice(pageType, business)
     case '15':
       return open(MERCARI_ITEM, { mid: business })
-    case '14':
-      return open('pages/memberCenter/coupon/index')
     case '17':
       return open('pages/message/seller-update/index', { tabIndex: 2 })
     case 'mqMsg':

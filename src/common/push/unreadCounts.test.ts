@@ -43,7 +43,7 @@ describe('unread notices', () => {
   it("counts the member's own unread notices of those types", async () => {
     await mountApp({ storage: signedIn })
     await getUnreadMsgCount()
-    expect(badge(3)).toBe('3') // the seed holds three unread notices of the counted types
+    expect(badge(3)).toBe('12') // the seed holds twelve unread notices of the counted types
   })
 
   it.each([

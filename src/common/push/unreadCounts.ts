@@ -28,6 +28,15 @@ function asCount(value: unknown): number {
   return Number.parseInt(String(value), 10)
 }
 
+/**
+ * The messages tab's badge: the count as text, removed at 0. The app root's
+ * count and the messages tab's own count both come through here.
+ */
+export function setMessagesBadge(count: number): void {
+  if (count > 0) nav.setTabBarBadge(MESSAGES_TAB, String(count))
+  else nav.removeTabBarBadge(MESSAGES_TAB)
+}
+
 async function noticeCount(): Promise<void> {
   let reply
   try {
@@ -39,10 +48,10 @@ async function noticeCount(): Promise<void> {
   if (n > 0) {
     push.setBadge(n)
     announceIfNew(NEW_MSG_KEY, n, NEW_NOTICE_TEXT, 'sysMsg')
-    nav.setTabBarBadge(MESSAGES_TAB, String(n))
+    setMessagesBadge(n)
   } else {
     push.setBadge(0)
-    nav.removeTabBarBadge(MESSAGES_TAB)
+    setMessagesBadge(0)
   }
 }
 
