@@ -7,7 +7,7 @@ import { searchMercari } from '@/common/http/mercari'
 import { getSystemConfig } from '@/common/http/mercariAround'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { NETWORK_CODE, toReply } from '@/composables/reply'
-import { createResults, EMPTY_TEXT } from '@/pages/index/search/result/results'
+import { useResults, EMPTY_TEXT } from '@/market/results/useResults'
 import { INITIAL_SORT, nextSort, type SortKey, type SortState } from '@/pages/index/search/result/sort'
 import { setDeliverStatus, setGoodStatus, type FilterData } from '@/pages/index/search/result/filter'
 
@@ -75,7 +75,7 @@ export function createDiscountZone(env: ZoneEnv) {
   /** the configured discount attribute, a JSON text; "" until read */
   let discountData = ''
 
-  const results = createResults({
+  const results = useResults({
     async search(pageNo) {
       if (keyword.value === '' && categoryId.value === '') categoryId.value = DEFAULT_CATEGORY
       try {

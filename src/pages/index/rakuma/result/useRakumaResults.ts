@@ -19,7 +19,7 @@ import { RAKUMA_PAGE_SIZE, searchRakuma, type RakumaSearchArgs, type RakumaSearc
 import { applyLinkSearch } from '@/common/util/linkSearch'
 import { vipLevel } from '@/common/util/vipGate'
 import { getCachedGoodsTypeData } from '@/common/util/categories'
-import { refusalText } from '@/pages/index/search/failure'
+import { refusalText } from '@/market/results/failure'
 import { pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from '@/pages/index/search/result/categoryTree'
 import {
   INITIAL_SORT,

@@ -8,7 +8,7 @@ import { applyLinkSearch } from '@/common/util/linkSearch'
 import { vipLevel } from '@/common/util/vipGate'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { useSingleFlight } from '@/composables/useSingleFlight'
-import { createResults } from './results'
+import { useResults } from '@/market/results/useResults'
 import { INITIAL_SORT, nextSort, type SortKey, type SortState } from './sort'
 import { flipJustDiscount, initialFilter, resetFilter as resetFilterData, type FilterData } from './filter'
 import { getGoodsTypeList, pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from './categoryTree'
@@ -50,7 +50,7 @@ export function createResultPage(env: ResultPageEnv) {
   /** the configured discount attribute, a JSON text */
   let discountData = ''
 
-  const results = createResults({
+  const results = useResults({
     search(pageNo) {
       if (keyword.value === '' && categoryId.value === '') categoryId.value = DEFAULT_CATEGORY
       const f = filter.value
