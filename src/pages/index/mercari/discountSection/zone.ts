@@ -8,8 +8,8 @@ import { getSystemConfig } from '@/common/http/mercariAround'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { NETWORK_CODE, toReply } from '@/composables/reply'
 import { useResults, EMPTY_TEXT } from '@/market/results/useResults'
-import { INITIAL_SORT, nextSort, type SortKey, type SortState } from '@/pages/index/search/result/sort'
-import { setDeliverStatus, setGoodStatus, type FilterData } from '@/pages/index/search/result/filter'
+import { INITIAL_SORT, nextSort, type SortKey, type SortState } from '@/market/results/sort'
+import { setDeliverStatus, setGoodStatus, type FilterData } from '@/market/results/filter'
 
 export interface ZoneTab {
   title: string

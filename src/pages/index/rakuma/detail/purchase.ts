@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { settlementRoute, type OrderPurchaseType } from '@/common/settlementRoute'
 import { PlatformCode } from '@/common/util/platformCode'
 import { hasDiscountAgreement } from '@/market/item/discountAgreement'
-import { rakumaItemLink } from '@/pages/index/rakuma/links'
+import { rakumaItemLink } from '../links'
 import { SELLER_CONFIRMS } from '../goodsInfo'
 import type { RakumaItem } from './rakumaInfo'
 

@@ -20,7 +20,7 @@ import { applyLinkSearch } from '@/common/util/linkSearch'
 import { vipLevel } from '@/common/util/vipGate'
 import { getCachedGoodsTypeData } from '@/common/util/categories'
 import { refusalText } from '@/market/results/failure'
-import { pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from '@/pages/index/search/result/categoryTree'
+import { pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from '@/market/results/categoryTree'
 import {
   INITIAL_SORT,
   initialFilter,

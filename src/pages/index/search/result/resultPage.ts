@@ -9,9 +9,9 @@ import { vipLevel } from '@/common/util/vipGate'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { useResults } from '@/market/results/useResults'
-import { INITIAL_SORT, nextSort, type SortKey, type SortState } from './sort'
-import { flipJustDiscount, initialFilter, resetFilter as resetFilterData, type FilterData } from './filter'
-import { getGoodsTypeList, pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from './categoryTree'
+import { INITIAL_SORT, nextSort, type SortKey, type SortState } from '@/market/results/sort'
+import { flipJustDiscount, initialFilter, resetFilter as resetFilterData, type FilterData } from '@/market/results/filter'
+import { getGoodsTypeList, pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from '@/market/results/categoryTree'
 
 export interface ResultPageEnv {
   /** the page's scroll to the top, in 300 ms */
