@@ -104,6 +104,24 @@ export default tseslint.config(
     },
   },
   {
+    // the HTTP layer reads the session for its Authorization header: the session loads no call of its own
+    files: ['src/common/session.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./http/*', '!./http/types', '@/common/http/*', '!@/common/http/types'],
+              allowTypeImports: true,
+              message: 'The caller hands the session its calls.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the platform's own HTTP layer is the one place that calls fetch
     files: ['src/platform/net.ts'],
     rules: { 'no-restricted-globals': 'off' },
