@@ -79,18 +79,15 @@ export function createDiscountZone(env: ZoneEnv) {
     async search(pageNo) {
       if (keyword.value === '' && categoryId.value === '') categoryId.value = DEFAULT_CATEGORY
       try {
-        return await searchMercari(
-          keyword.value,
-          categoryId.value,
-          sort.value.sort,
-          sort.value.orderType,
-          null,
-          filter.value,
+        return await searchMercari(keyword.value, {
+          categoryId: categoryId.value,
+          sort: sort.value.sort,
+          order: sort.value.orderType,
+          filter: filter.value,
           pageNo,
-          null,
-          excludeKeyword.value,
-          discountData,
-        )
+          excludeKeyword: excludeKeyword.value,
+          discountAttribute: discountData,
+        })
       } catch {
         return { code: NETWORK_CODE, msg: NETWORK_TOAST, data: '' }
       }

@@ -53,19 +53,16 @@ export function createResultPage(env: ResultPageEnv) {
   const results = useResults({
     search(pageNo) {
       if (keyword.value === '' && categoryId.value === '') categoryId.value = DEFAULT_CATEGORY
-      const f = filter.value
-      return searchMercari(
-        keyword.value,
-        categoryId.value,
-        sort.value.sort,
-        sort.value.orderType,
-        translateFlag,
-        f,
+      return searchMercari(keyword.value, {
+        categoryId: categoryId.value,
+        sort: sort.value.sort,
+        order: sort.value.orderType,
+        isTranslate: translateFlag,
+        filter: filter.value,
         pageNo,
-        null,
-        excludeKeyword.value,
-        discountData,
-      )
+        excludeKeyword: excludeKeyword.value,
+        discountAttribute: discountData,
+      })
     },
     linkCheck: () => keyword.value !== '' && applyLinkSearch('mercari', keyword.value, userLev),
     settled: env.stopRefresh,
