@@ -1,13 +1,4 @@
-// Bargains asked for on Mercari items, and the members' free bargain counts.
-export interface BargainRecord {
-  account: string
-  mid: string
-  /** the step asked for; empty for a bargain paid by a voucher */
-  bargainingRangeId: string
-  voucherId: string
-  createTime: string
-}
-
+import type { BargainRecord } from './records'
 export interface BargainState {
   bargains: BargainRecord[]
   /** free bargain counts left per account; members without an entry have 3 from VIP 6 on */

@@ -19,6 +19,7 @@ import { seedOrderDetail, type OrderDetailState } from './orderDetail'
 import { seedRakumaItemPage, type RakumaItemPageState } from './rakumaItems'
 import { seedBargains, type BargainState } from './bargain'
 
+export * from './records'
 export * from './member'
 export * from './system'
 export * from './market'

@@ -2,21 +2,7 @@
 // address each ships to and what identity papers it carries.
 import { SEED_ACCOUNT } from './member'
 import { seedAddressIds, SEED_ID_CARD, ID_BACK_URL, ID_FRONT_URL } from './address'
-
-export interface WaybillRecord {
-  account: string
-  id: number
-  /** begins with "LO" */
-  orderLogicsNumber: string
-  /** 0 direct mail, 1 joint shipping */
-  logicsType: number
-  /** 0 … 6; below 4 it has not left the warehouse, so its address and papers may still change */
-  logicsState: number
-  accountAddressId: number
-  accountIdCard: string
-  idCardFImg: string
-  idCardBImg: string
-}
+import type { WaybillRecord } from './records'
 
 export interface LogisticsState {
   waybills: WaybillRecord[]
