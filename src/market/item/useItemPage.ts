@@ -9,6 +9,7 @@ import type { Query } from '@/platform/route'
 import { onLoad } from '@/platform/lifecycle'
 import { ui, type ToastOptions } from '@/platform/ui'
 import { clipboard } from '@/platform/clipboard'
+import { media } from '@/platform/media'
 import { pictureAddress } from '@/platform/links'
 import { getSellerInterest, interestSeller } from '@/common/http/collection'
 import { readReply, toReply, type ReplySource } from '@/composables/reply'
@@ -56,9 +57,15 @@ export interface ItemPage<T extends ItemView> {
   followState: Ref<boolean>
   translation: ItemTranslation
   follow: SingleFlight<[], void>
+  /** the picture the carousel shows */
+  current: Ref<number>
   onFirstImageLoad(): void
+  /** the carousel's pictures full screen, at the one shown */
+  preview(): void
   copy(value: string, toast: ToastOptions): Promise<void>
   copyLink(): Promise<void>
+  copyTitle(): Promise<void>
+  copyDesc(): Promise<void>
 }
 
 export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): ItemPage<T> {
@@ -71,6 +78,7 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
   let previewImage: string | null = null
   const comments = ref<ItemComment[]>([])
   const followState = ref(false)
+  const current = ref(0)
 
   const backs = useDelayedBack()
   const translation = useItemTranslation(() => mid.value)
@@ -174,6 +182,30 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
   }
 
   const copyLink = () => copy(options.link(mid.value), options.linkToast)
+  const copyTitle = () => copy(item.value?.title ?? '', { title: '名称拷贝成功', icon: 'success' })
+  const copyDesc = () => copy(translation.desc.value, { title: '复制成功', icon: 'none', duration: 1000 })
 
-  return { mid, loading, item, others, pictures, imageLoaded, comments, followState, translation, follow, onFirstImageLoad, copy, copyLink }
+  function preview(): void {
+    void media.previewImage({ urls: pictures.value, current: current.value })
+  }
+
+  return {
+    mid,
+    loading,
+    item,
+    others,
+    pictures,
+    imageLoaded,
+    comments,
+    followState,
+    translation,
+    follow,
+    current,
+    onFirstImageLoad,
+    preview,
+    copy,
+    copyLink,
+    copyTitle,
+    copyDesc,
+  }
 }
