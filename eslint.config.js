@@ -104,6 +104,19 @@ export default tseslint.config(
     },
   },
   {
+    // the marketplace wing stands under the pages: it imports none of them
+    files: ['src/market/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'src/market/ imports no page: what a page needs of it goes in as an option.' }],
+        },
+      ],
+    },
+  },
+  {
     // the HTTP layer reads the session for its Authorization header: the session loads no call of its own
     files: ['src/common/session.ts'],
     rules: {
