@@ -16,7 +16,7 @@ afterEach(async () => {
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const results = (page: Page) => frame(page, RESULT)
 const cards = (page: Page) => results(page).locator('.result-cell')
-const prices = async (page: Page) => (await results(page).locator('.rakuma-product__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
+const prices = async (page: Page) => (await results(page).locator('.product__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
 const sorted = (xs: number[], dir: 1 | -1) => [...xs].sort((a, b) => dir * (a - b))
 
 async function scrollToBottom(page: Page) {
@@ -39,7 +39,7 @@ test('a Rakuma keyword lists 36 cards, sorts by price both ways, refuses crossed
   await expect
     .poll(() =>
       results(page)
-        .locator('.rakuma-product__img')
+        .locator('.product__img')
         .evaluateAll((imgs) => imgs.slice(0, 12).every((i) => (i as HTMLImageElement).complete)),
     )
     .toBe(true)
@@ -104,6 +104,6 @@ test('the category drawer walks down to a grade-3 category and searches it under
   await drawer.getByText('羽绒服', { exact: true }).click()
   await expect.poll(() => drawer.isVisible()).toBe(false)
   await expect.poll(() => results(page).locator('.result-bar__category-name').innerText()).toBe('男装/外套/羽绒服')
-  await expect.poll(async () => (await results(page).locator('.rakuma-product').first().getAttribute('aria-label')) ?? '').toContain('ダウン')
+  await expect.poll(async () => (await results(page).locator('.product').first().getAttribute('aria-label')) ?? '').toContain('ダウン')
   await phone.shot('rakuma-category-results')
 })

@@ -4,6 +4,7 @@ import { ENTRY_PATH } from '@/pages'
 import { getSystemConfigByType } from '@/common/http/system'
 import { isSuccess, type SystemConfigEntry } from '@/common/http/types'
 import { refreshSession, storedSecrets } from '@/common/session'
+import { tokenByRefresh } from '@/common/http/auth'
 import { checkLocalPushId } from '@/common/util/member'
 import { registerPushHandler } from '@/common/push/pushHandler'
 import { getUnreadMsgCount } from '@/common/push/unreadCounts'
@@ -66,7 +67,7 @@ export function onHide(): void {
 }
 
 /** The one token refresh of each launch (the session owner's). */
-export const refreshToken = refreshSession
+export const refreshToken = () => refreshSession(tokenByRefresh)
 
 /** The fee configuration: the "fee" map and the whole "fee_range" envelope. */
 export function querySystemConfigBatch(): void {

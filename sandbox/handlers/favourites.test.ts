@@ -21,7 +21,8 @@ beforeEach(() => {
 
 describe('the sandbox’s long run of listings', () => {
   it('pages eleven times thirty acrylic stands, sorted by price when asked', async () => {
-    const pageOf = async (pageNo: number) => parseJsonText((await searchMercari(ACRYLIC_KEYWORD, '', 'SORT_PRICE', 'ORDER_ASC', 1, null, pageNo)).data.data)!
+    const pageOf = async (pageNo: number) =>
+      parseJsonText((await searchMercari(ACRYLIC_KEYWORD, { categoryId: '', sort: 'SORT_PRICE', order: 'ORDER_ASC', isTranslate: 1, pageNo })).data.data)!
     const first = await pageOf(1)
     const last = await pageOf(11)
     const prices = Object.values(first.list!).map((i) => Number(i.price))

@@ -49,7 +49,14 @@ const code = (reply: ApiReply<unknown>) => reply.data.code
 type SearchOpts = { categoryId?: number; sort?: string; order?: string; filter?: MercariSearchFilter; pageNo?: number }
 
 async function search(keyword: string, opts: SearchOpts = {}) {
-  const reply = await searchMercari(keyword, opts.categoryId, opts.sort, opts.order, 1, opts.filter, opts.pageNo)
+  const reply = await searchMercari(keyword, {
+    categoryId: opts.categoryId,
+    sort: opts.sort,
+    order: opts.order,
+    isTranslate: 1,
+    filter: opts.filter,
+    pageNo: opts.pageNo,
+  })
   expect(code(reply)).toBe('000000')
   const parsed = parseJsonText<MercariSearchReply>(reply.data.data)
   return { mids: Object.values(parsed?.list ?? {}).map((i) => i.mid), numcount: Number(parsed?.numcount) }

@@ -4,8 +4,8 @@
 // go the store way with their sub-lists and the store's fee details.
 import { fail, ok, type Registrar } from '../core'
 import { signedIn } from '../lib/session'
-import { orderPricing } from '../lib/orders'
-import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
+import { orderPricing, placeOrder } from '../lib/orders'
+import { BAD_PARAM, commaList, page, text } from '../lib/common'
 import { designatedOf, designatedPreview } from './designatedPurchase'
 import type { MemberRecord, PlacedOrder, SandboxState, StoreProduct } from '../seed'
 import type { OrderDetail, OrderInfo, StoreSubLine } from '../../src/common/http/orderTypes'
@@ -244,29 +244,12 @@ export const settlementHandlers: Registrar = (_sb, s) => {
     const order = priced.order
     const due = (order.orderInpriceJp ?? 0) - points
     if (due < 0) return fail('-923002', '抵扣积分不能超过订单金额')
-    const at = now(s)
-    const serial = ++s.orderSerial
-    const orderNumber = 'OR' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(4, '0')
-    const placed: PlacedOrder = {
-      ...order,
-      account: m.profile.accountAccount,
-      id: serial,
-      orderNumber,
-      orderState: 1,
-      orderAddtime: dateTimeText(at),
-      orderRemark: '',
-      usePoints: points,
-      orderInpriceJp: due,
-      orderInpriceCn: round2(due * (order.orderRate ?? 0)),
-      orderDetailList: order.orderDetailList.map((l, i) => ({
-        ...l,
-        id: serial * 100 + i + 1,
-        orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0'),
-      })),
-    }
+    const placed = placeOrder(s, m, order, { points, due })
     const refused = applyCoupons(m, body, placed)
-    if (refused) return fail('-902001', refused)
-    s.orders.push(placed)
+    if (refused) {
+      s.orders = s.orders.filter((o) => o !== placed)
+      return fail('-902001', refused)
+    }
     const bought = new Set([...placed.orderDetailList.map((l) => l.goodsMid), ...(placed.orderDetailSurugayaVoList ?? []).map((l) => l.goodsMid)])
     s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && bought.has(l.goodsMid)))
     return ok(launch(placed, payType, m))
@@ -339,24 +322,8 @@ export const settlementHandlers: Registrar = (_sb, s) => {
       if (!Number.isInteger(points) || points < 0) return fail(BAD_PARAM, '积分格式错误')
       if (points > (m.points?.points ?? 0)) return fail('-923002', '可用积分不足')
       const preview = designatedPreview(s, r)
-      const rate = preview.orderRate ?? 0
       const due = Math.max(0, (preview.orderInpriceJp ?? 0) - points)
-      const serial = ++s.orderSerial
-      const at = now(s)
-      const orderNumber = 'OR' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(4, '0')
-      const placed = {
-        ...preview,
-        account: m.profile.accountAccount,
-        id: serial,
-        orderNumber,
-        orderState: 1,
-        orderAddtime: dateTimeText(at),
-        usePoints: points,
-        orderInpriceJp: due,
-        orderInpriceCn: Math.round(due * rate * 100) / 100,
-        orderDetailList: preview.orderDetailList.map((l, i) => ({ ...l, orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0') })),
-      }
-      s.orders.push(placed)
+      const placed = placeOrder(s, m, preview, { points, due }, { keepLineIds: true })
       return ok(launch(placed, payType, m))
     }),
   }

@@ -78,6 +78,42 @@ function feeBase(item: MercariItemRecord): number {
 
 type Priced = { order: OrderInfo & { orderDetailList: OrderDetail[] } } | { refusal: ReturnType<typeof fail> }
 
+/**
+ * The one way an order is placed: a priced preview becomes the member's order with the
+ * next serial and number, state 1, `due` yen left to pay after `points`, and its lines
+ * numbered after it (their ids too, unless `keepLineIds`).
+ */
+export function placeOrder(
+  s: SandboxState,
+  m: MemberRecord,
+  order: OrderInfo & { orderDetailList: OrderDetail[] },
+  pay: { points: number; due: number },
+  opts: { keepLineIds?: boolean } = {},
+): PlacedOrder {
+  const at = now(s)
+  const serial = ++s.orderSerial
+  const orderNumber = 'OR' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(4, '0')
+  const placed: PlacedOrder = {
+    ...order,
+    account: m.profile.accountAccount,
+    id: serial,
+    orderNumber,
+    orderState: 1,
+    orderAddtime: dateTimeText(at),
+    orderRemark: '',
+    usePoints: pay.points,
+    orderInpriceJp: pay.due,
+    orderInpriceCn: round2(pay.due * (order.orderRate ?? 0)),
+    orderDetailList: order.orderDetailList.map((l, i) => ({
+      ...l,
+      id: opts.keepLineIds ? l.id : serial * 100 + i + 1,
+      orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0'),
+    })),
+  }
+  s.orders.push(placed)
+  return placed
+}
+
 export function orderPricing(s: SandboxState) {
   const config = (name: string) => s.systemConfig.find((r) => r.configName === name)?.configVal ?? ''
   const itemOf = (mid: string) => s.mercariItems.find((i) => i.mid === mid)
@@ -208,28 +244,7 @@ export function orderPricing(s: SandboxState) {
     const due = (order.orderInpriceJp ?? 0) - points
     if (due < 0) return fail('-923002', '抵扣积分不能超过订单金额')
     // coupons are not kept by the sandbox: a chosen coupon is accepted and takes nothing off
-    const at = now(s)
-    const serial = ++s.orderSerial
-    const orderNumber = 'OR' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(4, '0')
-    const rate = order.orderRate ?? 0
-    const placed: PlacedOrder = {
-      ...order,
-      account: m.profile.accountAccount,
-      id: serial,
-      orderNumber,
-      orderState: 1,
-      orderAddtime: dateTimeText(at),
-      orderRemark: '',
-      usePoints: points,
-      orderInpriceJp: due,
-      orderInpriceCn: round2(due * rate),
-      orderDetailList: order.orderDetailList.map((l, i) => ({
-        ...l,
-        id: serial * 100 + i + 1,
-        orderDetailNumber: orderNumber + String(i + 1).padStart(2, '0'),
-      })),
-    }
-    s.orders.push(placed)
+    const placed = placeOrder(s, m, order, { points, due })
     const bought = new Set(refs.map((r) => r.goodsMid))
     s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && bought.has(l.goodsMid)))
     return ok(launch(placed, payType, m))

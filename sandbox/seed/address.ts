@@ -1,18 +1,12 @@
 // The seeded member's address book: a default address in China without
 // identity photos, one with its photos on file (used by two waybills), and
 // one abroad; and the region dictionary the editor offers.
-import type { ShippingAddress } from '../../src/common/http/member'
 import type { DictItem } from '../../src/common/http/system'
 import { SEED_ACCOUNT } from './member'
+import type { AddressRecord } from './records'
 
 export const ID_FRONT_URL = '/static/sandbox/idcard-front.svg'
 export const ID_BACK_URL = '/static/sandbox/idcard-back.svg'
-
-/** An address as the member service keeps it: always with its id and owner. */
-export interface AddressRecord extends ShippingAddress {
-  id: number
-  account: string
-}
 
 export interface AddressState {
   addresses: AddressRecord[]

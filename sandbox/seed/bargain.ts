@@ -1,13 +1,6 @@
 // Bargains asked for on Mercari items, and the members' free bargain counts.
 import { SEED_ACCOUNT } from './member'
-export interface BargainRecord {
-  account: string
-  mid: string
-  /** the step asked for; empty for a bargain paid by a voucher */
-  bargainingRangeId: string
-  voucherId: string
-  createTime: string
-}
+import type { BargainRecord } from './records'
 
 export interface BargainState {
   bargains: BargainRecord[]

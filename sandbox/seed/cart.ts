@@ -5,7 +5,7 @@
 // goods. Tests and journeys add them (`marketCartLines`, `/__sandbox/cart`),
 // so that the seeded cart stays as the order tests know it.
 import { SEED_ACCOUNT } from './member'
-import type { CartLineRecord } from './order'
+import type { CartLineRecord } from './records'
 
 const IMG = '/static/sandbox/'
 

@@ -1,13 +1,7 @@
 // The seeded member's designated-purchase requests, one in each state, and the
 // switch that makes goods-order wallet debits fail.
-import type { DesignatedPurchaseRequest } from '../../src/common/http/designatedPurchase'
 import { SEED_ACCOUNT } from './member'
-
-export interface DesignatedRecord extends DesignatedPurchaseRequest {
-  account: string
-  /** the quoted item's name, shown by the settlement preview */
-  goodsName?: string
-}
+import type { DesignatedRecord } from './records'
 
 export interface DesignatedState {
   designated: DesignatedRecord[]

@@ -3,13 +3,7 @@
 // member may buy from (auctions, Animate, Lashinbang).
 import type { Banner } from '../../src/common/http/system'
 import { SEED_ACCOUNT } from './member'
-
-export interface MarketPermissions {
-  /** in the auction closed beta; false answers "-927029" */
-  yahoo: boolean
-  animate: boolean
-  lashinbang: boolean
-}
+import type { MarketPermissions } from './records'
 
 export interface HomeState {
   banners: Banner[]

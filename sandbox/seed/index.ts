@@ -22,6 +22,7 @@ import { seedSubscribe, type SubscribeState } from './subscribe'
 import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
 
+export * from './records'
 export * from './member'
 export * from './system'
 export * from './market'

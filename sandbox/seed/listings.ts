@@ -2,7 +2,7 @@
 // pages through eleven pages of thirty, sorts visibly by price, time and likes,
 // and narrows by condition, price and sold state. Values come from the index
 // alone, so every sandbox holds the same listings.
-import type { MercariItemRecord } from './market'
+import type { MercariItemRecord } from './records'
 
 const IMG = '/static/sandbox/'
 

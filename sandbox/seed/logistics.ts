@@ -6,9 +6,9 @@
 import type { ShippingAddress } from '../../src/common/http/member'
 import type { LogicsValAddService } from '../../src/common/http/logistics'
 import type { OrderTag } from '../../src/common/http/orderTypes'
-import type { AddressRecord } from './address'
+import type { AddressRecord, PlacedWaybill } from './records'
 import { seedAddressIds } from './address'
-import { seedWaybillNumbers, type PlacedWaybill } from './order'
+import { seedWaybillNumbers } from './order'
 
 /** Below this state a waybill is still outbound: its address and papers may change. */
 export const WAYBILL_DISPATCHED = 4

@@ -3,32 +3,15 @@
 // member's search history, favourites and followed sellers. Times are kept as
 // ages, so that the texts the handlers write stay fresh whatever the clock says.
 import type { GoodsTypeNode } from '../../src/common/http/goodsType'
-import type { CollectionRecord } from '../../src/common/http/collection'
-import type { MercariItemVariant } from '../../src/common/http/mercari'
 import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
 import { itemPageListings } from './mercariItems'
 import { rakumaTree } from './rakumaCategories'
 import { aroundListings } from './mercariAround'
 import { sameProductListings, sameProductSellers } from './sameProduct'
+import type { MercariSellerRecord, MercariCommentRecord, MercariItemRecord, SearchLogRecord, CollectionEntry, SellerFollowRecord } from './records'
 
 const IMG = '/static/sandbox/'
-
-export interface MercariSellerRecord {
-  /** Mercari's seller id; a Shops seller has letters in it */
-  id: string
-  name: string
-  avatar: string
-  good: number
-  bad: number
-}
-
-export interface MercariCommentRecord {
-  user: string
-  avatar: string
-  message: string
-  minutesAgo: number
-}
 
 /** Condition codes of the search filter, 1 to 6, and the texts Mercari shows for them. */
 export const MERCARI_CONDITIONS: Record<number, string> = {
@@ -42,69 +25,6 @@ export const MERCARI_CONDITIONS: Record<number, string> = {
 
 export const SELLER_PAYS = '送料込み(出品者負担)'
 export const BUYER_PAYS = '着払い(購入者負担)'
-
-export interface MercariItemRecord {
-  mid: string
-  /** 1 Mercari, 6 Mercari Shops */
-  platform: 1 | 6
-  sellerId: string
-  /** the leaf category of the tree */
-  categoryId: number
-  title: string
-  /** the Chinese title the translation service gives back */
-  titleCn: string
-  desc: string
-  /** yen */
-  price: number
-  imglist: string[]
-  sold: boolean
-  conditionId: number
-  youfei: string
-  shipFrom: string
-  shipDays: string
-  shipMethod: string
-  size?: string
-  listedMinutesAgo: number
-  likes: number
-  skuId?: string
-  /** a time-limited offer price */
-  offer?: { displayPrice: number; label: string; endsInSeconds: number }
-  coupon?: { returnAbsolute: number; returnPercent: number }
-  shopsDiscount?: { returnAbsolute: number; returnPercent: number; endsInSeconds: number }
-  shopsShippingFee?: number
-  variants?: MercariItemVariant[]
-  comments: MercariCommentRecord[]
-  /** sold by auction: the record carries `auctionInfo` */
-  auction?: boolean
-  /** the listing has no usable price */
-  noPrice?: boolean
-  /** 1: only by designated purchase */
-  designatedPurchase?: number
-  /** the record answers `updated` null */
-  neverUpdated?: boolean
-}
-
-/** Kept oldest first: a repeated word moves to the end. */
-export interface SearchLogRecord {
-  account: string
-  searchType: string
-  searchName: string
-}
-
-export interface CollectionEntry extends CollectionRecord {
-  account: string
-  addTime: string
-  /** an auction's end as an age from now, written into `endTime` when listed */
-  endsInMinutes?: number
-}
-
-export interface SellerFollowRecord {
-  account: string
-  sellerId: string
-  platform: number
-  /** a seller of a marketplace whose sellers the sandbox keeps no records of */
-  seller?: { name: string; photo: string; good: number; bad: number }
-}
 
 export interface MarketState {
   mercariSellers: MercariSellerRecord[]

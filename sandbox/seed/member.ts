@@ -1,10 +1,9 @@
 // Members and their sessions: one seeded member with a wallet and a VIP level,
 // its tokens, and what the sign-in flows keep (captchas, the WeChat switch),
 // plus the member's activity records (coupons, lottery, seller updates).
-import type { MemberProfile } from '../../src/common/http/memberTypes'
+import type { CouponCenterSummary, LotteryState } from '../../src/common/http/activity'
 import type { SystemNotice } from '../../src/common/http/system'
-import type { NoticeSwitches } from '../../src/common/http/notice'
-import type { CouponCenterSummary, LotteryState, PointsInfo } from '../../src/common/http/activity'
+import type { MemberRecord } from './records'
 
 // The default of the app's build setting (src/config.ts). The sandbox cannot
 // import that file: it also runs inside the dev server's own config, where
@@ -45,23 +44,6 @@ export const CAPTCHA_PNG =
 
 // Served by the app itself, so the demo draws an avatar without a network.
 export const AVATAR_URL = '/static/logo.svg'
-
-export interface MemberRecord {
-  profile: MemberProfile
-  password: string
-  /** Sign in with Apple user id bound to this member */
-  appleUser?: string
-  pushClientid?: string
-  points: PointsInfo | null
-  /** the new-user points were credited */
-  givePointsDone: boolean
-  /** signed-in days as "YYYY-MM-DD" */
-  signedDays: string[]
-  /** help-article ids whose agreement the member accepted */
-  acceptedNotices: string[]
-  notices: SystemNotice[]
-  noticeSwitches: NoticeSwitches
-}
 
 export interface MemberState {
   /** the token endpoint's client credential (the text after "Basic ") */

@@ -5,18 +5,10 @@
 // Zelda game for the price comparison. Titles keep clear of the words the
 // search tests look for, so those still find what they expect.
 import type { SellerReview } from '../../src/common/http/mercariAround'
-import type { MercariItemRecord } from './market'
+import type { MercariItemRecord, SellerProfileRecord } from './records'
 
 const IMG = '/static/sandbox/'
 const SELLER_PAYS = '送料込み(出品者負担)'
-
-export interface SellerProfileRecord {
-  description: string
-  /** listings per home page */
-  pageSize: number
-  good: SellerReview[]
-  bad: SellerReview[]
-}
 
 export interface MercariAroundState {
   sellerProfiles: Record<string, SellerProfileRecord>

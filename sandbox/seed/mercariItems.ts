@@ -3,7 +3,7 @@
 // one it answers with an error, a third listing of a shared product, a set
 // with five pictures, and the comment templates members send to sellers.
 import type { CommentTemplate } from '../../src/common/http/comment'
-import type { MercariItemRecord } from './market'
+import type { MercariItemRecord, CommentRecordEntry } from './records'
 
 const IMG = '/static/sandbox/'
 const SELLER_PAYS = '送料込み(出品者負担)'
@@ -28,14 +28,6 @@ export const itemRefusals: Readonly<Record<string, string>> = {
   [ids.refusedTitle]: 'warning_t',
   [ids.refusedDesc]: 'warning_d',
   [ids.refusedPurchase]: 'warning_purchase',
-}
-
-export interface CommentRecordEntry {
-  account: string
-  mid: string
-  commentTemplateId: string
-  content: string
-  contentJp: string
 }
 
 export interface ItemPageState {

@@ -1,10 +1,5 @@
 // The unread counters and the devices' online logs.
-
-export interface LoginLogRecord {
-  account: string
-  time: number
-  fields: Record<string, unknown>
-}
+import type { LoginLogRecord } from './records'
 
 /** What tests switch: set a count or a refusal instead of counting the member's notices. */
 export interface MessagesState {

@@ -1,68 +1,9 @@
 // The seeded member's cart, its orders (those its settlements create and a
 // history of order lines in every state the order list shows) and its
 // waybills as the order list reads them.
-import type { OrderDetail, OrderInfo } from '../../src/common/http/orderTypes'
-import type { OrderLogics, OrderLogicsDetail, WaybillOrderLine } from '../../src/common/http/logistics'
 import { SEED_ACCOUNT } from './member'
-import { seedMarketIds as ids, seedMercariItems, type MercariItemRecord } from './market'
-
-/** One cart entry as the cart service keeps it. */
-export interface CartLineRecord {
-  account: string
-  id: number
-  goodsMid: string
-  goodsName: string
-  goodsImg: string
-  goodsPrice: number
-  goodsType: number
-  goodsState: string
-  goodsNumber: number
-  lot: number
-  isLimit: number
-  isSell: number
-  isOldData: number
-  goodsLink: string
-  sellerId: string
-  tenpoCd: string
-  branchNumber: string
-  rem: string
-  storeReceiveAdvanceOrder: string
-  createTime: string
-}
-
-/** An order line as the order service keeps it, with the member's urge and refund requests. */
-export interface PlacedLine extends OrderDetail {
-  /** 1 urged */
-  urgeOrderState?: number
-  /** 1 refund requested */
-  refundState?: number
-}
-
-/** An order: seeded, or created by a settlement confirmation. */
-export interface PlacedOrder extends OrderInfo {
-  account: string
-  orderNumber: string
-  orderDetailList: PlacedLine[]
-}
-
-/** A goods line inside a waybill package: the line with its order's number, state and yuan amount. */
-export interface PlacedWaybillLine extends WaybillOrderLine {
-  orderMode?: number
-  orderInpriceCn?: number
-}
-
-export interface PlacedWaybillPackage extends OrderLogicsDetail {
-  orderDetailList: PlacedWaybillLine[]
-}
-
-/** A waybill as the order list's outbound tab reads it. */
-export interface PlacedWaybill extends OrderLogics {
-  account: string
-  /** the recipient's identity photos, copied from the address */
-  idCardFImg?: string
-  idCardBImg?: string
-  orderLogicsDetailList: PlacedWaybillPackage[]
-}
+import { seedMarketIds as ids, seedMercariItems } from './market'
+import type { MercariItemRecord, CartLineRecord, PlacedLine, PlacedOrder, PlacedWaybillLine, PlacedWaybill } from './records'
 
 export interface OrderState {
   cartLines: CartLineRecord[]

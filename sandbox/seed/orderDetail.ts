@@ -5,9 +5,8 @@
 // vouchers around them.
 import type { OrderDetail, OrderTag, StoreSubLine } from '../../src/common/http/orderTypes'
 import type { BoughtServicesReply, BuyLogEntry, ValAddServicesCategory } from '../../src/common/http/orderDetail'
-import type { FunctionCouponInfoAccount } from '../../src/common/http/wallet'
 import { SEED_ACCOUNT } from './member'
-import type { PlacedOrder } from './order'
+import type { PlacedOrder, FeeOrderRecord, ServicesOrderRecord, MemberVoucher, LineReviews } from './records'
 
 const IMG = '/static/sandbox/'
 /** warehouse and postage-proof photos are drawn by the sandbox's detail handlers */
@@ -27,42 +26,6 @@ export const detailLines = {
   unpaid: 'OR24051000101',
   designated: 'OR24050400111',
 } as const
-
-export interface FeeOrderRecord {
-  account: string
-  id: number
-  token: string
-  commonPayOrderNumber: string
-  kind: 'freight' | 'storage'
-  orderDetailId: number
-  amount: number
-  paid: boolean
-}
-
-export interface ServicesOrderRecord {
-  account: string
-  orderDetailId: number
-  orderDetailNumber: string
-  orderNumber: string
-  token: string
-  /** service id → quantity */
-  quantities: Record<string, number>
-  feeJp: number
-  paid: boolean
-}
-
-export interface MemberVoucher extends FunctionCouponInfoAccount {
-  account: string
-  /** 0 unused, 1 used */
-  functionCouponState: number
-  /** the order line it was spent on (a bargain voucher: the item) */
-  businessId?: number | string
-}
-
-export interface LineReviews {
-  warehouse?: number
-  seller?: number
-}
 
 export interface OrderDetailState {
   detailOrders: PlacedOrder[]

@@ -5,6 +5,7 @@
 // tree is in rakumaCategories.ts).
 // Values come from the index alone, so every sandbox holds the same listings.
 import { MERCARI_CONDITIONS } from './market'
+import type { RakumaSellerRecord, RakumaCommentRecord, RakumaItemRecord } from './records'
 
 const IMG = '/static/sandbox/'
 
@@ -14,51 +15,6 @@ export const RAKUMA_RUN_COUNT = 420
 
 export const SELLER_PAYS_RAKUMA = '送料込'
 export const BUYER_PAYS_RAKUMA = '着払い'
-
-export interface RakumaSellerRecord {
-  /** the seller id the item record names in `chupinlinks` */
-  id: string
-  name: string
-  avatar: string
-  good: number
-  bad: number
-}
-
-export interface RakumaCommentRecord {
-  user: string
-  avatar: string
-  message: string
-  minutesAgo: number
-}
-
-export interface RakumaItemRecord {
-  /** 32 letters and digits */
-  mid: string
-  sellerId: string
-  /** the leaf category of the tree */
-  categoryId: number
-  title: string
-  titleCn: string
-  desc: string
-  /** yen */
-  price: number
-  imglist: string[]
-  sold: boolean
-  /** 1 may be bought at once, 2 the seller confirms the order first */
-  purchaseDirect: 1 | 2
-  /** 1: only by designated purchase */
-  designatedPurchase?: 1
-  youfei: typeof SELLER_PAYS_RAKUMA | typeof BUYER_PAYS_RAKUMA
-  /** one of the six condition texts */
-  condition: string
-  shipFrom: string
-  shipMethod: string
-  listedMinutesAgo: number
-  likes: number
-  comments: RakumaCommentRecord[]
-  /** the service refuses to show the listing, for this reason */
-  refusal?: 'warning_t' | 'warning_d' | 'warning_purchase'
-}
 
 export interface RakumaState {
   rakumaSellers: RakumaSellerRecord[]

@@ -2,12 +2,7 @@
 // home pages show at a time, the listings the gathering service refuses or
 // fails to read, and the platform code it gives each listing.
 import { rakumaMid, rakumaSellerIds } from './rakuma'
-
-export interface RakumaSellerPageRecord {
-  description: string
-  /** listings per home page */
-  pageSize: number
-}
+import type { RakumaSellerPageRecord } from './records'
 
 export interface RakumaItemPageState {
   rakumaSellerPages: Record<string, RakumaSellerPageRecord>

@@ -1,6 +1,6 @@
 // One product that three sellers offer, so that its comparison lists three
 // listings on sale at different prices. The sellers sell nothing else.
-import type { MercariItemRecord, MercariSellerRecord } from './market'
+import type { MercariSellerRecord, MercariItemRecord } from './records'
 
 const IMG = '/static/sandbox/'
 const SELLER_PAYS = '送料込み(出品者負担)'

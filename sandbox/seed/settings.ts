@@ -2,21 +2,7 @@
 // the image lines of the marketplaces, the joint shipments a member can join by
 // their code, the testers' channel, and the avatars members have uploaded.
 import type { PlatformRouteSet } from '../../src/common/http/platformRoute'
-import type { MailingJoin } from '../../src/common/http/logistics'
-
-/** A joint shipment open for joining, under its share code. */
-export interface JointShipmentRecord extends MailingJoin {
-  mailingCode: string
-  /** "MC…" codes that stopped taking members */
-  closed?: boolean
-}
-
-/** An uploaded avatar, kept as the picture's type and its bytes in Base64. */
-export interface StoredAvatar {
-  type: string
-  base64: string
-  serial: number
-}
+import type { JointShipmentRecord, StoredAvatar } from './records'
 
 export interface SettingsState {
   imageLines: PlatformRouteSet[]

@@ -2,41 +2,11 @@
 // coupons, sellers the back end marks as risky, PayPay listings and a Surugaya
 // product bought at the store, the notice articles, and switches that make the
 // next confirmation answer otherwise.
-import type { AccountCoupon } from '../../src/common/http/wallet'
 import { SEED_ACCOUNT } from './member'
 import { seedMarketIds } from './market'
+import type { AccountCouponRecord, PaypayListing, StoreProduct } from './records'
 
 const IMG = '/static/sandbox/'
-
-export interface AccountCouponRecord extends AccountCoupon {
-  account: string
-  couponState: number
-  couponPlatform: string
-}
-
-export interface PaypayListing {
-  mid: string
-  title: string
-  price: number
-  img: string
-  sellerId: string
-  youfei: string
-}
-
-export interface StoreProduct {
-  /** the product's id at the store */
-  mid: string
-  title: string
-  img: string
-  /** list price and the price sold at now, yen */
-  originPrice: number
-  goodsPrice: number
-  /** the shop's code and, for a marketplace shop, its name ("" for the store itself) */
-  tenpoCd: string
-  shopName: string
-  shopShipping: number
-  mailOrderFee: number
-}
 
 export interface SettlementState {
   accountCoupons: AccountCouponRecord[]

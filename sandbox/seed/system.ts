@@ -1,17 +1,13 @@
 // The system service's records: the country answer, the configuration rows,
 // help articles, announcements, the platform list and its signing, and the
 // sandbox clock.
-import type { SystemConfigEntry } from '../../src/common/http/types'
 import type { ManualItem, Announcement } from '../../src/common/http/system'
 import type { PlatformEntry } from '../../src/common/http/platform'
 import { discountZoneTabs } from './mercariAround'
+import type { ConfigRow } from './records'
 
 // The default of the app's platform-signing build setting (see member.ts for why it is copied).
 export const SANDBOX_PLATFORM_SIGN_TEXT = 'sandbox-platform-sign-1'
-
-export interface ConfigRow extends SystemConfigEntry {
-  configType: string
-}
 
 export interface SystemState {
   countryCode: string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
 import { globalData } from '@/globalData'
-import { mountAt } from '@/pages/views/login/pageTest'
+import { mountAt } from '@/test/phonePages'
 import { completeLogin, LOGIN_NOT_KEPT, loginByWechat } from './login'
 
 describe('the login completion', () => {

@@ -4,8 +4,8 @@ import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import { buildRoute } from '@/platform/route'
 import { globalData } from '@/globalData'
-import { ResultCode, isSuccess } from './http/types'
-import { tokenByRefresh, type TokenReply } from './http/auth'
+import { ResultCode, isSuccess, type ApiReply } from './http/types'
+import type { TokenReply } from './http/auth'
 
 // The one owner of the login records. Signed out: no TOKEN. Signed in: TOKEN
 // and (except after a `sid` entry) REFRESH_TOKEN. A new WeChat user who has
@@ -146,8 +146,10 @@ export function expireSession(): void {
 /**
  * The one token refresh of each launch. No answer: the tokens stay and no
  * second attempt is made in this launch. An expired login clears the store.
+ * The app root hands in the token call: the HTTP layer reads this module, so
+ * this module does not load the HTTP layer.
  */
-export async function refreshSession(): Promise<void> {
+export async function refreshSession(tokenByRefresh: (refresh: string) => PromiseLike<ApiReply<TokenReply>>): Promise<void> {
   const refresh = await storage.getAsync(REFRESH_TOKEN)
   if (refresh === undefined || refresh === null) return
   let reply

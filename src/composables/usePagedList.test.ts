@@ -90,6 +90,39 @@ describe('usePagedList on a page', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('follows the refill hook: the same page again, the next at once, or a page that does not count; keyed rows are listed once', async () => {
+    const asked: number[] = []
+    await openList({
+      key: (r) => String(r.id),
+      // page 1 again once, then page 2 at once; page 3 (the first time) as if it had not come
+      refill: (_page, at) => {
+        asked.push(at.pageNo)
+        if (asked.length === 1) return 1
+        if (asked.length === 2) return 2
+        if (asked.length === 4) return 'skip'
+      },
+    })
+    await answer(calls[0], ok({ data: [], showNext: 1 }))
+    await answer(calls[1], ok({ data: rows(1, 2), showNext: 1 }))
+    await answer(calls[2], ok({ data: rows(2, 3), showNext: 1 }))
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 1, 2])
+    expect([ids(), list.state.value, list.pageNo.value]).toEqual([[1, 2, 3, 4], 'more', 2])
+
+    fireReachBottom(listPage())
+    await answer(calls[3], ok({ data: rows(9, 1), showNext: 1 }))
+    expect([list.state.value, list.pageNo.value]).toEqual(['more', 2])
+    fireReachBottom(listPage())
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 1, 2, 3, 3])
+  })
+
+  it('clears to a new run with no request; a page under way is dropped', async () => {
+    await openList()
+    list.clear()
+    await answer(calls[0], ok({ data: rows(1, 3), showNext: 1 }))
+    expect([ids(), list.state.value, list.pageNo.value]).toEqual([[], 'more', 0])
+    expect(calls).toHaveLength(1)
+  })
+
   it('ignores a reach-bottom while a page loads', async () => {
     await openList()
     fireReachBottom(listPage())

@@ -42,6 +42,15 @@ interface BaseOptions<T> {
   pullDown?: boolean
   /** load the next page on the page's reach-bottom (default true) */
   reachBottom?: boolean
+  /** a row's identity: a row already listed is not listed again (a service that repeats items across pages) */
+  key?: (row: T) => string
+  /**
+   * Asked when a page of the current run is in, its rows listed, before the list settles: a page number
+   * to load at once in the same run (the same number asks a page again, the next follows a short page),
+   * "skip" to settle without counting the page (the list stays at the page before it, more may follow),
+   * or nothing to settle as usual.
+   */
+  refill?: (page: PageSlice<T>, at: { pageNo: number; pageSize: number }) => number | 'skip' | null | undefined | void
 }
 
 export interface PagedListOptions<T> extends BaseOptions<T> {
@@ -67,6 +76,10 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** takes out the rows that match (a deleted order, an item taken off the favourites); returns how many */
   remove: (match: (row: T) => boolean) => number
+  /** a new run with no rows and no request (a search the page answered another way); a page under way is dropped */
+  clear: () => void
+  /** the last page of the run that is in; 0 before the first */
+  pageNo: Readonly<Ref<number>>
 }
 
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
@@ -117,8 +130,21 @@ export function usePagedList<T, D>(options: PagedListOptions<T> | PagedListSelec
   const state = shallowRef<PagedListState>('more')
   // the run (bumped by every reload) and the last page of it that is in
   let run = 0
-  let pageNo = 0
+  const pageNo = shallowRef(0)
   let disposed = false
+
+  /** the page's rows, less those already listed when rows have a key */
+  function fresh(rows: T[], listed: T[]): T[] {
+    const key = options.key
+    if (!key) return rows
+    const seen = new Set(listed.map(key))
+    return rows.filter((row) => {
+      const k = key(row)
+      if (seen.has(k)) return false
+      seen.add(k)
+      return true
+    })
+  }
 
   async function load(no: number): Promise<void> {
     const mine = run
@@ -139,22 +165,40 @@ export function usePagedList<T, D>(options: PagedListOptions<T> | PagedListSelec
       return
     }
     const rows = Array.isArray(slice.rows) ? slice.rows : []
-    items.value = no === 1 ? rows : [...items.value, ...rows]
-    pageNo = no
+    const listed = no === 1 ? [] : items.value
+    items.value = [...listed, ...fresh(rows, listed)]
+    const next = options.refill?.({ ...slice, rows }, { pageNo: no, pageSize })
+    if (typeof next === 'number') {
+      // the pages before it are in: a failure of `next` is retried from there
+      pageNo.value = Math.max(0, next - 1)
+      return load(next)
+    }
+    if (next === 'skip') {
+      state.value = 'more'
+      return
+    }
+    pageNo.value = no
     state.value = isLastPage({ ...slice, rows }, { pageNo: no, pageSize }) ? 'noMore' : 'more'
   }
 
   function reload(opts: { clear?: boolean } = {}): Promise<void> {
     if (disposed) return Promise.resolve()
     run++
-    pageNo = 0
+    pageNo.value = 0
     if (opts.clear) items.value = []
     return load(1)
   }
 
+  function clear(): void {
+    run++
+    pageNo.value = 0
+    items.value = []
+    state.value = 'more'
+  }
+
   function loadMore(): Promise<void> {
     if (disposed || state.value === 'loading' || state.value === 'noMore') return Promise.resolve()
-    return load(pageNo + 1)
+    return load(pageNo.value + 1)
   }
 
   function remove(match: (row: T) => boolean): number {
@@ -184,5 +228,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T> | PagedListSelec
     reload,
     loadMore,
     remove,
+    clear,
+    pageNo: readonly(pageNo),
   }
 }

@@ -407,7 +407,7 @@ describe('marketplace requests', () => {
 
   const cases: Record<string, Case> = {
     searchMercari: {
-      call: () => searchMercari('猫 & 犬', '', '', '', '', null, 2, 'S1'),
+      call: () => searchMercari('猫 & 犬', { categoryId: '', sort: '', order: '', isTranslate: '', pageNo: 2, searchSessionId: 'S1' }),
       method: 'POST',
       url: '/mall-mercarigather/overseas/mercari/search',
       form: [

@@ -274,19 +274,9 @@ export function buildMercariSearchContext(args: MercariSearchArgs): MercariSearc
 }
 
 /** "-928001": the keyword holds a sensitive word; "-900230": the session is not valid. */
-export function searchMercari(
-  keyword: string,
-  categoryId?: Id | null,
-  sort?: string | null,
-  order?: string | null,
-  isTranslate?: number | string | null,
-  filter?: MercariSearchFilter | null,
-  pageNo?: Id | null,
-  searchSessionId?: string | null,
-  excludeKeyword?: string | null,
-  discountAttribute?: string | null,
-) {
-  const context = buildMercariSearchContext({ keyword, categoryId, sort, order, filter, pageNo, searchSessionId, excludeKeyword, discountAttribute })
+export function searchMercari(keyword: string, args: Omit<MercariSearchArgs, 'keyword'> & { isTranslate?: number | string | null } = {}) {
+  const { isTranslate, ...rest } = args
+  const context = buildMercariSearchContext({ ...rest, keyword })
   return apiPostForm<JsonText<MercariSearchReply>>(GATHER + '/search', { context: JSON.stringify(context), isTranslate: translateFlag(isTranslate) }, 1, 0)
 }
 

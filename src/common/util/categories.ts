@@ -1,9 +1,12 @@
-// Category trees of the marketplaces, kept until the back end reports a newer
-// modification date in the platform list that the home tab stores.
+// Category trees of the marketplaces, stored as JSON text with the time they
+// were stored, and fetched again when due: for most lists when the platform
+// list that the home tab stores reports a newer modification date, for the
+// Mercari results' drawer after twelve hours.
 import { storage } from '@/platform/storage'
 import { getGoodsType, type GoodsTypeBrand, type GoodsTypeNode } from '@/common/http/goodsType'
 import type { PlatformEntry } from '@/common/http/platform'
 import { isSuccess } from '@/common/http/types'
+import { toReply } from '@/composables/reply'
 import { parseDateText } from './time'
 import { log } from '@/platform/log'
 
@@ -14,6 +17,9 @@ export interface StoredGoodsType {
 }
 
 export const PLATFORM_LIST_KEY = 'platform_list_data'
+
+/** The keys trees are stored under. */
+export type TreeKey = `${string}_GOODS_TYPE_${string}` | 'MERCARI_GOODS_TYPE'
 
 /** "Surugaya", 2 → "SURUGAYA_GOODS_TYPE_2" (the Mercari list page keeps "MERCARI_GOODS_TYPE_3" the same way). */
 export function goodsTypeCacheKey(brand: GoodsTypeBrand | string, grade: number | string): `${string}_GOODS_TYPE_${string}` {
@@ -39,7 +45,8 @@ export function getPlatformTypeLastModifiedDate(platformSite: string): number {
   return dateMillis(entry?.goodsTypeLastModified) ?? Date.now()
 }
 
-function readStoredTree(key: ReturnType<typeof goodsTypeCacheKey>): StoredGoodsType | undefined {
+/** The stored tree under `key`; undefined when there is none or it cannot be read. */
+export function readStoredTree(key: TreeKey): StoredGoodsType | undefined {
   let value = storage.get<unknown>(key)
   if (typeof value === 'string') {
     try {
@@ -81,4 +88,42 @@ export async function getCachedGoodsTypeData(brand: GoodsTypeBrand | string, gra
   const stored = readStoredTree(goodsTypeCacheKey(brand, grade))
   if (stored && getPlatformTypeLastModifiedDate(brand.toLowerCase()) - stored.timestamp <= 0) return stored.data
   return refreshGoodsTypeData(brand, grade)
+}
+
+/** A tree is fetched when none is stored, or when the categories changed after it was stored. */
+export function needsFetch(stored: Pick<StoredGoodsType, 'timestamp'> | null | undefined, lastModified: number): boolean {
+  return !stored || lastModified - stored.timestamp > 0
+}
+
+export interface TreeLoad {
+  brand: GoodsTypeBrand | string
+  grade: number | string
+  /** where it is stored */
+  key: TreeKey
+  /** whether the stored tree (if any) is fetched again */
+  due: (stored: StoredGoodsType | undefined, now: number) => boolean
+  /** lists a tree: the stored one at once, a fetched one when it comes */
+  list: (tree: GoodsTypeNode[]) => void
+  now?: () => number
+}
+
+/**
+ * The stored tree is listed at once; when it is due the tree is fetched, stored and listed.
+ * Only a success with rows replaces it: a refusal, an empty tree or no answer leave what is listed.
+ */
+export async function loadCategoryTree(load: TreeLoad): Promise<void> {
+  const now = load.now ?? Date.now
+  const stored = readStoredTree(load.key)
+  if (stored) load.list(stored.data)
+  if (!load.due(stored, now())) return
+  let reply
+  try {
+    reply = toReply(await getGoodsType(load.brand, load.grade))
+  } catch {
+    return
+  }
+  if (!reply.ok || !Array.isArray(reply.data) || reply.data.length === 0) return
+  const record: StoredGoodsType = { data: reply.data, timestamp: now() }
+  storage.set(load.key, JSON.stringify(record))
+  load.list(reply.data)
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildRoute } from '@/platform'
 import { SEED_PHONE, SMS_CODE, seedTokens } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
-import { advance, isActive, mountAt, press, sentFields, smsButton, type, root } from '@/pages/views/login/pageTest'
+import { advance, isActive, mountAt, press, sentFields, smsButton, type, root } from '@/test/phonePages'
 import { boundNationalCode, maskPhone } from './recomposePhone/boundNumber'
 
 const CHANGE_PATH = '/mall-userms/overseas/members/changeMobileNumber'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
 import { NO_PHONE_ACCOUNT, SMS_CODE, noPhoneTokens } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
-import { isActive, mountAt, sentFields, smsButton, root } from '@/pages/views/login/pageTest'
+import { isActive, mountAt, sentFields, smsButton, root } from '@/test/phonePages'
 
 const BIND_PATH = '/mall-userms/overseas/members/bindMobileNumber'
 const NEW_PHONE = '13912345678'

@@ -165,6 +165,6 @@ describe('the Mercari discount zone', () => {
     await app.tap('筛选')
     await app.tap('未使用')
     await app.tap('未使用')
-    expect(app.wrapper.find('.zone-filter__chips .van-button--primary').text()).toBe('不限')
+    expect(app.wrapper.find('.filter__chips .van-button--primary').text()).toBe('不限')
   })
 })

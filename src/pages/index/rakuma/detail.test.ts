@@ -206,6 +206,16 @@ describe('the Rakuma item page: buying', () => {
     expect(app.top).toBe('pages/index/rakuma/seller/list')
     expect(app.query.homePageId).toBe(rakumaSellerIds.closet)
   })
+
+  it('sends one follow request for a double tap', async () => {
+    const app = await openItem(ids.downJacket)
+    const button = app.wrapper.find('.seller-card__follow')
+    void button.trigger('click')
+    await button.trigger('click')
+    await app.flush()
+    expect(app.sandbox.requests.to('/mall-userms/overseas/accountSellerController/interestSeller')).toHaveLength(1)
+    expect(button.text()).toBe('已关注')
+  })
 })
 
 describe('the Rakuma item page: translation and comments', () => {

@@ -17,7 +17,7 @@ const sent = (app: MountedApp, i = -1): Record<string, string> => {
   return { keyword: ctx.keyword, ...readParams(ctx.params) }
 }
 const cards = (app: MountedApp) => app.wrapper.findAll('.result-cell')
-const prices = (app: MountedApp) => cards(app).map((c) => Number(c.find('.rakuma-product__price').text().slice(1)))
+const prices = (app: MountedApp) => cards(app).map((c) => Number(c.find('.product__price').text().slice(1)))
 const mid = (n: number) => String(n % 10).repeat(32)
 const hits = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, mid: String(from + i).padStart(32, 'r'), name: 'hit ' + (from + i), price: 100 + i, img: '/h.png' }))
@@ -137,7 +137,7 @@ describe('the Rakuma results', () => {
       ),
     )
     expect(cards(app)).toHaveLength(2)
-    expect(app.wrapper.findAll('.rakuma-product').map((c) => c.attributes('aria-label'))).toEqual(['コート ', 'マグ'])
+    expect(app.wrapper.findAll('.product').map((c) => c.attributes('aria-label'))).toEqual(['コート ', 'マグ'])
     expect(cards(app).map((c) => c.find('.result-cell__sold').exists())).toEqual([false, true])
   })
 
@@ -268,7 +268,7 @@ describe('the Rakuma results', () => {
 
   it('opens an item with the card’s id and picture', async () => {
     const app = await openResults({ keyword: 'ウルトラライトダウン コンパクトジャケット' })
-    await app.wrapper.find('.rakuma-product').trigger('click')
+    await app.wrapper.find('.product').trigger('click')
     await app.flush()
     expect(app.top).toBe('pages/index/rakuma/detail')
     expect(app.query).toEqual({ mid: seedRakumaIds.downJacket, image: '/static/sandbox/rakuma-down-navy.svg' })

@@ -6,6 +6,7 @@ import { computed, shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import { usePage } from '@/platform/lifecycle'
+import { settlementRoute } from '@/common/settlementRoute'
 import {
   findCollectionAll,
   delCollection,
@@ -193,7 +194,7 @@ export function createCollectPage() {
   /** A favourite's swipe action: 0 removes it, 1 ("结算", Mercari only) settles it. */
   function bindClick(action: number, row: CollectionRecord): Promise<void> {
     if (action === 0) return cancleCollectionGoods([row.goodsMid])
-    if (action === 1 && canSettle(row)) void nav.to('pages/cart/order/settlement', { mids: row.goodsMid })
+    if (action === 1 && canSettle(row)) void nav.open(settlementRoute({ mids: row.goodsMid }))
     return Promise.resolve()
   }
 

@@ -4,7 +4,7 @@ import { globalData } from '@/globalData'
 import { buildRoute } from '@/platform'
 import { SMS_CODE, UNBOUND_APPLE_USER } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
-import { isActive, mountAt, sentFields, smsButton, root } from './pageTest'
+import { isActive, mountAt, sentFields, smsButton, root } from '@/test/phonePages'
 
 const TOKEN_PATH = '/mall-auth/oauth/token'
 const NEW_PHONE = '13912345678'

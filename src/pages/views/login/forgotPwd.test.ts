@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SEED_PHONE, SMS_CODE } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
-import { advance, isActive, mountAt, press, sentFields, smsButton, type, root } from './pageTest'
+import { advance, isActive, mountAt, press, sentFields, smsButton, type, root } from '@/test/phonePages'
 
 const RESET_PATH = '/mall-userms/overseas/members/restartPassword'
 const FIND_SMS_PATH = '/mall-auth/sms-code/findPwd'

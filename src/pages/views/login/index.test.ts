@@ -3,7 +3,7 @@ import { storage, type StorageKey } from '@/platform/storage'
 import { globalData } from '@/globalData'
 import { config } from '@/config'
 import { SEED_ACCOUNT, SEED_SID, UNBOUND_APPLE_USER } from '@sandbox/seed'
-import { mountAt, root } from './pageTest'
+import { mountAt, root } from '@/test/phonePages'
 
 const LOGIN = '/pages/views/login/index'
 const HOME = 'pages/tabBar/index/index'

@@ -4,7 +4,7 @@ import { globalData } from '@/globalData'
 import { NO_PHONE_ACCOUNT, SMS_CODE } from '@sandbox/seed'
 import { issueTokens } from '@sandbox/lib/session'
 import type { MountedApp } from '@/test/mountApp'
-import { advance, isActive, mountAt, press, sentFields, smsButton, type, root } from './pageTest'
+import { advance, isActive, mountAt, press, sentFields, smsButton, type, root } from '@/test/phonePages'
 import { verifyMode } from './logByVerify/mode'
 
 const SMS_PATH = '/mall-auth/sms-code'

@@ -4,7 +4,7 @@ import { globalData } from '@/globalData'
 import { CAPTCHA_TEXT, SEED_ACCOUNT, SEED_PASSWORD, SEED_PHONE } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
 import { raw } from '@sandbox/index'
-import { mountAt, sentFields, root } from './pageTest'
+import { mountAt, sentFields, root } from '@/test/phonePages'
 
 const TOKEN_PATH = '/mall-auth/oauth/token'
 

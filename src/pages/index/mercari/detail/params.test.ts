@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { conditionOf, methodText, payerText, shipDaysText, shippingTag, updateTimeText } from './params'
+import { methodText, payerText, shipDaysText, shippingTag, updateTimeText } from './params'
 
 const at = (y: number, m: number, d: number, h = 12, n = 0, s = 0) => new Date(y, m - 1, d, h, n, s)
 
@@ -33,15 +33,6 @@ describe('the parameter tables', () => {
     ['翌日発送', false, ''],
   ])('ships %s (Shops %s) as %s', (pstime, isShop, text) => {
     expect(shipDaysText(pstime, isShop)).toBe(text)
-  })
-
-  it.each([
-    ['新品、未使用', '新品，未使用', 'success'],
-    ['やや傷や汚れあり', '有明显的瑕疵', 'warning'],
-    ['全体的に状態が悪い', '商品整体状态非常差', 'danger'],
-    ['toString', '', null],
-  ])('reads the condition %s', (state, text, kind) => {
-    expect(conditionOf(state)).toEqual({ text, kind })
   })
 
   it('reads payers and methods, with "普通物流" for any other method', () => {

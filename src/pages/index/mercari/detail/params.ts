@@ -1,25 +1,7 @@
 // The parameters card in Chinese: fixed tables for the Japanese texts of the
 // listing, the shipping tag of the price card and how long ago it was updated.
-
-export type ConditionKind = 'success' | 'warning' | 'danger'
-
-const CONDITIONS: Readonly<Record<string, [string, ConditionKind]>> = {
-  '新品、未使用': ['新品，未使用', 'success'],
-  未使用に近い: ['99新，接近未使用', 'success'],
-  目立った傷や汚れなし: ['没有明显的瑕疵', 'warning'],
-  やや傷や汚れあり: ['有明显的瑕疵', 'warning'],
-  傷や汚れあり: ['有非常多的瑕疵', 'danger'],
-  全体的に状態が悪い: ['商品整体状态非常差', 'danger'],
-}
-
-const own = <T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined =>
-  typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined
-
-/** The condition's text and tag kind; an unknown condition has neither. */
-export function conditionOf(state: unknown): { text: string; kind: ConditionKind | null } {
-  const hit = own(CONDITIONS, state)
-  return hit ? { text: hit[0], kind: hit[1] } : { text: '', kind: null }
-}
+import { own } from '@/market/item/condition'
+import type { ShippingTag } from '@/market/item/itemView'
 
 // Mercari Shops writes the range with the wave dash, Mercari with the tilde
 const SHOPS_SHIP_DAYS: Readonly<Record<string, string>> = {
@@ -52,9 +34,6 @@ const METHODS: Readonly<Record<string, string>> = {
 export function methodText(peisongfangshi: unknown): string {
   return own(METHODS, peisongfangshi) ?? '普通物流'
 }
-
-export type ShippingTag =
-  { kind: 'seller'; text: '卖家包邮' } | { kind: 'buyerFee'; fee: number } | { kind: 'buyer'; text: '邮费到付' } | { kind: 'shop'; text: 'Shop' }
 
 /** The tag after the yuan line: the words count only after the text's first character. */
 export function shippingTag(youfei: unknown, shopsShippingFee: number, isShop: boolean): ShippingTag | null {

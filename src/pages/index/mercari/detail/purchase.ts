@@ -4,9 +4,9 @@ import { ref, type Ref } from 'vue'
 import { nav } from '@/platform/nav'
 import { settlementRoute, type OrderPurchaseType } from '@/common/settlementRoute'
 import { settlementPrice } from '@/common/itemPrice'
-import { purchaseNotesMessage } from '@/pages/index/item/purchaseNotes'
-import { hasDiscountAgreement } from '@/pages/index/item/discountAgreement'
-import type { ConfirmAsk } from './confirmDialog'
+import { purchaseNotesMessage } from '@/market/item/purchaseNotes'
+import { hasDiscountAgreement } from '@/market/item/discountAgreement'
+import type { ConfirmAsk } from '@/market/item/confirmDialog'
 import type { MercariItem } from './record'
 
 export interface PurchaseDeps {

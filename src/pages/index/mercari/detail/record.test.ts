@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureCounter, readItemReply } from './record'
+import { readItemReply } from './record'
 
 describe('the item reply', () => {
   it('normalises amounts and keeps only loadable pictures', () => {
@@ -36,15 +36,5 @@ describe('the item reply', () => {
     [null, ''],
   ])('reads %j as a refusal', (data, msg) => {
     expect(readItemReply(data)).toEqual({ kind: 'refused', msg })
-  })
-
-  it.each([
-    [0, 12, '01/12'],
-    [8, 12, '09/12'],
-    [9, 12, '10/12'],
-    [0, 5, '01/05'],
-    [4, 9, '05/09'],
-  ])('counts picture %d of %d as %s', (current, total, text) => {
-    expect(pictureCounter(current, total)).toBe(text)
   })
 })

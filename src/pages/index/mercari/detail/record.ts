@@ -1,38 +1,16 @@
 // The item reply as the page holds it. The gathering service's record is
 // checked and normalised once, when it is applied: prices become whole yen,
 // texts become texts, pictures keep only addresses an <img> may load.
-import type { MercariGoodsInfo, MercariInfoReply, MercariOtherListing } from '@/common/http/mercari'
+import type { MercariGoodsInfo, MercariInfoReply } from '@/common/http/mercari'
 import { parseJsonText } from '@/common/http/jsonText'
-import { priceFields, type PriceFields } from '@/common/itemPrice'
+import { priceFields } from '@/common/itemPrice'
 import { pictureAddress } from '@/platform/links'
-import type { TranslatableComment } from '@/pages/index/item/translation'
-
-export interface ItemComment extends TranslatableComment {
-  name: string
-  avatar: string | null
-  created: string
-}
-
-export interface ItemVariant {
-  variantId: string
-  displayName: string
-  quantity: string
-}
+import type { ItemComment, ItemReading, ItemVariant, ItemView, OtherListing } from '@/market/item/itemView'
 
 /** The record with its amounts as whole yen and its lists checked. */
-export interface MercariItem {
+export interface MercariItem extends ItemView {
   /** the record as it came, for the browsing history and what the page hands on */
   raw: MercariGoodsInfo
-  mid: string
-  platform: string
-  title: string
-  desc: string
-  prices: PriceFields
-  pictures: string[]
-  sold: boolean
-  auction: boolean
-  designatedPurchase: number
-  shopGoodsState: boolean
   variants: ItemVariant[]
   skuId: string
   youfei: string
@@ -43,12 +21,11 @@ export interface MercariItem {
   peisongfangshi: string
   updated: string | null
   categories: [string, string, string] | null
-  comments: ItemComment[]
-  seller: { name: string; avatar: string | null; id: string; good: number; bad: number; rated: number }
+  seller: ItemView['seller'] & { rated: number }
   tenpoCD: string
 }
 
-export type ItemReply = { kind: 'item'; item: MercariItem; others: MercariOtherListing[] } | { kind: 'refused'; msg: string }
+export type ItemReply = ItemReading<MercariItem>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -75,7 +52,7 @@ function variant(v: unknown): ItemVariant | null {
   return { variantId: text(v.variantId), displayName: text(v.displayName), quantity: text(v.quantity) }
 }
 
-function other(o: unknown): MercariOtherListing | null {
+function other(o: unknown): OtherListing | null {
   if (!isRecord(o) || text(o.mid) === '') return null
   return { mid: text(o.mid), price: text(o.price), name: text(o.name), img: pictureAddress(o.img) ?? '' }
 }
@@ -131,10 +108,4 @@ export function readItemReply(data: unknown): ItemReply {
   const item = toItem(reply.goodsInfo)
   if (!item) return { kind: 'refused', msg: text(reply.msg) }
   return { kind: 'item', item, others: listOf(reply.otherlists, other) }
-}
-
-/** The picture counter: "03/12", "10/12", "01/05". */
-export function pictureCounter(current: number, total: number): string {
-  const n = current + 1
-  return (current <= 8 ? '0' + n : String(n)) + '/' + (total <= 9 ? '0' + total : String(total))
 }

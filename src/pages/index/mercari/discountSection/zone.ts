@@ -7,9 +7,9 @@ import { searchMercari } from '@/common/http/mercari'
 import { getSystemConfig } from '@/common/http/mercariAround'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { NETWORK_CODE, toReply } from '@/composables/reply'
-import { createResults, EMPTY_TEXT } from '@/pages/index/search/result/results'
-import { INITIAL_SORT, nextSort, type SortKey, type SortState } from '@/pages/index/search/result/sort'
-import { setDeliverStatus, setGoodStatus, type FilterData } from '@/pages/index/search/result/filter'
+import { useResults, EMPTY_TEXT } from '@/market/results/useResults'
+import { INITIAL_SORT, nextSort, type SortKey, type SortState } from '@/market/results/sort'
+import { setDeliverStatus, setGoodStatus, type FilterData } from '@/market/results/filter'
 
 export interface ZoneTab {
   title: string
@@ -75,22 +75,19 @@ export function createDiscountZone(env: ZoneEnv) {
   /** the configured discount attribute, a JSON text; "" until read */
   let discountData = ''
 
-  const results = createResults({
+  const results = useResults({
     async search(pageNo) {
       if (keyword.value === '' && categoryId.value === '') categoryId.value = DEFAULT_CATEGORY
       try {
-        return await searchMercari(
-          keyword.value,
-          categoryId.value,
-          sort.value.sort,
-          sort.value.orderType,
-          null,
-          filter.value,
+        return await searchMercari(keyword.value, {
+          categoryId: categoryId.value,
+          sort: sort.value.sort,
+          order: sort.value.orderType,
+          filter: filter.value,
           pageNo,
-          null,
-          excludeKeyword.value,
-          discountData,
-        )
+          excludeKeyword: excludeKeyword.value,
+          discountAttribute: discountData,
+        })
       } catch {
         return { code: NETWORK_CODE, msg: NETWORK_TOAST, data: '' }
       }

@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { parseJsonText, type JsonText } from '@/common/http/jsonText'
 import type { ReviewFame, SellerReview, SellerReviewsReply } from '@/common/http/mercariAround'
 import { toReply, type ReplySource } from '@/composables/reply'
-import { NETWORK_TOAST } from '@/pages/index/catalogue/useSellerPage'
+import { NETWORK_TOAST } from '@/market/catalogue/useSellerPage'
 
 export interface ShownReview extends SellerReview {
   isTranslated?: boolean

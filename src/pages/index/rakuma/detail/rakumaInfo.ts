@@ -4,62 +4,45 @@
 import { readRakumaInfo, type RakumaGoodsInfo, type RakumaListItem } from '@/common/http/rakuma'
 import { wholeYen, yenToYuanText } from '@/common/money'
 import { pictureAddress } from '@/platform/links'
-import type { TranslatableComment } from '@/pages/index/item/translation'
-import { conditionOf } from '@/pages/index/mercari/detail/params'
-
-export interface RakumaComment extends TranslatableComment {
-  name: string
-  avatar: string | null
-  created: string
-}
+import type { ItemReading, ItemView, OtherListing } from '@/market/item/itemView'
+import { priceFields } from '@/common/itemPrice'
+import { conditionOf } from '@/market/item/condition'
 
 /** The record as the page holds it. */
-export interface RakumaItem {
-  /** the record as it came, for the browsing history */
+export interface RakumaItem extends ItemView {
   raw: RakumaGoodsInfo
-  mid: string
-  platform: string
-  title: string
-  desc: string
+  /** the price in whole yen */
   price: number
-  pictures: string[]
-  sold: boolean
   /** 2: the seller confirms the order first; 1 may be bought at once */
   purchaseDirect: number
-  designatedPurchase: number
   youfei: string
   state: string
   shipFrom: string
   shipMethod: string
-  comments: RakumaComment[]
-  seller: { name: string; avatar: string | null; id: string; good: number; bad: number }
 }
 
-/** One of the seller's other listings, ready for a goods card. */
-export interface RakumaOtherListing {
-  mid: string
-  price: string
-  name: string
-  img: string
-}
-
-export type RakumaReply = { kind: 'item'; item: RakumaItem; others: RakumaOtherListing[] } | { kind: 'refused'; msg: string }
+export type RakumaReply = ItemReading<RakumaItem>
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 export function toRakumaItem(info: RakumaGoodsInfo): RakumaItem {
+  const price = wholeYen(info.price)
   return {
     raw: info,
     mid: info.mid,
     platform: text(info.platform),
     title: info.title,
     desc: info.desc,
-    price: wholeYen(info.price),
+    price,
+    prices: priceFields({ price }),
     pictures: info.imglist.map(pictureAddress).filter((p): p is string => p !== null),
     sold: info.buystate === 2,
     purchaseDirect: count(info.purchaseDirect),
-    designatedPurchase: count(info.designatedPurchase),
+    auction: false,
+    // only 1 closes the buttons here; other values still buy
+    designatedPurchase: count(info.designatedPurchase) === 1 ? 1 : 0,
+    shopGoodsState: false,
     youfei: info.youfei,
     state: info.state,
     shipFrom: info.peisongaddress,
@@ -69,7 +52,7 @@ export function toRakumaItem(info: RakumaGoodsInfo): RakumaItem {
   }
 }
 
-function other(o: RakumaListItem): RakumaOtherListing {
+function other(o: RakumaListItem): OtherListing {
   return { mid: o.mid, price: text(o.price), name: text(o.name), img: pictureAddress(o.img) ?? '' }
 }
 

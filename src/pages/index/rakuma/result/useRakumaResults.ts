@@ -14,13 +14,12 @@ import { usePagedList } from '@/composables/usePagedList'
 import { toReply, type Reply } from '@/composables/reply'
 import { ResultCode, type ApiResponse } from '@/common/http/types'
 import { parseJsonText, type JsonText } from '@/common/http/jsonText'
-import type { GoodsTypeNode } from '@/common/http/goodsType'
 import { RAKUMA_PAGE_SIZE, searchRakuma, type RakumaSearchArgs, type RakumaSearchReply, type RakumaSort } from '@/common/http/rakuma'
 import { applyLinkSearch } from '@/common/util/linkSearch'
 import { vipLevel } from '@/common/util/vipGate'
 import { getCachedGoodsTypeData } from '@/common/util/categories'
-import { refusalText } from '@/pages/index/search/failure'
-import { pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from '@/pages/index/search/result/categoryTree'
+import { refusalText } from '@/market/results/failure'
+import { useCategoryDrawer } from '@/market/results/useCategoryDrawer'
 import {
   INITIAL_SORT,
   initialFilter,
@@ -68,10 +67,6 @@ export function useRakumaResults() {
   const categoryName = shallowRef('')
   const sort = shallowRef<SortState>(INITIAL_SORT)
   const filterOpen = shallowRef(false)
-  const categoryOpen = shallowRef(false)
-  const categoryData = shallowRef<GoodsTypeNode[]>([])
-  const categories = shallowRef<GoodsTypeNode[]>([])
-  const crumbs = shallowRef<Crumb[]>([ROOT_CRUMB])
   const emptyText = shallowRef(EMPTY_TEXT)
   /** the page's loading animation */
   const loading = shallowRef(false)
@@ -159,11 +154,8 @@ export function useRakumaResults() {
     return search()
   }
 
-  function listTree(tree: GoodsTypeNode[]): void {
-    categoryData.value = tree
-    // a tree arriving while the member walks it leaves the rows shown
-    if (crumbs.value.length === 1) categories.value = tree
-  }
+  const drawer = useCategoryDrawer({ categoryId, categoryName, filterOpen, restart })
+  const { categoryOpen, listTree } = drawer
 
   /** The load event: the query, the member's level, the first search and the category tree. */
   function load(query: ResultQuery): Promise<void> {
@@ -217,26 +209,6 @@ export function useRakumaResults() {
     editFilter((f) => setGoodStatus(f, code))
   }
 
-  /** A tap on a category row. */
-  function setCurrent(node: GoodsTypeNode): Promise<void> {
-    const pick = pickCategory(crumbs.value, node)
-    crumbs.value = pick.crumbs
-    if (pick.rows) categories.value = pick.rows
-    categoryId.value = pick.categoryId
-    categoryName.value = pick.categoryName
-    if (!pick.leaf) return Promise.resolve()
-    categoryOpen.value = false
-    // with the filter drawer open, the pick waits for "确定"
-    if (filterOpen.value) return Promise.resolve()
-    return restart()
-  }
-
-  function setCurrentRoute(index: number): void {
-    const back = pickCrumb(crumbs.value, index, categoryData.value)
-    crumbs.value = back.crumbs
-    categories.value = back.rows
-  }
-
   return {
     items: list.items,
     status: list.state,
@@ -249,8 +221,8 @@ export function useRakumaResults() {
     sort,
     filterOpen,
     categoryOpen,
-    categories,
-    crumbs,
+    categories: drawer.categories,
+    crumbs: drawer.crumbs,
     load,
     pullDown,
     reachBottom,
@@ -259,8 +231,8 @@ export function useRakumaResults() {
     resetFilter,
     editFilter,
     toggleCondition,
-    setCurrent,
-    setCurrentRoute,
+    setCurrent: drawer.setCurrent,
+    setCurrentRoute: drawer.setCurrentRoute,
   }
 }
 

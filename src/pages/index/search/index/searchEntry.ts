@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import { PlatformCode, platforms, toPlatformCode, type PlatformInfo } from '@/common/util/platformCode'
 import { delSearchLogAllByAccountInfoId, delSearchLogBySearchName, getHeatSearch, getSearchLogHistory, type SearchWord } from '@/common/http/search'
 import { readReply } from '@/composables/reply'
-import { refusalText } from '../failure'
+import { refusalText } from '@/market/results/failure'
 
 /** The marketplaces this page searches; Yahoo! Auctions has a search page of its own. */
 export const SEARCH_MARKETS: readonly PlatformCode[] = [

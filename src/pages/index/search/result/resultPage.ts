@@ -3,15 +3,15 @@
 // The page file wires it to the lifecycle and draws it.
 import { shallowRef } from 'vue'
 import { searchMercari } from '@/common/http/mercari'
-import type { GoodsTypeNode } from '@/common/http/goodsType'
 import { applyLinkSearch } from '@/common/util/linkSearch'
 import { vipLevel } from '@/common/util/vipGate'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { useSingleFlight } from '@/composables/useSingleFlight'
-import { createResults } from './results'
-import { INITIAL_SORT, nextSort, type SortKey, type SortState } from './sort'
-import { flipJustDiscount, initialFilter, resetFilter as resetFilterData, type FilterData } from './filter'
-import { getGoodsTypeList, pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from './categoryTree'
+import { useResults } from '@/market/results/useResults'
+import { INITIAL_SORT, nextSort, type SortKey, type SortState } from '@/market/results/sort'
+import { flipJustDiscount, initialFilter, resetFilter as resetFilterData, type FilterData } from '@/market/results/filter'
+import { getGoodsTypeList } from '@/market/results/categoryTree'
+import { useCategoryDrawer } from '@/market/results/useCategoryDrawer'
 
 export interface ResultPageEnv {
   /** the page's scroll to the top, in 300 ms */
@@ -40,32 +40,24 @@ export function createResultPage(env: ResultPageEnv) {
   const categoryName = shallowRef('')
   const sort = shallowRef<SortState>(INITIAL_SORT)
   const filterOpen = shallowRef(false)
-  const categoryOpen = shallowRef(false)
-  /** the whole tree, and the rows the category drawer lists */
-  const categoryData = shallowRef<GoodsTypeNode[]>([])
-  const categories = shallowRef<GoodsTypeNode[]>([])
-  const crumbs = shallowRef<Crumb[]>([ROOT_CRUMB])
   let translateFlag = 1
   let userLev = 0
   /** the configured discount attribute, a JSON text */
   let discountData = ''
 
-  const results = createResults({
+  const results = useResults({
     search(pageNo) {
       if (keyword.value === '' && categoryId.value === '') categoryId.value = DEFAULT_CATEGORY
-      const f = filter.value
-      return searchMercari(
-        keyword.value,
-        categoryId.value,
-        sort.value.sort,
-        sort.value.orderType,
-        translateFlag,
-        f,
+      return searchMercari(keyword.value, {
+        categoryId: categoryId.value,
+        sort: sort.value.sort,
+        order: sort.value.orderType,
+        isTranslate: translateFlag,
+        filter: filter.value,
         pageNo,
-        null,
-        excludeKeyword.value,
-        discountData,
-      )
+        excludeKeyword: excludeKeyword.value,
+        discountAttribute: discountData,
+      })
     },
     linkCheck: () => keyword.value !== '' && applyLinkSearch('mercari', keyword.value, userLev),
     settled: env.stopRefresh,
@@ -76,11 +68,8 @@ export function createResultPage(env: ResultPageEnv) {
     return results.startOver()
   }
 
-  function listTree(tree: GoodsTypeNode[]): void {
-    categoryData.value = tree
-    // a tree arriving while the member walks it leaves the rows shown
-    if (crumbs.value.length === 1) categories.value = tree
-  }
+  const drawer = useCategoryDrawer({ categoryId, categoryName, filterOpen, restart })
+  const { categoryOpen } = drawer
 
   /** The load event: the query, the member's level, the first search and the category tree. */
   function load(query: ResultQuery): Promise<void> {
@@ -90,7 +79,7 @@ export function createResultPage(env: ResultPageEnv) {
     categoryName.value = query.categoryName ?? ''
     translateFlag = query.transChecked === 'true' ? 0 : 1
     userLev = vipLevel()
-    void getGoodsTypeList(listTree)
+    void getGoodsTypeList(drawer.listTree)
     return results.startOver()
   }
 
@@ -122,26 +111,6 @@ export function createResultPage(env: ResultPageEnv) {
     filter.value = change(filter.value)
   }
 
-  /** A tap on a category row. */
-  function setCurrent(node: GoodsTypeNode): Promise<void> {
-    const pick = pickCategory(crumbs.value, node)
-    crumbs.value = pick.crumbs
-    if (pick.rows) categories.value = pick.rows
-    categoryId.value = pick.categoryId
-    categoryName.value = pick.categoryName
-    if (!pick.leaf) return Promise.resolve()
-    categoryOpen.value = false
-    // with the filter drawer open, the pick waits for "确定"
-    if (filterOpen.value) return Promise.resolve()
-    return restart()
-  }
-
-  function setCurrentRoute(index: number): void {
-    const back = pickCrumb(crumbs.value, index, categoryData.value)
-    crumbs.value = back.crumbs
-    categories.value = back.rows
-  }
-
   return {
     ...results,
     keyword,
@@ -152,8 +121,8 @@ export function createResultPage(env: ResultPageEnv) {
     sort,
     filterOpen,
     categoryOpen,
-    categories,
-    crumbs,
+    categories: drawer.categories,
+    crumbs: drawer.crumbs,
     discountBusy: discount.busy,
     load,
     setSort,
@@ -161,8 +130,8 @@ export function createResultPage(env: ResultPageEnv) {
     resetFilter,
     selectJustDiscount: () => discount.run(),
     editFilter,
-    setCurrent,
-    setCurrentRoute,
+    setCurrent: drawer.setCurrent,
+    setCurrentRoute: drawer.setCurrentRoute,
   }
 }
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { ApiReply } from '@/common/http/types'
 import type { MercariSearchReply } from '@/common/http/mercari'
-import { createResults, EMPTY_TEXT, LOADING_TEXT, SENSITIVE_TEXT, type Results, type SearchReplySource } from './results'
+import { useResults, EMPTY_TEXT, LOADING_TEXT, SENSITIVE_TEXT, type Results, type SearchReplySource } from './useResults'
 
 // Every search waits until the test answers it, so each sequence is played out reply by reply.
 interface Call {
@@ -46,7 +46,7 @@ beforeEach(() => {
   calls = []
   link = false
   settled = 0
-  results = createResults({ search, linkCheck: () => link, settled: () => settled++ })
+  results = useResults({ search, linkCheck: () => link, settled: () => settled++ })
 })
 
 describe('paging through the results', () => {

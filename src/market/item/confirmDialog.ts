@@ -35,5 +35,12 @@ export function useConfirmDialog() {
     a?.(confirmed)
   }
 
-  return { props, dialog, ask, onConfirm: () => settle(true), onCancel: () => settle(false) }
+  /** the drawn dialog, from the template's ref */
+  function attach(el: unknown): void {
+    dialog.value = (el as Opener | null) ?? null
+  }
+
+  return { props, dialog, attach, ask, onConfirm: () => settle(true), onCancel: () => settle(false) }
 }
+
+export type ConfirmDialog = ReturnType<typeof useConfirmDialog>

@@ -1,9 +1,9 @@
 // The category drawer of the Mercari results: the three-level tree kept for
-// twelve hours, the breadcrumb of at most three entries, and what a pick sets.
+// twelve hours (in the one category store), the breadcrumb of at most three entries, and what a pick sets.
 import type { GoodsTypeNode } from '@/common/http/goodsType'
 
 // the stored tree is shared with other pages: it lives in common
-export { CATEGORY_TREE_KEY, CATEGORY_TREE_MAX_AGE, fetchGoodsType, getGoodsTypeList, readStoredTree, type StoredCategoryTree } from '@/common/mercariCategories'
+export { CATEGORY_TREE_KEY, CATEGORY_TREE_MAX_AGE, getGoodsTypeList } from '@/common/mercariCategories'
 
 const MAX_CRUMBS = 3
 
