@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
-import { parseSync, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { parseSync, type HtmlTagDescriptor, type Logger, type Plugin, type Rollup } from 'vite'
 
 // The entry route's page chunk is only imported once the shell has run, and by
 // then the start-up calls hold the browser's connections. Naming that chunk
@@ -132,10 +133,24 @@ function staticGraph(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): Se
   return files
 }
 
+/** What the first screen fetches (the shell's files and the entry page's), with sizes, printed after the build. */
+function reportFirstScreen(logger: Logger, bundle: Rollup.OutputBundle, files: string[]): void {
+  const rows = files.map((f) => {
+    const out = bundle[f]
+    const body = !out ? '' : out.type === 'chunk' ? out.code : out.source
+    return { f, raw: Buffer.byteLength(body), gzip: gzipSync(body).length }
+  })
+  const kB = (n: number) => (n / 1024).toFixed(2).padStart(7) + ' kB'
+  const total = (ext: string) => rows.filter((r) => r.f.endsWith(ext)).reduce((n, r) => n + r.gzip, 0)
+  logger.info(`\nfirst screen: ${rows.length} files, JS ${kB(total('.js')).trim()} gzip, CSS ${kB(total('.css')).trim()} gzip`)
+  for (const r of rows) logger.info(`  ${r.f.padEnd(44)}${kB(r.raw)}  gzip ${kB(r.gzip)}`)
+}
+
 export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin {
   const opts: Required<EntryPagePreloadOptions> = { routeTable: 'src/pages.ts', entryConst: 'ENTRY_PATH', startup: 'src/shell.ts', ...options }
   let root = process.cwd()
   let base = '/'
+  let logger: Logger | null = null
   let pageId: string | null = null
   return {
     name: 'entry-page-preload',
@@ -143,6 +158,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
     configResolved(config) {
       root = config.root
       base = config.base
+      logger = config.logger
     },
     async buildStart() {
       pageId = null
@@ -181,6 +197,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         for (const f of css) {
           if (!entryCss.has(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })
         }
+        if (logger) reportFirstScreen(logger, bundle, [...new Set([...loaded, ...entryCss, ...js, ...css])])
         return tags
       },
     },
