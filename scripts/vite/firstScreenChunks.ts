@@ -51,8 +51,8 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   }
   return {
     groups: [
-      { name: (id, ctx) => (id !== entry && of(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
-      { name: (id, ctx) => (of(ctx).page.has(id) ? 'first-page' : null), priority: 1 },
+      { debugName: 'shell', name: (id, ctx) => (id !== entry && of(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
+      { debugName: 'first-page', name: (id, ctx) => (of(ctx).page.has(id) ? 'first-page' : null), priority: 1 },
     ],
   }
 }
