@@ -7,7 +7,9 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // browser's connections. Here the shell's static imports make one chunk and the
 // entry page's (beyond the shell) another; the entry page loads alongside the
 // shell (see entryPagePreload), so a later page that shares its modules costs
-// nothing more.
+// nothing more. Past the first screen, the rest of the kit and the code that
+// pages share make one chunk each: on a phone's latency a few more bytes cost
+// less than thirty files, and once they are in, every page loads only its own.
 //
 // The sets are found by following static imports. A package's barrel (`vant`)
 // reaches every module of the kit, so the walk stops there: first-screen code
@@ -53,6 +55,9 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
     groups: [
       { debugName: 'shell', name: (id, ctx) => (id !== entry && of(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
       { debugName: 'first-page', name: (id, ctx) => (of(ctx).page.has(id) ? 'first-page' : null), priority: 1 },
+      // the rest of the kit, and code two pages or more share: one chunk each
+      { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
+      { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 2 },
     ],
   }
 }
