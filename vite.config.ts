@@ -26,7 +26,8 @@ function sandboxPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), sandboxPlugin(), entryPagePreload(), fontFiles()],
+  // every component is written with setup (no data, methods or option hooks): the build leaves out the Options API
+  plugins: [vue({ features: { optionsAPI: false } }), sandboxPlugin(), entryPagePreload(), fontFiles()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
