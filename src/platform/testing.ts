@@ -3,7 +3,6 @@
 // test drives (deliver a push message, answer a WeChat authorisation, queue the
 // photos the user picks, …).
 import { installUiBackend, type ModalOptions, type ModalResult, type UiBackend } from './ui'
-import { installFrameScheduler } from './frames'
 import { installStorageBackend } from './storage'
 import { installPush, type PushAdapter, type PushListener, type PushMessage } from './adapters/push'
 import { installPay, type PayAdapter, type PayResult, type WechatPayOrder } from './adapters/pay'
@@ -348,7 +347,5 @@ export function installTestPlatform(): TestPlatform {
     isWechatInstalled: () => t.device.wechatInstalled,
     appId: () => t.device.appId,
   })
-  // no screen to wait for: work spread over frames goes on at once
-  installFrameScheduler((run) => queueMicrotask(run))
   return t
 }
