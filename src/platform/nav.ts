@@ -207,7 +207,12 @@ export function pageReady(inst: PageInstance): void {
 /** Called by the page host after the first drawing. */
 export function pageDrawn(inst: PageInstance): void {
   fire(inst, 'ready')
-  // once the frame has been painted: the page host then mounts the pages held below it
+  // pages held below it (see the page host) mount once the frame has been painted
+  const holding = [...state.tabs, ...state.stack].some((p) => p !== inst && !p.loaded)
+  if (!holding) {
+    inst.drawn = true
+    return
+  }
   const painted = () => setTimeout(() => (inst.drawn = true), 0)
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(painted)
   else painted()
