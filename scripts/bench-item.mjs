@@ -7,7 +7,7 @@
 // bench.mjs may call measureItemTap(browser, baseUrl) with an app it serves itself.
 import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
+import { builtModule, launchBrowser, mobileProfile, serve, watchDrawn } from './benchKit.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const RESULT_ROUTE = 'pages/index/search/result'
@@ -54,20 +54,6 @@ export async function measureItemTap(browser, baseUrl) {
   }
 }
 
-// In the page from its start: the frame after the item's price card is in the DOM.
-function watchPriceCard(itemRoute) {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(`.page-frame[data-route="${itemRoute}"] .price-card__price`)) return
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => (window.__itemDrawn = performance.now())
-      channel.port2.postMessage(0)
-    })
-  })
-  observer.observe(document, { childList: true, subtree: true })
-}
-
 /** A cold start at the item page's address: ms from the navigation to its drawn price card. */
 export async function measureItemDeepLink(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -75,7 +61,7 @@ export async function measureItemDeepLink(browser, baseUrl) {
   const cdp = await context.newCDPSession(page)
   await mobileProfile(cdp)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await page.addInitScript(watchPriceCard, ITEM_ROUTE)
+  await page.addInitScript(watchDrawn, { selector: `.page-frame[data-route="${ITEM_ROUTE}"] .price-card__price`, key: '__itemDrawn' })
   try {
     await page.goto(`${baseUrl}/#/${ITEM_ROUTE}?mid=${MID}`)
     await page.waitForFunction(() => window.__itemDrawn !== undefined, null, { timeout: 60000 })

@@ -46,6 +46,25 @@ export async function serve(args = [], env = process.env) {
   }
 }
 
+/**
+ * An init script: once `count` elements match `selector`, the frame that paints
+ * them is noted as `window[key]` (ms since the navigation). The check reads no
+ * layout, so watching costs the page nothing measurable.
+ */
+export function watchDrawn({ selector, count = 1, key }) {
+  const observer = new MutationObserver(() => {
+    if (document.querySelectorAll(selector).length < count) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      // a message posted in the frame's callbacks arrives once that frame is rendered
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (window[key] = performance.now())
+      channel.port2.postMessage(0)
+    })
+  })
+  observer.observe(document, { childList: true, subtree: true })
+}
+
 export function launchBrowser() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
