@@ -135,9 +135,9 @@ async function settledShift(page) {
 const kB = (n) => (n / 1024).toFixed(1) + ' kB'
 const ms = (n) => Math.round(n) + ' ms'
 
-/** The home tab as built: its chunk and what it loads beyond the shell. */
+/** The home tab as built: its own chunk, or the first screen's chunk that holds it. */
 function homeChunk() {
-  const built = builtModule(HOME_SOURCE)
+  const built = builtModule(HOME_SOURCE) ?? builtModule('first-page')
   if (!built) return `not found (${HOME_SOURCE} is in no chunk of the manifest)`
   const own = built.js.find((f) => f.file === built.file)
   return `${built.file}: ${kB(own.raw)}, ${kB(own.gzip)} gzip`

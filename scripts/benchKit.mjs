@@ -111,11 +111,13 @@ const manifestFile = join(root, 'dist', '.vite', 'manifest.json')
 /**
  * What loading one source module costs as built (the build's manifest): its
  * chunk and, beyond what the entry already loads, the chunks and stylesheets it
- * needs, with their raw and gzip sizes. Null when the build has no such module.
+ * needs, with their raw and gzip sizes. `source` may also name a chunk of the
+ * build's own groups ("first-page"). Null when the build has no such module.
  */
-export function builtModule(source) {
+export function builtModule(name) {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
-  const own = manifest[source]
+  const source = name in manifest ? name : Object.keys(manifest).find((k) => manifest[k].name === name && !manifest[k].src)
+  const own = source && manifest[source]
   if (!own) return null
   const entryFiles = new Set()
   const walk = (key, into, seen = new Set()) => {
