@@ -5,6 +5,7 @@ import { createSandbox } from './sandbox'
 import { sandboxMiddleware } from './sandbox/http'
 import { entryPagePreload } from './scripts/vite/entryPagePreload'
 import { fontFiles } from './scripts/vite/fontFiles'
+import { firstScreenChunks } from './scripts/vite/firstScreenChunks'
 
 // The sandbox back end answers at the app's own origin while developing and in
 // `vite preview` (the browser journeys). It never enters the production bundle:
@@ -25,14 +26,19 @@ function sandboxPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), sandboxPlugin(), entryPagePreload(), fontFiles()],
+  // every component is written with setup (no data, methods or option hooks): the build leaves out the Options API
+  plugins: [vue({ features: { optionsAPI: false } }), sandboxPlugin(), entryPagePreload(), fontFiles()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: { output: { codeSplitting: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url))) } },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: false },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: false },
 })

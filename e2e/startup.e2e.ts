@@ -43,3 +43,33 @@ test('the entry page loads alongside the shell, not after the start-up calls', a
   expect(files.filter((e) => e.start >= firstCall).map((e) => e.path)).toEqual([])
   await page.close()
 })
+
+test("the home tab's announcement bar and banner carousel come into places held for them", async () => {
+  const page = await phone.context.newPage()
+  // the two replies wait until the first drawing has been measured
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let held = 0
+  for (const path of ['**/mall-system/overseas/system/getBanner', '**/mall-system/system/systemAnnouncement']) {
+    await page.route(path, async (route) => {
+      held++
+      await released
+      await route.continue()
+    })
+  }
+  // no stored banners, so that the carousel has to wait for its reply
+  await page.addInitScript(() => localStorage.removeItem('xhg:banner'))
+  await page.goto(phone.baseUrl + '/')
+  const below = page.locator('.home__manuals')
+  await below.waitFor()
+  await expect.poll(() => held).toBe(2)
+  const before = await below.boundingBox()
+  release()
+  await page.locator('.home__notice').waitFor()
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('.home__banner-img')
+    return !!img && img.complete && img.naturalWidth > 0
+  })
+  expect(await below.boundingBox()).toEqual(before)
+  await page.close()
+})

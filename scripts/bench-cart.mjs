@@ -6,7 +6,7 @@
 // bench.mjs calls measureCart(browser, baseUrl) with the app it serves.
 import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { launchBrowser, mobileProfile, serve } from './benchKit.mjs'
+import { launchBrowser, mobileProfile, serve, watchDrawn } from './benchKit.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 
@@ -24,21 +24,6 @@ async function sandbox(baseUrl, path, body) {
   const res = await fetch(baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
   const reply = await res.json()
   if (reply.code !== '000000') throw new Error(`sandbox ${path} answered ${JSON.stringify(reply)}`)
-}
-
-// In the page from its start: once the first page of goods is in the DOM, the next frame paints it.
-function watchCartDrawn({ route, lines }) {
-  const observer = new MutationObserver(() => {
-    const frame = document.querySelector(`.page-frame[data-route="${route}"]`)
-    if (!frame || frame.getElementsByClassName('line-swipe').length < lines) return
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => (window.__cartDrawn = performance.now())
-      channel.port2.postMessage(0)
-    })
-  })
-  observer.observe(document, { childList: true, subtree: true })
 }
 
 /** One cold start on the cart tab in a fresh phone-sized context. */
@@ -67,7 +52,7 @@ export async function measureCart(browser, baseUrl) {
   const cdp = await context.newCDPSession(page)
   await mobileProfile(cdp)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await page.addInitScript(watchCartDrawn, { route: CART_ROUTE, lines: FIRST_PAGE_LINES })
+  await page.addInitScript(watchDrawn, { selector: `.page-frame[data-route="${CART_ROUTE}"] .line-swipe`, count: FIRST_PAGE_LINES, key: '__cartDrawn' })
   try {
     await page.goto(`${baseUrl}/#/${CART_ROUTE}`)
     await page.waitForFunction(() => window.__cartDrawn !== undefined, null, { timeout: 60000 })

@@ -1,17 +1,20 @@
 // Measures the built app in headless Chromium against the sandbox, under a
 // mobile profile (4x slower CPU, 1.6 Mbit/s, 150 ms latency), side by side with
-// a bare Vue + Vant page (scripts/bare/) built and served the same way in the
-// same run: time to the first drawn page, the first screen's request waterfall
-// and bytes, the app's tab switches, the long result lists of Mercari and
-// Rakuma, the order list, the seller updates' goods log, the cart tab of 50 goods in 10 groups and the item
-// page. It prints figures; it fails on no machine's speed, only when the first
-// page's chunks wait for the start-up calls.
+// a bare Vue + Pinia + Vant page (scripts/bare/) that draws a comparable first
+// screen from one chunk, built and served in the same run, the loads of the two
+// interleaved: the first drawn page, the home tab's cards against the bare
+// page's cards of the same list, the first screen's files, bytes and requests,
+// the layout shift of the home tab, a cold start at the cart tab and at an item
+// page, the tab switches, the long lists of Mercari, Rakuma, the order list, the
+// seller updates' goods log, the wallet ledger and the mail, the packing request
+// and the item page. It prints figures; it fails on no machine's speed, only
+// when first-screen files wait for the start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { execSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
 import {
@@ -28,8 +31,8 @@ import {
   sellerGoodsLines,
 } from './bench-list.mjs'
 import { measurePacking, packingLines } from './bench-packing.mjs'
-import { itemPageLines, measureItemTap } from './bench-item.mjs'
-import { builtChunk, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
+import { itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
+import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
 const root = new URL('..', import.meta.url).pathname
@@ -37,12 +40,18 @@ const bareRoot = new URL('./bare/', import.meta.url).pathname
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const ENTRY_ROUTE = 'pages/tabBar/index/index'
+const HOME_SOURCE = 'src/pages/tabBar/index/index.vue'
 
 // Watches the document from its start. Once the page itself is in the DOM (for
 // the app: the entry route's frame with content, the tab bar, the launch screen
 // gone), the next frame paints it: the time after that frame is its first draw.
 // The checks read no layout, so that watching costs the page nothing measurable.
+// Layout shifts are summed from the start as well (those after an input aside).
 function watchFirstDraw(kind) {
+  window.__cls = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
   const shown = (el) => !!el && el.style.display !== 'none'
   const inDom = {
     app: (route) => {
@@ -52,8 +61,8 @@ function watchFirstDraw(kind) {
     bare: () => !!document.querySelector('.van-grid') && !!document.querySelector('.van-tabbar'),
     // the home tab's platform cards, drawn from the back end's list
     cards: (route) => !!document.querySelector(`.page-frame[data-route="${route}"] .platform-card`),
-    // the bare page with the rows of one fetched list
-    rows: () => !!document.querySelector('.bare-rows'),
+    // the bare page with the cards of the same list
+    rows: () => !!document.querySelector('.bare-rows .bare-card'),
   }[kind.name]
   const observer = new MutationObserver(() => {
     if (!inDom(kind.route)) return
@@ -111,62 +120,83 @@ async function firstScreen(page, requests) {
   const sum = (xs) => xs.reduce((n, e) => n + e.bytes, 0)
   const calls = shown.filter((e) => e.type === 'fetch' || e.type === 'xmlhttprequest')
   const firstCallSent = Math.min(...calls.map((e) => e.start))
-  const files = ofKind(/\.(js|css)$/)
+  const js = ofKind(/\.js$/)
+  const css = ofKind(/\.css$/)
+  const fonts = ofKind(/\.(woff2?|ttf|otf)$/)
   return {
     drawnAt,
-    js: sum(ofKind(/\.js$/)),
-    css: sum(ofKind(/\.css$/)),
+    js: sum(js),
+    css: sum(css),
+    jsFiles: js.length,
+    cssFiles: css.length,
+    files: js.length + css.length + fonts.length,
     count: shown.length,
     calls: calls.length,
     lastEnd: Math.max(...shown.map((e) => e.end)),
     rounds: Math.max(...shown.map((e) => rounds(requests, e.url))),
     // chunks that only set off once the start-up calls were under way
-    lateFiles: files.filter((e) => e.start > firstCallSent).map((e) => new URL(e.url).pathname),
+    lateFiles: [...js, ...css].filter((e) => e.start > firstCallSent).map((e) => new URL(e.url).pathname),
   }
 }
 
-/** The home tab's own chunk as built: raw and gzip sizes. */
-function homeChunk() {
-  const dir = join(root, 'dist', 'assets')
-  const file = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f) && readFileSync(join(dir, f), 'utf8').includes('platform-card'))
-  if (!file) return 'not found'
-  const body = readFileSync(join(dir, file))
-  return `${file}: ${(body.length / 1024).toFixed(1)} kB, ${(gzipSync(body).length / 1024).toFixed(1)} kB gzip`
+/** The layout shift summed once the page has settled: every reply in, every picture drawn. */
+async function settledShift(page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  return page.evaluate(() => window.__cls)
 }
 
-/** The recharge page's chunk, which alone carries the QR package: raw and gzip sizes. */
-function rechargeChunk() {
-  const chunk = builtChunk(/^recharge-.*\.js$/, '保存二维码到手机')
-  return chunk ? `${chunk.file}: ${(chunk.raw / 1024).toFixed(1)} kB, ${(chunk.gzip / 1024).toFixed(1)} kB gzip` : 'not found'
+const kB = (n) => (n / 1024).toFixed(1) + ' kB'
+const ms = (n) => Math.round(n) + ' ms'
+
+/** The home tab as built: its own chunk, or the first screen's chunk that holds it. */
+function homeChunk() {
+  const built = builtModule(HOME_SOURCE) ?? builtModule('first-page')
+  if (!built) return `not found (${HOME_SOURCE} is in no chunk of the manifest)`
+  const own = built.js.find((f) => f.file === built.file)
+  return `${built.file}: ${kB(own.raw)}, ${kB(own.gzip)} gzip`
+}
+
+/** A page's own chunk as built: raw and gzip sizes. */
+function pageChunk(source) {
+  const built = builtModule(source)
+  if (!built) return `not found (${source} is in no chunk of the manifest)`
+  const own = built.js.find((f) => f.file === built.file)
+  return `${built.file}: ${kB(own.raw)}, ${kB(own.gzip)} gzip`
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-const bareOut = mkdtempSync(join(tmpdir(), 'bench-bare-'))
-await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' } })
-// the list-fetching bare page is served by the app's own preview, so the sandbox answers its list
-const bareInApp = join(root, 'dist', '__bench-bare')
-await build({
+execSync('npx vite build --logLevel warn --manifest', { cwd: root, stdio: 'inherit' })
+// the bare page in one chunk and one stylesheet, its pictures as files as the app's are
+const bareConfig = (outDir, base = '/') => ({
   root: bareRoot,
+  base,
   configFile: false,
   logLevel: 'warn',
-  base: '/__bench-bare/',
   plugins: [vue()],
-  build: { outDir: bareInApp, emptyOutDir: true, target: 'es2020' },
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  build: { outDir, emptyOutDir: true, target: 'es2020', cssCodeSplit: false, assetsInlineLimit: 0, rolldownOptions: { output: { codeSplitting: false } } },
 })
+const bareOut = mkdtempSync(join(tmpdir(), 'bench-bare-'))
+await build(bareConfig(bareOut))
+// the list-fetching bare page is served by the app's own preview, so the sandbox answers its list
+const bareInApp = join(root, 'dist', '__bench-bare')
+await build(bareConfig(bareInApp, '/__bench-bare/'))
 
 const app = await serve([])
 let bare
 try {
   bare = await serve([bareRoot, '--outDir', bareOut])
+  console.log(`app served at ${app.url} (port ${app.port}), bare page at ${bare.url} (port ${bare.port})`)
   const browser = await launchBrowser()
   const results = { app: [], bare: [], cards: [], rows: [] }
+  const shifts = { app: [], bare: [] }
   const switches = []
   const late = new Set()
-  const lists = []
-  const itemTaps = []
-  // alternate the two pages so that a slow spell of the machine hits both
+  const carts = []
+  const deepLinks = []
+  // interleaved, so that a slow spell of the machine hits every page alike
   for (let run = 0; run < RUNS; run++) {
     {
       const { context, page, requests } = await openProfiled(browser, app.url + '/', { name: 'app', route: ENTRY_ROUTE })
@@ -190,89 +220,92 @@ try {
     {
       const { context, page, requests } = await openProfiled(browser, app.url + '/', { name: 'cards', route: ENTRY_ROUTE })
       results.cards.push(await firstScreen(page, requests))
+      shifts.app.push(await settledShift(page))
       await context.close()
     }
     {
       const { context, page, requests } = await openProfiled(browser, app.url + '/__bench-bare/?list', { name: 'rows' })
       results.rows.push(await firstScreen(page, requests))
+      shifts.bare.push(await settledShift(page))
       await context.close()
     }
+    carts.push(await measureCart(browser, app.url))
+    deepLinks.push(await measureItemDeepLink(browser, app.url))
   }
-  for (let run = 0; run < RUNS; run++) lists.push(await measureResultList(browser, app.url))
+  const lists = []
   const rakumaLists = []
-  for (let run = 0; run < RUNS; run++) rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
-  const carts = []
-  for (let run = 0; run < RUNS; run++) carts.push(await measureCart(browser, app.url))
   const orderLists = []
-  for (let run = 0; run < RUNS; run++) orderLists.push(await measureOrderList(browser, app.url))
+  const itemTaps = []
+  for (let run = 0; run < RUNS; run++) {
+    lists.push(await measureResultList(browser, app.url))
+    rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
+    orderLists.push(await measureOrderList(browser, app.url))
+    itemTaps.push(await measureItemTap(browser, app.url))
+  }
   const sellerGoods = []
-  for (let run = 0; run < RUNS; run++) sellerGoods.push(await measureSellerGoods(browser, app.url))
   const ledgers = []
-  for (let run = 0; run < RUNS; run++) ledgers.push(await measureLedger(browser, app.url))
-  for (let run = 0; run < RUNS; run++) itemTaps.push(await measureItemTap(browser, app.url))
   const packings = []
-  for (let run = 0; run < RUNS; run++) packings.push(await measurePacking(browser, app.url))
   const mailLists = []
-  for (let run = 0; run < RUNS; run++) mailLists.push(await measureMailList(browser, app.url))
+  for (let run = 0; run < RUNS; run++) {
+    sellerGoods.push(await measureSellerGoods(browser, app.url))
+    ledgers.push(await measureLedger(browser, app.url))
+    packings.push(await measurePacking(browser, app.url))
+    mailLists.push(await measureMailList(browser, app.url))
+  }
   await browser.close()
 
   const m = (who, key) => median(results[who].map((r) => r[key]))
-  const kB = (n) => (n / 1024).toFixed(1) + ' kB'
-  const ms = (n) => Math.round(n) + ' ms'
-  const rows = [
-    ['first page drawn', 'drawnAt', ms],
-    ['first-screen JS (gzip, as sent)', 'js', kB],
-    ['first-screen CSS (gzip, as sent)', 'css', kB],
-    ['last first-screen request ends', 'lastEnd', ms],
-    ['first-screen requests', 'count', String],
-    ['  of which back-end calls', 'calls', String],
-    ['request rounds (longest chain)', 'rounds', String],
-  ]
-  const ratioRows = new Set(['drawnAt', 'js', 'css'])
   const pad = (s, n) => String(s).padStart(n)
-  console.log(`mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency; median of ${RUNS} runs each`)
-  console.log(`${''.padEnd(34)}${pad('app', 10)}${pad('bare', 10)}${pad('app/bare', 10)}`)
-  for (const [label, key, fmt] of rows) {
-    const a = m('app', key)
-    const b = m('bare', key)
-    const ratio = ratioRows.has(key) && b > 0 ? (a / b).toFixed(2) + 'x' : ''
-    console.log(`${label.padEnd(34)}${pad(fmt(a), 10)}${pad(fmt(b), 10)}${pad(ratio, 10)}`)
-  }
+  const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) + 'x' : '')
+  const line = (label, a, b, fmt, withRatio = true) =>
+    console.log(`${label.padEnd(40)}${pad(fmt(a), 10)}${pad(fmt(b), 10)}${pad(withRatio ? ratio(a, b) : '', 10)}`)
+  console.log(`mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency; median of ${RUNS} interleaved loads each`)
+  console.log(`${'first screen'.padEnd(40)}${pad('app', 10)}${pad('bare', 10)}${pad('app/bare', 10)}`)
+  for (const [label, key, fmt, withRatio] of [
+    ['first page drawn', 'drawnAt', ms, true],
+    ['JS (gzip, as sent)', 'js', kB, true],
+    ['CSS (gzip, as sent)', 'css', kB, true],
+    ['JS files', 'jsFiles', String, true],
+    ['CSS files', 'cssFiles', String, true],
+    ['files (JS, CSS, fonts) before the draw', 'files', String, true],
+    ['requests before the draw', 'count', String, true],
+    ['  of which back-end calls', 'calls', String, false],
+    ['last first-screen request ends', 'lastEnd', ms, false],
+    ['request rounds (longest chain)', 'rounds', String, false],
+  ])
+    line(label, m('app', key), m('bare', key), fmt, withRatio)
   console.log('')
-  console.log(`home tab with its data${''.padEnd(12)}${pad('app', 10)}${pad('bare', 10)}${pad('app/bare', 10)}`)
-  for (const [label, key, fmt] of [
-    ['platform cards / list rows drawn', 'drawnAt', ms],
-    ['JS until then (gzip, as sent)', 'js', kB],
-    ['back-end calls until then', 'calls', String],
-  ]) {
-    const a = m('cards', key)
-    const b = m('rows', key)
-    const ratio = key !== 'calls' && b > 0 ? (a / b).toFixed(2) + 'x' : ''
-    console.log(`${label.padEnd(34)}${pad(fmt(a), 10)}${pad(fmt(b), 10)}${pad(ratio, 10)}`)
-  }
+  console.log(`${'home tab with its data'.padEnd(40)}${pad('app', 10)}${pad('bare', 10)}${pad('app/bare', 10)}`)
+  line('platform cards drawn', m('cards', 'drawnAt'), m('rows', 'drawnAt'), ms)
+  line('JS until then (gzip, as sent)', m('cards', 'js'), m('rows', 'js'), kB)
+  line('back-end calls until then', m('cards', 'calls'), m('rows', 'calls'), String, false)
+  line('layout shift (CLS) once settled', median(shifts.app), median(shifts.bare), (n) => n.toFixed(3), false)
+  console.log('')
+  console.log(`${'cold start at an address'.padEnd(40)}${pad('app', 10)}${pad('bare', 10)}${pad('app/bare', 10)}`)
+  const bareDrawn = m('bare', 'drawnAt')
+  line('cart tab: first page of goods drawn', median(carts.map((c) => c.drawnAt)), bareDrawn, ms)
+  line('item page: price card drawn', median(deepLinks), bareDrawn, ms)
+  console.log(`item page at cold start / home tab's first draw: ${ratio(median(deepLinks), m('app', 'drawnAt'))}`)
+  console.log('')
   console.log(`home tab chunk: ${homeChunk()}`)
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
-  for (const line of resultListLines(lists)) console.log(line)
-  for (const line of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(line)
-  for (const line of cartLines(carts)) console.log(line)
-  for (const line of orderListLines(orderLists)) console.log(line)
-  for (const line of sellerGoodsLines(sellerGoods)) console.log(line)
-  for (const line of ledgerLines(ledgers)) console.log(line)
-  console.log(`recharge chunk with the QR package: ${rechargeChunk()}`)
-  for (const line of itemPageLines(itemTaps)) console.log(line)
-  for (const line of packingLines(packings)) console.log(line)
-  const messagesTab = builtChunk(/^message-.*\.js$/, 'service__fixed')
-  console.log(
-    messagesTab
-      ? `messages tab chunk: ${messagesTab.file}: ${(messagesTab.raw / 1024).toFixed(1)} kB, ${(messagesTab.gzip / 1024).toFixed(1)} kB gzip`
-      : 'messages tab chunk: not found',
-  )
-  for (const line of mailListLines(mailLists)) console.log(line)
+  for (const l of resultListLines(lists)) console.log(l)
+  for (const l of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(l)
+  for (const l of cartLines(carts)) console.log(l)
+  for (const l of orderListLines(orderLists)) console.log(l)
+  for (const l of sellerGoodsLines(sellerGoods)) console.log(l)
+  for (const l of ledgerLines(ledgers)) console.log(l)
+  for (const l of mailListLines(mailLists)) console.log(l)
+  for (const l of itemPageLines(itemTaps)) console.log(l)
+  for (const l of packingLines(packings)) console.log(l)
+  console.log(`recharge page with the QR package: ${pageChunk('src/pages/memberCenter/recharge.vue')}`)
+  console.log(`messages tab: ${pageChunk('src/pages/tabBar/message/index.vue')}`)
+  console.log('Lighthouse: not run (not installed here)')
   if (late.size) {
     console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
     process.exitCode = 1
   } else {
-    console.log('first-screen chunks: all requested before the start-up calls were sent')
+    console.log('first-screen files: all requested before the start-up calls were sent')
   }
 } finally {
   bare?.stop()

@@ -2,40 +2,24 @@
 // launching the browser, and the mobile profile every figure is taken under
 // (4x slower CPU, 1.6 Mbit/s down, 150 ms latency).
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
 import { chromium } from 'playwright-core'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const root = new URL('..', import.meta.url).pathname
 
-function freePort() {
-  return new Promise((resolve) => {
-    const srv = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
+// the terminal's colour codes around the address vite prints
+const COLOUR_CODE = new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g')
+const stripColours = (text) => text.replace(COLOUR_CODE, '')
 
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start: ' + url)
-}
-
-/** `vite preview` of a built folder (the app's own, with the sandbox at its origin, when no arguments name another). */
+/**
+ * `vite preview` of a built folder (the app's own, with the sandbox at its
+ * origin, when no arguments name another) on a port the system picks: the
+ * address is read from what the server prints.
+ */
 export async function serve(args = [], env = process.env) {
-  const port = await freePort()
-  const child = spawn('npx', ['vite', 'preview', ...args, '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore', detached: true, env })
-  const url = `http://127.0.0.1:${port}`
+  const child = spawn('npx', ['vite', 'preview', ...args, '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true, env })
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM')
@@ -44,12 +28,41 @@ export async function serve(args = [], env = process.env) {
     }
   }
   try {
-    await waitFor(url + '/')
+    const url = await new Promise((resolve, reject) => {
+      let out = ''
+      const read = (chunk) => {
+        out += stripColours(String(chunk))
+        const m = /http:\/\/(?:127\.0\.0\.1|localhost):(\d+)/.exec(out)
+        if (m) resolve(`http://127.0.0.1:${m[1]}`)
+      }
+      child.stdout.on('data', read)
+      child.stderr.on('data', read)
+      child.on('exit', (code) => reject(new Error(`vite preview ended (${code}) before it printed its address: ${out}`)))
+    })
+    return { url, port: Number(new URL(url).port), stop }
   } catch (err) {
     stop()
     throw err
   }
-  return { url, stop }
+}
+
+/**
+ * An init script: once `count` elements match `selector`, the frame that paints
+ * them is noted as `window[key]` (ms since the navigation). The check reads no
+ * layout, so watching costs the page nothing measurable.
+ */
+export function watchDrawn({ selector, count = 1, key }) {
+  const observer = new MutationObserver(() => {
+    if (document.querySelectorAll(selector).length < count) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      // a message posted in the frame's callbacks arrives once that frame is rendered
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (window[key] = performance.now())
+      channel.port2.postMessage(0)
+    })
+  })
+  observer.observe(document, { childList: true, subtree: true })
 }
 
 export function launchBrowser() {
@@ -93,11 +106,34 @@ export async function signedInStorage(baseUrl) {
   return Object.fromEntries(Object.entries(store).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
 }
 
-/** A built chunk of dist/assets whose name matches `name` and whose text holds `marker`: its file, raw and gzip sizes. */
-export function builtChunk(name, marker) {
-  const dir = join(root, 'dist', 'assets')
-  const file = readdirSync(dir).find((f) => name.test(f) && readFileSync(join(dir, f), 'utf8').includes(marker))
-  if (!file) return null
-  const body = readFileSync(join(dir, file))
-  return { file, raw: body.length, gzip: gzipSync(body).length }
+const manifestFile = join(root, 'dist', '.vite', 'manifest.json')
+
+/**
+ * What loading one source module costs as built (the build's manifest): its
+ * chunk and, beyond what the entry already loads, the chunks and stylesheets it
+ * needs, with their raw and gzip sizes. `source` may also name a chunk of the
+ * build's own groups ("first-page"). Null when the build has no such module.
+ */
+export function builtModule(name) {
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const source = name in manifest ? name : Object.keys(manifest).find((k) => manifest[k].name === name && !manifest[k].src)
+  const own = source && manifest[source]
+  if (!own) return null
+  const entryFiles = new Set()
+  const walk = (key, into, seen = new Set()) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    into.add(key)
+    for (const dep of manifest[key].imports ?? []) walk(dep, into, seen)
+  }
+  for (const [key, m] of Object.entries(manifest)) if (m.isEntry) walk(key, entryFiles)
+  const needed = new Set()
+  walk(source, needed)
+  const js = [...needed].filter((k) => !entryFiles.has(k) || k === source).map((k) => manifest[k].file)
+  const css = [...new Set([...needed].filter((k) => !entryFiles.has(k)).flatMap((k) => manifest[k].css ?? []))]
+  const size = (file) => {
+    const body = readFileSync(join(root, 'dist', file))
+    return { file, raw: body.length, gzip: gzipSync(body).length }
+  }
+  return { file: own.file, js: js.map(size), css: css.map(size) }
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { buildSandbox, fail, ok, type Sandbox } from '@sandbox/core'
 import { installRoutes, type RouteEntry } from '@/platform'
 import { appLifecycle } from '@/platform/appLifecycle'
-import { navState, resetNav } from '@/platform/nav'
+import { nav, navState, resetNav } from '@/platform/nav'
 import { installNetAdapter } from '@/platform/net'
 import { storage } from '@/platform/storage'
 import { installTestPlatform } from '@/platform/testing'
@@ -95,6 +95,35 @@ describe('the start-up navigation', () => {
     // nothing is queued behind the answers any more
     await (await import('@/platform/nav')).nav.settled()
     expect(navState.stack.map((p) => p.path)).toEqual(stack)
+  })
+})
+
+describe('a cold start at an address', () => {
+  it("asks for the addressed page's chunk at once, and sets the home tab below it when both are in", async () => {
+    const home = deferred()
+    const asked: string[] = []
+    installTestPlatform()
+    const loader = (name: string, wait: Promise<void>) => () => {
+      asked.push(name)
+      return wait.then(blank(name))
+    }
+    installRoutes({
+      routes: [
+        { path: ENTRY_PATH, tab: 0, page: loader('home', home.promise) },
+        { path: OTHER, page: loader('orders', Promise.resolve()) },
+      ],
+      tabItems: [],
+      defaultTitle: '',
+      entryPath: ENTRY_PATH,
+      placeholder: blank('placeholder'),
+    })
+    const started = nav.start('/' + ENTRY_PATH, '/' + OTHER)
+    await flushPromises()
+    expect(asked).toEqual(['home', 'orders'])
+    expect(navState.stack).toEqual([])
+    home.resolve()
+    expect(await started).toBe(true)
+    expect(navState.stack.map((p) => p.path)).toEqual([ENTRY_PATH, OTHER])
   })
 })
 

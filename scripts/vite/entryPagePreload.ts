@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
-import { parseSync, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { parseSync, type HtmlTagDescriptor, type Logger, type Plugin, type Rollup } from 'vite'
 
 // The entry route's page chunk is only imported once the shell has run, and by
 // then the start-up calls hold the browser's connections. Naming that chunk
@@ -132,10 +133,53 @@ function staticGraph(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): Se
   return files
 }
 
+/** What the first screen fetches (the shell's files and the entry page's), with sizes, printed after the build. */
+function reportFirstScreen(logger: Logger, bundle: Rollup.OutputBundle, files: string[]): void {
+  const rows = files.map((f) => {
+    const out = bundle[f]
+    const body = !out ? '' : out.type === 'chunk' ? out.code : out.source
+    return { f, raw: Buffer.byteLength(body), gzip: gzipSync(body).length }
+  })
+  const kB = (n: number) => (n / 1024).toFixed(2).padStart(7) + ' kB'
+  const total = (ext: string) => rows.filter((r) => r.f.endsWith(ext)).reduce((n, r) => n + r.gzip, 0)
+  logger.info(`\nfirst screen: ${rows.length} files, JS ${kB(total('.js')).trim()} gzip, CSS ${kB(total('.css')).trim()} gzip`)
+  for (const r of rows) logger.info(`  ${r.f.padEnd(44)}${kB(r.raw)}  gzip ${kB(r.gzip)}`)
+}
+
+/**
+ * A page opened by its address (a deep link, a reload) would have its chunks
+ * asked for only once the shell has run. A small script in the document reads
+ * the address and asks for them at once, beside the shell's own files. The map
+ * holds every page of src/pages/ (route path = file path) with the files it
+ * needs beyond the first screen.
+ */
+function addressedPagePreload(bundle: Rollup.OutputBundle, root: string, base: string, firstScreen: Set<string>): HtmlTagDescriptor | null {
+  const pagesDir = resolve(root, 'src') + '/'
+  const files: string[] = []
+  const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+  const map: Record<string, number[]> = {}
+  for (const c of Object.values(bundle)) {
+    if (c.type !== 'chunk' || !c.facadeModuleId?.startsWith(pagesDir + 'pages/') || !c.facadeModuleId.endsWith('.vue')) continue
+    const route = c.facadeModuleId.slice(pagesDir.length, -'.vue'.length)
+    const { js, css } = closure(bundle, c, firstScreen)
+    const needed = [...js, ...css.filter((f) => !firstScreen.has(f))]
+    if (needed.length) map[route] = needed.map(index)
+  }
+  if (!Object.keys(map).length) return null
+  const code =
+    `(function(f,m,b){var l=m[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!l)return;` +
+    `l.forEach(function(i){var n=f[i],e=document.createElement('link');` +
+    `if(/\\.css$/.test(n)){e.rel='preload';e.as='style'}else e.rel='modulepreload';` +
+    `e.crossOrigin='';e.href=b+n;document.head.appendChild(e)})})` +
+    `(${JSON.stringify(files)},${JSON.stringify(map)},${JSON.stringify(base)})`
+  return { tag: 'script', children: code, injectTo: 'head' }
+}
+
 export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin {
   const opts: Required<EntryPagePreloadOptions> = { routeTable: 'src/pages.ts', entryConst: 'ENTRY_PATH', startup: 'src/shell.ts', ...options }
   let root = process.cwd()
   let base = '/'
+  let logger: Logger | null = null
   let pageId: string | null = null
   return {
     name: 'entry-page-preload',
@@ -143,6 +187,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
     configResolved(config) {
       root = config.root
       base = config.base
+      logger = config.logger
     },
     async buildStart() {
       pageId = null
@@ -181,6 +226,10 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         for (const f of css) {
           if (!entryCss.has(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })
         }
+        const firstScreen = new Set([...loaded, ...entryCss, ...js, ...css])
+        if (logger) reportFirstScreen(logger, bundle, [...firstScreen])
+        const addressed = addressedPagePreload(bundle, root, base, firstScreen)
+        if (addressed) tags.push(addressed)
         return tags
       },
     },

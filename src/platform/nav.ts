@@ -207,6 +207,15 @@ export function pageReady(inst: PageInstance): void {
 /** Called by the page host after the first drawing. */
 export function pageDrawn(inst: PageInstance): void {
   fire(inst, 'ready')
+  // pages held below it (see the page host) mount once the frame has been painted
+  const holding = [...state.tabs, ...state.stack].some((p) => p !== inst && !p.loaded)
+  if (!holding) {
+    inst.drawn = true
+    return
+  }
+  const painted = () => setTimeout(() => (inst.drawn = true), 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(painted)
+  else painted()
 }
 
 function changed(kind: Parameters<NavListener>[0]['kind'], delta?: number): void {
@@ -274,6 +283,35 @@ async function relaunchNow(url: string): Promise<boolean> {
   return true
 }
 
+/**
+ * A cold start at an address: the entry page as the base and the addressed page
+ * over it (a tab page is switched to). Both chunks are fetched at once and the
+ * stack is set in one step, so the addressed page neither waits for the entry
+ * page's chunk nor comes after its first drawing.
+ */
+async function startAtAddress(entryUrl: string, addressed: string): Promise<boolean> {
+  const route = findRouteEntry(parseRoute(addressed).path)
+  const [base, over] = await Promise.all([createInstance(entryUrl), route ? createInstance(route.tab !== undefined ? '/' + route.path : addressed) : null])
+  if (!base) return false
+  for (const p of [...state.stack].reverse()) if (!p.isTab) unload(p)
+  for (const t of state.tabs) unload(t)
+  state.tabs = base.isTab ? [base] : []
+  if (base.isTab) state.currentTab = base.route.tab!
+  state.stack = [base]
+  changed('relaunch')
+  if (!over) return true
+  if (over.isTab) {
+    state.tabs.push(over)
+    state.stack = [over]
+    state.currentTab = over.route.tab!
+    changed('switchTab')
+  } else {
+    state.stack.push(over)
+    changed('open')
+  }
+  return true
+}
+
 // Pages open pages through the typed helpers (`to`, `replaceWith`, `relaunchAt`,
 // `switchTo`), whose paths the type check holds against the route table. The
 // methods that take a URL serve routes built by `buildRoute` and routes from
@@ -291,8 +329,7 @@ export const nav = {
       try {
         const entry = parseRoute(entryUrl).path
         const atEntry = !!addressed && parseRoute(addressed).path === entry
-        shown = await relaunchNow(atEntry ? addressed : entryUrl)
-        if (shown && addressed && !atEntry) await openNow(addressed)
+        shown = addressed && !atEntry ? await startAtAddress(entryUrl, addressed) : await relaunchNow(atEntry ? addressed : entryUrl)
       } catch (err) {
         reportHookError(err, null, 'start-up')
       }

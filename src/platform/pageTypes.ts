@@ -58,6 +58,8 @@ export interface PageInstance {
   el: HTMLElement | null
   loaded: boolean
   visible: boolean
+  /** its first drawing has reached the screen */
+  drawn?: boolean
 }
 
 export function emptyHooks(): PageHooks {

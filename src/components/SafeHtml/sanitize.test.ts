@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installTestPlatform } from '@/platform/testing'
 import { escapeHtml, sanitizeHtml } from './sanitize'
@@ -81,6 +82,20 @@ describe('SafeHtml', () => {
     wrapper.find(selector).element.dispatchEvent(event)
     expect(t.links.opened).toEqual(opened)
     expect(event.defaultPrevented).toBe(prevented)
+    wrapper.unmount()
+  })
+
+  it('draws nothing until its cleaner has loaded, then the cleaned HTML', async () => {
+    // a fresh module graph: the cleaner the test set-up loaded is not there
+    vi.resetModules()
+    const { default: Fresh } = await import('./SafeHtml.vue')
+    const { loadSanitizer } = await import('./loadSanitizer')
+    installTestPlatform()
+    const wrapper = mount(Fresh, { props: { html: '<p>看<script>alert(1)</script></p>' } })
+    expect(wrapper.html()).not.toContain('看')
+    await loadSanitizer()
+    await nextTick()
+    expect(wrapper.find('.safe-html').element.innerHTML).toBe('<p>看</p>')
     wrapper.unmount()
   })
 })

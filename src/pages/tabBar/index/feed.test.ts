@@ -127,3 +127,33 @@ describe('banners', () => {
     expect(storage.get(BANNER_KEY)).toMatchObject({ time: 0 })
   })
 })
+
+describe('the places held for the bar and the carousel', () => {
+  it.each([
+    ['the replies bring them', () => undefined, true],
+    [
+      'the back end has none',
+      (sb: ReturnType<typeof setUp>['sb']) => {
+        sb.state.announcements.splice(0)
+        sb.state.banners.splice(0)
+      },
+      false,
+    ],
+    [
+      'the back end refuses',
+      (sb: ReturnType<typeof setUp>['sb']) => {
+        sb.on('/mall-system/system/systemAnnouncement', () => fail('-1', '系统繁忙'))
+        sb.on(BANNERS, () => fail('-1', '系统繁忙'))
+      },
+      false,
+    ],
+  ])('are held until the replies come, and kept when %s', async (_, arrange, kept) => {
+    const { sb, feed } = setUp()
+    arrange(sb)
+    const notice = feed.getAnnoucement()
+    const banners = feed.getBanner()
+    expect([feed.noticeHeld.value, feed.bannersHeld.value]).toEqual([true, true])
+    await Promise.all([notice, banners])
+    expect([feed.noticeHeld.value, feed.bannersHeld.value]).toEqual([kept, kept])
+  })
+})

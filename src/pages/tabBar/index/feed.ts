@@ -65,6 +65,12 @@ export function createFeed(options: FeedOptions = {}) {
   const current = shallowRef(0)
   const noticeShown = computed(() => !!notice.value && typeof notice.value.title === 'string' && notice.value.title !== '')
   const banners = computed(() => bannerArr.value.filter(isBanner))
+  // until a reply says there is none, the page keeps the bar's and the carousel's
+  // places, so that nothing below them moves when they come
+  const noticeSettled = shallowRef(false)
+  const bannersSettled = shallowRef(false)
+  const noticeHeld = computed(() => noticeShown.value || !noticeSettled.value)
+  const bannersHeld = computed(() => banners.value.length > 0 || !bannersSettled.value)
 
   async function getAnnoucement(): Promise<void> {
     try {
@@ -76,6 +82,8 @@ export function createFeed(options: FeedOptions = {}) {
       speedAuto.value = announcementSpeed(first.context)
     } catch {
       // no answer: no bar
+    } finally {
+      noticeSettled.value = true
     }
   }
 
@@ -90,6 +98,7 @@ export function createFeed(options: FeedOptions = {}) {
     const cached = isRecord(stored) && Array.isArray(stored.data) && typeof stored.time === 'number' ? (stored as { data: Banner[]; time: number }) : null
     if (cached) {
       bannerArr.value = cached.data
+      bannersSettled.value = true
       if (t - cached.time <= BANNER_MAX_AGE) return
     }
     try {
@@ -99,6 +108,8 @@ export function createFeed(options: FeedOptions = {}) {
       bannerArr.value = reply.data.data
     } catch {
       // no answer: the stored banners stay
+    } finally {
+      bannersSettled.value = true
     }
   }
 
@@ -106,5 +117,19 @@ export function createFeed(options: FeedOptions = {}) {
     current.value = index
   }
 
-  return { notice, speedAuto, noticeShown, bannerArr, banners, current, getAnnoucement, showNotice, getBanner, swiperChange, goBanner }
+  return {
+    notice,
+    speedAuto,
+    noticeShown,
+    noticeHeld,
+    bannerArr,
+    banners,
+    bannersHeld,
+    current,
+    getAnnoucement,
+    showNotice,
+    getBanner,
+    swiperChange,
+    goBanner,
+  }
 }

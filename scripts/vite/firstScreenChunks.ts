@@ -1,0 +1,63 @@
+import { resolve } from 'node:path'
+import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
+
+// The first screen is the shell and the entry page. Left to the default split,
+// every module they share with some later page becomes a small chunk of its
+// own, and the first screen arrives as some twenty files queued on the
+// browser's connections. Here the shell's static imports make one chunk and the
+// entry page's (beyond the shell) another; the entry page loads alongside the
+// shell (see entryPagePreload), so a later page that shares its modules costs
+// nothing more. Past the first screen, the rest of the kit and the code that
+// pages share make one chunk each: on a phone's latency a few more bytes cost
+// less than thirty files, and once they are in, every page loads only its own.
+//
+// The sets are found by following static imports. A package's barrel (`vant`)
+// reaches every module of the kit, so the walk stops there: first-screen code
+// imports Vant by component path (`vant/es/search`) to be counted.
+
+export interface FirstScreenChunksOptions {
+  /** the start-up module, relative to the root */
+  entry?: string
+  /** the entry page's component, relative to the root */
+  page?: string
+  /** modules the walk does not follow (package barrels) */
+  stopAt?: RegExp
+}
+
+function staticClosure(ctx: ChunkingContext, start: string, stopAt: RegExp, skip: Set<string> = new Set()): Set<string> {
+  const found = new Set<string>()
+  const todo = [start]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (found.has(id) || skip.has(id) || stopAt.test(id)) continue
+    const info = ctx.getModuleInfo(id)
+    if (!info) continue
+    found.add(id)
+    todo.push(...info.importedIds)
+  }
+  return found
+}
+
+export function firstScreenChunks(root: string, options: FirstScreenChunksOptions = {}): CodeSplittingOptions {
+  const entry = resolve(root, options.entry ?? 'src/main.ts')
+  const page = resolve(root, options.page ?? 'src/pages/tabBar/index/index.vue')
+  const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  // one pass of chunking reuses its module records: the sets are found once per pass
+  let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string> } | null = null
+  const of = (ctx: ChunkingContext) => {
+    if (sets?.ctx !== ctx) {
+      const shell = staticClosure(ctx, entry, stopAt)
+      sets = { ctx, shell, page: staticClosure(ctx, page, stopAt, shell) }
+    }
+    return sets
+  }
+  return {
+    groups: [
+      { debugName: 'shell', name: (id, ctx) => (id !== entry && of(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
+      { debugName: 'first-page', name: (id, ctx) => (of(ctx).page.has(id) ? 'first-page' : null), priority: 1 },
+      // the rest of the kit, and code two pages or more share: one chunk each
+      { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
+      { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 2 },
+    ],
+  }
+}
