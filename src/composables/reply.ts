@@ -57,6 +57,15 @@ export function withCode(reply: ReplyRefused): string {
   return reply.code && reply.code !== NETWORK_CODE ? reply.msg + '(' + reply.code + ')' : reply.msg
 }
 
+/**
+ * A POST that got no answer leaves the loading indicator up to its time
+ * limit: the member has been told, so it goes now.
+ */
+export function endWait<T>(reply: Reply<T>): Reply<T> {
+  if (!reply.ok && reply.code === NETWORK_CODE) ui.hideLoading()
+  return reply
+}
+
 export const networkFailure = (): ReplyRefused => ({ ok: false, code: NETWORK_CODE, msg: NETWORK_MSG })
 
 /**

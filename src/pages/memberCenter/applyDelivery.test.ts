@@ -226,6 +226,13 @@ describe('the packing request page', () => {
     expect(app.text()).toContain('商品加载失败')
   })
 
+  it('a load of the stored goods lost in transport takes the indicator down with it', async () => {
+    const app = await mountApp({ signedIn: true, routes: routesWithoutLandingTabs, net: { offline: new Set([LINES]) } })
+    await app.open(buildRoute(PAGE, { deliveryAll: 'true' }))
+    expect(app.text()).toContain('商品加载失败')
+    expect(app.platform.ui.loading.shown).toBe(false)
+  })
+
   it.each([
     ['no JSON', '[{bad'],
     ['a record instead of a list', '{"orderDetailId":1}'],

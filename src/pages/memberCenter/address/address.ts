@@ -1,9 +1,7 @@
 // What the address list and the address editor share: reading an address that
 // came from outside (the back end, a query), and how one is shown.
 import { parseJsonParam } from '@/platform/route'
-import { ui } from '@/platform/ui'
 import type { ShippingAddress } from '@/common/http/member'
-import { NETWORK_CODE, type Reply } from '@/composables/reply'
 
 const TEXT_FIELDS = [
   'accountName',
@@ -81,13 +79,4 @@ export function regionLine(a: ShippingAddress): string {
     .map(fieldText)
     .filter((t) => t !== '')
     .join(' ')
-}
-
-/**
- * A POST that got no answer leaves the loading indicator up to its time
- * limit: the member has been told, so it goes now.
- */
-export function endWait<T>(reply: Reply<T>): Reply<T> {
-  if (!reply.ok && reply.code === NETWORK_CODE) ui.hideLoading()
-  return reply
 }
