@@ -118,7 +118,7 @@ test('WeChat Pay in the web build says WeChat is missing; Alipay shows its panel
   await page.locator('.pay-sheet:visible').getByText('支付宝支付', { exact: true }).click()
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await confirmNotice(page, ' 确认支付 ')
-  const panel = page.locator('.pay-alipay:visible')
+  const panel = page.locator('.alipay-popup:visible')
   await expect.poll(() => panel.innerText()).toContain('支付金额 ¥ 10400円')
   await settled(page)
   await phone.shot('pay-alipay-panel')
