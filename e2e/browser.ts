@@ -1,7 +1,8 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { SANDBOX_CLIENT_CREDENTIAL, SEED_PHONE, SMS_CODE } from '../sandbox/seed'
+import { fileBrowser, JOURNEY_HEADER, journeyKey } from './journey'
 
 const ARTEFACTS = new URL('../test-results/screenshots/', import.meta.url).pathname
 // the app's key-value store keeps each value as JSON under this prefix (src/platform/storage.ts)
@@ -16,11 +17,12 @@ export interface PhoneOptions {
   signedIn?: boolean
   /** more keys for the app's store before it starts (e.g. a pop-up already seen) */
   storage?: Record<string, unknown>
-  /** put the sandbox back to its seed first (default true), so journeys do not see each other's records */
+  /** put the file's sandbox back to its seed first (default true), so the file's tests do not see each other's records */
   reset?: boolean
 }
 
 export interface Phone {
+  /** the journey file's Chromium, shared by its phones */
   browser: Browser
   context: BrowserContext
   page: Page
@@ -31,6 +33,7 @@ export interface Phone {
   shot(name: string): Promise<string>
   /** a value of the app's store, parsed; undefined when absent */
   stored<T = unknown>(key: string): Promise<T | undefined>
+  /** closes the phone's context (the file's Chromium closes after its last test) */
   close(): Promise<void>
 }
 
@@ -41,17 +44,20 @@ async function sandboxCall(baseUrl: string, path: string, init: RequestInit): Pr
   return body
 }
 
-/** Puts the sandbox behind the app back to its seed state. */
+// Each journey file has its own sandbox behind the preview server: these
+// controls, like every request of the file, act on that one (e2e/journeySetup.ts).
+
+/** Puts the file's sandbox back to its seed state. */
 export async function resetSandbox(baseUrl: string = inject('baseUrl')): Promise<void> {
   await sandboxCall(baseUrl, '/__sandbox/reset', {})
 }
 
-/** Makes the sandbox leave GETs to `path` unanswered until the next reset. */
+/** Makes the file's sandbox leave GETs to `path` unanswered until the next reset. */
 export async function hangSandbox(path: string, baseUrl: string = inject('baseUrl')): Promise<void> {
   await sandboxCall(baseUrl, '/__sandbox/hang', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) })
 }
 
-/** How many requests reached `path` of the sandbox since its last reset (only those with these query values, if given). */
+/** How many requests reached `path` of the file's sandbox since its last reset (only those with these query values, if given). */
 export async function sandboxRequestCount(path: string, query: Record<string, string> = {}, baseUrl: string = inject('baseUrl')): Promise<number> {
   const reply = await sandboxCall(baseUrl, '/__sandbox/requests', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, query }) })
   return Number(reply.data)
@@ -80,12 +86,7 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
   // a signed-in member has seen the home tab's new-user gift, so its pop-up does not cover the page under test
   const member = opts.signedIn ? { ...(await signedInStore(baseUrl)), NEW_USER_POINT: true } : {}
   const stored = Object.fromEntries(Object.entries({ ...member, ...(opts.storage ?? {}) }).filter(([, v]) => v !== undefined))
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await fileBrowser()
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -93,6 +94,8 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
     hasTouch: true,
     locale: 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+    // the app's requests (and its pages' and pictures') reach the file's own sandbox
+    extraHTTPHeaders: { [JOURNEY_HEADER]: journeyKey },
     // set once when the context opens, so a reload keeps what the app itself stored since
     storageState: {
       cookies: [],
@@ -119,7 +122,7 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
       return text === null ? undefined : (JSON.parse(text) as T)
     },
     async close() {
-      await browser.close()
+      await context.close()
     },
   }
 }

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSandbox } from './index'
-import { sandboxMiddleware } from './http'
+import { seedTokens } from './seed'
+import { JOURNEY_HEADER, sandboxMiddleware, sandboxPool } from './http'
 
 const sb = createSandbox()
 let server: Server
@@ -33,4 +34,52 @@ it('steers the state over HTTP and resets it to the seed', async () => {
 it('leaves the app its own paths', async () => {
   const res = await fetch(base + '/pages/tabBar/index/index')
   expect(res.status).toBe(204)
+})
+
+describe('a sandbox per journey', () => {
+  const pool = sandboxPool(() => createSandbox())
+  let poolServer: Server
+  let poolBase = ''
+  beforeAll(async () => {
+    const serve = sandboxMiddleware(pool)
+    poolServer = createServer((req, res) => void serve(req, res, () => res.writeHead(204).end()))
+    await new Promise<void>((resolve) => poolServer.listen(0, '127.0.0.1', resolve))
+    poolBase = `http://127.0.0.1:${(poolServer.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((resolve) => poolServer.close(() => resolve())))
+
+  const as = (key: string | null, path: string, body: unknown = {}) =>
+    fetch(poolBase + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(key === null ? {} : { [JOURNEY_HEADER]: key }) },
+      body: JSON.stringify(body),
+    })
+  const wallet = async (key: string | null) => {
+    const res = await fetch(poolBase + '/mall-userms/overseas/members/me', {
+      method: 'POST',
+      headers: { authorization: seedTokens.header, ...(key === null ? {} : { [JOURNEY_HEADER]: key }) },
+    })
+    return ((await res.json()) as { data: { walletPo: { amount: number } } }).data.walletPo.amount
+  }
+
+  it("gives each key its own state: one journey's controls, requests and reset leave the others' alone", async () => {
+    const seeded = await wallet(null)
+    expect((await as('journey-a', '/__sandbox/member', { walletAmount: 111 })).status).toBe(200)
+    await as('journey-b', '/__sandbox/member', { walletAmount: 222 })
+    expect([await wallet('journey-a'), await wallet('journey-b'), await wallet(null)]).toEqual([111, 222, seeded])
+    // each counts its own requests: a's two calls to "me", b's one
+    await wallet('journey-a')
+    const count = async (key: string) =>
+      ((await (await as(key, '/__sandbox/requests', { path: '/mall-userms/overseas/members/me' })).json()) as { data: number }).data
+    expect([await count('journey-a'), await count('journey-b')]).toEqual([2, 1])
+    await as('journey-a', '/__sandbox/reset')
+    expect([await wallet('journey-a'), await wallet('journey-b')]).toEqual([seeded, 222])
+    expect(pool.forKey('journey-b')?.state).not.toBe(pool.forKey('journey-a')?.state)
+  })
+
+  it.each([['a key with a slash/in it'], ['x'.repeat(65)], ['']])('refuses the key %j rather than guess whose sandbox it means', async (key) => {
+    const res = await as(key, '/__sandbox/reset')
+    expect(res.status).toBe(400)
+    expect(await res.text()).toContain(JOURNEY_HEADER)
+  })
 })

@@ -162,6 +162,8 @@ describe('bodies and replies', () => {
   })
 
   it('rejects with the platform failure when no answer arrives', async () => {
+    // the indicator's 10 s limit (tested below) runs on fake time, so it ends with the test
+    vi.useFakeTimers()
     offline.add('/mall-x/echo')
     await expect(apiPost('/mall-x/echo')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
   })
