@@ -13,6 +13,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // the journeys wait on the page with expect.poll; a second is short when
+    // a dozen Chromiums share a busy machine
+    expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
     maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     globalSetup: ['e2e/globalSetup.ts'],

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { SANDBOX_CLIENT_CREDENTIAL, SEED_PHONE, SMS_CODE } from '../sandbox/seed'
 import { fileBrowser, JOURNEY_HEADER, journeyKey } from './journey'
@@ -29,7 +29,7 @@ export interface Phone {
   baseUrl: string
   /** what openPhone put in the app's store before the app started (the session when signed in) */
   seeded: Record<string, unknown>
-  /** keeps a screenshot under test-results/screenshots/ */
+  /** keeps a screenshot under test-results/screenshots/, once the page has settled (see `settle`) */
   shot(name: string): Promise<string>
   /** a value of the app's store, parsed; undefined when absent */
   stored<T = unknown>(key: string): Promise<T | undefined>
@@ -102,6 +102,8 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
       origins: [{ origin: baseUrl, localStorage: Object.entries(stored).map(([k, v]) => ({ name: STORAGE_PREFIX + k, value: JSON.stringify(v) })) }],
     },
   })
+  // a step that cannot happen fails by itself, named, well within the test's time-out
+  context.setDefaultTimeout(20000)
   const page = await context.newPage()
   if (opts.clock) await page.clock.install()
   await page.goto(baseUrl + '/' + (opts.route ?? ''))
@@ -114,6 +116,7 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
     seeded: stored,
     async shot(name) {
       const path = ARTEFACTS + name + '.png'
+      await settle(page)
       await page.screenshot({ path })
       return path
     },
@@ -125,6 +128,23 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
       await context.close()
     },
   }
+}
+
+/**
+ * Waits until nothing on the page moves: no transition or animation of the
+ * interface running (pop-ups sliding in, a swiped cell, a fading toast) and the
+ * fonts in. A motion meant to go on (a spinner, a notice bar's scrolling text,
+ * anything longer than two seconds) does not count. Polled from here, not with
+ * the page's own timers, which a journey's controllable clock may hold still.
+ */
+export async function settle(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document.fonts.status !== 'loaded' ||
+        document.getAnimations().some((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().activeDuration) <= 2000),
+    )
+  await expect.poll(moving, { interval: 50 }).toBe(false)
 }
 
 /** The route of the page on top, as the page host marks it. */

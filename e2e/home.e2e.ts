@@ -108,6 +108,7 @@ test('an account without a phone sees the prompt, binds a number, and the prompt
 
   // another tab and back: the show event finds the bound number
   await page.click('[data-tab="4"]')
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/memberCenter/index')
   await page.click('[data-tab="0"]')
   await expect.poll(() => topRoute(page)).toBe(HOME)
   expect(await prompt.isVisible()).toBe(false)

@@ -77,6 +77,21 @@ describe('a sandbox per journey', () => {
     expect(pool.forKey('journey-b')?.state).not.toBe(pool.forKey('journey-a')?.state)
   })
 
+  it('hands out states that share no object, before a reset and after one', () => {
+    const a = createSandbox()
+    const b = createSandbox()
+    b.reset()
+    const shared: string[] = []
+    const walk = (x: unknown, y: unknown, path: string, seen = new Set<unknown>()): void => {
+      if (!x || typeof x !== 'object' || seen.has(x)) return
+      seen.add(x)
+      if (x === y) return void shared.push(path)
+      for (const [k, v] of Object.entries(x)) walk(v, (y as Record<string, unknown> | undefined)?.[k], path + '.' + k, seen)
+    }
+    walk(a.state, b.state, 'state')
+    expect(shared).toEqual([])
+  })
+
   it.each([['a key with a slash/in it'], ['x'.repeat(65)], ['']])('refuses the key %j rather than guess whose sandbox it means', async (key) => {
     const res = await as(key, '/__sandbox/reset')
     expect(res.status).toBe(400)

@@ -133,7 +133,7 @@ describe('taps and typing outside the page', () => {
     expect(app.overlayText()).toContain('确定删除这个地址吗？')
     await app.tap('确定')
     expect(answer).toEqual({ confirm: true, cancel: false, content: undefined })
-    await vi.waitFor(() => expect(app.overlayText()).not.toContain('确定删除这个地址吗？'))
+    await vi.waitFor(() => expect(app.overlayText()).not.toContain('确定删除这个地址吗？'), { timeout: 10000 })
     await expect(app.tap('确定')).rejects.toThrow('nothing to tap with the text "确定" on p/test or in an open pop-up')
   })
 
