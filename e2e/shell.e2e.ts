@@ -64,7 +64,8 @@ test('the back button walks back through opened pages, and a tab switch folds th
   await expect.poll(() => topRoute(page)).toBe('pages/message/autoBuy/list')
   await page.evaluate(() => (document.querySelector('.page-frame[data-route="pages/message/autoBuy/list"] .route-back') as HTMLElement | null)?.click())
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  // the page's own back moved the history too: the browser's back now goes home
+  // the page's own back moved the history too (the address follows once it has): the browser's back now goes home
+  await expect.poll(() => page.url()).toContain('#/pages/index/search/index')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
   expect(page.url()).toContain('#/' + tabs[0])

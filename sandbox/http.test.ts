@@ -6,20 +6,24 @@ import { createSandbox } from './index'
 import { seedTokens } from './seed'
 import { JOURNEY_HEADER, sandboxMiddleware, sandboxPool } from './http'
 
-const sb = createSandbox()
-let server: Server
-let base = ''
+/** Serves the middleware on a free port for the file's tests: its base URL once they start. */
+function serving(serve: ReturnType<typeof sandboxMiddleware>): { readonly base: string } {
+  const served = { base: '' }
+  let server: Server
+  beforeAll(async () => {
+    server = createServer((req, res) => void serve(req, res, () => res.writeHead(204).end()))
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    served.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+  return served
+}
 
-beforeAll(async () => {
-  const serve = sandboxMiddleware(sb)
-  server = createServer((req, res) => void serve(req, res, () => res.writeHead(204).end()))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const sb = createSandbox()
+const one = serving(sandboxMiddleware(sb))
 
 const post = (path: string, body: unknown) =>
-  fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(one.base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
 const maintenance = () => sb.state.systemConfig.find((r) => r.configName === 'client_maintenance')?.configVal
 
 it('steers the state over HTTP and resets it to the seed', async () => {
@@ -32,30 +36,22 @@ it('steers the state over HTTP and resets it to the seed', async () => {
 })
 
 it('leaves the app its own paths', async () => {
-  const res = await fetch(base + '/pages/tabBar/index/index')
+  const res = await fetch(one.base + '/pages/tabBar/index/index')
   expect(res.status).toBe(204)
 })
 
 describe('a sandbox per journey', () => {
   const pool = sandboxPool(() => createSandbox())
-  let poolServer: Server
-  let poolBase = ''
-  beforeAll(async () => {
-    const serve = sandboxMiddleware(pool)
-    poolServer = createServer((req, res) => void serve(req, res, () => res.writeHead(204).end()))
-    await new Promise<void>((resolve) => poolServer.listen(0, '127.0.0.1', resolve))
-    poolBase = `http://127.0.0.1:${(poolServer.address() as AddressInfo).port}`
-  })
-  afterAll(() => new Promise<void>((resolve) => poolServer.close(() => resolve())))
+  const pooled = serving(sandboxMiddleware(pool))
 
   const as = (key: string | null, path: string, body: unknown = {}) =>
-    fetch(poolBase + path, {
+    fetch(pooled.base + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(key === null ? {} : { [JOURNEY_HEADER]: key }) },
       body: JSON.stringify(body),
     })
   const wallet = async (key: string | null) => {
-    const res = await fetch(poolBase + '/mall-userms/overseas/members/me', {
+    const res = await fetch(pooled.base + '/mall-userms/overseas/members/me', {
       method: 'POST',
       headers: { authorization: seedTokens.header, ...(key === null ? {} : { [JOURNEY_HEADER]: key }) },
     })
