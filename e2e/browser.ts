@@ -107,6 +107,13 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
   const page = await context.newPage()
   if (opts.clock) await page.clock.install()
   await page.goto(baseUrl + '/' + (opts.route ?? ''))
+  // The launch trades the seeded refresh token for a new pair. Handed over
+  // before that lands, a journey that reloads the phone would start again with
+  // a token the sandbox has already spent, and be signed out.
+  if (typeof stored.REFRESH_TOKEN === 'string') {
+    const seededRefresh = JSON.stringify(stored.REFRESH_TOKEN)
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORAGE_PREFIX + 'REFRESH_TOKEN')).not.toBe(seededRefresh)
+  }
   mkdirSync(ARTEFACTS, { recursive: true })
   return {
     browser,
