@@ -59,7 +59,9 @@ test('the back button walks back through opened pages, and a tab switch folds th
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
 
+  // each address opens its page before the next is typed, as a person types them
   await openByAddress('/pages/index/search/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   await openByAddress('/pages/message/autoBuy/list')
   await expect.poll(() => topRoute(page)).toBe('pages/message/autoBuy/list')
   await page.evaluate(() => (document.querySelector('.page-frame[data-route="pages/message/autoBuy/list"] .route-back') as HTMLElement | null)?.click())
