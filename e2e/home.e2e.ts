@@ -69,7 +69,8 @@ test('a member sees all seven marketplaces; one in maintenance says "平台维�
   })
   await expect.poll(() => titles(page)).toEqual(['煤炉', '雅虎日拍', 'Rakuma', '骏河屋', 'PayPay 闲置', 'Animate', 'らしんばん'])
   const rakuma = cards(page).filter({ hasText: 'Rakuma' })
-  expect(await rakuma.innerText()).toContain('维护中')
+  // the list kept from the first start may draw first; the fresh one brings the mark
+  await expect.poll(() => rakuma.innerText()).toContain('维护中')
   await rakuma.click()
   await expect.poll(() => toast(page).innerText()).toBe('平台维护中')
   expect(await topRoute(page)).toBe(HOME)
