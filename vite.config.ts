@@ -2,16 +2,17 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { createSandbox } from './sandbox'
-import { sandboxMiddleware } from './sandbox/http'
+import { sandboxMiddleware, sandboxPool } from './sandbox/http'
 import { entryPagePreload } from './scripts/vite/entryPagePreload'
 import { fontFiles } from './scripts/vite/fontFiles'
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks'
 
 // The sandbox back end answers at the app's own origin while developing and in
 // `vite preview` (the browser journeys). It never enters the production bundle:
-// only this config imports it.
+// only this config imports it. Each browser journey gets a sandbox of its own
+// (sandbox/http.ts, JOURNEY_HEADER); everyone else shares one.
 function sandboxPlugin(): Plugin {
-  const sandbox = createSandbox()
+  const sandbox = sandboxPool(() => createSandbox())
   return {
     name: 'sandbox-back-end',
     configureServer(server) {

@@ -1,7 +1,8 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { expect, inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { SANDBOX_CLIENT_CREDENTIAL, SEED_PHONE, SMS_CODE } from '../sandbox/seed'
+import { fileBrowser, JOURNEY_HEADER, journeyKey } from './journey'
 
 const ARTEFACTS = new URL('../test-results/screenshots/', import.meta.url).pathname
 // the app's key-value store keeps each value as JSON under this prefix (src/platform/storage.ts)
@@ -16,21 +17,23 @@ export interface PhoneOptions {
   signedIn?: boolean
   /** more keys for the app's store before it starts (e.g. a pop-up already seen) */
   storage?: Record<string, unknown>
-  /** put the sandbox back to its seed first (default true), so journeys do not see each other's records */
+  /** put the file's sandbox back to its seed first (default true), so the file's tests do not see each other's records */
   reset?: boolean
 }
 
 export interface Phone {
+  /** the journey file's Chromium, shared by its phones */
   browser: Browser
   context: BrowserContext
   page: Page
   baseUrl: string
   /** what openPhone put in the app's store before the app started (the session when signed in) */
   seeded: Record<string, unknown>
-  /** keeps a screenshot under test-results/screenshots/ */
+  /** keeps a screenshot under test-results/screenshots/, once the page has settled (see `settle`) */
   shot(name: string): Promise<string>
   /** a value of the app's store, parsed; undefined when absent */
   stored<T = unknown>(key: string): Promise<T | undefined>
+  /** closes the phone's context (the file's Chromium closes after its last test) */
   close(): Promise<void>
 }
 
@@ -41,17 +44,20 @@ async function sandboxCall(baseUrl: string, path: string, init: RequestInit): Pr
   return body
 }
 
-/** Puts the sandbox behind the app back to its seed state. */
+// Each journey file has its own sandbox behind the preview server: these
+// controls, like every request of the file, act on that one (e2e/journeySetup.ts).
+
+/** Puts the file's sandbox back to its seed state. */
 export async function resetSandbox(baseUrl: string = inject('baseUrl')): Promise<void> {
   await sandboxCall(baseUrl, '/__sandbox/reset', {})
 }
 
-/** Makes the sandbox leave GETs (or POSTs) to `path` unanswered until the next reset. */
+/** Makes the file's sandbox leave GETs (or POSTs) to `path` unanswered until the next reset. */
 export async function hangSandbox(path: string, baseUrl: string = inject('baseUrl'), method: 'GET' | 'POST' = 'GET'): Promise<void> {
   await sandboxCall(baseUrl, '/__sandbox/hang', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, method }) })
 }
 
-/** How many requests reached `path` of the sandbox since its last reset (only those with these query values, if given). */
+/** How many requests reached `path` of the file's sandbox since its last reset (only those with these query values, if given). */
 export async function sandboxRequestCount(path: string, query: Record<string, string> = {}, baseUrl: string = inject('baseUrl')): Promise<number> {
   const reply = await sandboxCall(baseUrl, '/__sandbox/requests', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, query }) })
   return Number(reply.data)
@@ -80,12 +86,7 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
   // a signed-in member has seen the home tab's new-user gift, so its pop-up does not cover the page under test
   const member = opts.signedIn ? { ...(await signedInStore(baseUrl)), NEW_USER_POINT: true } : {}
   const stored = Object.fromEntries(Object.entries({ ...member, ...(opts.storage ?? {}) }).filter(([, v]) => v !== undefined))
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await fileBrowser()
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -93,15 +94,26 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
     hasTouch: true,
     locale: 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+    // the app's requests (and its pages' and pictures') reach the file's own sandbox
+    extraHTTPHeaders: { [JOURNEY_HEADER]: journeyKey },
     // set once when the context opens, so a reload keeps what the app itself stored since
     storageState: {
       cookies: [],
       origins: [{ origin: baseUrl, localStorage: Object.entries(stored).map(([k, v]) => ({ name: STORAGE_PREFIX + k, value: JSON.stringify(v) })) }],
     },
   })
+  // a step that cannot happen fails by itself, named, well within the test's time-out
+  context.setDefaultTimeout(20000)
   const page = await context.newPage()
   if (opts.clock) await page.clock.install()
   await page.goto(baseUrl + '/' + (opts.route ?? ''))
+  // The launch trades the seeded refresh token for a new pair. Handed over
+  // before that lands, a journey that reloads the phone would start again with
+  // a token the sandbox has already spent, and be signed out.
+  if (typeof stored.REFRESH_TOKEN === 'string') {
+    const seededRefresh = JSON.stringify(stored.REFRESH_TOKEN)
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORAGE_PREFIX + 'REFRESH_TOKEN')).not.toBe(seededRefresh)
+  }
   mkdirSync(ARTEFACTS, { recursive: true })
   return {
     browser,
@@ -111,6 +123,7 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
     seeded: stored,
     async shot(name) {
       const path = ARTEFACTS + name + '.png'
+      await settle(page)
       await page.screenshot({ path })
       return path
     },
@@ -119,9 +132,26 @@ export async function openPhone(routeOrOpts: string | PhoneOptions = '', more: O
       return text === null ? undefined : (JSON.parse(text) as T)
     },
     async close() {
-      await browser.close()
+      await context.close()
     },
   }
+}
+
+/**
+ * Waits until nothing on the page moves: no transition or animation of the
+ * interface running (pop-ups sliding in, a swiped cell, a fading toast) and the
+ * fonts in. A motion meant to go on (a spinner, a notice bar's scrolling text,
+ * anything longer than two seconds) does not count. Polled from here, not with
+ * the page's own timers, which a journey's controllable clock may hold still.
+ */
+export async function settle(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document.fonts.status !== 'loaded' ||
+        document.getAnimations().some((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().activeDuration) <= 2000),
+    )
+  await expect.poll(moving, { interval: 50 }).toBe(false)
 }
 
 /** The route of the page on top, as the page host marks it. */

@@ -63,10 +63,9 @@ async function scrollToEnd(page: Page) {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** Lets the loading indicator go and the marks' and swipe cells' transitions end, for a screenshot. */
-async function settle(phone: Phone, name: string, ms = 700) {
+/** Lets the loading indicator go, then keeps a screenshot once the marks' and swipe cells' transitions have ended. */
+async function settle(phone: Phone, name: string) {
   await expect.poll(() => phone.page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await phone.page.waitForTimeout(ms)
   await phone.shot(name)
 }
 
@@ -183,7 +182,7 @@ test('quick buy of a pasted link with the notes ticked', async () => {
   await settle(phone, 'quick-buy')
   await quick.getByRole('button', { name: '快速购买' }).click()
   await expect.poll(() => toast(page).innerText()).toBe('购买成功')
-  await settle(phone, 'quick-buy-done', 400)
+  await settle(phone, 'quick-buy-done')
   expect(await phone.stored('QUICK_BUY_AGREE')).toBe(true)
 })
 

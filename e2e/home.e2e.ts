@@ -69,7 +69,8 @@ test('a member sees all seven marketplaces; one in maintenance says "平台维�
   })
   await expect.poll(() => titles(page)).toEqual(['煤炉', '雅虎日拍', 'Rakuma', '骏河屋', 'PayPay 闲置', 'Animate', 'らしんばん'])
   const rakuma = cards(page).filter({ hasText: 'Rakuma' })
-  expect(await rakuma.innerText()).toContain('维护中')
+  // the list kept from the first start may draw first; the fresh one brings the mark
+  await expect.poll(() => rakuma.innerText()).toContain('维护中')
   await rakuma.click()
   await expect.poll(() => toast(page).innerText()).toBe('平台维护中')
   expect(await topRoute(page)).toBe(HOME)
@@ -108,6 +109,7 @@ test('an account without a phone sees the prompt, binds a number, and the prompt
 
   // another tab and back: the show event finds the bound number
   await page.click('[data-tab="4"]')
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/memberCenter/index')
   await page.click('[data-tab="0"]')
   await expect.poll(() => topRoute(page)).toBe(HOME)
   expect(await prompt.isVisible()).toBe(false)

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hangSandbox, openPhone, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, settle, topRoute, type Phone } from './browser'
 import { aroundIds } from '../sandbox/seed'
 
 const HOME = 'pages/tabBar/index/index'
@@ -43,7 +43,7 @@ async function shot(p: Phone, name: string) {
 async function scrollToBottom(page: Page, path: string) {
   const scroller = top(page, path).locator('.page-scroll')
   await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(100)
+  await settle(page)
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -172,7 +172,6 @@ test('discount zone: tabs, an empty tab, the price sort, the filter and page 2',
 
   await zone().locator('.sort-bar__filter').click()
   await page.getByRole('button', { name: '未使用', exact: true }).click()
-  await page.waitForTimeout(400)
   await shot(phone, 'zone-filter')
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => zone().locator('.zone-row').count()).toBeGreaterThan(0)

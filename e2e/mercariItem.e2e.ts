@@ -60,7 +60,6 @@ test('a couponed item from the results: struck price, "%OFF", the yuan line and 
   await detail(page)
     .locator('.page-scroll')
     .evaluate((el) => el.scrollTo({ top: 700 }))
-  await page.waitForTimeout(300)
   await phone.shot('mercari-item-coupon-cards')
 
   await bar.getByText('优购', { exact: true }).click()
@@ -77,7 +76,6 @@ test('"折扣购" asks its rules; with both ticked it settles as type 2, and goe
   await rules.waitFor()
   await rules.getByText('已了解并接受此须知').click()
   await rules.getByText('不再提示').click()
-  await page.waitForTimeout(300)
   await phone.shot('mercari-item-discount-rules')
   await rules.getByText('确认', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(SETTLEMENT)
@@ -99,7 +97,6 @@ test('a Shops item: the second variant, "买家承担邮费", "确认购买": it
   await detail(page).locator('.bottom__bar').getByText('优购', { exact: true }).click()
   const dialog = page.locator('.warn-popup')
   await expect.poll(() => dialog.innerText()).toContain('(预计邮费:300円)')
-  await page.waitForTimeout(300)
   await phone.shot('mercari-item-shops-shipping')
   await dialog.getByText('确认购买').click()
   await expect.poll(() => topRoute(page)).toBe(SETTLEMENT)
@@ -114,7 +111,6 @@ test('a listing refused as "warning_purchase" says why and returns to the result
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect.poll(() => page.getByText('官方限制购买JK相关非全新贴身商品').isVisible()).toBe(true)
   // the loading indicator fades out as the toast fades in
-  await page.waitForTimeout(350)
   await phone.shot('mercari-item-refused')
   await expect.poll(() => topRoute(page)).toBe(RESULT)
   expect(await detail(page).count()).toBe(0)
@@ -143,7 +139,6 @@ test('the title translation toggles, the description translates once, and a temp
   await detail(page).getByText('模板留言').click()
   const templates = page.locator('.templates')
   await templates.getByText('您好，请问可以便宜一点吗？', { exact: false }).click()
-  await page.waitForTimeout(300)
   await phone.shot('mercari-item-templates')
   await templates.getByText('确定提交').click()
   await expect.poll(() => page.locator('.van-dialog').getByText('提交成功').isVisible()).toBe(true)
@@ -170,7 +165,6 @@ test('"01/05" opens all five pictures; the fifth opens the preview there', async
   const preview = page.locator('.van-image-preview')
   await expect.poll(() => preview.isVisible()).toBe(true)
   await expect.poll(() => preview.locator('.van-image-preview__index').innerText()).toBe('5 / 5')
-  await page.waitForTimeout(300)
   await phone.shot('mercari-item-preview-fifth')
 })
 
@@ -186,7 +180,6 @@ test('scrolling down shows the cheapest listing of the same product and the sell
   await detail(page)
     .locator('.page-scroll')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(400)
   await phone.shot('mercari-item-comparison')
   expect(await sandboxRequestCount('/mall-mercarigather/overseas/mercari/searchGoodsComparison')).toBe(1)
   // the card leads to the product's whole comparison list

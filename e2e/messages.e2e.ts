@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hangSandbox, openPhone, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, type Phone, settle, topRoute } from './browser'
 
 const TAB = 'pages/tabBar/message/index'
 const ORDERS = 'pages/message/notice/purchaseList'
@@ -18,7 +18,7 @@ const tabBadge = (page: Page) => page.locator('.app-tabbar [data-tab="3"] .van-b
 /** Lets the loading indicator go and transitions finish before a screenshot. */
 async function settled(page: Page) {
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await page.waitForTimeout(400)
+  await settle(page)
 }
 
 async function topQuery(page: Page): Promise<Record<string, string>> {

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hangSandbox, openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, sandboxRequestCount, settle, topRoute, type Phone } from './browser'
 
 const DETAIL = 'pages/memberCenter/orderDetail'
 
@@ -21,12 +21,12 @@ async function openLine(orderDetailNumber: string, orderNumber?: string): Promis
 /** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
 async function settled(page: Page) {
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await page.waitForTimeout(450)
+  await settle(page)
 }
 
 async function scrollTo(page: Page, text: string) {
   await frame(page).getByText(text, { exact: true }).first().scrollIntoViewIfNeeded()
-  await page.waitForTimeout(200)
+  await settle(page)
 }
 
 test('the pay result opens the paid order: progress, goods and costs', async () => {

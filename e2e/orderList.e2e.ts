@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { openPhone, settle, topRoute, type Phone } from './browser'
 
 const LIST = 'pages/memberCenter/orderList'
 const MEMBER = 'pages/tabBar/memberCenter/index'
@@ -19,7 +19,7 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** Lets the loading indicator go and transitions finish before a screenshot. */
 async function settled(page: Page) {
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await page.waitForTimeout(450)
+  await settle(page)
 }
 
 /** The query of the page on top, decoded once, as the address bar carries it. */
@@ -126,7 +126,8 @@ test('a marketplace and dates narrow the list and show in the summary', async ()
     .first()
     .getByText(String(today.getFullYear() - 3), { exact: true })
     .click()
-  await page.waitForTimeout(400)
+  // the column comes to rest on the year before it is confirmed
+  await settle(page)
   await picker.getByText('确认', { exact: true }).click()
   await panel.locator('.date-picker').nth(1).click()
   await page.locator('.van-picker:visible').getByText('确认', { exact: true }).click()

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { openPhone, settle, topRoute, type Phone } from './browser'
 
 // The Mercari item page is not built yet: the request journey starts where its
 // "指定购买" leads, the request page with the item's link.
@@ -28,7 +28,7 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
 async function settled(page: Page) {
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await page.waitForTimeout(450)
+  await settle(page)
 }
 
 async function openQuote(page: Page) {

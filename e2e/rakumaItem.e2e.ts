@@ -1,7 +1,7 @@
 import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { rakumaSellerIds, seedRakumaIds } from '../sandbox/seed'
-import { openPhone, resetSandbox, topRoute, type Phone } from './browser'
+import { openPhone, resetSandbox, settle, topRoute, type Phone } from './browser'
 
 const RESULT = 'pages/index/rakuma/result'
 const DETAIL = 'pages/index/rakuma/detail'
@@ -38,7 +38,7 @@ async function scrollItem(page: Page, top: number) {
   await detail(page)
     .locator('.page-scroll')
     .evaluate((el, t) => el.scrollTo({ top: t }), top)
-  await page.waitForTimeout(300)
+  await settle(page)
 }
 
 async function setVip(level: number) {
@@ -94,7 +94,6 @@ test('item: the title translated, the comments opened, then "折扣购" through 
   const rules = page.locator('.rules')
   await rules.waitFor()
   await rules.getByText('已了解并接受此须知').click()
-  await page.waitForTimeout(300)
   await phone.shot('rakuma-item-rules')
   await rules.getByText('确认', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(SETTLEMENT)
@@ -127,7 +126,6 @@ test('a designated-only listing goes to the request page with its link', async (
   await bar.getByText('指定购买', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/specifiedBuy')
   expect(routeQuery(page)).toEqual({ itemUrl: ITEM_BASE + seedRakumaIds.mugDesignated })
-  await page.waitForTimeout(500)
   await phone.shot('rakuma-specified-buy')
 })
 
@@ -143,7 +141,6 @@ test('the seller card opens the seller page, which pages at the bottom and follo
   const cells = seller.locator('.showcase__cell')
   await expect.poll(() => cells.count()).toBe(30)
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await page.waitForTimeout(400)
   await phone.shot('rakuma-seller')
   await seller.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(() => cells.count()).toBe(60)

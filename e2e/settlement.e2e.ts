@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hangSandbox, openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, sandboxRequestCount, settle, topRoute, type Phone } from './browser'
 import { seedMarketIds, seedSettlementIds } from '../sandbox/seed'
 
 // The settlement page opened with the query an item page's "优购" or "折扣购" passes
@@ -38,7 +38,7 @@ const bar = (page: Page) => frame(page).locator('.pay-bar')
 /** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
 async function settled(page: Page) {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 6000 }).toBe(0)
-  await page.waitForTimeout(450)
+  await settle(page)
 }
 
 test('a standard purchase: recommended coupon, points, consent through the notice, wallet payment', async () => {

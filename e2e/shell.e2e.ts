@@ -59,14 +59,17 @@ test('the back button walks back through opened pages, and a tab switch folds th
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
 
+  // each address opens its page before the next is typed, as a person types them
   await openByAddress('/pages/index/search/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   await openByAddress('/pages/index/yahoo/auctionPersonalCenter')
   await expect.poll(() => topRoute(page)).toBe('pages/index/yahoo/auctionPersonalCenter')
   await page.evaluate(() =>
     (document.querySelector('.page-frame[data-route="pages/index/yahoo/auctionPersonalCenter"] .route-back') as HTMLElement | null)?.click(),
   )
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  // the page's own back moved the history too: the browser's back now goes home
+  // the page's own back moved the history too (the address follows once it has): the browser's back now goes home
+  await expect.poll(() => page.url()).toContain('#/pages/index/search/index')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
   expect(page.url()).toContain('#/' + tabs[0])

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedMarketIds } from '../sandbox/seed'
-import { openPhone, sandboxRequestCount, topRoute, type Phone } from './browser'
+import { openPhone, type Phone, sandboxRequestCount, settle, topRoute } from './browser'
 
 const DETAIL = 'pages/index/mercari/detail'
 const ADD = 'pages/message/service/subscribe/add'
@@ -23,7 +23,7 @@ const sheet = (page: Page) => page.locator('.van-popup:visible')
 /** The loading indicator and the pop-ups' transitions are done. */
 async function settled(page: Page) {
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await page.waitForTimeout(400)
+  await settle(page)
 }
 
 test('a Mercari item is subscribed to, paid from the wallet, listed, and its app channel switched off', async () => {

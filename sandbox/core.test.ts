@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildSandbox, createSandbox, ok, seedState, type IncomingRequest, type Sandbox } from './index'
 import { seedTokens } from './seed'
 
@@ -46,9 +46,15 @@ describe('routes with parameters', () => {
 })
 
 describe('reset', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   const me = (sb: Sandbox) => answer(sb, 'POST', '/mall-userms/overseas/members/me', { headers: { authorization: seedTokens.header } })
 
   it('restores the starting state in place and forgets requests, unknown paths and overrides', async () => {
+    // the seed dates its records from now: one clock for both seeds, however slow the machine
+    vi.useFakeTimers({ toFake: ['Date'] })
     const sb = createSandbox({ state: (s) => void (s.countryCode = 'JP') })
     const state = sb.state
     state.members[0].profile.accountName = '改过的名字'

@@ -1,5 +1,6 @@
 // Adds up the JSON reports of the test runs into one closing line.
 import { existsSync, readFileSync } from 'node:fs'
+import { relative } from 'node:path'
 
 const [extra, ...files] = process.argv.slice(2)
 let passed = 0
@@ -12,9 +13,13 @@ for (const f of files) {
   }
   const r = JSON.parse(readFileSync(f, 'utf8'))
   passed += r.numPassedTests ?? 0
-  const counted = (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0)
+  // a file can fail with every test passed: it would not load, or a hook of its
+  // own failed (a timer left running after its last test): named, counted once
+  const fileFailures = (r.testResults ?? []).filter((t) => t.status === 'failed' && !(t.assertionResults ?? []).some((a) => a.status === 'failed'))
+  for (const t of fileFailures) console.log(`${relative(process.cwd(), t.name)} failed outside its tests: ${String(t.message ?? '').split('\n')[0]}`)
+  const counted = (r.numFailedTests ?? 0) + fileFailures.length
   failed += counted
-  // a run that failed outside its tests (an unhandled error) counts once
+  // a run that failed outside its files (an unhandled error) counts once
   const exited = existsSync(f.replace(/\.json$/, '.exit'))
   if ((r.success === false || exited) && counted === 0) {
     failed++

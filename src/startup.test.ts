@@ -14,6 +14,7 @@ import { resetGlobalData } from '@/globalData'
 import { sandboxNetAdapter } from '@sandbox/netAdapter'
 import { ENTRY_PATH } from '@/pages'
 import { onHide, onLaunch, onShow, startApp } from './appRoot'
+import { mountShell } from '@/test/harness'
 
 // A cold start while the start-up calls answer at awkward moments: the reply
 // arrives while the home tab's chunk is still loading.
@@ -141,7 +142,8 @@ describe('a start-up that cannot fetch its pages', () => {
       entryPath: ENTRY_PATH,
       placeholder: gone,
     })
-    return mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })
+    // the harness takes the shell down with its timers when the test ends
+    return mountShell(() => mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })).shell
   }
 
   it('shows the fallback that ships with the shell with a retry when the page and the placeholder both fail', async () => {
@@ -152,7 +154,6 @@ describe('a start-up that cannot fetch its pages', () => {
     expect(wrapper.text()).toContain('页面加载失败')
     expect(wrapper.text()).toContain('/' + OTHER)
     expect(wrapper.find('.load-failed__retry').text()).toBe('重试')
-    wrapper.unmount()
   })
 
   it('says so with a retry when no page at all can be shown', async () => {
@@ -162,6 +163,5 @@ describe('a start-up that cannot fetch its pages', () => {
     expect(navState.stack).toHaveLength(0)
     expect(wrapper.text()).toContain('页面加载失败')
     expect(wrapper.find('.load-failed__retry').exists()).toBe(true)
-    wrapper.unmount()
   })
 })

@@ -30,7 +30,7 @@ describe('useSingleFlight', () => {
     expect(w.attributes('data-busy')).toBe('true')
 
     answers[0].resolve('paid')
-    await vi.waitFor(() => expect(w.attributes('data-busy')).toBe('false'))
+    await vi.waitFor(() => expect(w.attributes('data-busy')).toBe('false'), { timeout: 10000 })
     await w.trigger('click')
     expect(pay).toHaveBeenCalledTimes(2)
   })

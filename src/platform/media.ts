@@ -135,10 +135,14 @@ async function decode(blob: Blob): Promise<Decoded | null> {
   const url = URL.createObjectURL(blob)
   const img = new Image()
   const loaded = await new Promise<boolean>((resolve) => {
-    img.onload = () => resolve(true)
-    img.onerror = () => resolve(false)
     // a web view that neither loads nor fails must not hold the page forever
-    setTimeout(() => resolve(false), DECODE_TIMEOUT)
+    const limit = setTimeout(() => resolve(false), DECODE_TIMEOUT)
+    const done = (decoded: boolean) => {
+      clearTimeout(limit)
+      resolve(decoded)
+    }
+    img.onload = () => done(true)
+    img.onerror = () => done(false)
     img.src = url
   })
   if (!loaded || !img.naturalWidth || !img.naturalHeight) {

@@ -39,7 +39,9 @@ async function addressesDuring(run: (app: Awaited<ReturnType<typeof mountApp>>) 
   uninstall = installUrlSync()
   await run(app)
   await app.flush()
-  await new Promise((r) => setTimeout(r, 20))
+  // the history's traversals answer with popstate later, as a browser's do
+  await (window as unknown as { happyDOM: { waitUntilComplete(): Promise<void> } }).happyDOM.waitUntilComplete()
+  await app.flush()
   return [...given, location.href]
 }
 

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, resolveComponent } from 'vue'
+import { defineComponent, h, onMounted, ref, resolveComponent } from 'vue'
 import { showDialog } from 'vant'
-import { onLoad, onPullDownRefresh, onReachBottom, nav, ui, type RouteEntry } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, nav, ui, type RouteEntry } from '@/platform'
 import { installUiBackend, type ModalResult } from '@/platform/ui'
 import { vantUi } from '@/platform/ui.vant'
 import { apiPost } from '@/common/http/request'
 import { getCurrentMember } from '@/common/http/member'
 import { storage } from '@/platform/storage'
 import { seedTokens } from '@sandbox/seed'
-import { checkHarness, clearHarness, harnessProblems } from './harness'
+import { checkHarness, clearHarness, endMountedShell, harnessProblems } from './harness'
 import { mountApp } from './mountApp'
+import { endFileTimers, timersWaiting } from './timers'
 
 const page = (setup: () => () => unknown) => async () => ({ default: defineComponent({ setup }) })
 const home: RouteEntry = { path: 't/home', tab: 0, page: page(() => () => h('div', 'home')) }
@@ -132,7 +133,7 @@ describe('taps and typing outside the page', () => {
     expect(app.overlayText()).toContain('确定删除这个地址吗？')
     await app.tap('确定')
     expect(answer).toEqual({ confirm: true, cancel: false, content: undefined })
-    await vi.waitFor(() => expect(app.overlayText()).not.toContain('确定删除这个地址吗？'))
+    await vi.waitFor(() => expect(app.overlayText()).not.toContain('确定删除这个地址吗？'), { timeout: 10000 })
     await expect(app.tap('确定')).rejects.toThrow('nothing to tap with the text "确定" on p/test or in an open pop-up')
   })
 
@@ -228,5 +229,77 @@ describe('time, gestures and the stack', () => {
     expect(storage.get('TOKEN')).toBe(seedTokens.header)
     expect(storage.get<{ accountAccount: string }>('USER')?.accountAccount).toBe('XH10086')
     expect((await getCurrentMember()).data.data.accountAccount).toBe('XH10086')
+  })
+})
+
+describe('waits and clean-up', () => {
+  // a chunk that comes only after several turns of the event loop, as on a busy machine
+  const lateChunk = (setup: () => () => unknown) => () =>
+    new Promise<{ default: ReturnType<typeof defineComponent> }>((resolve) => {
+      let turns = 5
+      const turn = () => (--turns ? setImmediate(turn) : resolve({ default: defineComponent({ setup }) }))
+      setImmediate(turn)
+    })
+
+  it('mountApp and open return once the top page has loaded, its load and show have run and their replies are drawn', async () => {
+    const heard: string[] = []
+    const member = () => {
+      const name = ref('')
+      onLoad(async (query) => {
+        heard.push('load ' + JSON.stringify(query))
+        name.value = (await getCurrentMember()).data.data.accountAccount
+      })
+      onShow(() => heard.push('show'))
+      return () => h('div', name.value || '…')
+    }
+    const app = await mountApp({
+      routes: [home, { path: 'p/late', page: lateChunk(member) }, { path: 'p/later', page: lateChunk(member) }],
+      route: '/p/late?x=1',
+      signedIn: true,
+    })
+    expect(app.nav.current()?.loaded).toBe(true)
+    expect(heard).toEqual(['load {"x":"1"}', 'show'])
+    expect(app.text()).toContain('XH10086')
+    await app.open('/p/later?y=2')
+    expect(app.top).toBe('p/later')
+    expect(heard.slice(2)).toEqual(['load {"y":"2"}', 'show'])
+    expect(app.text()).toContain('XH10086')
+  })
+
+  it("takes the shell down when the test ends and clears its pages' timers, so none fires on a document that is gone", async () => {
+    const fired: string[] = []
+    const measuring = page(() => {
+      // as Vant's placeholders measure themselves a moment after they mount
+      onMounted(() => {
+        setTimeout(() => fired.push('measure'), 100)
+        setInterval(() => fired.push('tick'), 1000)
+      })
+      return () => h('div', 'page')
+    })
+    const app = await mountApp({ routes: withPage({ page: measuring }), route: '/p/test' })
+    expect(timersWaiting().shell).toBeGreaterThanOrEqual(2)
+    endMountedShell() // what the harness does after each test
+    expect(timersWaiting().shell).toBe(0)
+    expect(document.querySelector('.page-frame')).toBeNull()
+    expect(fired).toEqual([])
+    app.unmount() // already down: a second take-down does nothing
+  })
+
+  it('fails the file on a timer set outside a shell that still waits when the file ends, naming the file and the line', () => {
+    setTimeout(() => undefined, 5000)
+    setInterval(() => undefined, 250)
+    expect(timersWaiting().other).toBe(2)
+    let failure: unknown
+    try {
+      endFileTimers('src/leaky.test.ts')
+    } catch (err) {
+      failure = err
+    }
+    expect(String(failure)).toMatch(/^Error: src\/leaky\.test\.ts left 2 timer\(s\) running after its last test/)
+    expect(String(failure)).toMatch(/setTimeout of 5000 ms\n\s+at .*src\/test\/harness\.test\.ts:\d+/)
+    expect(String(failure)).toMatch(/setInterval of 250 ms\n\s+at .*src\/test\/harness\.test\.ts:\d+/)
+    // and none of them is left to fire
+    expect(timersWaiting()).toEqual({ shell: 0, other: 0 })
+    expect(() => endFileTimers('src/leaky.test.ts')).not.toThrow()
   })
 })

@@ -3,6 +3,7 @@
 // written), and calls to paths the sandbox does not serve. The setup file checks after every test; a test that
 // provokes one on purpose says so (`app.expectError`, `app.allowUnserved`).
 // Kept apart from mountApp so that plain unit tests do not load the shell.
+import { shellMountedNow, shellUnmounted } from './timers'
 
 export type Match = string | RegExp
 
@@ -38,6 +39,11 @@ export function recordError(error: unknown, where: string): void {
   record.errors.push({ error, where })
 }
 
+/** Whether anything went wrong in this test so far (expected or not). */
+export function errorsRecorded(): boolean {
+  return record.errors.length > 0
+}
+
 export function recordWarning(message: string): void {
   record.errors.push({ error: message, where: 'Vue warning' })
 }
@@ -46,6 +52,40 @@ export function recordWarning(message: string): void {
 export function watchSandbox(log: ServedLog): void {
   record.sandboxes = record.sandboxes.filter((s) => !s.carried)
   record.sandboxes.push({ log, from: log.unknown.length, carried: false })
+}
+
+let unmountShell: (() => void) | null = null
+
+/**
+ * Mounts a shell (what `mount` returns): the timers set from here on belong to
+ * it. `takeDown` unmounts it once; the harness does so when the test ends.
+ */
+export function mountShell<T extends { unmount(): void }>(mount: () => T): { shell: T; takeDown: () => void } {
+  endMountedShell()
+  shellMountedNow()
+  const shell = mount()
+  let up = true
+  const takeDown = () => {
+    if (!up) return
+    up = false
+    shell.unmount()
+  }
+  unmountShell = takeDown
+  return { shell, takeDown }
+}
+
+/**
+ * Unmounts the mounted shell, if any, and clears the timers set while it was
+ * mounted: nothing a page started runs on after its test.
+ */
+export function endMountedShell(): void {
+  const unmount = unmountShell
+  unmountShell = null
+  try {
+    unmount?.()
+  } finally {
+    shellUnmounted()
+  }
 }
 
 /** The test expects an error (in a page hook, while drawing, or a Vue warning) whose message contains `match`. */

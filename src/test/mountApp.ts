@@ -2,7 +2,8 @@
 // sandbox, and drive it as a user would. After every test the setup file fails
 // it on an error thrown in a page, a Vue warning or a call the sandbox does not
 // serve; `app.expectError` and `app.allowUnserved` declare the intended ones.
-import { vi } from 'vitest'
+import { beforeAll, expect, vi } from 'vitest'
+import { relative } from 'node:path'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App as VueApp } from 'vue'
 import App from '@/App.vue'
@@ -18,7 +19,9 @@ import { createSandbox, type Sandbox } from '@sandbox/index'
 import { seedTokens } from '@sandbox/seed'
 import { sandboxNetAdapter, type InProcessOptions } from '@sandbox/netAdapter'
 import { bus } from '@/common/bus'
-import { allowUnserved, expectError, recordError, recordWarning, watchSandbox, type Match } from './harness'
+import { routes as appRoutes } from '@/pages'
+import { loadPullRefresh } from '@/platform/pullRefresh'
+import { allowUnserved, endMountedShell, errorsRecorded, expectError, mountShell, recordError, recordWarning, watchSandbox, type Match } from './harness'
 
 export type { Match } from './harness'
 
@@ -90,7 +93,28 @@ export async function flush(): Promise<void> {
   }
 }
 
-let mounted: VueWrapper | null = null
+/**
+ * Flushes until the page on top has loaded: its chunk has come, its setup and
+ * its first hooks (load, show) have run. A page whose setup failed never loads:
+ * the harness reports that error after the test.
+ */
+async function untilTopLoaded(): Promise<void> {
+  for (let round = 0; round < 200; round++) {
+    const top = navState.stack[navState.stack.length - 1]
+    if (!top || top.loaded || errorsRecorded()) return
+    await flush()
+  }
+  throw new Error(`the page on top (${navState.stack[navState.stack.length - 1]?.path}) did not load`)
+}
+
+// A file's first test should not pay for loading the file's own page (the route
+// the file is named after, src/pages/<route>.test.ts) inside its time-out: the
+// page's chunk and the pull-down control load before the file's tests.
+beforeAll(async () => {
+  const path = relative('src', relative(process.cwd(), expect.getState().testPath ?? '')).replace(/\.test\.ts$/, '')
+  const entry = appRoutes.find((r) => r.path === path)
+  await Promise.all([entry?.page?.(), entry?.pullDown ? loadPullRefresh() : undefined])
+})
 
 function isShown(el: Element, stop: Element | null): boolean {
   for (let e: Element | null = el; e && e !== stop; e = e.parentElement) {
@@ -115,8 +139,7 @@ function signedInStorage(sandbox: Sandbox): Record<string, unknown> {
 /** The real shell with the test platform and a fresh sandbox. */
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   // one shell at a time: a shell left from the previous test would draw the same pages
-  mounted?.unmount()
-  mounted = null
+  endMountedShell()
   const platform = installTestPlatform()
   const sandbox = opts.sandbox ?? createSandbox()
   watchSandbox(sandbox)
@@ -129,20 +152,20 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   appLifecycle.reset()
   resetNav()
   bus.all.clear()
-  const shell = {
+  const shellPlugin = {
     install(vueApp: VueApp) {
       installShell(vueApp, { routes: opts.routes, appRoot: !!opts.launch, onError: (err, _options, info) => recordError(err, info) })
       vueApp.config.warnHandler = (msg, _instance, trace) => recordWarning(msg + (trace ? '\n' + trace : ''))
     },
   }
-  const wrapper = mount(App, { global: { plugins: [shell] }, attachTo: document.body })
-  mounted = wrapper
+  const { shell: shown, takeDown } = mountShell(() => mount(App, { global: { plugins: [shellPlugin] }, attachTo: document.body }))
   if (opts.launch) appLifecycle.launch()
   else appLifecycle.show()
   await nav.relaunch(opts.route ?? ENTRY_ROUTE)
   await flush()
+  await untilTopLoaded()
 
-  const rootEl = wrapper.element as HTMLElement
+  const rootEl = shown.element as HTMLElement
   const topEl = () => {
     const frames = [...rootEl.querySelectorAll<HTMLElement>('.page-frame')]
     const top = navState.stack[navState.stack.length - 1]
@@ -165,7 +188,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const where = () => (navState.stack.length ? topPage().path : 'the shell')
 
   const app: MountedApp = {
-    wrapper,
+    wrapper: shown,
     sandbox,
     platform,
     globalData,
@@ -174,6 +197,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     async open(url) {
       await nav.open(url)
       await flush()
+      await untilTopLoaded()
     },
     get top() {
       return navState.stack[navState.stack.length - 1]?.path
@@ -235,8 +259,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
       return { last: all[all.length - 1], all }
     },
     unmount() {
-      wrapper.unmount()
-      if (mounted === wrapper) mounted = null
+      takeDown()
     },
   }
   return app

@@ -1,7 +1,9 @@
 // Shared set-up for the unit and page tests.
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterAll, afterEach, expect, vi } from 'vitest'
+import { relative } from 'node:path'
 import './domFidelity'
-import { checkHarness, clearHarness } from './harness'
+import { checkHarness, clearHarness, endMountedShell } from './harness'
+import { endFileTimers, trackTimers } from './timers'
 import { loadSanitizer } from '@/components/SafeHtml/loadSanitizer'
 
 // The HTML cleaner loads on demand in the app; here it is there from the start,
@@ -9,20 +11,23 @@ import { loadSanitizer } from '@/components/SafeHtml/loadSanitizer'
 // (The sandbox's own tests run without a document.)
 if (typeof window !== 'undefined') await loadSanitizer()
 
+trackTimers()
+
 // Every test fails on an error thrown in a page, a broken render or a call the
-// sandbox does not serve, unless it declared it expected one.
+// sandbox does not serve, unless it declared it expected one. The shell goes
+// first, with its timers: what its unmounting throws belongs to this test.
 afterEach(() => {
   try {
+    endMountedShell()
     checkHarness()
   } finally {
     clearHarness()
   }
 })
 
-// Widgets measure themselves a moment after they mount (Vant's placeholders
-// wait 100 ms): let those timers run while the test file's document still
-// exists, not after it is torn down.
-afterAll(async () => {
+// A timer still waiting now would fire after the file's document is gone:
+// the file fails, saying where the timer was set, and the timer never fires.
+afterAll(() => {
   vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  endFileTimers(relative(process.cwd(), expect.getState().testPath ?? ''))
 })

@@ -400,6 +400,8 @@ describe('order preview failures', () => {
   })
 
   it('a failed confirmation is left to its caller', async () => {
+    // the loading indicator's 10 s limit runs on fake time, so it ends with the test
+    vi.useFakeTimers()
     const back = vi.spyOn(nav, 'back')
     connect({ offline: new Set(['/mall-order/overseas/orderInfo/orderSettlementConfirmSecond']) })
     await expect(orderSettlementConfirmSecond([line('m', 1)])).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })

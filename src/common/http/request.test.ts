@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { buildSandbox, ok, fail, raw, type Sandbox } from '@sandbox/core'
 import { sandboxNetAdapter } from '@sandbox/netAdapter'
 import { installNetAdapter } from '@/platform/net'
@@ -17,7 +18,9 @@ function answerCountry(country: unknown, code = '000000') {
   sb.on(GEO, () => ({ code, msg: '', data: country === undefined ? {} : { countryCode: country } }))
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5))
+// the country check runs beside the request; the in-process back end answers on
+// a microtask, so one turn of the event loop lets it finish
+const settle = () => flushPromises()
 
 beforeEach(() => {
   platform = installTestPlatform()
@@ -162,6 +165,8 @@ describe('bodies and replies', () => {
   })
 
   it('rejects with the platform failure when no answer arrives', async () => {
+    // the indicator's 10 s limit (tested below) runs on fake time, so it ends with the test
+    vi.useFakeTimers()
     offline.add('/mall-x/echo')
     await expect(apiPost('/mall-x/echo')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
   })

@@ -166,7 +166,7 @@ describe('applyLinkSearch', () => {
     ['surugaya', '601234567'],
   ] as const)('below level 3 shows the level dialog for %s %s and opens nothing', async (market, text) => {
     expect(applyLinkSearch(market, text, 2)).toBe(true)
-    await vi.waitFor(() => expect(t.ui.modals).toHaveLength(1))
+    await vi.waitFor(() => expect(t.ui.modals).toHaveLength(1), { timeout: 10000 })
     expect(t.ui.modals[0]).toMatchObject({ title: '会员等级过低', content: '搜索链接功能仅针对VIP3或以上用户开放', showCancel: false })
     expect(open).not.toHaveBeenCalled()
     expect(t.ui.toasts).toEqual([])

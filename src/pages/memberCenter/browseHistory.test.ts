@@ -19,7 +19,6 @@ async function historyPage(list?: unknown): Promise<MountedApp> {
     route: '/' + HISTORY,
     storage: { BASE_API: config.baseURL, ...(list === undefined ? {} : { historyList: list }) },
   })
-  for (let i = 0; i < 50 && !app.nav.current()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
   await app.flush()
   return app
 }

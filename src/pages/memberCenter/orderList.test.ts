@@ -26,7 +26,6 @@ async function ordersPage(query = '', opts: SandboxOptions & { sandbox?: Sandbox
     sandbox: opts.sandbox ?? createSandbox(opts),
     storage: { BASE_API: config.baseURL },
   })
-  for (let i = 0; i < 50 && !app.nav.current()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
   await app.flush()
   return app
 }

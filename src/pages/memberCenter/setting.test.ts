@@ -38,7 +38,6 @@ async function settings(opts: Options = {}): Promise<MountedApp> {
     ...rest,
     storage: { BASE_API: config.baseURL, ...stored },
   })
-  for (let i = 0; i < 50 && !app.nav.current()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
   await app.flush()
   return app
 }

@@ -176,7 +176,8 @@ describe('saving without photos', () => {
     const save = app.wrapper.find('.address-edit__save')
     await save.trigger('click')
     await save.trigger('click')
-    await new Promise((r) => setTimeout(r, 80))
+    // the slow reply lands and the editor closes; a second save would have landed with it
+    await vi.waitFor(() => expect(app.top).not.toBe('pages/memberCenter/address/edit'), { timeout: 10000 })
     await app.flush()
     expect(sent(app, `${ADDRESS}/update/${ids.shanghai}`)).toHaveLength(1)
   })

@@ -41,7 +41,6 @@ async function openCart(opts: Options = {}): Promise<MountedApp> {
     signedIn: opts.signedIn ?? true,
     storage: { BASE_API: config.baseURL, ...opts.storage },
   })
-  for (let i = 0; i < 50 && !app.nav.current()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
   await app.flush()
   return app
 }
