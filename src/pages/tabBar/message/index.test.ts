@@ -3,6 +3,7 @@ import { createSandbox } from '@sandbox/index'
 import { fail, ok } from '@sandbox/core'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { tabBar } from '@/platform'
+import { globalData } from '@/globalData'
 
 const TAB = 'pages/tabBar/message/index'
 const COUNTS = '/mall-system/overseas/system/getCountSystemNoticeUnReadNew'
@@ -80,6 +81,18 @@ describe('the messages tab', () => {
     await app.advance(300)
     await app.tap('服务')
     expect(frame(app).querySelector('.service__price')!.textContent?.replace(/\s+/g, '')).toBe(`最低价格${price}円`)
+  })
+
+  it('asks the price at a cold start, before the launch has renewed the session', async () => {
+    vi.useFakeTimers()
+    const app = await mountApp({ signedIn: true })
+    // the stored session is there; the login flag waits for the launch's refresh
+    globalData.isLogin = false
+    app.sandbox.on(PLANS, () => ok([{ id: 1, price: 300, days: 30 }]))
+    await openTab(app)
+    await app.advance(300)
+    await app.tap('服务')
+    expect(frame(app).querySelector('.service__price')!.textContent?.replace(/\s+/g, '')).toBe('最低价格300円')
   })
 
   it("asks no price of a guest, and shows the back end's word on the seller count", async () => {
