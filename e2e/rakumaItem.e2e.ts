@@ -31,7 +31,8 @@ async function itemShown(page: Page) {
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await detail(page).locator('.price-card').waitFor()
   await detail(page).locator('.gallery__counter').waitFor()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  // a hide straight after a show leaves two indicators fading out: none may stay
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
 }
 
 async function scrollItem(page: Page, top: number) {
@@ -140,7 +141,8 @@ test('the seller card opens the seller page, which pages at the bottom and follo
   const seller = frame(page, SELLER)
   const cells = seller.locator('.showcase__cell')
   await expect.poll(() => cells.count()).toBe(30)
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  // a hide straight after a show leaves two indicators fading out: none may stay
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
   await phone.shot('rakuma-seller')
   await seller.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(() => cells.count()).toBe(60)
