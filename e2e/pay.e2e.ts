@@ -10,9 +10,7 @@ let phone: Phone | undefined
 
 /** A member who already took the new-member gift: its pop-up stays off the home tab below. */
 async function open(route: string, clock = false): Promise<Phone> {
-  const p = await openPhone({ route: '', signedIn: true, clock })
-  await p.page.evaluate(() => localStorage.setItem('xhg:NEW_USER_POINT', 'true'))
-  await p.page.reload()
+  const p = await openPhone({ route: '', signedIn: true, clock, storage: { NEW_USER_POINT: true } })
   await p.page.goto(p.baseUrl + '/' + route)
   return p
 }
