@@ -4,7 +4,7 @@
 // the join check of a joint shipment's share code, and the unboxing-share
 // registrations.
 import { fail, ok, type Registrar } from '../core'
-import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
+import { BAD_PARAM, commaList, dateTimeText, jsonList, now, page, text } from '../lib/common'
 import { signedIn } from '../lib/session'
 import { outboundWaybills, ownAddress } from '../lib/address'
 import { recipientOf, type PlacedLine, type PlacedOrder, type PlacedWaybill, type PlacedWaybillLine, type SandboxState } from '../seed'
@@ -19,18 +19,6 @@ const UNBOX = '/mall-orderlogics-unbox-share/overseas/orderLogicsUnboxShare'
 const REFUSED = '-902001'
 const MAX_TAGS = 3
 const MAX_SIDE = 200
-
-/** A JSON text of a list, or null when it is none ("" counts as an empty list). */
-function jsonList(value: unknown): unknown[] | null {
-  const t = text(value).trim()
-  if (!t) return []
-  try {
-    const v: unknown = JSON.parse(t)
-    return Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
-}
 
 /** A joint shipment takes members while its mailing state is 1. */
 const MAILING_OPEN = 1

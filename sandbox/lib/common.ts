@@ -16,6 +16,18 @@ export function commaList(v: unknown): string[] {
     .filter(Boolean)
 }
 
+/** A JSON text of a list; null when it is none ("" counts as an empty list). */
+export function jsonList(value: unknown): unknown[] | null {
+  const t = text(value).trim()
+  if (!t) return []
+  try {
+    const v: unknown = JSON.parse(t)
+    return Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
 export function now(state: SandboxState): Date {
   return new Date(state.clock ?? Date.now())
 }

@@ -4,7 +4,7 @@
 import { fail, ok } from '../core'
 import type { MemberRecord, MercariItemRecord, PlacedOrder, SandboxState } from '../seed'
 import type { OrderDetail, OrderInfo, PayLaunch } from '../../src/common/http/orderTypes'
-import { BAD_PARAM, dateTimeText, now, randomId, text } from './common'
+import { BAD_PARAM, dateTimeText, jsonList, now, randomId, text } from './common'
 
 const STANDARD_PURCHASE = 1
 const SPEED_PURCHASE = 2
@@ -30,18 +30,6 @@ function orderItems(raw: unknown): OrderItemRef[] | null {
   const rows = Array.isArray(v) ? v : [v]
   if (!rows.every((r) => r && typeof r === 'object' && text((r as Record<string, unknown>).goodsMid))) return null
   return rows.map((r: Record<string, unknown>) => ({ goodsMid: text(r.goodsMid), platform: text(r.platform), variantId: text(r.variantId) }))
-}
-
-/** Store-platform cart records (`accountShoppingCart`): a JSON list, "" or "[]" when none. */
-function storeRecords(raw: unknown): unknown[] | null {
-  const t = text(raw).trim()
-  if (!t) return []
-  try {
-    const v: unknown = JSON.parse(t)
-    return Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
 }
 
 interface Tier {
@@ -198,7 +186,8 @@ export function orderPricing(s: SandboxState) {
     const refs = orderItems(body.orderDetail)
     if (!refs) return { refusal: fail(BAD_PARAM, '订单商品格式错误') }
     if (withStoreFields) {
-      const records = storeRecords(body.accountShoppingCart)
+      // store-platform cart records: a JSON list, "" or "[]" when none
+      const records = jsonList(body.accountShoppingCart)
       if (!records) return { refusal: fail(BAD_PARAM, '购物车记录格式错误') }
       if (records.length || text(body.surugayaProductDetailResult) || text(body.isSingleBuy) === 'true') {
         return { refusal: fail('-902001', '该店铺商品暂不支持结算') }
