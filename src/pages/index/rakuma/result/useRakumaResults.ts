@@ -216,7 +216,7 @@ export function useRakumaResults() {
     loading,
     keyword,
     filter,
-    excludeInput,
+    excludeKeyword: excludeInput,
     categoryName,
     sort,
     filterOpen,
