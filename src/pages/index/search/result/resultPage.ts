@@ -89,7 +89,6 @@ export function createResultPage(env: ResultPageEnv) {
   }
 
   const drawer = useCategoryDrawer({ categoryId, categoryName, filterOpen, restart })
-  const { categoryOpen } = drawer
 
   /** The load event: the query, the member's level, the first search and the category tree. */
   function load(query: ResultQuery): Promise<void> {
@@ -133,6 +132,8 @@ export function createResultPage(env: ResultPageEnv) {
 
   return {
     ...results,
+    // the category drawer: open, rows, crumbs and its taps
+    ...drawer,
     keyword,
     filter,
     excludeKeyword,
@@ -140,9 +141,6 @@ export function createResultPage(env: ResultPageEnv) {
     categoryName,
     sort,
     filterOpen,
-    categoryOpen,
-    categories: drawer.categories,
-    crumbs: drawer.crumbs,
     discountBusy: discount.busy,
     load,
     setSort,
@@ -150,8 +148,6 @@ export function createResultPage(env: ResultPageEnv) {
     resetFilter,
     selectJustDiscount: () => discount.run(),
     editFilter,
-    setCurrent: drawer.setCurrent,
-    setCurrentRoute: drawer.setCurrentRoute,
   }
 }
 
