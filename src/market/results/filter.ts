@@ -66,10 +66,6 @@ export function setDeliverStatus(f: FilterData, code: string): FilterData {
   return { ...f, deliverStatus: code }
 }
 
-export function setStockStatus(f: FilterData, code: string): FilterData {
-  return { ...f, stockStatus: code }
-}
-
 /** A tap on the lit kind clears it; a tap on the other sets that one. */
 export function selectShopGoods(f: FilterData, kind: ShopKind): FilterData {
   const next = { ...f }

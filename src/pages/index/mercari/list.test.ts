@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@sandbox/index'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import { mountApp } from '@/test/mountApp'
+import { rowNames, topFrame } from '@/test/catalogue'
 import { buildRoute } from '@/platform'
 import { storage } from '@/platform/storage'
 import { useDarkStore } from '@/store/dark'
@@ -14,16 +15,6 @@ const LIST = 'pages/index/mercari/list'
 const MODIFIED = '2024-04-01 00:00:00'
 const modifiedAt = new Date(MODIFIED.replace(/-/g, '/')).getTime()
 
-/** the page on top: pages below stay in the DOM, hidden */
-const topFrame = (app: MountedApp) =>
-  app.wrapper
-    .findAll('.page-frame')
-    .filter((f) => !(f.attributes('style') ?? '').includes('display: none'))
-    .at(-1)!
-const rowNames = (app: MountedApp) =>
-  topFrame(app)
-    .findAll('.row__name')
-    .map((r) => r.text())
 const stored = (data: GoodsTypeNode[], timestamp: number) => JSON.stringify({ data, timestamp })
 const platformList = { data: [{ id: '1', platformSite: 'mercari', goodsTypeLastModified: MODIFIED }], time: Date.now() }
 const oldTree: GoodsTypeNode[] = [{ goodsName: '旧分类', url: btoa('/category/9/'), children: null }]

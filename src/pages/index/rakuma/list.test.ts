@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import { mountApp } from '@/test/mountApp'
+import { rowNames, topFrame } from '@/test/catalogue'
 import { buildRoute } from '@/platform'
 
 const LIST = 'pages/index/rakuma/list'
 const GOODS_TYPE = '/mall-goods/overseas/goodsType/getGoodsType'
-
-const topFrame = (app: MountedApp) =>
-  app.wrapper
-    .findAll('.page-frame')
-    .filter((f) => !(f.attributes('style') ?? '').includes('display: none'))
-    .at(-1)!
-const rowNames = (app: MountedApp) =>
-  topFrame(app)
-    .findAll('.row__name')
-    .map((r) => r.text())
 
 async function openList(query: Record<string, string> = {}) {
   const app = await mountApp({ routes: routesWithoutHomeTab })

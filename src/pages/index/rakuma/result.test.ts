@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox, fail, ok } from '@sandbox/index'
+import { fail, ok } from '@sandbox/index'
 import { RAKUMA_RUN_KEYWORD, seedRakumaIds } from '@sandbox/seed'
 import { rakumaHandlers, readParams } from '@sandbox/handlers/rakuma'
-import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
-import { mountApp, type MountedApp } from '@/test/mountApp'
-import { buildRoute } from '@/platform'
+import type { MountedApp } from '@/test/mountApp'
+import { openResultsPage, tapAll, type ResultsOpening } from '@/test/results'
 import { navState } from '@/platform/nav'
 import { FOREIGN_LINK_TOAST } from '@/common/util/linkSearch'
 
@@ -22,26 +21,9 @@ const mid = (n: number) => String(n % 10).repeat(32)
 const hits = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, mid: String(from + i).padStart(32, 'r'), name: 'hit ' + (from + i), price: 100 + i, img: '/h.png' }))
 
-interface Opening {
-  level?: number | null
-  offline?: Set<string>
-}
-
 /** The results page opened with this query, by a member of this VIP level (null: no stored profile). */
-async function openResults(query: Record<string, string>, { level = 3, offline }: Opening = {}, prepare?: (app: MountedApp) => void) {
-  const sandbox = createSandbox()
-  const profile = sandbox.state.members[0].profile
-  const app = await mountApp({
-    sandbox,
-    routes: routesWithoutHomeTab,
-    signedIn: level !== null,
-    net: { offline },
-    storage: level === null ? {} : { USER: { ...profile, memberInfoVo: { ...profile.memberInfoVo, vipLevel: level } } },
-  })
-  prepare?.(app)
-  await app.open(buildRoute(RESULT, query))
-  return app
-}
+const openResults = (query: Record<string, string>, opening: Omit<ResultsOpening, 'prepare'> = {}, prepare?: (app: MountedApp) => void) =>
+  openResultsPage(RESULT, query, { ...opening, prepare })
 
 /** A search whose answers wait until the test lets each one go. */
 function heldSearches(app: MountedApp) {
@@ -213,19 +195,13 @@ describe('the Rakuma results', () => {
   it('searches a grade-3 category at once with its label, or on "确定" while the filter drawer is open', async () => {
     const app = await openResults({ keyword: RAKUMA_RUN_KEYWORD })
     const before = searches(app).length
-    await app.tap('全部分类')
-    await app.tap('男装')
-    await app.tap('外套')
+    await tapAll(app, ['全部分类', '男装', '外套'])
     expect(searches(app)).toHaveLength(before)
     await app.tap('羽绒服')
     expect(sent(app)).toMatchObject({ category_id: '10211', page: '1' })
     expect(app.text()).toContain('男装/外套/羽绒服')
 
-    await app.tap('筛选')
-    await app.tap('男装/外套/羽绒服')
-    await app.tap('全部分类')
-    await app.tap('家居·生活')
-    await app.tap('收纳家具')
+    await tapAll(app, ['筛选', '男装/外套/羽绒服', '全部分类', '家居·生活', '收纳家具'])
     const count = searches(app).length
     await app.tap('置物架')
     expect(searches(app)).toHaveLength(count)

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox, fail } from '@sandbox/index'
+import { fail } from '@sandbox/index'
 import { ACRYLIC_CATEGORY, ACRYLIC_KEYWORD } from '@sandbox/seed/listings'
-import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
-import { mountApp, type MountedApp } from '@/test/mountApp'
-import { buildRoute } from '@/platform'
+import type { MountedApp } from '@/test/mountApp'
+import { openResultsPage, tapAll } from '@/test/results'
 import { FOREIGN_LINK_TOAST } from '@/common/util/linkSearch'
 
 const SEARCH = '/mall-mercarigather/overseas/mercari/search'
@@ -28,19 +27,7 @@ const sent = (app: MountedApp, i = -1): SentContext => JSON.parse(String(searche
 const cards = (app: MountedApp) => app.wrapper.findAll('.result-cell')
 
 /** The results page opened with this query, by a member of this VIP level (none: no stored profile). */
-async function openResults(query: Record<string, string>, level: number | null = 3) {
-  const sandbox = createSandbox()
-  const profile = sandbox.state.members[0].profile
-  const app = await mountApp({
-    sandbox,
-    // the home tab below would load the member again over the level given here
-    routes: routesWithoutHomeTab,
-    signedIn: level !== null,
-    storage: level === null ? {} : { USER: { ...profile, memberInfoVo: { ...profile.memberInfoVo, vipLevel: level } } },
-  })
-  await app.open(buildRoute('pages/index/search/result', query))
-  return app
-}
+const openResults = (query: Record<string, string>, level: number | null = 3) => openResultsPage('pages/index/search/result', query, { level })
 
 describe('the Mercari results', () => {
   it('searches the keyword it was opened with, newest first, from page 1, translating unless switched on', async () => {
@@ -128,19 +115,13 @@ describe('the Mercari results', () => {
   it('searches a grade-3 category at once, or on "确定" while the filter drawer is open', async () => {
     const app = await openResults({ keyword: ACRYLIC_KEYWORD })
     const before = searches(app).length
-    await app.tap('全部分类')
-    await app.tap('娱乐·周边')
-    await app.tap('角色周边')
+    await tapAll(app, ['全部分类', '娱乐·周边', '角色周边'])
     expect(searches(app)).toHaveLength(before)
     await app.tap('亚克力立牌')
     expect(sent(app).searchCondition.categoryId).toEqual([String(ACRYLIC_CATEGORY)])
     expect(app.text()).toContain('娱乐·周边/角色周边/亚克力立牌')
 
-    await app.tap('筛选')
-    await app.tap('娱乐·周边/角色周边/亚克力立牌')
-    await app.tap('全部分类')
-    await app.tap('家电·手机·相机')
-    await app.tap('相机')
+    await tapAll(app, ['筛选', '娱乐·周边/角色周边/亚克力立牌', '全部分类', '家电·手机·相机', '相机'])
     const count = searches(app).length
     await app.tap('定焦镜头')
     expect(searches(app)).toHaveLength(count)

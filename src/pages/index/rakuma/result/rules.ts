@@ -3,6 +3,7 @@
 // function answers a new value, so the page keeps one reactive record and the
 // rules are tested without mounting.
 import { RAKUMA_PAGE_SIZE, type RakumaListItem, type RakumaOrder, type RakumaSearchReply, type RakumaSort } from '@/common/http/rakuma'
+import type { ResultsLook } from '@/market/results/resultsState'
 
 export interface SortState {
   sort: RakumaSort
@@ -107,4 +108,16 @@ export function rowsOf(data: RakumaSearchReply, keyPrefix: string): ResultRow[] 
 export function totalPageOf(numcount: unknown): number {
   const n = Number(numcount)
   return Number.isFinite(n) && n > 0 ? Math.ceil(n / RAKUMA_PAGE_SIZE) : 0
+}
+
+/** The Rakuma results page as the shared results body draws it. */
+export const RAKUMA_RESULTS: ResultsLook<RakumaSort> = {
+  platform: 'rakuma',
+  placeholder: '输入商品名称',
+  sortItems: SORT_TABS,
+  priceKey: 'sell_price',
+  descendingOrder: 'desc',
+  goTopOffset: 1400,
+  quietWhileLoading: true,
+  filter: { separator: '~', priceMaxLength: PRICE_MAX_LENGTH, deliverOptions: DELIVER_OPTIONS, stockOptions: STOCK_OPTIONS },
 }

@@ -155,7 +155,7 @@ export function useRakumaResults() {
   }
 
   const drawer = useCategoryDrawer({ categoryId, categoryName, filterOpen, restart })
-  const { categoryOpen, listTree } = drawer
+  const { listTree } = drawer
 
   /** The load event: the query, the member's level, the first search and the category tree. */
   function load(query: ResultQuery): Promise<void> {
@@ -210,19 +210,18 @@ export function useRakumaResults() {
   }
 
   return {
+    // the category drawer: open, rows, crumbs and its taps
+    ...drawer,
     items: list.items,
     status: list.state,
     emptyText,
     loading,
     keyword,
     filter,
-    excludeInput,
+    excludeKeyword: excludeInput,
     categoryName,
     sort,
     filterOpen,
-    categoryOpen,
-    categories: drawer.categories,
-    crumbs: drawer.crumbs,
     load,
     pullDown,
     reachBottom,
@@ -231,8 +230,6 @@ export function useRakumaResults() {
     resetFilter,
     editFilter,
     toggleCondition,
-    setCurrent: drawer.setCurrent,
-    setCurrentRoute: drawer.setCurrentRoute,
   }
 }
 

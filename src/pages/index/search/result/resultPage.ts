@@ -8,10 +8,30 @@ import { vipLevel } from '@/common/util/vipGate'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { useResults } from '@/market/results/useResults'
-import { INITIAL_SORT, nextSort, type SortKey, type SortState } from '@/market/results/sort'
-import { flipJustDiscount, initialFilter, resetFilter as resetFilterData, type FilterData } from '@/market/results/filter'
+import { INITIAL_SORT, nextSort, SORT_BUTTONS, type SortKey, type SortState } from '@/market/results/sort'
+import {
+  DELIVER_OPTIONS,
+  flipJustDiscount,
+  initialFilter,
+  PRICE_MAX_LENGTH,
+  resetFilter as resetFilterData,
+  STOCK_OPTIONS,
+  type FilterData,
+} from '@/market/results/filter'
+import type { ResultsLook } from '@/market/results/resultsState'
 import { getGoodsTypeList } from '@/market/results/categoryTree'
 import { useCategoryDrawer } from '@/market/results/useCategoryDrawer'
+
+/** The Mercari results page as the shared results body draws it. */
+export const MERCARI_RESULTS: ResultsLook<SortKey> = {
+  platform: 'mercari',
+  placeholder: '请输入关键词,商品链接或mid搜索',
+  sortItems: SORT_BUTTONS,
+  priceKey: 'SORT_PRICE',
+  descendingOrder: 'ORDER_DESC',
+  goTopOffset: 1000,
+  filter: { separator: '—', priceMaxLength: PRICE_MAX_LENGTH, deliverOptions: DELIVER_OPTIONS, stockOptions: STOCK_OPTIONS },
+}
 
 export interface ResultPageEnv {
   /** the page's scroll to the top, in 300 ms */
@@ -69,7 +89,6 @@ export function createResultPage(env: ResultPageEnv) {
   }
 
   const drawer = useCategoryDrawer({ categoryId, categoryName, filterOpen, restart })
-  const { categoryOpen } = drawer
 
   /** The load event: the query, the member's level, the first search and the category tree. */
   function load(query: ResultQuery): Promise<void> {
@@ -113,6 +132,8 @@ export function createResultPage(env: ResultPageEnv) {
 
   return {
     ...results,
+    // the category drawer: open, rows, crumbs and its taps
+    ...drawer,
     keyword,
     filter,
     excludeKeyword,
@@ -120,9 +141,6 @@ export function createResultPage(env: ResultPageEnv) {
     categoryName,
     sort,
     filterOpen,
-    categoryOpen,
-    categories: drawer.categories,
-    crumbs: drawer.crumbs,
     discountBusy: discount.busy,
     load,
     setSort,
@@ -130,8 +148,6 @@ export function createResultPage(env: ResultPageEnv) {
     resetFilter,
     selectJustDiscount: () => discount.run(),
     editFilter,
-    setCurrent: drawer.setCurrent,
-    setCurrentRoute: drawer.setCurrentRoute,
   }
 }
 
