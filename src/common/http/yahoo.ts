@@ -3,6 +3,7 @@
 import { apiPostForm, auctionApiGet, auctionApiPost, FORM_HEADER } from './request'
 import { parseJsonText, type JsonText } from './jsonText'
 import { translateFlag } from './fields'
+import { isRecord, numberOf, textOf } from './replyFields'
 
 /** One auction of a search or seller list. */
 export interface AuctionListEntry {
@@ -154,14 +155,6 @@ export interface AuctionInfoReply {
   goodsInfo?: AuctionGoodsInfo
 }
 
-type Loose = Record<string, unknown>
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-function numberOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return undefined
-  return Number(v)
-}
 // absent, empty, 0 and false mark a private seller
 const flagOf = (v: unknown): boolean => !(v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false || v === 'false')
 
