@@ -35,6 +35,7 @@ describe('the sandbox’s auctions', () => {
       [seedAuctionIds.running, '1天3小时', null],
       [seedAuctionIds.sold, '已截止', 3],
       [seedAuctionIds.ended, '已截止', 4],
+      [seedAuctionIds.favourite, '5小时30分钟', null],
     ]
     for (const [mid, countdown, early] of cases) {
       const r = await read(mid)

@@ -71,6 +71,8 @@ export const seedAuctionIds = {
   titleRefused: 'x1120000010',
   adult: 'x1120000011',
   unrated: 'x1120000012',
+  /** the auction among the seeded member's favourites */
+  favourite: 'x1000012345',
 } as const
 
 const ids = seedAuctionIds
@@ -163,6 +165,15 @@ function auctions(): AuctionItemRecord[] {
     auction({ mid: ids.notFound, title: '取得できない出品', refusal: { code: 404 } }),
     auction({ mid: ids.titleRefused, title: '規約違反のタイトル', refusal: { msg: 'warning_t' } }),
     auction({ mid: ids.adult, title: '成人向けの出品', refusal: { msg: 'warning_r18' } }),
+    auction({
+      mid: ids.favourite,
+      title: 'ニコン F3 フィルムカメラ ボディ 動作品',
+      price: 38000,
+      taxPrice: 41800,
+      bids: 9,
+      endsInMinutes: 5 * HOUR + 30,
+      brand: 'Nikon',
+    }),
     auction({
       mid: ids.unrated,
       title: '初出品 フィルムカメラ Canon AE-1',
