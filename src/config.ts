@@ -69,6 +69,8 @@ export const config = {
   paypayItemUrlBase: import.meta.env.VITE_PAYPAY_ITEM_URL || 'https://paypayfleamarket.yahoo.co.jp/item/',
   animateItemUrlBase: import.meta.env.VITE_ANIMATE_ITEM_URL || 'https://www.animate-onlineshop.jp/pd/',
   lashinbangItemUrlBase: import.meta.env.VITE_LASHINBANG_ITEM_URL || 'https://shop.lashinbang.com/products/detail/',
+  /** The operator's picture of the auction price ranges and their bid increments (VITE_YAHOO_PRICE_RANGE_IMAGE). */
+  yahooPriceRangeImage: urlSetting(import.meta.env.VITE_YAHOO_PRICE_RANGE_IMAGE, origin() + '/img/yahoo-price-range.png'),
   /** Back-end ids of the help articles that pages open by id (VITE_FIXED_MANUAL_ARTICLE_IDS, JSON). */
   fixedManualArticleIds: jsonSetting(import.meta.env.VITE_FIXED_MANUAL_ARTICLE_IDS, {
     settlementNotice: '1001',

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_MERCARI_SHOPS_ITEM_URL?: string
   readonly VITE_RAKUMA_ITEM_URL?: string
   readonly VITE_YAHOO_ITEM_URL?: string
+  readonly VITE_YAHOO_PRICE_RANGE_IMAGE?: string
   readonly VITE_SURUGAYA_ITEM_URL?: string
   readonly VITE_PAYPAY_ITEM_URL?: string
   readonly VITE_ANIMATE_ITEM_URL?: string

@@ -21,6 +21,7 @@ import { seedBargains, type BargainState } from './bargain'
 import { seedSubscribe, type SubscribeState } from './subscribe'
 import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
+import { seedYahoo, type YahooState } from './yahoo'
 
 export * from './records'
 export * from './member'
@@ -43,6 +44,7 @@ export * from './mercariItems'
 export * from './cart'
 export * from './orderDetail'
 export * from './rakumaItems'
+export * from './yahoo'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -64,7 +66,8 @@ export interface SandboxState
     ItemPageState,
     OrderDetailState,
     RakumaItemPageState,
-    WalletState {}
+    WalletState,
+    YahooState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -113,6 +116,7 @@ export function seedState(): SandboxState {
     ...seedSubscribe(),
     ...seedSellerLaunch(),
     ...seedWallet(),
+    ...seedYahoo(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   return state

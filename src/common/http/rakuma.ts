@@ -4,6 +4,7 @@
 // characters that would end a value or start a new key are escaped.
 import { apiPost, apiPostForm } from './request'
 import { parseJsonText, type JsonText } from './jsonText'
+import { isRecord, numberOf, textOf } from './replyFields'
 
 /** One listing of a Rakuma list: the search, the seller page and an item's other listings. */
 export interface RakumaListItem {
@@ -149,16 +150,6 @@ export interface RakumaInfoReply {
   msg?: string
 }
 
-type Loose = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-/** A number or its decimal text as a number; undefined for anything else. */
-function numberOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return undefined
-  return Number(v)
-}
 const WEB_LINK = /^https?:/i
 
 function readComment(v: unknown): RakumaComment | null {

@@ -1,8 +1,9 @@
 // Yahoo! Auctions: the gathering service's search, the auction service's
 // checks and won orders, and the bidding account of the member service.
 import { apiPostForm, auctionApiGet, auctionApiPost, FORM_HEADER } from './request'
-import type { JsonText } from './jsonText'
+import { parseJsonText, type JsonText } from './jsonText'
 import { translateFlag } from './fields'
+import { isRecord, numberOf, textOf } from './replyFields'
 
 /** One auction of a search or seller list. */
 export interface AuctionListEntry {
@@ -90,4 +91,142 @@ export function checkIsExistInWareHouseAuctionInfoDeficiencyBePay() {
 /** Success: the member has a real-name bidding account; "-900246": none yet. */
 export function getAccountChild() {
   return auctionApiGet<unknown>('/mall-userms/overseas/accountChild/getAccountChild', undefined, 1, 0)
+}
+
+/** One domestic shipping method of an auction; either field may be empty. */
+export interface AuctionShipping {
+  product_procedure_shipping: string
+  /** yen, as sent */
+  product_procedure_postage: string
+}
+
+/**
+ * The auction item record as the item page reads it. Numeric fields arrive as
+ * numbers or digit texts; the reader keeps numbers (undefined when absent or
+ * not numeric) and texts ("" when absent).
+ */
+export interface AuctionGoodsInfo {
+  mid: string
+  section_auction_id: string
+  title: string
+  desc: string
+  imglist: string[]
+  price?: number
+  price_tax_price?: number
+  price_buy_now?: number
+  price_buy_now_tax_price?: number
+  /** -1: the listing takes no bids */
+  price_bid_lowest_price?: number
+  /** 0 bids only, 1 buy-now only, 3 both; other values are not offered */
+  purchase_type?: number
+  /** 2: sold or no longer valid */
+  goodsBidState?: number
+  count_detail_num?: number
+  /** date parts separated by "-" or "."; may be empty */
+  section_end_time: string
+  section_number: string
+  section_state: string
+  section_brand: string
+  section_extension: string
+  section_termination: string
+  /** above 0 marks a special category, paid offline */
+  section_category_other_fee?: number
+  /** 0 the seller pays domestic shipping, 1 the buyer */
+  product_procedure_mode?: number
+  product_procedure_shipping_list: AuctionShipping[]
+  product_procedure_delivery_place: string
+  product_procedure_delivery_time: string
+  seller_id: string
+  seller_name: string
+  seller_profile_icon: string
+  seller_or_shop: boolean
+  /** per cent of good ratings, or "-" without ratings */
+  seller_rating_ratio: string
+  seller_rating_count?: number
+  platform: string
+}
+
+/** Parsed `data` of `getYahooInfo`. */
+export interface AuctionInfoReply {
+  /** 404: the gathering service could not fetch the auction */
+  code?: number
+  /** "warning_t", "warning_d" or "warning_r18" refuse the item */
+  msg?: string
+  goodsInfo?: AuctionGoodsInfo
+}
+
+// absent, empty, 0 and false mark a private seller
+const flagOf = (v: unknown): boolean => !(v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false || v === 'false')
+
+function readShipping(v: unknown): AuctionShipping | null {
+  if (!isRecord(v)) return null
+  return { product_procedure_shipping: textOf(v.product_procedure_shipping), product_procedure_postage: textOf(v.product_procedure_postage) }
+}
+
+function readAuctionGoods(v: unknown): AuctionGoodsInfo | undefined {
+  if (!isRecord(v)) return undefined
+  const mid = textOf(v.mid)
+  if (mid === '') return undefined
+  return {
+    mid,
+    section_auction_id: textOf(v.section_auction_id),
+    title: textOf(v.title),
+    desc: textOf(v.desc),
+    imglist: Array.isArray(v.imglist) ? v.imglist.filter((i): i is string => typeof i === 'string' && i !== '') : [],
+    price: numberOf(v.price),
+    price_tax_price: numberOf(v.price_tax_price),
+    price_buy_now: numberOf(v.price_buy_now),
+    price_buy_now_tax_price: numberOf(v.price_buy_now_tax_price),
+    price_bid_lowest_price: numberOf(v.price_bid_lowest_price),
+    purchase_type: numberOf(v.purchase_type),
+    goodsBidState: numberOf(v.goodsBidState),
+    count_detail_num: numberOf(v.count_detail_num),
+    section_end_time: textOf(v.section_end_time),
+    section_number: textOf(v.section_number),
+    section_state: textOf(v.section_state),
+    section_brand: textOf(v.section_brand),
+    section_extension: textOf(v.section_extension),
+    section_termination: textOf(v.section_termination),
+    section_category_other_fee: numberOf(v.section_category_other_fee),
+    product_procedure_mode: numberOf(v.product_procedure_mode),
+    product_procedure_shipping_list: Array.isArray(v.product_procedure_shipping_list)
+      ? v.product_procedure_shipping_list.map(readShipping).filter((e): e is AuctionShipping => e !== null)
+      : [],
+    product_procedure_delivery_place: textOf(v.product_procedure_delivery_place),
+    product_procedure_delivery_time: textOf(v.product_procedure_delivery_time),
+    seller_id: textOf(v.seller_id),
+    seller_name: textOf(v.seller_name),
+    seller_profile_icon: textOf(v.seller_profile_icon),
+    seller_or_shop: flagOf(v.seller_or_shop),
+    seller_rating_ratio: textOf(v.seller_rating_ratio),
+    seller_rating_count: numberOf(v.seller_rating_count),
+    platform: textOf(v.platform),
+  }
+}
+
+/**
+ * The reply of `getYahooInfo` read into its shape, or null when `data` is no
+ * JSON record. A record without an id counts as no record.
+ */
+export function readAuctionInfo(data: JsonText<unknown> | unknown): AuctionInfoReply | null {
+  const parsed = parseJsonText<unknown>(data)
+  if (!isRecord(parsed)) return null
+  const code = numberOf(parsed.code)
+  const goodsInfo = readAuctionGoods(parsed.goodsInfo)
+  return {
+    ...(code !== undefined ? { code } : {}),
+    ...(typeof parsed.msg === 'string' ? { msg: parsed.msg } : {}),
+    ...(goodsInfo ? { goodsInfo } : {}),
+  }
+}
+
+/** The auction item record, with the token and the loading indicator; read the reply with `readAuctionInfo`. */
+export function getYahooInfo(mid: string) {
+  return auctionApiPost<JsonText<AuctionInfoReply>>(
+    '/mall-yahoogather/overseas/yahoo/getInfo?mid=' + encodeURIComponent(mid),
+    undefined,
+    { ...FORM_HEADER },
+    1,
+    1,
+  )
 }

@@ -14,3 +14,8 @@ export function isShopMid(mid: string): boolean {
 export function mercariItemLink(mid: string, isShop: boolean): string {
   return (isShop ? config.mercariShopsItemUrlBase : config.mercariItemUrlBase) + encodeURIComponent(mid)
 }
+
+/** The auction's page on Yahoo! Auctions; the id is encoded so it stays one path segment. */
+export function yahooItemLink(id: string): string {
+  return config.yahooItemUrlBase + encodeURIComponent(id)
+}

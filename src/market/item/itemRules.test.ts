@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { commentAge } from './commentTime'
-import { isShopMid, mercariItemLink } from './itemLink'
+import { isShopMid, mercariItemLink, yahooItemLink } from './itemLink'
 import { NOT_INSTANT_MESSAGE, purchaseNotesMessage, RESERVED_MESSAGE } from './purchaseNotes'
 import { refusalText } from './refusal'
 
@@ -45,6 +45,7 @@ describe('Mercari ids', () => {
   it('links items and Shops products, one path segment each', () => {
     expect(mercariItemLink('m123', false)).toBe('https://jp.mercari.com/item/m123')
     expect(mercariItemLink('abc/../x?y', true)).toBe('https://jp.mercari.com/shops/product/abc%2F..%2Fx%3Fy')
+    expect(yahooItemLink('x1/../y?z')).toBe('https://page.auctions.yahoo.co.jp/jp/auction/x1%2F..%2Fy%3Fz')
   })
 
   it.each([

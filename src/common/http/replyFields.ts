@@ -1,0 +1,16 @@
+// Reading the loose records the gathering services send: numbers that may come
+// as digit texts, texts that may come as numbers, records that may be anything.
+
+export type Loose = Record<string, unknown>
+
+export const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A text, or a finite number as its text; "" for anything else. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** A number or its decimal text as a number; undefined for anything else. */
+export function numberOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return undefined
+  return Number(v)
+}
