@@ -24,6 +24,7 @@ function endMillis(value: string): number {
 }
 
 const ACCOUNT_COUPON = '/mall-coupon/overseas/accountCoupon'
+const VOUCHER = '/mall-coupon/overseas/functionCouponInfoAccount'
 
 export const walletHandlers: Registrar = (_sb, s) => ({
   // the member's coupons: one platform ("sN") also takes the coupons valid everywhere
@@ -41,6 +42,15 @@ export const walletHandlers: Registrar = (_sb, s) => ({
         req.body.pageSize,
       ),
     )
+  }),
+
+  // the member's function vouchers of one state (0 unused, 1 used, -1 expired)
+  [`GET ${VOUCHER}/getAccountFunctionCoupon`]: signedIn(s, (req, m) => {
+    const state = Number(text(req.query.functionCouponState) || 0)
+    const rows = s.vouchers
+      .filter((v) => v.account === m.profile.accountAccount && v.functionCouponState === state)
+      .map(({ account: _a, businessId: _b, ...v }) => v)
+    return ok(page(rows, req.query.pageNo, req.query.pageSize))
   }),
 
   // every coupon of one state, a plain list
