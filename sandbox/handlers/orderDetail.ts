@@ -2,7 +2,7 @@
 // store goods, the buy log, tags, ratings, cancelling, fee orders with the
 // common payment, value-added services and return-photo vouchers.
 import { fail, ok, raw, type Handler, type Registrar, type SandboxRequest } from '../core'
-import { BAD_PARAM, commaList, page, randomId, text } from '../lib/common'
+import { BAD_PARAM, commaList, randomId, text } from '../lib/common'
 import { bargainByVoucher } from '../lib/bargains'
 import { signedIn } from '../lib/session'
 import { orderHandlers } from './order'
@@ -299,13 +299,6 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
       return ok()
     }),
 
-    [`GET ${COUPON}/functionCouponInfoAccount/getAccountFunctionCoupon`]: signedIn(s, (req, m) => {
-      const state = Number(text(req.query.functionCouponState) || 0)
-      const rows = s.vouchers
-        .filter((v) => v.account === m.profile.accountAccount && v.functionCouponState === state)
-        .map(({ account: _a, businessId: _b, ...v }) => v)
-      return ok(page(rows, req.query.pageNo, req.query.pageSize))
-    }),
     [`GET ${COUPON}/functionCouponInfoAccount/getBusinessFunctionCoupon`]: signedIn(s, (req, m) => {
       const id = text(req.query.businessId)
       const used = s.vouchers.filter((v) => v.account === m.profile.accountAccount && String(v.businessId) === id)

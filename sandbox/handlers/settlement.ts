@@ -5,7 +5,7 @@
 import { fail, ok, type Registrar } from '../core'
 import { signedIn } from '../lib/session'
 import { orderPricing, placeOrder } from '../lib/orders'
-import { BAD_PARAM, commaList, page, text } from '../lib/common'
+import { BAD_PARAM, commaList, text } from '../lib/common'
 import { designatedOf, designatedPreview } from './designatedPurchase'
 import type { MemberRecord, PlacedOrder, SandboxState, StoreProduct } from '../seed'
 import type { OrderDetail, OrderInfo, StoreSubLine } from '../../src/common/http/orderTypes'
@@ -287,18 +287,6 @@ export const settlementHandlers: Registrar = (_sb, s) => {
     }),
 
     [`POST ${ORDER_INFO}/orderSettlementConfirmSecond`]: signedIn(s, (req, m) => refusedOnce() ?? storeConfirm(req.body, m)),
-
-    // the member's coupons: one platform ("sN") also takes the coupons valid everywhere
-    'POST /mall-coupon/overseas/accountCoupon/findAccountCouponAll': signedIn(s, (req, m) => {
-      const kinds = new Set(commaList(req.body.couponUtype))
-      const state = Number(text(req.body.couponState) || 0)
-      const platform = text(req.body.couponPlatform)
-      const rows = s.accountCoupons
-        .filter((c) => c.account === m.profile.accountAccount && c.couponState === state && (!kinds.size || kinds.has(String(c.couponUtype))))
-        .filter((c) => !platform || c.couponPlatform === 'all' || c.couponPlatform === platform)
-        .map(({ account: _account, ...c }) => c)
-      return ok(page(rows, req.body.pageNo, req.body.pageSize))
-    }),
 
     /** The next confirmations: {priceShift} yen added to their lines, {refusal} a code the next one answers with once, {seller, blockLevel}. */
     'POST /__sandbox/settlement': (req) => {

@@ -1,9 +1,12 @@
 // Wallet service: recharge orders with their WeChat and Alipay hand-offs, the
 // wallet ledger, withdrawals drawn on earlier recharges, and the wallet-paid
-// push-subscription plans with the wallet debit of a plan order.
+// push-subscription plans with the wallet debit of a plan order, and the
+// member's coupons by state.
 import { fail, ok, type Registrar } from '../core'
-import { BAD_PARAM, dateTimeText, now, page, text } from '../lib/common'
+import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
 import { signedIn } from '../lib/session'
+import type { SandboxState } from '../seed'
+import type { AccountCouponRecord } from '../seed/records'
 
 const WALLET_ORDER = '/mall-wallet/overseas/walletOrder'
 const TURNOVER = '/mall-wallet/overseas/walletTurnoverLog'
@@ -20,7 +23,43 @@ function endMillis(value: string): number {
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : Number.NaN
 }
 
+const ACCOUNT_COUPON = '/mall-coupon/overseas/accountCoupon'
+const VOUCHER = '/mall-coupon/overseas/functionCouponInfoAccount'
+
 export const walletHandlers: Registrar = (_sb, s) => ({
+  // the member's coupons: one platform ("sN") also takes the coupons valid everywhere
+  [`POST ${ACCOUNT_COUPON}/findAccountCouponAll`]: signedIn(s, (req, m) => {
+    const kinds = new Set(commaList(req.body.couponUtype))
+    const state = Number(text(req.body.couponState) || 0)
+    const platform = text(req.body.couponPlatform)
+    const rows = couponsOf(s, m.profile.accountAccount, state)
+      .filter((c) => !kinds.size || kinds.has(String(c.couponUtype)))
+      .filter((c) => !platform || c.couponPlatform === 'all' || c.couponPlatform === platform)
+    return ok(
+      page(
+        rows.map((c) => couponReply(s, c)),
+        req.body.pageNo,
+        req.body.pageSize,
+      ),
+    )
+  }),
+
+  // the member's function vouchers of one state (0 unused, 1 used, -1 expired)
+  [`GET ${VOUCHER}/getAccountFunctionCoupon`]: signedIn(s, (req, m) => {
+    const state = Number(text(req.query.functionCouponState) || 0)
+    const rows = s.vouchers
+      .filter((v) => v.account === m.profile.accountAccount && v.functionCouponState === state)
+      .map(({ account: _a, businessId: _b, ...v }) => v)
+    return ok(page(rows, req.query.pageNo, req.query.pageSize))
+  }),
+
+  // every coupon of one state, a plain list
+  [`POST ${ACCOUNT_COUPON}/getAccountCouponByAccount`]: signedIn(s, (req, m) => {
+    const state = text(req.body.couponState)
+    if (!/^\d+$/.test(state)) return fail(BAD_PARAM, '参数错误')
+    return ok(couponsOf(s, m.profile.accountAccount, Number(state)).map((c) => couponReply(s, c)))
+  }),
+
   // "APP" answers the WeChat SDK's fields; "JSAPI" a link the page shows as a QR code
   [`POST ${WALLET_ORDER}/walletOrderRecharge`]: signedIn(s, (req, m) => {
     const amount = text(req.body.amount)
@@ -127,3 +166,14 @@ export const walletHandlers: Registrar = (_sb, s) => ({
     return ok({ amount: order.amount, orderNumber: order.orderNumber })
   }),
 })
+
+/** The member's coupons of one state. */
+function couponsOf(s: SandboxState, account: string, state: number): AccountCouponRecord[] {
+  return s.accountCoupons.filter((c) => c.account === account && c.couponState === state)
+}
+
+/** A coupon as the back end sends it: its expiry as a date-time text on the sandbox's clock. */
+function couponReply(s: SandboxState, { account: _a, expiresInMinutes, ...c }: AccountCouponRecord) {
+  if (expiresInMinutes === undefined) return c
+  return { ...c, effectiveTime: dateTimeText(new Date(now(s).getTime() + expiresInMinutes * 60_000)) }
+}

@@ -325,6 +325,8 @@ export interface AccountCouponRecord extends AccountCoupon {
   account: string
   couponState: number
   couponPlatform: string
+  /** valid until this many minutes after the sandbox's clock; replies carry it as `effectiveTime` */
+  expiresInMinutes?: number
 }
 
 export interface PaypayListing {

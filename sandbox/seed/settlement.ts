@@ -5,6 +5,7 @@
 import { SEED_ACCOUNT } from './member'
 import { seedMarketIds } from './market'
 import type { AccountCouponRecord, PaypayListing, StoreProduct } from './records'
+import { seedCouponShelf } from './coupons'
 
 const IMG = '/static/sandbox/'
 
@@ -63,6 +64,7 @@ export function seedSettlement(): SettlementState {
         couponPlatform: 's1',
       }),
       coupon({ id: ids.coupon100, couponName: '新人100日元券', couponUtype: 0, couponPrice: 100, couponJp: 100, couponPriceLimit: 0, couponPlatform: 'all' }),
+      ...seedCouponShelf(),
     ],
     sellerBlockLevels: { [seedMarketIds.cameraSeller]: 1, [seedMarketIds.usedGoodsSeller]: 2 },
     paypayListings: [

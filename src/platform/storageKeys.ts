@@ -19,6 +19,7 @@ import type { MarketPermission } from '@/common/util/platformCode'
 import type { Banner } from '@/common/http/system'
 import type { BrowseHistoryEntry } from '@/common/util/browseHistory'
 import type { AccountCoupon } from '@/common/http/wallet'
+import type { LogicsExpenseOption } from '@/common/http/logistics'
 
 /** A cached value with the time (ms) it was fetched. */
 export interface Timed<T> {
@@ -50,6 +51,8 @@ export type StorageValues = {
   /** per resource version */
   [key: `serviceManual${string}`]: ManualList
   LOGICS_COMPANY_TIPS: StoredCarrierTips
+  /** the carrier option a waybill page hands to the coupon page, per order line or waybill number */
+  [key: `companyCoupon${string}`]: LogicsExpenseOption
   /** the platform list of the home tab */
   platform_list_data: Timed<PlatformEntry[]>
   /** the marketplace switcher's own platform list */
