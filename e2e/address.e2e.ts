@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, topRoute } from './browser'
 import { SEED_ID_CARD, seedAddressIds as ids } from '../sandbox/seed'
 
 // The member centre's "收货地址" entry opens the list with listflag=1; the
@@ -17,7 +17,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const rows = (page: Page) => frame(page, LIST).locator('.address-row')
 const field = (page: Page, placeholder: string) => frame(page, EDIT).locator(`[placeholder="${placeholder}"]`)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()

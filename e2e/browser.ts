@@ -154,6 +154,22 @@ export async function settle(page: Page): Promise<void> {
   await expect.poll(moving, { interval: 50 }).toBe(false)
 }
 
+/** A page of the stack, by its route. */
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** The loading indicator gone and the transitions done: the screen as a person sees it settle. */
+export async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await settle(page)
+}
+
+/** The query of the page on top, decoded once, as the address bar carries it. */
+export async function topQuery(page: Page): Promise<Record<string, string>> {
+  const hash = await page.evaluate(() => location.hash)
+  const at = hash.indexOf('?')
+  return at < 0 ? {} : Object.fromEntries(new URLSearchParams(hash.slice(at + 1)))
+}
+
 /** The route of the page on top, as the page host marks it. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, resetSandbox, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, resetSandbox, topRoute } from './browser'
 import { CAPTCHA_TEXT, seedHistoryEntries } from '../sandbox/seed'
 
 // The settings page (image lines, cache clearing, log-out, account deletion)
@@ -15,7 +15,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** No overlay, dialog or toast still on its way in or out: what a screenshot should show. */
 const still = (page: Page) => expect.poll(() => page.locator('.van-overlay:visible, .van-toast:visible').count(), { timeout: 5000 }).toBe(0)

@@ -1,7 +1,7 @@
 import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { itemPageIds, seedMarketIds } from '../sandbox/seed'
-import { openPhone, resetSandbox, sandboxRequestCount, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, resetSandbox, sandboxRequestCount, topRoute } from './browser'
 
 const RESULT = 'pages/index/search/result'
 const DETAIL = 'pages/index/mercari/detail'
@@ -14,7 +14,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const detail = (page: Page) => frame(page, DETAIL)
 const routeQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1]))
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hangSandbox, openPhone, type Phone, settle, topRoute } from './browser'
+import { frame, hangSandbox, openPhone, type Phone, settled, topQuery, topRoute } from './browser'
 
 const TAB = 'pages/tabBar/message/index'
 const ORDERS = 'pages/message/notice/purchaseList'
@@ -12,20 +12,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const tabBadge = (page: Page) => page.locator('.app-tabbar [data-tab="3"] .van-badge')
-
-/** Lets the loading indicator go and transitions finish before a screenshot. */
-async function settled(page: Page) {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await settle(page)
-}
-
-async function topQuery(page: Page): Promise<Record<string, string>> {
-  const hash = await page.evaluate(() => location.hash)
-  const at = hash.indexOf('?')
-  return at < 0 ? {} : Object.fromEntries(new URLSearchParams(hash.slice(at + 1)))
-}
 
 test('the messages tab counts the unread notices, and reading the order notices lowers the badge', async () => {
   phone = await openPhone({ route: '#/' + TAB, signedIn: true })

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hangSandbox, openPhone, sandboxRequestCount, settle, topRoute, type Phone } from './browser'
+import { hangSandbox, openPhone, type Phone, sandboxRequestCount, settle, settled, topRoute } from './browser'
 
 const DETAIL = 'pages/memberCenter/orderDetail'
 
@@ -16,12 +16,6 @@ const frame = (page: Page) => page.locator(`.page-frame[data-route="${DETAIL}"]`
 async function openLine(orderDetailNumber: string, orderNumber?: string): Promise<Phone> {
   const query = new URLSearchParams({ orderDetailNumber, ...(orderNumber ? { orderNumber } : {}) })
   return openPhone({ route: '#/' + DETAIL + '?' + query.toString(), signedIn: true })
-}
-
-/** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
-async function settled(page: Page) {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await settle(page)
 }
 
 async function scrollTo(page: Page, text: string) {

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { openPhone, settle, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, settle, settled, topQuery, topRoute } from './browser'
 
 const LIST = 'pages/memberCenter/orderList'
 const MEMBER = 'pages/tabBar/memberCenter/index'
@@ -13,21 +13,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-/** Lets the loading indicator go and transitions finish before a screenshot. */
-async function settled(page: Page) {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await settle(page)
-}
-
-/** The query of the page on top, decoded once, as the address bar carries it. */
-async function topQuery(page: Page): Promise<Record<string, string>> {
-  const hash = await page.evaluate(() => location.hash)
-  const at = hash.indexOf('?')
-  return at < 0 ? {} : Object.fromEntries(new URLSearchParams(hash.slice(at + 1)))
-}
 
 const formOf = (req: Request) => Object.fromEntries(new URLSearchParams(req.postData() ?? ''))
 

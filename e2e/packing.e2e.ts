@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedOrderLines } from '../sandbox/seed'
-import { openPhone, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, topRoute } from './browser'
 
 const LIST = 'pages/memberCenter/orderList'
 const APPLY = 'pages/memberCenter/applyDelivery'
@@ -18,7 +18,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Waits until the loading indicator is gone and no transition is running, so a screenshot shows the settled screen. */

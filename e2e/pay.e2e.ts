@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, settle, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, settled, topRoute } from './browser'
 
 // The Mercari item page is not built yet: the request journey starts where its
 // "指定购买" leads, the request page with the item's link.
@@ -20,14 +20,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-/** Lets the loading indicator go and the pop-ups finish their transitions before a screenshot. */
-async function settled(page: Page) {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await settle(page)
-}
 
 async function openQuote(page: Page) {
   const list = frame(page, 'pages/index/specifiedList')

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, topRoute } from './browser'
 
 const SEARCH = 'pages/index/search/index'
 const RESULT = 'pages/index/rakuma/result'
@@ -13,7 +13,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const results = (page: Page) => frame(page, RESULT)
 const cards = (page: Page) => results(page).locator('.result-cell')
 const prices = async (page: Page) => (await results(page).locator('.product__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')))

@@ -1,7 +1,7 @@
 import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { rakumaSellerIds, seedRakumaIds } from '../sandbox/seed'
-import { openPhone, resetSandbox, settle, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, resetSandbox, settle, topRoute } from './browser'
 
 const RESULT = 'pages/index/rakuma/result'
 const DETAIL = 'pages/index/rakuma/detail'
@@ -17,7 +17,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const detail = (page: Page) => frame(page, DETAIL)
 const routeQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1]))
 

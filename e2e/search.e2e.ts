@@ -1,6 +1,6 @@
 import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, resetSandbox, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, resetSandbox, topRoute } from './browser'
 
 // The first journey starts on the home tab and goes through its search box; the others start at the search page.
 const SEARCH = 'pages/index/search/index'
@@ -14,7 +14,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const cards = (page: Page) => frame(page, RESULT).locator('.result-cell')
 const prices = async (page: Page) => (await frame(page, RESULT).locator('.product__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
 

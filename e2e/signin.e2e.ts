@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, topRoute } from './browser'
 import { CAPTCHA_TEXT, SANDBOX_CLIENT_CREDENTIAL, SEED_PASSWORD, SEED_PHONE, SMS_CODE } from '../sandbox/seed'
 
 const HOME = 'pages/tabBar/index/index'
@@ -34,7 +34,6 @@ async function memberOf(base: string, accessToken: string) {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('xhg:' + k) ?? 'null') as unknown, key)
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const field = (page: Page, placeholder: string) => page.locator(`.page-frame input[placeholder="${placeholder}"]`).last()
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 

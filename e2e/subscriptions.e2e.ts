@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedMarketIds } from '../sandbox/seed'
-import { openPhone, type Phone, sandboxRequestCount, settle, topRoute } from './browser'
+import { frame, openPhone, type Phone, sandboxRequestCount, settled, topRoute } from './browser'
 
 const DETAIL = 'pages/index/mercari/detail'
 const ADD = 'pages/message/service/subscribe/add'
@@ -17,14 +17,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const sheet = (page: Page) => page.locator('.van-popup:visible')
-
-/** The loading indicator and the pop-ups' transitions are done. */
-async function settled(page: Page) {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  await settle(page)
-}
 
 test('a Mercari item is subscribed to, paid from the wallet, listed, and its app channel switched off', async () => {
   phone = await openPhone({ route: '#/' + DETAIL + '?mid=' + seedMarketIds.luffyFigure, signedIn: true })

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { frame, openPhone, type Phone, topRoute } from './browser'
 
 // The wallet from the member centre: a recharge through Alipay that ends in the
 // browser, a withdrawal against a recharge order, the ledgers, and the reward
@@ -19,7 +19,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** No pop-up or toast on its way in or out, no loading indicator: what a screenshot should show. */
