@@ -18,16 +18,13 @@ async function sandbox(path: string, body: unknown): Promise<void> {
   expect(res.ok).toBe(true)
 }
 
-/** Opens the phone, changes the sandbox, then starts the app again with these keys in its store (null: without the key). */
+/** Opens the phone, changes the sandbox, then starts the app again with these keys in its store. */
 async function openWith(opts: PhoneOptions, change: [string, unknown][], stored: Record<string, unknown>): Promise<Phone> {
   phone = await openPhone(opts)
   for (const [path, body] of change) await sandbox(path, body)
   await phone.page.evaluate(
     ([prefix, values]) => {
-      for (const [k, v] of Object.entries(values)) {
-        if (v === null) localStorage.removeItem(prefix + k)
-        else localStorage.setItem(prefix + k, JSON.stringify(v))
-      }
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v))
     },
     [STORE, stored] as const,
   )
@@ -69,11 +66,10 @@ test('a member sees all seven marketplaces; one in maintenance says "平台维�
   const { page } = await openWith({ signedIn: true, clock: true }, [['/__sandbox/platform', { id: '4', isMaintenance: 1 }]], {
     NEW_USER_POINT: true,
     dark: true,
-    // the list the first start kept is younger than the cache's 12 s on the held clock: without it the new start fetches the list
-    platform_list_data: null,
   })
   await expect.poll(() => titles(page)).toEqual(['煤炉', '雅虎日拍', 'Rakuma', '骏河屋', 'PayPay 闲置', 'Animate', 'らしんばん'])
   const rakuma = cards(page).filter({ hasText: 'Rakuma' })
+  // the list kept from the first start may draw first; the fresh one brings the mark
   await expect.poll(() => rakuma.innerText()).toContain('维护中')
   await rakuma.click()
   await expect.poll(() => toast(page).innerText()).toBe('平台维护中')
