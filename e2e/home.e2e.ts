@@ -1,11 +1,9 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone, type PhoneOptions } from './browser'
+import { openPhone, resetSandbox, topRoute, type Phone, type PhoneOptions } from './browser'
 import { SMS_CODE } from '../sandbox/seed'
 
 const HOME = 'pages/tabBar/index/index'
-// the app's store keeps each value as JSON under this prefix
-const STORE = 'xhg:'
 let phone: Phone | undefined
 
 afterEach(async () => {
@@ -14,21 +12,19 @@ afterEach(async () => {
 })
 
 async function sandbox(path: string, body: unknown): Promise<void> {
-  const res = await fetch(phone!.baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(inject('baseUrl') + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   expect(res.ok).toBe(true)
 }
 
-/** Opens the phone, changes the sandbox, then starts the app again with these keys in its store. */
+/**
+ * A start of the app on a changed sandbox, with these keys in its store. The
+ * changes come before the first start: an app started earlier could still be
+ * storing what it fetched from the unchanged one while the phone reloads.
+ */
 async function openWith(opts: PhoneOptions, change: [string, unknown][], stored: Record<string, unknown>): Promise<Phone> {
-  phone = await openPhone(opts)
+  await resetSandbox()
   for (const [path, body] of change) await sandbox(path, body)
-  await phone.page.evaluate(
-    ([prefix, values]) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v))
-    },
-    [STORE, stored] as const,
-  )
-  await phone.page.reload()
+  phone = await openPhone({ ...opts, reset: false, storage: { ...opts.storage, ...stored } })
   return phone
 }
 
@@ -69,7 +65,6 @@ test('a member sees all seven marketplaces; one in maintenance says "平台维�
   })
   await expect.poll(() => titles(page)).toEqual(['煤炉', '雅虎日拍', 'Rakuma', '骏河屋', 'PayPay 闲置', 'Animate', 'らしんばん'])
   const rakuma = cards(page).filter({ hasText: 'Rakuma' })
-  // the list kept from the first start may draw first; the fresh one brings the mark
   await expect.poll(() => rakuma.innerText()).toContain('维护中')
   await rakuma.click()
   await expect.poll(() => toast(page).innerText()).toBe('平台维护中')
@@ -92,7 +87,11 @@ test('a member sees all seven marketplaces; one in maintenance says "平台维�
 })
 
 test('an account without a phone sees the prompt, binds a number, and the prompt stays shut', async () => {
-  const { page } = await openWith({ signedIn: true }, [['/__sandbox/member', { accountPhonenumber: '' }]], { NEW_USER_POINT: true })
+  // signed in first: the sandbox finds the member by its phone number
+  phone = await openPhone({ signedIn: true })
+  await sandbox('/__sandbox/member', { accountPhonenumber: '' })
+  const { page } = phone
+  await page.reload()
   const prompt = page.locator('.phone-prompt__body')
   await expect.poll(() => prompt.isVisible()).toBe(true)
   await phone!.shot('home-phone-prompt')
