@@ -164,9 +164,12 @@ describe('the Mercari item page: cart, favourites and the seller', () => {
     await app.tap('已关注')
     expect(app.toasts.last).toBe('操作成功')
     expect(app.text()).toContain('关注')
+    // the subscription page takes the names out of the store as soon as its category tree is in
+    const stored = vi.spyOn(storage, 'set')
     await app.tap('快速订阅')
     expect(app.top).toBe('pages/message/service/subscribe/add')
-    expect(storage.get('subscribeData')).toEqual(['ホビー・楽器・アート', 'フィギュア'])
+    expect(stored).toHaveBeenCalledWith('subscribeData', ['ホビー・楽器・アート', 'フィギュア'])
+    stored.mockRestore()
     await app.back()
     await app.wrapper.find('.seller-card').trigger('click')
     await app.flush()
