@@ -34,17 +34,16 @@ describe('the lowest bid', () => {
 
 describe('the buttons', () => {
   it.each([
-    ['minus', 1000, null, 900],
-    ['plus', 990, null, 1000],
-    ['plus', 4900, null, 5000],
-    ['minus', 5000, null, 4750],
-    ['minus', 50000, null, 49000],
+    ['minus', 1000, 100, 900],
+    ['plus', 990, 100, 1000],
+    ['plus', 4900, 100, 5000],
+    ['minus', 5000, 100, 4750],
+    ['minus', 50000, 100, 49000],
     ['plus', 0, 100, 10],
     ['minus', 0, 100, 0],
     ['minus', 100, 100, 100],
     ['minus', 110, 100, 100],
-    ['minus', 0, null, -10],
-    ['plus', 9999999999, null, 10000000999],
+    ['plus', 9999999999, 100, 10000000999],
   ] as const)('%s from %s (lower stop %s) gives %s', (button, bid, stop, next) => {
     expect(button === 'plus' ? plusBid(bid) : minusBid(bid, stop)).toBe(next)
   })

@@ -37,13 +37,13 @@ export function bandStep(bid: number): number {
 
 export const plusBid = (bid: number): number => bid + bandStep(bid)
 
-/** The minus button: nothing at or below its lower stop (none without a known price). */
-export function minusBid(bid: number, stop: number | null): number {
-  if (stop !== null && bid <= stop) return bid
-  return bid - bandStep(bid)
+/** The minus button: nothing at or below its lower stop. */
+export function minusBid(bid: number, stop: number): number {
+  return bid <= stop ? bid : bid - bandStep(bid)
 }
 
-export const minusHeld = (bid: number, stop: number | null): boolean => stop !== null && bid <= stop
+/** The minus sign is grey at its stop, and while no price (so no stop) is known the button does nothing. */
+export const minusHeld = (bid: number, stop: number | null): boolean => stop === null || bid <= stop
 
 /** What the field holds as a number: an empty field counts as 0. */
 export function bidOf(text: string): number {
