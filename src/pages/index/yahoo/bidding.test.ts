@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail } from '@sandbox/core'
+import { fail, ok } from '@sandbox/core'
 import { seedAuctionOrders, seedBidIds } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
 import { openPage } from '@/test/openPage'
@@ -164,14 +164,17 @@ describe('the preview outcomes', () => {
     expect(app.stack.slice(-2)).toEqual(['pages/index/yahoo/bidding', 'pages/memberCenter/recharge'])
   })
 
-  it('another refusal leaves the page without data', async () => {
+  it.each([
+    ['another refusal', () => fail('-927099', '服务繁忙'), '服务繁忙(-927099)'],
+    ['a success without a record', () => ok('oops'), '服务器响应异常，请稍后再试'],
+  ])('%s says so and leaves the page without data', async (_n, answer, toast) => {
     vi.useFakeTimers()
     const app = await openPage('/pages/index/yahoo/auctionCenter')
-    app.sandbox.on(PREVIEW, () => fail('-927099', '服务繁忙'))
+    app.sandbox.on(PREVIEW, answer)
     await app.open(bidRoute())
     await app.advance(1000)
     expect(app.top).toBe('pages/index/yahoo/bidding')
-    expect(app.toasts.last).toBe('服务繁忙(-927099)')
+    expect(app.toasts.last).toBe(toast)
     expect(payButton()?.disabled).toBe(true)
   })
 
