@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@sandbox/core'
 import { seedAuctionOrders, seedBidIds } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
-import { openPage } from '@/test/openPage'
+import { held, openPage } from '@/test/openPage'
 
 const INFO = '/mall-auction/overseas/auctionInfo/'
 const PREVIEW = INFO + 'auctionOrderSettlement'
@@ -82,6 +82,11 @@ describe('the bidding page by its query', () => {
     expect(sent.map((r) => r.path)).toEqual([path])
     for (const t of texts) expect(app.text()).toContain(t)
     expect(payButton()?.disabled).toBe(false)
+  })
+
+  it('sends an item id as one encoded value', async () => {
+    const app = await open({ mid: 'x1&auctionGoodsMid=x2#a', state: STATE })
+    expect(app.sandbox.requests.to(PREVIEW).map((r) => r.query)).toEqual([{ auctionGoodsMid: 'x1&auctionGoodsMid=x2#a' }])
   })
 
   it('loads nothing for another keepAuction, and its pay button stays disabled', async () => {
@@ -231,6 +236,22 @@ describe('placing a bid', () => {
     await app.tap('钱包支付')
     expect(app.stack.slice(-2)).toEqual(['pages/index/yahoo/bidding', 'pages/index/yahoo/bidding'])
     expect(app.query).toEqual({ mid: seedBidIds.withBuyNow, state: STATE, type: '1' })
+  })
+
+  it('sends one confirm for a double tap, and the button comes back when it is answered', async () => {
+    const app = await openPage(bidRoute())
+    const hold = held(() => fail('-927099', '服务繁忙'))
+    app.sandbox.on(CONFIRM, hold.handler)
+    await tickBoth(app)
+    await app.tap('钱包支付')
+    expect(payButton()?.disabled).toBe(true)
+    payButton()?.click()
+    await app.flush()
+    hold.release()
+    await app.flush()
+    expect(app.sandbox.requests.to(CONFIRM)).toHaveLength(1)
+    expect(app.toasts.last).toBe('服务繁忙(-927099)')
+    expect(payButton()?.disabled).toBe(false)
   })
 
   it('a reply without the wallet block says so and keeps the bar', async () => {
