@@ -6,7 +6,7 @@ import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import { usePage } from '@/platform/lifecycle'
 import type { Query } from '@/platform/route'
-import { readReply, withCode, type Reply, type ReplySource } from '@/composables/reply'
+import { endWait, readReply, withCode, type Reply, type ReplySource } from '@/composables/reply'
 import { useDelay } from '@/composables/useDelay'
 import { getAuctionInfoByAuctionOrderNumber } from '@/common/http/yahoo'
 import type { PayLaunch } from '@/common/http/orderTypes'
@@ -38,7 +38,7 @@ const ITEM_INVALID = '该商品已失效'
 const BAD_RECORD = '服务器响应异常，请稍后再试'
 const BUY_NOW_ANSWER = '-927022'
 const BID_GONE = '-927041'
-export const STEP_MS = 1000
+const STEP_MS = 1000
 
 export interface BiddingOptions {
   /** the page's pay sheet, once mounted */
@@ -83,6 +83,9 @@ export function useBidding({ sheet }: BiddingOptions) {
     return bid.value
   })
 
+  /** a call read without its toast; one that got no answer takes the loading indicator down with it */
+  const ask = async (pending: PromiseLike<ReplySource<unknown>>): Promise<Reply<unknown>> => endWait(await readReply(pending, { toast: false }))
+
   const onTop = () => !page || nav.current() === page
   /** a delayed step of this page: skipped once another page lies over it or it has gone */
   const whileOnTop = (run: () => void) => later(STEP_MS, () => onTop() && run())
@@ -113,7 +116,7 @@ export function useBidding({ sheet }: BiddingOptions) {
   }
 
   async function loadPreview(kind: 'bid' | 'buyNow', pending: PromiseLike<ReplySource<unknown>>): Promise<void> {
-    const reply = await readReply(pending, { toast: false })
+    const reply = await ask(pending)
     const record = recordOf(reply)
     if (!record) {
       if (!reply.ok && BACK_CODES[kind].includes(reply.code)) whileOnTop(() => void nav.back(1))
@@ -135,7 +138,7 @@ export function useBidding({ sheet }: BiddingOptions) {
   }
 
   async function loadWon(orderNumber: string): Promise<void> {
-    const record = recordOf(await readReply(getAuctionInfoByAuctionOrderNumber(orderNumber), { toast: false }))
+    const record = recordOf(await ask(getAuctionInfoByAuctionOrderNumber(orderNumber)))
     if (record) temp.value = record
   }
 
@@ -172,7 +175,7 @@ export function useBidding({ sheet }: BiddingOptions) {
 
   /** One request behind the pay button; the button comes back when it settles, answered or not. */
   async function send(pending: PromiseLike<ReplySource<unknown>>): Promise<Reply<unknown>> {
-    const reply = await readReply(pending, { toast: false })
+    const reply = await ask(pending)
     guard.release()
     return reply
   }
