@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { seedBidIds } from '../sandbox/seed'
+import { seedAuctionOrders, seedBidIds } from '../sandbox/seed'
 import { frame, openPhone, settled, topRoute, type Phone } from './browser'
 
 // The auction item page opens the bidding page with the item's id, its
@@ -45,6 +45,12 @@ test('a bid one step over the lowest is paid from the wallet and lands on the pa
   const before = await walletBalance(phone)
   await bidding.getByRole('button', { name: '增加出价' }).click()
   await expect.poll(() => field.inputValue()).toBe('2600')
+  await bidding.getByText('出价规则', { exact: true }).click()
+  const rules = page.locator('.tips:visible')
+  await expect.poll(() => rules.innerText()).toContain('雅虎日拍出价规则')
+  await settled(page)
+  await phone.shot('bidding-rules')
+  await rules.getByRole('button', { name: '我已知晓并确认' }).click()
   await tickBoth(page)
   await settled(page)
   await phone.shot('bidding-bid')
@@ -78,4 +84,34 @@ test('a raise from the auction centre asks only what it adds', async () => {
   await expect.poll(() => wallet(page).innerText()).toContain('300日元')
   await settled(page)
   await phone.shot('bidding-raise')
+})
+
+test('the shortfall of a won auction is paid with its fees unfolded', async () => {
+  phone = await openBidding({ mid: seedBidIds.won, keepAuction: '1', auctionOrderNumber: seedAuctionOrders.shortfall })
+  const { page } = phone
+  const bidding = frame(page, BIDDING)
+  await expect.poll(() => bidding.locator('.back-bar__title').innerText()).toBe('商品代购手续费支付')
+  await bidding.getByText('其它费用', { exact: true }).click()
+  await expect.poll(() => bidding.innerText()).toContain('平台手续费')
+  await tickBoth(page)
+  await settled(page)
+  await phone.shot('bidding-shortfall')
+  const before = await walletBalance(phone)
+  await bidding.locator('.pay-bar__go').click()
+  await expect.poll(() => wallet(page).innerText()).toContain('1850日元')
+  await wallet(page).getByRole('button', { name: '钱包支付' }).click()
+  await expect.poll(() => frame(page, 'pages/cart/order/payResult').innerText()).toContain('支付成功')
+  expect(await walletBalance(phone)).toBe(before - 1850)
+})
+
+test('a seller that may sell counterfeits holds the page until the notice is accepted', async () => {
+  phone = await openBidding({ mid: seedBidIds.riskySeller, state: STATE, bidFrequency: '3' })
+  const { page } = phone
+  const notice = page.locator('.bidding-risk:visible')
+  await expect.poll(() => notice.innerText()).toContain('该卖家可能存在出售假货的风险，购买后将无法退货。')
+  await notice.getByText('已了解并接受此须知', { exact: true }).click()
+  await settled(page)
+  await phone.shot('bidding-risk')
+  await notice.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => notice.count()).toBe(0)
 })
