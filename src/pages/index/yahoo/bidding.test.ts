@@ -289,6 +289,16 @@ describe('paying from the wallet', () => {
     expect(document.querySelector('.pay-bar')).toBeNull()
   })
 
+  it('a bid asks what the confirm answers, whatever the field shows', async () => {
+    const app = await openPage(bidRoute())
+    app.sandbox.on(CONFIRM, () => ok({ walletVo: { amount: 5000 }, auctionBidNumber: 'AB1', auctionGoodsMid: seedBidIds.withBids, auctionInPriceJp: 2000 }))
+    await tickBoth(app)
+    await app.tap('钱包支付')
+    expect(field().value).toBe('2500')
+    expect(app.overlayText()).toContain('2000日元')
+    expect(app.overlayText()).toContain('5000点')
+  })
+
   it('a refused debit gives the bar and its button back, and a new tap places the bid again', async () => {
     const app = await openPage(bidRoute())
     app.sandbox.state.walletDebitRefused = true
