@@ -17,6 +17,7 @@ import { cartHandlers } from './handlers/cart'
 import { settlementHandlers } from './handlers/settlement'
 import { orderHandlers } from './handlers/order'
 import { yahooHandlers } from './handlers/yahoo'
+import { auctionBidHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { rakumaHandlers } from './handlers/rakuma'
@@ -78,6 +79,7 @@ export const serviceHandlers: Registrar[] = [
   walletHandlers,
   subscribeHandlers,
   sellerLaunchHandlers,
+  auctionBidHandlers,
   controlHandlers,
 ]
 

@@ -6,6 +6,7 @@ import type { AuctionItemRecord } from '../seed'
 import type { AuctionGoodsInfo } from '../../src/common/http/yahoo'
 import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
 import { guestOrMember, signedIn } from '../lib/session'
+import type { AuctionBidRecord, AuctionConfirmAnswer, AuctionPreviewRecord, MemberRecord, SandboxState } from '../seed'
 
 const NO_BIDDING_ACCOUNT = fail('-900246', '暂无竞拍子账号')
 const ACCOUNT_EXISTS = fail('-900247', '用户已存在子账号')
@@ -73,4 +74,220 @@ export const yahooHandlers: Registrar = (_sb, s) => ({
     s.biddingAccounts.push(account)
     return ok(null)
   }),
+})
+
+// ---- Bidding: the previews of a bid and of a buy-now purchase, placing a bid,
+// the buy-now confirm, the won order and its shortfall, and the three wallet
+// debits, which take the member's wallet and record what was paid.
+
+const AUCTION_INFO = '/mall-auction/overseas/auctionInfo'
+const NO_AUCTION = fail('-927034', '未查询到该竞拍商品')
+const AUCTION_CLOSED = fail('-927041', '该商品竞拍已结束')
+const NO_BUY_NOW = fail('-927033', '该商品不支持一口价购买')
+const REACHES_BUY_NOW = fail('-927022', '出价金额大于等于一口价')
+const BAD_BID = fail('-927040', '出价金额不正确')
+const NO_RECORD = fail('-927050', '未查询到该竞拍订单')
+const ALREADY_PAID = fail('-905001', '订单已支付')
+const SHORT_WALLET = fail('-909003', '余额不足，请充值后再支付')
+const CONFIRM_REFUSALS: Record<Exclude<AuctionConfirmAnswer, '' | 'noWallet'>, ReturnType<typeof fail>> = {
+  '-927041': AUCTION_CLOSED,
+  '-927034': fail('-927034', '该商品暂不支持竞拍'),
+}
+
+/** The bidding previews: the page's own auctions first, then those of the item-page seed. */
+function previewOf(s: SandboxState, mid: string): AuctionPreviewRecord | null {
+  const own = s.auctionPreviews.find((p) => p.mid === mid)
+  if (own) return own
+  const item = s.auctionItems.find((r) => r.mid === mid && !r.refusal)
+  if (!item) return null
+  const ended = item.sold || (item.endsInMinutes !== null && item.endsInMinutes < 0)
+  return {
+    mid,
+    name: item.title,
+    img: item.imgs[0] ?? '',
+    price: item.price,
+    taxPrice: item.taxPrice,
+    taxRate: '0.1',
+    buyNow: item.buyNow,
+    buyNowTaxRate: '0.1',
+    bids: item.bids,
+    invalid: ended,
+    blockLevel: 0,
+  }
+}
+
+/** What the member's earlier paid bids on the item took; the last one is the highest. */
+function earlierBid(s: SandboxState, account: string, mid: string): number {
+  return s.auctionBids.filter((b) => b.account === account && b.mid === mid && b.kind === 'bid' && b.paid).reduce((top, b) => Math.max(top, b.priceJp), 0)
+}
+
+const wholeYenOf = (v: unknown): number | null => (/^\d{1,12}$/.test(text(v)) ? Number(text(v)) : null)
+
+function placed(s: SandboxState, m: MemberRecord, kind: AuctionBidRecord['kind'], mid: string, priceJp: number, due: number) {
+  const serial = s.auctionSerial++
+  const day = dateTimeText(now(s)).slice(0, 10).replace(/-/g, '')
+  const record: AuctionBidRecord = {
+    account: m.profile.accountAccount,
+    kind,
+    auctionBidNumber: 'AB' + day + String(serial).padStart(5, '0'),
+    auctionOrderNumber: 'AO' + day + String(serial).padStart(5, '0'),
+    mid,
+    priceJp,
+    due,
+    paid: false,
+    createTime: dateTimeText(now(s)),
+  }
+  s.auctionBids.push(record)
+  return ok({
+    ...(s.auctionConfirmAnswer === 'noWallet' ? {} : { walletVo: { amount: m.profile.walletPo?.amount ?? 0 } }),
+    auctionBidNumber: record.auctionBidNumber,
+    auctionGoodsMid: mid,
+    auctionOrderNumber: record.auctionOrderNumber,
+    auctionInPriceJp: due,
+  })
+}
+
+/** Takes `amount` from the wallet and writes the ledger row; a refusal when the wallet is short. */
+function debit(s: SandboxState, m: MemberRecord, amount: number, orderNumber: string, remark: string) {
+  const wallet = (m.profile.walletPo ??= { amount: 0 })
+  if (s.walletDebitRefused || wallet.amount < amount) return SHORT_WALLET
+  wallet.amount -= amount
+  s.walletTurnover.unshift({ account: m.profile.accountAccount, operate: 3, orderNumber, remark, amount, orderPaytype: null, createTime: dateTimeText(now(s)) })
+  return null
+}
+
+function payBid(s: SandboxState, kind: AuctionBidRecord['kind'], remark: string) {
+  return signedIn(s, (req, m) => {
+    const record = s.auctionBids.find(
+      (b) =>
+        b.kind === kind &&
+        b.account === m.profile.accountAccount &&
+        b.auctionBidNumber === text(req.query.auctionBidNumber) &&
+        b.mid === text(req.query.auctionGoodsMid),
+    )
+    if (!record) return NO_RECORD
+    if (record.paid) return ALREADY_PAID
+    const name = previewOf(s, record.mid)?.name ?? ''
+    const refused = debit(s, m, record.due, record.auctionOrderNumber, remark + ' ' + name)
+    if (refused) return refused
+    record.paid = true
+    return ok(null)
+  })
+}
+
+export const auctionBidHandlers: Registrar = (_sb, s) => ({
+  [`POST ${AUCTION_INFO}/auctionOrderSettlement`]: signedIn(s, (req, m) => {
+    const p = previewOf(s, text(req.query.auctionGoodsMid))
+    if (!p) return NO_AUCTION
+    return ok({
+      auctionGoodsImg: p.img,
+      auctionGoodsName: p.name,
+      auctionGoodsPriceJp: p.price,
+      auctionGoodsTaxPriceJp: p.taxPrice,
+      auctionGoodsTaxRate: p.taxRate,
+      auctionPriceJp: p.price,
+      lastAuctionPriceJp: earlierBid(s, m.profile.accountAccount, p.mid),
+      goodsBidState: p.invalid ? 2 : 1,
+      blockLevel: p.blockLevel,
+    })
+  }),
+
+  [`POST ${AUCTION_INFO}/auctionOrderSettlementOnceBuyPrice`]: signedIn(s, (req) => {
+    const p = previewOf(s, text(req.query.auctionGoodsMid))
+    if (!p) return NO_AUCTION
+    if (p.buyNow <= 0) return NO_BUY_NOW
+    return ok({
+      auctionGoodsImg: p.img,
+      auctionGoodsName: p.name,
+      onceBuyPrice: p.buyNow,
+      onceBuyTaxRate: p.buyNowTaxRate,
+      goodsBidState: p.invalid ? 2 : 1,
+      blockLevel: p.blockLevel,
+    })
+  }),
+
+  // the phone's limits are the phone's: here the bid must be whole yen, reach the current price, stay under the buy-now price and top an earlier bid
+  [`POST ${AUCTION_INFO}/auctionOrderSettlementConfirm`]: signedIn(s, (req, m) => {
+    const answer = s.auctionConfirmAnswer
+    if (answer === '-927041' || answer === '-927034') return CONFIRM_REFUSALS[answer]
+    const p = previewOf(s, text(req.query.auctionGoodsMid))
+    if (!p) return NO_AUCTION
+    if (p.invalid) return AUCTION_CLOSED
+    const bid = wholeYenOf(req.query.auctionPriceJp)
+    if (bid === null || bid < p.price) return BAD_BID
+    if (p.buyNow > 0 && bid >= p.buyNow) return REACHES_BUY_NOW
+    const earlier = earlierBid(s, m.profile.accountAccount, p.mid)
+    if (bid <= earlier) return fail('-927040', '加价金额需高于上次出价')
+    return placed(s, m, 'bid', p.mid, bid, bid - earlier)
+  }),
+
+  [`POST ${AUCTION_INFO}/auctionOrderSettlementConfirmOnceBuyPrice`]: signedIn(s, (req, m) => {
+    const answer = s.auctionConfirmAnswer
+    if (answer === '-927041' || answer === '-927034') return CONFIRM_REFUSALS[answer]
+    if (text(req.body.purchaseType) !== '1') return fail(BAD_PARAM, '参数错误')
+    const p = previewOf(s, text(req.body.auctionGoodsMid))
+    if (!p) return NO_AUCTION
+    if (p.invalid) return AUCTION_CLOSED
+    if (p.buyNow <= 0) return NO_BUY_NOW
+    return placed(s, m, 'buyNow', p.mid, p.buyNow, p.buyNow)
+  }),
+
+  [`POST ${AUCTION_INFO}/payAuctionOrderWt`]: payBid(s, 'bid', '竞拍出价'),
+  [`POST ${AUCTION_INFO}/payAuctionOrderWtOnce`]: payBid(s, 'buyNow', '一口价购买'),
+
+  // the won order, and the order of a bid or a purchase as the pay result asks for it
+  [`POST ${AUCTION_INFO}/getAuctionInfoByAuctionOrderNumber`]: signedIn(s, (req, m) => {
+    const number = text(req.query.auctionOrderNumber)
+    const account = m.profile.accountAccount
+    const won = s.wonAuctions.find((w) => w.account === account && w.auctionOrderNumber === number)
+    if (won) {
+      const { account: _a, mid, name, img, ...fees } = won
+      return ok({ ...fees, auctionGoodsMid: mid, auctionGoodsName: name, auctionGoodsImg: img })
+    }
+    const bid = s.auctionBids.find((b) => b.account === account && b.auctionOrderNumber === number)
+    if (!bid) return NO_RECORD
+    const p = previewOf(s, bid.mid)
+    return ok({
+      auctionOrderNumber: bid.auctionOrderNumber,
+      auctionGoodsMid: bid.mid,
+      auctionGoodsName: p?.name ?? '',
+      auctionGoodsImg: p?.img ?? '',
+      auctionInPriceJp: bid.priceJp,
+      payState: bid.paid ? 1 : 0,
+    })
+  }),
+
+  [`POST ${AUCTION_INFO}/getAuctionInfoDeficiencyByAuctionOrderNumber`]: signedIn(s, (req, m) => {
+    const won = s.wonAuctions.find((w) => w.account === m.profile.accountAccount && w.auctionOrderNumber === text(req.query.auctionOrderNumber))
+    if (!won) return NO_RECORD
+    if (won.actualWinDeficiencyPayment <= 0) return ALREADY_PAID
+    return ok({
+      ...(s.auctionConfirmAnswer === 'noWallet' ? {} : { walletVo: { amount: m.profile.walletPo?.amount ?? 0 } }),
+      auctionOrderNumber: won.auctionOrderNumber,
+      auctionGoodsMid: won.mid,
+      actualWinDeficiencyPayment: won.actualWinDeficiencyPayment,
+    })
+  }),
+
+  [`POST ${AUCTION_INFO}/payAuctionOrderDeficiencyWt`]: signedIn(s, (req, m) => {
+    const won = s.wonAuctions.find(
+      (w) => w.account === m.profile.accountAccount && w.auctionOrderNumber === text(req.query.auctionOrderNumber) && w.mid === text(req.query.auctionGoodsMid),
+    )
+    if (!won) return NO_RECORD
+    if (won.actualWinDeficiencyPayment <= 0) return ALREADY_PAID
+    const refused = debit(s, m, won.actualWinDeficiencyPayment, won.auctionOrderNumber, '竞拍补款 ' + won.name)
+    if (refused) return refused
+    won.actualWinDeficiencyPayment = 0
+    // the order list's reminder goes once nothing of the member's is due any more
+    if (!s.wonAuctions.some((w) => w.account === m.profile.accountAccount && w.actualWinDeficiencyPayment > 0)) s.auctionShortfallDue = false
+    return ok(null)
+  }),
+
+  /** The bid and buy-now confirms answer {answer}: "-927041", "-927034", "noWallet" (no wallet block), or "" as usual. */
+  'POST /__sandbox/auctionConfirm': (req) => {
+    const answer = text(req.body.answer)
+    if (answer !== '' && answer !== '-927041' && answer !== '-927034' && answer !== 'noWallet') return fail('-400', 'no such answer: ' + answer)
+    s.auctionConfirmAnswer = answer
+    return ok({ answer })
+  },
 })

@@ -22,6 +22,7 @@ import { seedSubscribe, type SubscribeState } from './subscribe'
 import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
+import { seedAuctionBids, type AuctionBidState } from './auctionBids'
 
 export * from './records'
 export * from './member'
@@ -72,6 +73,7 @@ export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
 export * from './wallet'
+export * from './auctionBids'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -88,7 +90,8 @@ export interface SandboxState
     SettingsState,
     BargainState,
     SubscribeState,
-    SellerLaunchState {}
+    SellerLaunchState,
+    AuctionBidState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -117,6 +120,7 @@ export function seedState(): SandboxState {
     ...seedSellerLaunch(),
     ...seedWallet(),
     ...seedYahoo(),
+    ...seedAuctionBids(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   return state

@@ -46,6 +46,10 @@ const PAGES = [
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/shareLink',
   '/pages/memberCenter/share-link/applyList',
+  '/pages/index/yahoo/bidding?mid=x1135000001&state=' + encodeURIComponent('目立った傷や汚れなし') + '&bidFrequency=5',
+  '/pages/index/yahoo/bidding?mid=x1135000002&keepAuction=2&auctionPriceJp=1200',
+  '/pages/index/yahoo/bidding?mid=x1135000006&type=1',
+  '/pages/index/yahoo/bidding?mid=x1135000007&keepAuction=1&auctionOrderNumber=AO2024060100007',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -72,6 +76,7 @@ const LOADS_ON_OPEN = [
   '/pages/memberCenter/authority',
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/applyList',
+  '/pages/index/yahoo/bidding',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {

@@ -31,7 +31,7 @@ async function mountSheet(props: Record<string, unknown>, basic = false, offline
         onSelectPay: record('selectPay'),
         onPayConfirm: record('payConfirm'),
         onPayCancel: record('payCancel'),
-        ...(basic ? {} : { onClearCoupon: record('clearCoupon'), onGetOrderDetail: record('getOrderDetail') }),
+        ...(basic ? {} : { onClearCoupon: record('clearCoupon'), onGetOrderDetail: record('getOrderDetail'), onLost: record('lost') }),
         onPaid: record('paid'),
       }),
   })
@@ -184,13 +184,18 @@ describe('the full pay sheet', () => {
     expect(app.top).toBe(HOST)
   })
 
-  it('keeps the page from paying again when a debit is lost', async () => {
-    const { app, sheet, names } = await mountSheet({ payType: 3 }, false, ['/mall-order/overseas/orderInfo/payOrderWt'])
-    sheet().showWalletPopup(goods, 20000)
+  it.each([
+    ['a goods order', { payType: 3 }, goods, '/mall-order/overseas/orderInfo/payOrderWt'],
+    ['an auction bid', { payType: 3, yahoo: 1 }, auction, '/mall-auction/overseas/auctionInfo/payAuctionOrderWt'],
+  ] as const)('tells the page once, beside the toast, when a debit of %s is lost', async (_n, props, order, path) => {
+    const { app, sheet, names } = await mountSheet(props, false, [path])
+    sheet().showWalletPopup(order, 20000)
     await app.flush()
     await app.tap('钱包支付')
     expect(app.toasts.last).toBe('网络异常，请到我的订单查看支付结果')
-    expect(names()).toEqual([])
+    // neither paid nor cancelled: the page keeps its guard
+    expect(names()).toEqual(['lost'])
+    expect(app.top).toBe(HOST)
   })
 
   it('warns before cancelling a payment with a coupon, and clears the coupon after paying', async () => {
