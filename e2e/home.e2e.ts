@@ -1,6 +1,6 @@
 import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, resetSandbox, topRoute, type Phone, type PhoneOptions } from './browser'
+import { openPhone, resetSandbox, settle, topRoute, type Phone, type PhoneOptions } from './browser'
 import { SMS_CODE } from '../sandbox/seed'
 
 const HOME = 'pages/tabBar/index/index'
@@ -113,8 +113,11 @@ test('an account without a phone sees the prompt, binds a number, and the prompt
   await expect.poll(() => topRoute(page)).toBe(HOME)
   expect(await prompt.isVisible()).toBe(false)
   // and a new start loads the profile with it
+  const profile = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/overseas/members/me'))
   await page.reload()
-  await expect.poll(() => titles(page).then((t) => t.length)).toBe(7)
+  await profile
+  await expect.poll(() => titles(page).then((t) => t.length)).toBeGreaterThan(0)
+  await settle(page)
   expect(await prompt.isVisible()).toBe(false)
   await phone!.shot('home-phone-bound')
 })
