@@ -22,6 +22,7 @@ import { seedSubscribe, type SubscribeState } from './subscribe'
 import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
+import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
 
 export * from './records'
 export * from './member'
@@ -32,6 +33,7 @@ export * from './online'
 export * from './home'
 export * from './address'
 export * from './logistics'
+export * from './waybills'
 export * from './designated'
 export * from './settings'
 export * from './settlement'
@@ -88,7 +90,8 @@ export interface SandboxState
     SettingsState,
     BargainState,
     SubscribeState,
-    SellerLaunchState {}
+    SellerLaunchState,
+    WaybillPageState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -117,7 +120,9 @@ export function seedState(): SandboxState {
     ...seedSellerLaunch(),
     ...seedWallet(),
     ...seedYahoo(),
+    ...seedWaybillPageState(Date.now()),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
+  state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))
   return state
 }

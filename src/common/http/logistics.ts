@@ -150,7 +150,7 @@ export interface FaceSheetLine {
 
 export interface TrackingEvent {
   time_iso: string
-  location?: string
+  location?: string | null
   description: string
 }
 
