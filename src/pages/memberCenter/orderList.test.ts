@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { fail, ok, type Sandbox } from '@sandbox/core'
 import { createSandbox, type SandboxOptions } from '@sandbox/index'
-import { seedOrderLines, seedWaybillNumbers } from '@sandbox/seed'
+import { seedOrderLines } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { config } from '@/config'
