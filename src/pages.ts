@@ -81,7 +81,7 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/multiple/orderSelect', title: '选择商品' },
   { path: 'pages/memberCenter/multiple/multipleDetail', title: '拼邮详情', bar: 'float' },
   { path: 'pages/memberCenter/orderDetail', title: '订单详情', bar: 'float', page: () => import('./pages/memberCenter/orderDetail.vue') },
-  { path: 'pages/memberCenter/logicsDetail', title: '运单详情', bar: 'float' },
+  { path: 'pages/memberCenter/logicsDetail', title: '运单详情', bar: 'float', page: () => import('./pages/memberCenter/logicsDetail.vue') },
   { path: 'pages/memberCenter/faceSheetList', title: '面单列表' },
   { path: 'pages/memberCenter/largeSfLogistics', title: '顺丰大件物流详情' },
   // private: the opening pages hand over addresses, with names, phones and identity numbers

@@ -290,6 +290,11 @@ export function operateLogicsMailingOrderDetail(
   })
 }
 
+/** Ships a waybill still before packing to another address-book entry. */
+export function updateOrderLogicsAccountAddress(orderLogicsId: Id, accountAddressId: Id) {
+  return apiPostForm<unknown>(LOGICS + '/updateOrderLogicsAccountAddress', { orderLogicsId, accountAddressId })
+}
+
 export function updateOrderLogicsRemark(orderLogicsNumber: string, remark: string) {
   return apiPostForm<unknown>(LOGICS + '/updateOrderLogicsRemark', { orderLogicsNumber, remark })
 }
