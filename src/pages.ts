@@ -83,7 +83,7 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/orderDetail', title: '订单详情', bar: 'float', page: () => import('./pages/memberCenter/orderDetail.vue') },
   { path: 'pages/memberCenter/logicsDetail', title: '运单详情', bar: 'float', page: () => import('./pages/memberCenter/logicsDetail.vue') },
   { path: 'pages/memberCenter/faceSheetList', title: '面单列表' },
-  { path: 'pages/memberCenter/largeSfLogistics', title: '顺丰大件物流详情' },
+  { path: 'pages/memberCenter/largeSfLogistics', title: '顺丰大件物流详情', page: () => import('./pages/memberCenter/largeSfLogistics.vue') },
   // private: the opening pages hand over addresses, with names, phones and identity numbers
   { path: 'pages/memberCenter/address/index', title: '收货地址', bar: 'own', private: true, page: () => import('./pages/memberCenter/address/index.vue') },
   { path: 'pages/memberCenter/address/edit', title: '编辑地址', bar: 'own', private: true, page: () => import('./pages/memberCenter/address/edit.vue') },
@@ -163,7 +163,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/lashinbang/index', title: 'lashinbang首页', bar: 'own', pullDown: true },
   { path: 'pages/index/lashinbang/list', title: 'lashinbang', bar: 'own' },
   { path: 'pages/index/lashinbang/detail', title: '详情展示', bar: 'transparent' },
-  { path: 'pages/memberCenter/purchaseList', title: '购物明细' },
+  { path: 'pages/memberCenter/purchaseList', title: '购物明细', page: () => import('./pages/memberCenter/purchaseList.vue') },
   { path: 'pages/message/seller-update/index', title: '卖家上新', bar: 'float', pullDown: true, page: () => import('./pages/message/seller-update/index.vue') },
   { path: 'pages/memberCenter/share-link/shareLink', title: '开箱分享', bar: 'own', page: () => import('./pages/memberCenter/share-link/shareLink.vue') },
   { path: 'pages/memberCenter/share-link/applyList', title: '申请审核列表', bar: 'float', page: () => import('./pages/memberCenter/share-link/applyList.vue') },
