@@ -46,6 +46,10 @@ const PAGES = [
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/shareLink',
   '/pages/memberCenter/share-link/applyList',
+  '/pages/memberCenter/logicsDetail?logicsNumber=LO20240601000102',
+  '/pages/memberCenter/logicsDetail?orderDetailNumber=OR2406710201',
+  '/pages/memberCenter/purchaseList?orderLogicsId=7108',
+  '/pages/memberCenter/largeSfLogistics?WaybillNumber=SF1',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -72,6 +76,8 @@ const LOADS_ON_OPEN = [
   '/pages/memberCenter/authority',
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/applyList',
+  '/pages/memberCenter/logicsDetail',
+  '/pages/memberCenter/purchaseList',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {
