@@ -2,7 +2,7 @@
 // mobile profile of bench.mjs: the time from the tap on a waybill row to the
 // waybill page's goods drawn. It prints figures; it fails on no machine's speed.
 // `npm run bench` (scripts/bench.mjs) calls measureWaybillTap(browser, baseUrl) with the app it serves.
-import { mobileProfile, signedInStorage } from './benchKit.mjs'
+import { signedInPhone } from './benchKit.mjs'
 
 const LIST = 'pages/memberCenter/orderList'
 const DETAIL = 'pages/memberCenter/logicsDetail'
@@ -32,17 +32,7 @@ async function reset(baseUrl) {
 /** One tap from the outbound tab, in a fresh phone-sized context. */
 export async function measureWaybillTap(browser, baseUrl) {
   await reset(baseUrl)
-  const storage = await signedInStorage(baseUrl)
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    storageState: { cookies: [], origins: [{ origin: baseUrl, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }] },
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await mobileProfile(cdp)
+  const { context, page } = await signedInPhone(browser, baseUrl)
   await page.addInitScript(watchWaybill, { route: DETAIL })
   try {
     await page.goto(`${baseUrl}/#/${LIST}?index=2`)
