@@ -12,6 +12,9 @@ const BY_NUMBER = LOGICS + '/getOrderLogicsByOrderLogicsNumber'
 const BY_LINE = LOGICS + '/getOrderLogicsByOrderDetailNumber'
 const TRACK = '/mall-logicsquery/overseas/logicsquery/registerAndQuery'
 const GIVE = '/mall-reviews/overseas/reviews/insertUserReviews'
+const REVIEWS = '/mall-reviews/overseas/reviews/getReviews'
+const SERVICES = '/mall-orderlogics/overseas/logicsValAddServices/getOrderValAddServicesByOrderLogicsId'
+const DATE = '/mall-orderlogics-backend/admin-api/orderLogics/getOrderLogicsWaitEarliestDate'
 const APPEND = LOGICS + '/appendOrderLogicsValAddServices'
 const UPDATE = LOGICS + '/updateOrderLogicsValAddServices'
 const LIST = 'pages/memberCenter/orderList'
@@ -76,6 +79,22 @@ describe('opening a waybill', () => {
   })
 })
 
+describe('follow-ups that answer badly', () => {
+  it('leave their sections empty and say so where the member asked', async () => {
+    const sandbox = createSandbox()
+    for (const path of [SERVICES, REVIEWS, DATE]) sandbox.on(path, () => ok({ oops: 1 }))
+    sandbox.on(TRACK, () => ok('oops'))
+    const app = await openWaybill('logicsNumber=' + seedWaybillPages.shipped, sandbox)
+    expect(app.toasts.last).toBe('评价读取失败，请稍后再试')
+    expect(app.text()).not.toContain('打包收货评价：')
+    expect(app.text()).not.toContain('已选的打包附加服务')
+    await click(app, document.querySelector('.logics-detail__fold[role="button"]'))
+    expect(app.toasts.last).toBe('物流接口异常')
+    const waiting = await openWaybill('logicsNumber=' + seedWaybillPages.waiting, sandbox)
+    expect(waiting.text()).not.toContain('仓库正在处理')
+  })
+})
+
 describe('what each state shows', () => {
   // [waybill, texts shown, texts not shown, the page's buttons, the bottom bar, remove icons]
   const CASES: [Key, string[], string[], string[], string, number][] = [
@@ -129,7 +148,7 @@ describe('what each state shows', () => {
     const waiting = await byNumber('waiting', (s) => (s.waitEarliestDate = '2024-05-03'))
     expect(waiting.text()).toContain('仓库正在处理2024年05月03日的发货申请')
     const paid = await byNumber('paid')
-    expect(paid.sandbox.requests.to('/mall-orderlogics-backend/admin-api/orderLogics/getOrderLogicsWaitEarliestDate')).toHaveLength(0)
+    expect(paid.sandbox.requests.to(DATE)).toHaveLength(0)
     expect(paid.text()).not.toContain('仓库正在处理')
   })
 })
