@@ -5,6 +5,7 @@ import { frame, openPhone, type Phone, settled, topRoute } from './browser'
 
 const LIST = 'pages/memberCenter/orderList'
 const DETAIL = 'pages/memberCenter/logicsDetail'
+const PURCHASES = 'pages/memberCenter/purchaseList'
 
 let phone: Phone | undefined
 
@@ -76,4 +77,12 @@ test('a dispatched waybill: its tracking, then the review that turns read-only',
   expect(await detail.getByRole('button', { name: '评价并确认收货' }).count()).toBe(0)
   await settled(page)
   await phone.shot('waybill-reviewed')
+
+  await detail.getByRole('button', { name: '获取购物明细' }).click()
+  await expect.poll(() => topRoute(page)).toBe(PURCHASES)
+  const purchases = frame(page, PURCHASES)
+  await expect.poll(() => purchases.innerText()).toContain('运单编号\n' + seedWaybillPages.shipped)
+  await expect.poll(() => purchases.locator('.purchase-list__captcha-img').count()).toBe(1)
+  await settled(page)
+  await phone.shot('waybill-purchase-list')
 })
