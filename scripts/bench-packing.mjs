@@ -3,7 +3,7 @@
 // goods card drawn with every line, and the long tasks until then. It prints
 // figures; it fails on no machine's speed.
 // `npm run bench` (scripts/bench.mjs) calls measurePacking(browser, baseUrl) with the app it serves.
-import { mobileProfile, signedInStorage } from './benchKit.mjs'
+import { signedInPhone } from './benchKit.mjs'
 
 const ROUTE = 'pages/memberCenter/applyDelivery'
 const STORED = 300
@@ -37,17 +37,7 @@ async function sandbox(baseUrl, path, body) {
 export async function measurePacking(browser, baseUrl) {
   await sandbox(baseUrl, '/__sandbox/reset')
   await sandbox(baseUrl, '/__sandbox/orderHistory', { count: STORED, stored: true })
-  const storage = await signedInStorage(baseUrl)
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    storageState: { cookies: [], origins: [{ origin: baseUrl, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }] },
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await mobileProfile(cdp)
+  const { context, page, cdp } = await signedInPhone(browser, baseUrl)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   // the seeded stored lines come on top of the added ones
   await page.addInitScript(watchGoodsDrawn, { route: ROUTE, lines: STORED })

@@ -31,6 +31,7 @@ import {
   sellerGoodsLines,
 } from './bench-list.mjs'
 import { measurePacking, packingLines } from './bench-packing.mjs'
+import { measureWaybillTap, waybillLines } from './bench-waybill.mjs'
 import { itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
 import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
@@ -245,11 +246,13 @@ try {
   const sellerGoods = []
   const ledgers = []
   const packings = []
+  const waybillTaps = []
   const mailLists = []
   for (let run = 0; run < RUNS; run++) {
     sellerGoods.push(await measureSellerGoods(browser, app.url))
     ledgers.push(await measureLedger(browser, app.url))
     packings.push(await measurePacking(browser, app.url))
+    waybillTaps.push(await measureWaybillTap(browser, app.url))
     mailLists.push(await measureMailList(browser, app.url))
   }
   await browser.close()
@@ -298,6 +301,8 @@ try {
   for (const l of mailListLines(mailLists)) console.log(l)
   for (const l of itemPageLines(itemTaps)) console.log(l)
   for (const l of packingLines(packings)) console.log(l)
+  for (const l of waybillLines(waybillTaps)) console.log(l)
+  console.log(`waybill page: ${pageChunk('src/pages/memberCenter/logicsDetail.vue')}`)
   console.log(`recharge page with the QR package: ${pageChunk('src/pages/memberCenter/recharge.vue')}`)
   console.log(`messages tab: ${pageChunk('src/pages/tabBar/message/index.vue')}`)
   console.log('Lighthouse: not run (not installed here)')

@@ -106,6 +106,22 @@ export async function signedInStorage(baseUrl) {
   return Object.fromEntries(Object.entries(store).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
 }
 
+/** A fresh phone-sized context with the seeded member signed in, its page under the mobile profile. */
+export async function signedInPhone(browser, baseUrl) {
+  const storage = await signedInStorage(baseUrl)
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState: { cookies: [], origins: [{ origin: baseUrl, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }] },
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await mobileProfile(cdp)
+  return { context, page, cdp }
+}
+
 const manifestFile = join(root, 'dist', '.vite', 'manifest.json')
 
 /**

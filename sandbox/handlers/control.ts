@@ -28,6 +28,26 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok(matches.length)
   },
 
+  /**
+   * The waybill page's back end: {orderLogicsNumber, logicsState, outWarehouseState} moves a waybill;
+   * {wareHouseCode, wareHouseCodeExceed} (lists) set what the storage check answers; {purchaseMailRefusal}
+   * a code the purchase-list mail answers with ("" sends again).
+   */
+  'POST /__sandbox/waybill': (req) => {
+    const b = req.body
+    if (b.orderLogicsNumber !== undefined) {
+      const w = s.orderLogicsList.find((x) => x.orderLogicsNumber === String(b.orderLogicsNumber))
+      if (!w) return fail('-404', 'no such waybill: ' + String(b.orderLogicsNumber))
+      if (b.logicsState !== undefined) w.logicsState = Number(b.logicsState)
+      if (b.outWarehouseState !== undefined) w.outWarehouseState = Number(b.outWarehouseState)
+    }
+    const list = (v: unknown) => (Array.isArray(v) ? v.map(String) : [])
+    if (b.wareHouseCode !== undefined) s.storageCheck.wareHouseCode = list(b.wareHouseCode)
+    if (b.wareHouseCodeExceed !== undefined) s.storageCheck.wareHouseCodeExceed = list(b.wareHouseCodeExceed)
+    if (b.purchaseMailRefusal !== undefined) s.purchaseMailRefusal = b.purchaseMailRefusal ? String(b.purchaseMailRefusal) : null
+    return ok({ storageCheck: s.storageCheck, purchaseMailRefusal: s.purchaseMailRefusal })
+  },
+
   /** A marketplace of the platform list in or out of maintenance: {id, isMaintenance}. */
   'POST /__sandbox/platform': (req) => {
     const entry = s.platforms.find((p) => String(p.id) === String(req.body.id ?? ''))

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import { seedAddressIds, seedOrderLines, seedTokens, type SeedOrderRole } from '../seed'
+import { CAPTCHA_TEXT, seedAddressIds, seedOrderLines, seedTokens, seedWaybillPages, type SeedOrderRole } from '../seed'
 import { sandboxNetAdapter } from '../netAdapter'
 import { installNetAdapter } from '@/platform/net'
 import { storage } from '@/platform/storage'
 import { installTestPlatform } from '@/platform/testing'
 import { config } from '@/config'
-import { addOrderLogicsByDetailIdNew, type PackingRequest } from '@/common/http/logistics'
+import { addOrderLogicsByDetailIdNew, updateOrderLogicsValAddServices, type PackingRequest } from '@/common/http/logistics'
+import { fetchCaptchaImage } from '@/common/http/auth'
+import { cancleOrderLogicsByLogicsNumber, delLogicsDetailToOrderDetail } from '@/pages/memberCenter/logicsDetail/calls'
+import { inventoryDataGeneratorPDF } from '@/pages/memberCenter/purchaseList/calls'
 
 let sb: Sandbox
 
@@ -68,5 +71,54 @@ describe('packing requests in the sandbox', () => {
     const before = sb.state.orderLogicsList.length
     expect((await addOrderLogicsByDetailIdNew(request(roles, over))).data.msg).toBe(msg)
     expect(sb.state.orderLogicsList).toHaveLength(before)
+  })
+})
+
+describe('the waybill page in the sandbox', () => {
+  const waybill = (key: keyof typeof seedWaybillPages) => sb.state.orderLogicsList.find((w) => w.orderLogicsNumber === seedWaybillPages[key])!
+  const HOUR = 3600000
+  const at = (hours: number) => {
+    const d = new Date(Date.now() - hours * HOUR)
+    const two = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  }
+
+  it.each([
+    ['cancellable', 25, '000000'],
+    ['cancellable', 23, '-902001'],
+    ['fastShip', 48, '-902001'],
+    ['consolidating', 2000, '-902001'],
+  ] as const)('cancels %s requested %i hours ago: %s', async (key, hours, code) => {
+    waybill(key).applyPackTime = at(hours)
+    const reply = (await cancleOrderLogicsByLogicsNumber(seedWaybillPages[key])).data
+    expect(reply.code).toBe(code)
+    expect(sb.state.orderLogicsList.some((w) => w.orderLogicsNumber === seedWaybillPages[key])).toBe(code !== '000000')
+  })
+
+  it('keeps one item on a waybill and services within the catalogue', async () => {
+    const w = waybill('cancellable')
+    const [a, b] = w.orderLogicsDetailList[0].orderDetailList
+    expect((await delLogicsDetailToOrderDetail([a.id, b.id], w.orderLogicsDetailList[0].id, w.id)).data.code).toBe('-902001')
+    expect((await delLogicsDetailToOrderDetail([a.id], w.orderLogicsDetailList[0].id, w.id)).data.code).toBe('000000')
+    expect((await updateOrderLogicsValAddServices(w.id, '[{"id":99,"number":1}]')).data.code).toBe('-900400')
+    expect((await updateOrderLogicsValAddServices(waybill('paid').id, '[]')).data.code).toBe('-902001')
+  })
+
+  it('mails the purchase list once per captcha, "-9291017" for a wrong one, and the switched refusal', async () => {
+    const id = waybill('paid').id
+    const captcha = async () => (await fetchCaptchaImage()).data.data.uuid
+    const first = await captcha()
+    expect((await inventoryDataGeneratorPDF(id, 'a_b1@qq.com', CAPTCHA_TEXT, first)).data.code).toBe('000000')
+    expect((await inventoryDataGeneratorPDF(id, 'a_b1@qq.com', CAPTCHA_TEXT, first)).data.code).toBe('-9291017')
+    sb.state.purchaseMailRefusal = '-1'
+    expect((await inventoryDataGeneratorPDF(id, 'a_b1@qq.com', CAPTCHA_TEXT, await captcha())).data.code).toBe('-1')
+  })
+
+  it('moves a waybill and switches the storage check through its control', async () => {
+    const post = (body: unknown) =>
+      sb.handle({ method: 'POST', path: '/__sandbox/waybill', query: {}, headers: { 'content-type': 'application/json' }, body } as never)
+    await post({ orderLogicsNumber: seedWaybillPages.waiting, logicsState: 1, outWarehouseState: 2, wareHouseCode: [], wareHouseCodeExceed: ['X1'] })
+    expect(waybill('waiting')).toMatchObject({ logicsState: 1, outWarehouseState: 2 })
+    expect(sb.state.storageCheck).toEqual({ wareHouseCode: [], wareHouseCodeExceed: ['X1'] })
   })
 })

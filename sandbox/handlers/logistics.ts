@@ -5,9 +5,10 @@
 // registrations.
 import { fail, ok, type Registrar } from '../core'
 import { BAD_PARAM, commaList, dateTimeText, jsonList, now, page, text } from '../lib/common'
-import { signedIn } from '../lib/session'
+import { signedIn, takeCaptcha } from '../lib/session'
 import { outboundWaybills, ownAddress } from '../lib/address'
 import { recipientOf, type PlacedLine, type PlacedOrder, type PlacedWaybill, type PlacedWaybillLine, type SandboxState } from '../seed'
+import { waybillRecord } from '../lib/waybill'
 
 const LOGICS = '/mall-orderlogics/overseas/orderLogics'
 const MAILING = '/mall-orderlogics/overseas/logicsMailing'
@@ -251,6 +252,213 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
       if (shipment.accountAccount === m.profile.accountAccount) return fail(MAILING_REFUSED, '不能加入自己发起的拼邮')
       const { mailingCode: _code, closed: _closed, ...join } = shipment
       return ok(join)
+    }),
+
+    ...waybillPageHandlers(s),
+  }
+}
+
+// ---- The waybill page: the record by either number, its services, the
+// warehouse's date, tracking, the changes before packing, the cancel with its
+// storage check, and the purchase list with its mail.
+
+const HOUR = 3600000
+const FILE = '/mall-file/overseas/file'
+const STATE_REFUSED = '订单状态已变更，请刷新页面'
+
+/** Changes before packing: a direct waybill still waiting or in consolidation. */
+const beforePacking = (w: PlacedWaybill) => w.logicsState === 0 || w.logicsState === 1
+/** Step 0 of the direct page: services may change. */
+const firstStep = (w: PlacedWaybill) => w.logicsState === 0 || (w.logicsState === 1 && ![1, 2].includes(Number(w.outWarehouseState)))
+const goodsOf = (w: PlacedWaybill) => w.orderLogicsDetailList[0]?.orderDetailList ?? []
+
+/** A list of {id, number} with catalogue ids and counts from 0 to 99; null when it is not one. */
+function serviceEntries(s: SandboxState, value: unknown): { id: string; number: number }[] | null {
+  const list = jsonList(value)
+  if (!list) return null
+  const entries = list.map((e) => {
+    const r = e && typeof e === 'object' ? (e as Record<string, unknown>) : {}
+    return { id: text(r.id), number: Number(r.number) }
+  })
+  const fits = entries.every(
+    (e) => s.waybillServicesCatalogue.some((c) => String(c.id) === e.id) && Number.isInteger(e.number) && e.number >= 0 && e.number <= 99,
+  )
+  return fits ? entries : null
+}
+
+function waybillPageHandlers(s: SandboxState) {
+  const own = (account: string, pick: (w: PlacedWaybill) => boolean) => s.orderLogicsList.find((w) => w.account === account && pick(w))
+  const byNumber = (account: string, number: unknown) => own(account, (w) => w.orderLogicsNumber === text(number))
+  const byId = (account: string, id: unknown) => own(account, (w) => String(w.id) === text(id))
+
+  // goods leave a waybill: a stored line of the order history is stored again
+  const giveBack = (lines: PlacedWaybillLine[]) => {
+    for (const line of lines) {
+      for (const order of s.orders) {
+        const l = order.orderDetailList.find((d) => String(d.id) === String(line.id))
+        if (!l) continue
+        l.isApplyLogics = 0
+        order.orderLogics = null
+      }
+    }
+  }
+
+  return {
+    [`POST ${LOGICS}/getOrderLogicsByOrderLogicsNumber`]: signedIn(s, (req, m) => {
+      const w = byNumber(m.profile.accountAccount, req.body.orderLogicsNumber)
+      return w ? ok(waybillRecord(w)) : fail(REFUSED, '运单不存在')
+    }),
+
+    [`POST ${LOGICS}/getOrderLogicsByOrderDetailNumber`]: signedIn(s, (req, m) => {
+      const number = text(req.body.orderDetailNumber)
+      const w = own(m.profile.accountAccount, (x) => goodsOf(x).some((l) => l.orderDetailNumber === number))
+      return w ? ok(waybillRecord(w)) : fail(REFUSED, '运单不存在')
+    }),
+
+    [`GET ${VAL_ADD}/getOrderValAddServicesByOrderLogicsId`]: signedIn(s, (req, m) => {
+      const w = byId(m.profile.accountAccount, req.query.orderLogicsId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      const rows = (s.waybillServices[String(w.id)] ?? []).flatMap((e) => {
+        const c = s.waybillServicesCatalogue.find((x) => String(x.id) === e.id)
+        return c
+          ? [
+              {
+                id: Number(w.id) * 100 + Number(c.id),
+                servicesId: c.id,
+                servicesName: c.servicesName,
+                servicesNumber: e.number,
+                totalFeeJp: c.servicesFeeJp * e.number,
+              },
+            ]
+          : []
+      })
+      return ok(rows)
+    }),
+
+    'GET /mall-orderlogics-backend/admin-api/orderLogics/getOrderLogicsWaitEarliestDate': signedIn(s, () => ok(s.waitEarliestDate)),
+
+    // the first provider's events, newest first; none yet for a number the carrier has not scanned
+    'POST /mall-logicsquery/overseas/logicsquery/registerAndQuery': signedIn(s, (req, m) => {
+      const w = byId(m.profile.accountAccount, req.body.orderLogicsId)
+      const number = text(req.body.number)
+      if (!w || !number) return fail(BAD_PARAM, '物流单号不存在')
+      const events = s.trackingEvents[number]
+      return ok({ track_info: { tracking: events?.length ? { providers: [{ events }] } : {} } })
+    }),
+
+    [`POST ${LOGICS}/updateOrderLogicsRemark`]: signedIn(s, (req, m) => {
+      const w = byNumber(m.profile.accountAccount, req.body.orderLogicsNumber)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (!beforePacking(w)) return fail(REFUSED, STATE_REFUSED)
+      const remark = text(req.body.remark)
+      if (remark.length > 300) return fail(BAD_PARAM, '留言不能超过300字')
+      w.remark = remark
+      return ok()
+    }),
+
+    [`POST ${LOGICS}/updateOrderLogicsAccountAddress`]: signedIn(s, (req, m) => {
+      const account = m.profile.accountAccount
+      const w = byId(account, req.body.orderLogicsId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (!beforePacking(w) || w.editAccountAddress) return fail(REFUSED, '当前运单无法修改收货地址')
+      const address = ownAddress(s, account, req.body.accountAddressId)
+      if (!address) return fail(REFUSED, '地址不存在')
+      Object.assign(w, recipientOf(address))
+      return ok()
+    }),
+
+    [`POST ${LOGICS}/delLogicsDetailToOrderDetail`]: signedIn(s, (req, m) => {
+      const w = byId(m.profile.accountAccount, req.body.orderLogicsId)
+      const pack = w?.orderLogicsDetailList[0]
+      if (!w || !pack || String(pack.id) !== text(req.body.orderLogicsDetailId)) return fail(REFUSED, '运单不存在')
+      if (!(w.logicsState === 0 || (w.logicsState === 1 && Number(w.outWarehouseState) === 0))) return fail(REFUSED, STATE_REFUSED)
+      const ids = (jsonList(req.body.orderDetailIdList) ?? []).map(text)
+      const leaving = pack.orderDetailList.filter((l) => ids.includes(String(l.id)))
+      if (!ids.length || leaving.length !== ids.length) return fail(BAD_PARAM, '商品不存在')
+      if (leaving.length >= pack.orderDetailList.length) return fail(REFUSED, '运单至少保留一件商品')
+      pack.orderDetailList = pack.orderDetailList.filter((l) => !ids.includes(String(l.id)))
+      pack.cargoWeight = pack.orderDetailList.reduce((n, l) => n + (l.cargoWeight ?? 0), 0)
+      giveBack(leaving)
+      return ok()
+    }),
+
+    // adds to the counts already chosen
+    [`POST ${LOGICS}/appendOrderLogicsValAddServices`]: signedIn(s, (req, m) => {
+      const w = byId(m.profile.accountAccount, req.body.orderLogicsId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (!firstStep(w)) return fail(REFUSED, STATE_REFUSED)
+      const entries = serviceEntries(s, req.body.logicsValAddServicesList)
+      if (!entries?.length || entries.some((e) => e.number < 1)) return fail(BAD_PARAM, '附加服务格式错误')
+      const kept = (s.waybillServices[String(w.id)] ??= [])
+      for (const e of entries) {
+        const had = kept.find((k) => k.id === e.id)
+        if (had) had.number = Math.min(99, had.number + e.number)
+        else kept.push({ ...e })
+      }
+      return ok(null, '申请成功')
+    }),
+
+    // sets the counts; 0 removes a service
+    [`POST ${LOGICS}/updateOrderLogicsValAddServices`]: signedIn(s, (req, m) => {
+      const w = byId(m.profile.accountAccount, req.body.orderLogicsId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (!firstStep(w)) return fail(REFUSED, STATE_REFUSED)
+      const entries = serviceEntries(s, req.body.logicsValAddServicesList)
+      if (!entries) return fail(BAD_PARAM, '附加服务格式错误')
+      s.waybillServices[String(w.id)] = entries.filter((e) => e.number > 0)
+      return ok()
+    }),
+
+    [`GET ${LOGICS}/checkOrderLogicsStorage`]: signedIn(s, (req, m) => {
+      const w = byNumber(m.profile.accountAccount, req.query.orderLogicsNumber)
+      if (!w) return fail(REFUSED, '运单不存在')
+      return ok({ wareHouseCode: [...s.storageCheck.wareHouseCode], wareHouseCodeExceed: [...s.storageCheck.wareHouseCodeExceed] })
+    }),
+
+    // a waiting direct waybill, a day after its request; its goods go back to the stored list
+    [`GET ${LOGICS}/cancleOrderLogicsByLogicsNumber`]: signedIn(s, (req, m) => {
+      const w = byNumber(m.profile.accountAccount, req.query.orderLogicsNumber)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (w.logicsType !== 0 || w.logicsState !== 1 || Number(w.outWarehouseState) !== 0) return fail(REFUSED, STATE_REFUSED)
+      if (Number(w.isSingleSpeedPackage) === 1) return fail(REFUSED, '单件速发不支持取消')
+      const applied = new Date(text(w.applyPackTime).replace(/-/g, '/')).getTime()
+      if (!(now(s).getTime() - applied >= 24 * HOUR)) return fail(REFUSED, '申请打包24小时后才可取消')
+      s.orderLogicsList.splice(s.orderLogicsList.indexOf(w), 1)
+      giveBack(goodsOf(w))
+      return ok(true)
+    }),
+
+    [`GET ${FILE}/inventoryDataGeneratorDate`]: signedIn(s, (req, m) => {
+      const w = byId(m.profile.accountAccount, req.query.orderLogicsId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      const goods = goodsOf(w)
+      const sum = (f: 'goodsAmountJp' | 'commissionFeeJp' | 'cargoWeight') => goods.reduce((n, l) => n + (Number(l[f]) || 0), 0)
+      const services = (s.waybillServices[String(w.id)] ?? []).reduce(
+        (n, e) => n + (s.waybillServicesCatalogue.find((c) => String(c.id) === e.id)?.servicesFeeJp ?? 0) * e.number,
+        0,
+      )
+      const record = {
+        orderLogicsNumber: w.orderLogicsNumber,
+        data: text(w.createTime).slice(0, 10),
+        number: goods.length,
+        monetaryUnit: 'JPY',
+        orderSumPrice: sum('goodsAmountJp'),
+        orderFeeSumPrice: sum('commissionFeeJp'),
+        additionalFee: services,
+        sumPrice: sum('goodsAmountJp') + sum('commissionFeeJp') + services,
+        relatedExpenses: sum('cargoWeight'),
+      }
+      return ok(JSON.stringify(record))
+    }),
+
+    // the captcha answers one try; a wrong one keeps the address for the next
+    [`GET ${FILE}/inventoryDataGeneratorPDF`]: signedIn(s, (req, m) => {
+      const w = byId(m.profile.accountAccount, req.query.orderLogicsId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (!takeCaptcha(s, text(req.query.uuid), text(req.query.code))) return fail(MAILING_REFUSED, '图形验证码错误')
+      if (!/^[A-Za-z0-9_]+@[a-z0-9]+\.[a-z]+$/.test(text(req.query.email))) return fail(BAD_PARAM, '邮箱格式错误')
+      if (s.purchaseMailRefusal) return fail(s.purchaseMailRefusal, '邮件发送失败，请稍后再试')
+      return ok(null, '购物明细已发送至邮箱')
     }),
   }
 }

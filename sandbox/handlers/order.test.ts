@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import { seedOrderLines, seedTokens } from '../seed'
+import { seedOrderLines, seedTokens, seedWaybillNumbers } from '../seed'
 import { sandboxNetAdapter } from '../netAdapter'
 import { installNetAdapter } from '@/platform/net'
 import { storage } from '@/platform/storage'
@@ -84,7 +84,13 @@ describe('the order history in the sandbox', () => {
   })
 
   it('lists waybills by state and number, and launches the postage of an order awaiting it', async () => {
-    const states = async (s: string, number = '') => (await findOrderLogicsAll(1, 10, s, number, '', '')).data.data.data.map((w) => w.logicsState).sort()
+    // the order history's waybills, beside those the waybill page is seeded with
+    const history: string[] = Object.values(seedWaybillNumbers)
+    const states = async (s: string, number = '') =>
+      (await findOrderLogicsAll(1, 50, s, number, '', '')).data.data.data
+        .filter((w) => history.includes(w.orderLogicsNumber))
+        .map((w) => w.logicsState)
+        .sort()
     expect(await states('0,1,2,3,4,5,6')).toEqual([0, 1, 2, 3, 4, 5, 6])
     expect(await states('6')).toEqual([6])
     expect(await states('', 'LO20240512')).toEqual([3])

@@ -5,6 +5,7 @@ import { fail, ok, raw, type Handler, type Registrar, type SandboxRequest } from
 import { BAD_PARAM, commaList, randomId, text } from '../lib/common'
 import { bargainByVoucher } from '../lib/bargains'
 import { signedIn } from '../lib/session'
+import { giveOutboundReview, readOutboundReview } from '../lib/waybill'
 import { orderHandlers } from './order'
 import type { MemberRecord, PlacedOrder } from '../seed'
 import type { OrderDetail, StoreSubLine } from '../../src/common/http/orderTypes'
@@ -163,6 +164,7 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
 
     'GET /mall-reviews/overseas/reviews/getReviews': signedIn(s, (req, m) => {
       const id = commaList(req.query.reviewsBusinessIds)[0] ?? ''
+      if (text(req.query.reviewsTypeCodes) === 'Outbound') return readOutboundReview(s, m.profile.accountAccount, id)
       if (!lineOfId(m, id)) return fail(BAD_PARAM, '订单不存在')
       const r = s.lineReviews[id]
       if (!r || (r.seller === undefined && r.warehouse === undefined)) return ok(null)
@@ -173,6 +175,7 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
       const values = commaList(req.query.reviews).map(Number)
       const ids = commaList(req.query.reviewsBusinessIds)
       const kinds = commaList(req.query.reviewsTypeCodes)
+      if (kinds.length === 1 && kinds[0] === 'Outbound') return giveOutboundReview(s, m.profile.accountAccount, ids[0] ?? '', values[0])
       if (!ids.length || values.length !== ids.length || kinds.length !== ids.length) return fail(BAD_PARAM, '评价参数有误')
       for (const [i, id] of ids.entries()) {
         if (!lineOfId(m, id)) return fail(BAD_PARAM, '订单不存在')

@@ -23,6 +23,7 @@ import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
 import { seedAuctionBids, type AuctionBidState } from './auctionBids'
+import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
 
 export * from './records'
 export * from './member'
@@ -33,6 +34,7 @@ export * from './online'
 export * from './home'
 export * from './address'
 export * from './logistics'
+export * from './waybills'
 export * from './designated'
 export * from './settings'
 export * from './settlement'
@@ -91,7 +93,8 @@ export interface SandboxState
     BargainState,
     SubscribeState,
     SellerLaunchState,
-    AuctionBidState {}
+    AuctionBidState,
+    WaybillPageState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -121,7 +124,9 @@ export function seedState(): SandboxState {
     ...seedWallet(),
     ...seedYahoo(),
     ...seedAuctionBids(),
+    ...seedWaybillPageState(Date.now()),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
+  state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))
   return state
 }

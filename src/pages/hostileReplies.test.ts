@@ -50,6 +50,10 @@ const PAGES = [
   '/pages/index/yahoo/bidding?mid=x1135000002&keepAuction=2&auctionPriceJp=1200',
   '/pages/index/yahoo/bidding?mid=x1135000006&type=1',
   '/pages/index/yahoo/bidding?mid=x1135000007&keepAuction=1&auctionOrderNumber=AO2024060100007',
+  '/pages/memberCenter/logicsDetail?logicsNumber=LO20240601000102',
+  '/pages/memberCenter/logicsDetail?orderDetailNumber=OR2406710201',
+  '/pages/memberCenter/purchaseList?orderLogicsId=7108',
+  '/pages/memberCenter/largeSfLogistics?WaybillNumber=SF1',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -77,6 +81,8 @@ const LOADS_ON_OPEN = [
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/applyList',
   '/pages/index/yahoo/bidding',
+  '/pages/memberCenter/logicsDetail',
+  '/pages/memberCenter/purchaseList',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {

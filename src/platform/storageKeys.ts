@@ -53,6 +53,8 @@ export type StorageValues = {
   LOGICS_COMPANY_TIPS: StoredCarrierTips
   /** the carrier option a waybill page hands to the coupon page, per order line or waybill number */
   [key: `companyCoupon${string}`]: LogicsExpenseOption
+  /** the face-sheet draft of a waybill, per order line or waybill number; its readers check the shape */
+  [key: `${string}_faceSheet`]: unknown
   /** the platform list of the home tab */
   platform_list_data: Timed<PlatformEntry[]>
   /** the marketplace switcher's own platform list */

@@ -150,7 +150,7 @@ export interface FaceSheetLine {
 
 export interface TrackingEvent {
   time_iso: string
-  location?: string
+  location?: string | null
   description: string
 }
 
@@ -288,6 +288,11 @@ export function operateLogicsMailingOrderDetail(
     delOrderDetailList: mailingLines(delOrderDetailList),
     accountAddressId: accountAddressId ?? '',
   })
+}
+
+/** Ships a waybill still before packing to another address-book entry. */
+export function updateOrderLogicsAccountAddress(orderLogicsId: Id, accountAddressId: Id) {
+  return apiPostForm<unknown>(LOGICS + '/updateOrderLogicsAccountAddress', { orderLogicsId, accountAddressId })
 }
 
 export function updateOrderLogicsRemark(orderLogicsNumber: string, remark: string) {

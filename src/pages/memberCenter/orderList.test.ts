@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { fail, ok, type Sandbox } from '@sandbox/core'
 import { createSandbox, type SandboxOptions } from '@sandbox/index'
-import { seedOrderLines, seedWaybillNumbers } from '@sandbox/seed'
+import { seedOrderLines } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { config } from '@/config'
@@ -358,7 +358,7 @@ describe('the filter', () => {
     expect(app.text()).toContain('已收货商品')
     await app.tap('确定')
     expect(lastBody(app, WAYBILLS)).toMatchObject({ logicsState: '6' })
-    expect([...el(app).querySelectorAll('.waybill-row__state')].map((s) => s.textContent)).toEqual(['已收货'])
+    expect(new Set([...el(app).querySelectorAll('.waybill-row__state')].map((s) => s.textContent))).toEqual(new Set(['已收货']))
   })
 })
 
@@ -420,8 +420,9 @@ describe('postage of waybill goods', () => {
       r.querySelector('.waybill-row__kind')?.textContent,
       r.querySelector('.waybill-row__state')?.textContent,
     ])
-    expect(rows).toHaveLength(Object.keys(seedWaybillNumbers).length)
-    expect(rows.map((r) => r[1]).sort()).toEqual(['已申请拼邮', '已申请打包', '已打包', '待支付', '待出库', '已出库', '已收货'].sort())
+    // the first page of ten
+    expect(rows).toHaveLength(10)
+    expect(new Set(rows.map((r) => r[1]))).toEqual(new Set(['已申请拼邮', '已申请打包', '已打包', '待支付', '待出库', '已出库', '已收货']))
     expect(new Set(rows.map((r) => r[0]))).toEqual(new Set(['直邮', '拼邮']))
   })
 })

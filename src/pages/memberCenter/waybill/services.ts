@@ -2,7 +2,7 @@
 // catalogue as the services sheet counts it, the lists the requests send, and
 // the over-limit service charged per good above the order-count limit.
 import { wholeYen } from '@/common/money'
-import type { LogicsValAddService } from '@/common/http/logistics'
+import type { LogicsValAddService, OrderLogicsValAddService } from '@/common/http/logistics'
 
 export const MAX_SERVICE_COUNT = 99
 
@@ -61,4 +61,22 @@ export function orderLimitOf(value: unknown): number {
 /** Goods above the limit; 0 without a limit. */
 export function overLimitCount(count: number, limit: number): number {
   return limit > 0 && count > limit ? count - limit : 0
+}
+
+/** The services on a waybill from a reply; anything that is not such a record is left out. */
+export function waybillServicesOf(value: unknown): OrderLogicsValAddService[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((v): v is OrderLogicsValAddService => {
+    if (!v || typeof v !== 'object') return false
+    const s = v as Record<string, unknown>
+    return typeof s.servicesName === 'string' && (typeof s.servicesId === 'number' || typeof s.servicesId === 'string')
+  })
+}
+
+/** Every service of the waybill as `{id, number}` with catalogue ids, the removed one (by its own id) at 0. */
+export function removalList(
+  services: readonly OrderLogicsValAddService[],
+  removedId: OrderLogicsValAddService['id'],
+): { id: LogicsValAddService['id']; number: number }[] {
+  return services.map((s) => ({ id: s.servicesId, number: String(s.id) === String(removedId) ? 0 : Number(s.servicesNumber) || 0 }))
 }
