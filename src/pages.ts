@@ -50,7 +50,7 @@ export const routes = defineRoutes([
     page: () => import('./pages/platform/upgradePopup/index.vue'),
   },
   { path: 'pages/index/search/result', bar: 'own', pullDown: true, page: () => import('./pages/index/search/result.vue') },
-  { path: 'pages/index/yahoo/result', bar: 'own', pullDown: true },
+  { path: 'pages/index/yahoo/result', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/result.vue') },
   { path: 'pages/index/yahoo/detail', title: '详情展示', bar: 'own' },
   { path: 'pages/index/yahoo/bidding', title: '竞拍出价', bar: 'own' },
   { path: 'pages/index/yahoo/auctionPersonalCenter', title: '竞拍个人中心', bar: 'own' },
