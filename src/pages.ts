@@ -57,7 +57,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/yahoo/auctionCenter', title: '竞拍中心', bar: 'own', pullDown: true },
   { path: 'pages/index/yahoo/sellerDetail', title: '竞拍卖家详情', bar: 'own' },
   { path: 'pages/index/yahoo/dash', title: '雅虎日拍首页', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/dash.vue') },
-  { path: 'pages/index/yahoo/search', title: '雅虎搜索页', bar: 'own' },
+  { path: 'pages/index/yahoo/search', title: '雅虎搜索页', bar: 'own', page: () => import('./pages/index/yahoo/search.vue') },
   {
     path: 'pages/message/notice/purchaseList',
     title: '购买通知',
