@@ -55,7 +55,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/yahoo/bidding', title: '竞拍出价', bar: 'own' },
   { path: 'pages/index/yahoo/auctionPersonalCenter', title: '竞拍个人中心', bar: 'own' },
   { path: 'pages/index/yahoo/auctionCenter', title: '竞拍中心', bar: 'own', pullDown: true },
-  { path: 'pages/index/yahoo/sellerDetail', title: '竞拍卖家详情', bar: 'own' },
+  { path: 'pages/index/yahoo/sellerDetail', title: '竞拍卖家详情', bar: 'own', page: () => import('./pages/index/yahoo/sellerDetail.vue') },
   { path: 'pages/index/yahoo/dash', title: '雅虎日拍首页', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/dash.vue') },
   { path: 'pages/index/yahoo/search', title: '雅虎搜索页', bar: 'own', page: () => import('./pages/index/yahoo/search.vue') },
   {
@@ -67,7 +67,7 @@ export const routes = defineRoutes([
     page: () => import('./pages/message/notice/purchaseList.vue'),
   },
   { path: 'pages/index/yahoo/certification', title: '实名认证', bar: 'own' },
-  { path: 'pages/index/yahoo/followSellers', title: '关注卖家', bar: 'own', pullDown: true },
+  { path: 'pages/index/yahoo/followSellers', title: '关注卖家', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/followSellers.vue') },
   { path: 'pages/message/notice/noticeList', bar: 'own', page: () => import('./pages/message/notice/noticeList.vue') },
   {
     path: 'pages/message/notice/annoucementList',
