@@ -242,6 +242,7 @@ function others(): AuctionListingRecord[] {
       buyNow: 16800,
       endsInMinutes: 6 * DAY,
       img: IMG + 'card-box.svg',
+      sellerId: 'card_shop',
       condition: 1,
       freeShipping: true,
     }),
