@@ -125,6 +125,33 @@ describe('the buying pages on a back end that answers badly', () => {
   })
 })
 
+// The auction search pages: each says what it could not read, by a toast or by its empty state.
+const AUCTION_PAGES = [
+  '/pages/index/yahoo/result?keyword=' + encodeURIComponent('カメラ'),
+  '/pages/index/yahoo/dash',
+  '/pages/index/yahoo/search',
+  '/pages/index/yahoo/sellerDetail?sellerId=camera_tokyo&sellerName=x',
+  '/pages/index/yahoo/followSellers',
+]
+
+describe('the auction search pages on a back end that answers badly', () => {
+  describe.each(Object.entries(BAD))('%s', (_kind, reply) => {
+    it.each(AUCTION_PAGES)('%s stays up and says so', async (route) => {
+      const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
+      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
+      sandbox.turnBad()
+      const before = sandbox.requests.length
+      await app.open(route)
+      await app.flush()
+      expect(app.stack.length).toBeGreaterThan(0)
+      // the followed-sellers page is static: it asks nothing
+      if (route.includes('followSellers')) return expect(sandbox.requests.length).toBe(before)
+      expect(sandbox.requests.length).toBeGreaterThan(before)
+      expect(app.toasts.all.length > 0 || app.text().includes('暂无数据')).toBe(true)
+    })
+  })
+})
+
 // The messages tab and the pages it leads to; the notice lists and the tab's
 // price start their loads a moment after opening.
 const MESSAGE_PAGES = [

@@ -14,8 +14,9 @@ const HISTORY_TOP = 15
 /** lets the tap that asked for the dialog finish first */
 const CLEAR_DIALOG_DELAY = 300
 
-function wordsOf(data: unknown): SearchWord[] {
-  if (!Array.isArray(data)) return []
+const UNREADABLE = '服务器响应异常，请稍后再试'
+
+function wordsOf(data: unknown[]): SearchWord[] {
   return data.filter((w): w is SearchWord => !!w && typeof w === 'object' && typeof (w as SearchWord).searchName === 'string')
 }
 
@@ -36,8 +37,8 @@ export function useAuctionSearch() {
 
   async function words(call: ReturnType<typeof getHeatSearch>): Promise<SearchWord[] | null> {
     const reply = await readReply(call, { toast: false })
-    if (reply.ok) return wordsOf(reply.data)
-    ui.showToast({ title: withCode(reply), icon: 'none' })
+    if (reply.ok && Array.isArray(reply.data)) return wordsOf(reply.data)
+    ui.showToast({ title: reply.ok ? UNREADABLE : withCode(reply), icon: 'none' })
     return null
   }
 
