@@ -3,6 +3,7 @@ import { ok, type Sandbox } from '@sandbox/index'
 import { auctionSearchHandlers } from '@sandbox/handlers/yahoo'
 import { click, openPage, held } from '@/test/openPage'
 import type { MountedApp } from '@/test/mountApp'
+import { plainText } from './dash/useDash'
 
 const DASH = '/pages/index/yahoo/dash'
 const SEARCH = '/mall-yahoogather/overseas/yahoo/search'
@@ -34,7 +35,9 @@ describe('the auction home', () => {
     expect(cards(app)).toHaveLength(21)
     // every listed entry with an end time shows the time worked out by the page
     expect(cards(app)[1].text()).toMatch(/剩余:1天3小时/)
-    expect(app.wrapper.find('.dash__notice').exists()).toBe(true)
+    await click(app, app.wrapper.find('.dash__notice').element)
+    expect(app.overlayText()).toContain('五一假期发货安排')
+    expect(app.overlayText()).toContain('5月1日至5月5日仓库暂停发货，5月6日起恢复。')
     expect(app.wrapper.find('.dash__end').text()).toBe('到底了')
   })
 
@@ -128,5 +131,16 @@ describe('the auction home', () => {
     await app.back()
     await app.tap('日拍FAQ')
     expect(app.query).toEqual({ id: '1003', name: '雅虎日拍常见问题' })
+  })
+})
+
+describe('the announcement text', () => {
+  it.each([
+    ['仓库暂停发货', '仓库暂停发货'],
+    ['<p>5月1日<b>暂停</b>发货</p>', '5月1日暂停发货'],
+    ['<img src=x onerror="alert(1)">通知', '通知'],
+    ['A &amp; B', 'A & B'],
+  ])('%j reads %j', (html, text) => {
+    expect(plainText(html)).toBe(text)
   })
 })

@@ -33,6 +33,15 @@ export function homeParams(keyword: string): string {
   return 'p=' + k + '&va=' + k + '&is_postage_mode=1&dest_pref_code=13&exflg=1'
 }
 
+/**
+ * The announcement is shown as plain text; its rows often carry markup, whose
+ * words are kept and tags dropped (an inert parse: nothing in it loads or runs).
+ */
+export function plainText(html: string): string {
+  if (!/[<&]/.test(html)) return html
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim()
+}
+
 /** The chips of the configured JSON text; null when it is missing or no list. */
 export function readHotKeys(text: unknown): HotKey[] | null {
   const parsed = parseJsonText<unknown>(typeof text === 'string' ? text : null)
@@ -54,7 +63,7 @@ export function useDash(opts: { shortfallDue: () => void; settled: () => void })
   async function getAnnoucement(): Promise<void> {
     const reply = await readReply(systemAnnouncement(1, 1), { toast: false })
     const row = reply.ok && isRecord(reply.data) && Array.isArray(reply.data.data) ? reply.data.data[0] : undefined
-    if (isRecord(row)) notice.value = { title: textOf(row.title), content: textOf(row.context) }
+    if (isRecord(row)) notice.value = { title: plainText(textOf(row.title)), content: plainText(textOf(row.context)) }
   }
 
   /** The auctions of a keyword, page 1 only; the default keyword for none. */
