@@ -36,8 +36,8 @@ describe('the auction home', () => {
     // every listed entry with an end time shows the time worked out by the page
     expect(cards(app)[1].text()).toMatch(/剩余:1天3小时/)
     await click(app, app.wrapper.find('.dash__notice').element)
-    expect(app.overlayText()).toContain('五一假期发货安排')
-    expect(app.overlayText()).toContain('5月1日至5月5日仓库暂停发货，5月6日起恢复。')
+    expect(app.wrapper.find('.dash__notice-popup').text()).toContain('五一假期发货安排')
+    expect(app.wrapper.find('.dash__notice-popup').text()).toContain('5月1日至5月5日仓库暂停发货，5月6日起恢复。')
     expect(app.wrapper.find('.dash__end').text()).toBe('到底了')
   })
 
