@@ -2,7 +2,7 @@
 // prices, bids and end times kept as minutes from the sandbox clock), the
 // promoted ones it puts before them, and the seller ratings. "カメラ" finds 45
 // auctions, "フィギュア" 40, "腕時計" answers a few to a page of a large total,
-// and a keyword it does not know finds nothing.
+// "ジャンク" 220 (a long list to scroll), and a keyword it does not know finds nothing.
 import { seedAuctionIds } from './yahoo'
 
 const IMG = '/static/sandbox/'
@@ -207,6 +207,24 @@ function watches(): AuctionListingRecord[] {
   )
 }
 
+// a long list to scroll through: ten full pages and more
+function junk(): AuctionListingRecord[] {
+  return Array.from({ length: 220 }, (_, i) =>
+    listing({
+      id: padded('x28', i + 1),
+      title: `ジャンク品 まとめ売り 動作未確認 No.${i + 1}`,
+      tags: ['ジャンク'],
+      price: 300 + (i % 50) * 100,
+      bids: i % 7,
+      endsInMinutes: (i % 5) * DAY + (i % 11) * HOUR + 5,
+      img: [IMG + 'console-box.svg', IMG + 'game-case.svg', IMG + 'key-case.svg', IMG + 'bag-brown.svg'][i % 4],
+      sellerId: 'junk_nagoya',
+      shop: i % 3 === 0,
+      condition: (i % 7) + 1,
+    }),
+  )
+}
+
 function others(): AuctionListingRecord[] {
   return [
     listing({
@@ -273,7 +291,7 @@ function ratings(): AuctionRatingRecord[] {
 
 export function seedYahooSearch(): YahooSearchState {
   return {
-    auctionListings: [...cameras(), ...figures(), ...watches(), ...others()],
+    auctionListings: [...cameras(), ...figures(), ...watches(), ...junk(), ...others()],
     auctionSellers: [
       { sellerId: AUCTION_BUSY_SELLER, rate: 96, ratings: ratings() },
       { sellerId: 'retro_games', rate: '99.2', ratings: ratings().slice(0, 1) },
