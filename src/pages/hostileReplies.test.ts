@@ -46,6 +46,11 @@ const PAGES = [
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/shareLink',
   '/pages/memberCenter/share-link/applyList',
+  '/pages/index/yahoo/result?keyword=' + encodeURIComponent('カメラ'),
+  '/pages/index/yahoo/dash',
+  '/pages/index/yahoo/search',
+  '/pages/index/yahoo/sellerDetail?sellerId=camera_tokyo&sellerName=x',
+  '/pages/index/yahoo/followSellers',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -72,7 +77,14 @@ const LOADS_ON_OPEN = [
   '/pages/memberCenter/authority',
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/applyList',
+  '/pages/index/yahoo/result',
+  '/pages/index/yahoo/dash',
+  '/pages/index/yahoo/search',
+  '/pages/index/yahoo/sellerDetail',
 ]
+
+/** the pages above that say what they could not read, by a toast or by their empty state */
+const SAY_SO = ['/pages/index/yahoo/']
 
 const BAD: Record<string, () => SandboxReply> = {
   'text that is no JSON': () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '<html>502 Bad Gateway</html>' }),
@@ -109,7 +121,9 @@ describe('the buying pages on a back end that answers badly', () => {
       await app.flush()
       expect(app.stack.length).toBeGreaterThan(0)
       // the page did ask, and heard nothing it could use
-      if (LOADS_ON_OPEN.some((p) => route.startsWith(p))) expect(sandbox.requests.length).toBeGreaterThan(before)
+      const loads = LOADS_ON_OPEN.some((p) => route.startsWith(p))
+      if (loads) expect(sandbox.requests.length).toBeGreaterThan(before)
+      if (loads && SAY_SO.some((p) => route.startsWith(p))) expect(app.toasts.all.length > 0 || app.text().includes('暂无数据')).toBe(true)
     })
   })
 
@@ -122,33 +136,6 @@ describe('the buying pages on a back end that answers badly', () => {
     const asked = sandbox.requests.length
     await app.tap('重新加载')
     expect(sandbox.requests.length).toBeGreaterThan(asked)
-  })
-})
-
-// The auction search pages: each says what it could not read, by a toast or by its empty state.
-const AUCTION_PAGES = [
-  '/pages/index/yahoo/result?keyword=' + encodeURIComponent('カメラ'),
-  '/pages/index/yahoo/dash',
-  '/pages/index/yahoo/search',
-  '/pages/index/yahoo/sellerDetail?sellerId=camera_tokyo&sellerName=x',
-  '/pages/index/yahoo/followSellers',
-]
-
-describe('the auction search pages on a back end that answers badly', () => {
-  describe.each(Object.entries(BAD))('%s', (_kind, reply) => {
-    it.each(AUCTION_PAGES)('%s stays up and says so', async (route) => {
-      const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
-      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
-      sandbox.turnBad()
-      const before = sandbox.requests.length
-      await app.open(route)
-      await app.flush()
-      expect(app.stack.length).toBeGreaterThan(0)
-      // the followed-sellers page is static: it asks nothing
-      if (route.includes('followSellers')) return expect(sandbox.requests.length).toBe(before)
-      expect(sandbox.requests.length).toBeGreaterThan(before)
-      expect(app.toasts.all.length > 0 || app.text().includes('暂无数据')).toBe(true)
-    })
   })
 })
 

@@ -17,6 +17,7 @@ import { NETWORK_MSG, toReply, withCode } from '@/composables/reply'
 import { ResultCode, type ApiResponse } from '@/common/http/types'
 import { searchYahoo, type AuctionListEntry } from '@/common/http/yahoo'
 import { readAuctionSearch, withEndDate } from '@/common/auctionList'
+import { EMPTY_TEXT, LOADING_TEXT, SENSITIVE_TEXT } from '@/market/results/useResults'
 import { yahooSearch } from '@/common/util/linkSearch'
 import { PlatformCode } from '@/common/util/platformCode'
 import {
@@ -31,9 +32,7 @@ import {
   type SortState,
 } from './params'
 
-export const LOADING_TEXT = '加载中...'
-export const EMPTY_TEXT = '暂无数据'
-export const SENSITIVE_TEXT = '检测到搜索关键字包含敏感词'
+export { LOADING_TEXT }
 export const TOO_QUICK = '请勿频繁点击筛选条件'
 /** the gathering service's "nothing found" */
 const NOTHING_FOUND = '-999996'
