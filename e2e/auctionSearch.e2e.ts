@@ -85,3 +85,11 @@ test('a seller followed from the seller page', async () => {
   await expect.poll(() => seller.getByRole('button', { name: '取消关注' }).count()).toBe(1)
   await phone.shot('auction-seller')
 })
+
+test('a keyword that finds nothing says so', async () => {
+  phone = await openPhone({ route: '#/' + RESULT + '?keyword=' + encodeURIComponent('存在しない商品'), signedIn: true })
+  const { page } = phone
+  await expect.poll(() => frame(page, RESULT).locator('.result-empty').innerText()).toContain('暂无数据')
+  expect(await cards(page, RESULT).count()).toBe(0)
+  await phone.shot('auction-results-empty')
+})
