@@ -2,7 +2,8 @@
 // auction item record with its end time written from the sandbox clock, and
 // the member's real-name bidding account.
 import { fail, ok, type Registrar } from '../core'
-import { AUCTION_PAGE_SIZE, type AuctionItemRecord, type AuctionListingRecord, type SandboxState } from '../seed'
+import type { AuctionItemRecord } from '../seed'
+import { AUCTION_PAGE_SIZE, type AuctionListingRecord, type SandboxState } from '../seed'
 import type { AuctionGoodsInfo } from '../../src/common/http/yahoo'
 import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
 import { guestOrMember, signedIn } from '../lib/session'

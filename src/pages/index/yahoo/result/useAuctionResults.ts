@@ -34,8 +34,6 @@ import {
 
 export { LOADING_TEXT }
 export const TOO_QUICK = '请勿频繁点击筛选条件'
-/** the gathering service's "nothing found" */
-const NOTHING_FOUND = '-999996'
 /** a page with fewer list entries than this is thin */
 const THIN_PAGE = 6
 /** thin pages skipped in a row at most */
@@ -84,9 +82,9 @@ export function useAuctionResults() {
       if (reply.code === ResultCode.SENSITIVE_KEYWORD) emptyText.value = SENSITIVE_TEXT
       else {
         emptyText.value = EMPTY_TEXT
-        if (reply.code !== NOTHING_FOUND) ui.showToast({ title: withCode(reply), icon: 'none' })
+        if (reply.code !== ResultCode.NOTHING_TO_RETURN) ui.showToast({ title: withCode(reply), icon: 'none' })
       }
-      return reply.code === ResultCode.SENSITIVE_KEYWORD || reply.code === NOTHING_FOUND ? answered(NO_PAGE) : refused(reply.code, reply.msg)
+      return reply.code === ResultCode.SENSITIVE_KEYWORD || reply.code === ResultCode.NOTHING_TO_RETURN ? answered(NO_PAGE) : refused(reply.code, reply.msg)
     }
     const data = readAuctionSearch(reply.data)
     // a text that does not read counts as nothing found
