@@ -96,7 +96,8 @@ export function useDash(opts: { shortfallDue: () => void; settled: () => void })
 
   async function checkYaHooPendingOrder(): Promise<void> {
     const reply = await readReply(checkIsExistInWareHouseAuctionInfoDeficiencyBePay(), { toast: false })
-    if (reply.ok && reply.data === true) opts.shortfallDue()
+    // the flag may come as a boolean or as its text
+    if (reply.ok && String(reply.data) === 'true') opts.shortfallDue()
   }
 
   /** The page's first show: three requests that do not wait for each other. */
