@@ -16,8 +16,7 @@ import { searchHandlers } from './handlers/search'
 import { cartHandlers } from './handlers/cart'
 import { settlementHandlers } from './handlers/settlement'
 import { orderHandlers } from './handlers/order'
-import { yahooHandlers } from './handlers/yahoo'
-import { auctionBidHandlers } from './handlers/yahoo'
+import { auctionBidHandlers, auctionSearchHandlers, yahooHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { rakumaHandlers } from './handlers/rakuma'
@@ -63,6 +62,7 @@ export const serviceHandlers: Registrar[] = [
   settlementHandlers,
   orderHandlers,
   yahooHandlers,
+  auctionSearchHandlers,
   animateHandlers,
   lashinbangHandlers,
   rakumaHandlers,

@@ -17,6 +17,7 @@ const root = new URL('..', import.meta.url).pathname
 export const RESULT_LISTS = {
   mercari: { name: 'Mercari', route: 'pages/index/search/result', keyword: 'アクリルスタンド', perPage: 30 },
   rakuma: { name: 'Rakuma', route: 'pages/index/rakuma/result', keyword: 'ユニクロ', perPage: 36 },
+  yahoo: { name: 'Yahoo! Auctions', route: 'pages/index/yahoo/result', keyword: 'ジャンク', perPage: 20, cell: 'auction-cell' },
 }
 const PAGES = 10
 /** a brisk finger: px scrolled per frame */
@@ -110,11 +111,11 @@ async function measureList(browser, { url, route, cell, target, first, storage =
 }
 
 export function measureResultList(browser, baseUrl, list = RESULT_LISTS.mercari) {
-  const { route, keyword, perPage } = list
+  const { route, keyword, perPage, cell = 'result-cell' } = list
   return measureList(browser, {
     url: `${baseUrl}/#/${route}?keyword=${encodeURIComponent(keyword)}`,
     route,
-    cell: 'result-cell',
+    cell,
     target: PAGES * perPage,
     first: perPage,
   })

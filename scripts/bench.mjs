@@ -235,11 +235,13 @@ try {
   }
   const lists = []
   const rakumaLists = []
+  const auctionLists = []
   const orderLists = []
   const itemTaps = []
   for (let run = 0; run < RUNS; run++) {
     lists.push(await measureResultList(browser, app.url))
     rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
+    auctionLists.push(await measureResultList(browser, app.url, RESULT_LISTS.yahoo))
     orderLists.push(await measureOrderList(browser, app.url))
     itemTaps.push(await measureItemTap(browser, app.url))
   }
@@ -294,6 +296,7 @@ try {
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
   for (const l of resultListLines(lists)) console.log(l)
   for (const l of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(l)
+  for (const l of resultListLines(auctionLists, RESULT_LISTS.yahoo)) console.log(l)
   for (const l of cartLines(carts)) console.log(l)
   for (const l of orderListLines(orderLists)) console.log(l)
   for (const l of sellerGoodsLines(sellerGoods)) console.log(l)

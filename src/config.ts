@@ -71,6 +71,11 @@ export const config = {
   lashinbangItemUrlBase: import.meta.env.VITE_LASHINBANG_ITEM_URL || 'https://shop.lashinbang.com/products/detail/',
   /** The operator's picture of the auction price ranges and their bid increments (VITE_YAHOO_PRICE_RANGE_IMAGE). */
   yahooPriceRangeImage: urlSetting(import.meta.env.VITE_YAHOO_PRICE_RANGE_IMAGE, origin() + '/img/yahoo-price-range.png'),
+  /** The auction home's two banner pictures (VITE_YAHOO_BANNER_1, VITE_YAHOO_BANNER_2). */
+  yahooBannerImages: [
+    urlSetting(import.meta.env.VITE_YAHOO_BANNER_1, origin() + '/img/yahoo/banner-beta.png'),
+    urlSetting(import.meta.env.VITE_YAHOO_BANNER_2, origin() + '/img/yahoo/banner-guide.png'),
+  ] as const,
   /** Back-end ids of the help articles that pages open by id (VITE_FIXED_MANUAL_ARTICLE_IDS, JSON). */
   fixedManualArticleIds: jsonSetting(import.meta.env.VITE_FIXED_MANUAL_ARTICLE_IDS, {
     settlementNotice: '1001',
@@ -79,7 +84,8 @@ export const config = {
     logicsNotice: '1004',
     auctionNotice: '1005',
     subscribeNotice: '1006',
-    internationalLogistics: '1007',
+    internationalLogistics: '1011',
+    feeComposition: '1010',
   } as Record<string, string>),
   /** The operator's filing number, shown on the settings page (VITE_FILING_NUMBER). */
   filingNumber: setting(import.meta.env.VITE_FILING_NUMBER, '沙盒ICP备00000000号'),

@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_RAKUMA_ITEM_URL?: string
   readonly VITE_YAHOO_ITEM_URL?: string
   readonly VITE_YAHOO_PRICE_RANGE_IMAGE?: string
+  readonly VITE_YAHOO_BANNER_1?: string
+  readonly VITE_YAHOO_BANNER_2?: string
   readonly VITE_SURUGAYA_ITEM_URL?: string
   readonly VITE_PAYPAY_ITEM_URL?: string
   readonly VITE_ANIMATE_ITEM_URL?: string

@@ -3,10 +3,12 @@
 // the member's real-name bidding account.
 import { fail, ok, type Registrar } from '../core'
 import type { AuctionItemRecord } from '../seed'
+import { AUCTION_PAGE_SIZE, type AuctionListingRecord, type SandboxState } from '../seed'
 import type { AuctionGoodsInfo } from '../../src/common/http/yahoo'
 import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
 import { guestOrMember, signedIn } from '../lib/session'
-import type { AuctionBidRecord, AuctionConfirmAnswer, AuctionPreviewRecord, MemberRecord, SandboxState } from '../seed'
+import type { AuctionBidRecord, AuctionConfirmAnswer, AuctionPreviewRecord, MemberRecord } from '../seed'
+import { rememberSearch } from './search'
 
 const NO_BIDDING_ACCOUNT = fail('-900246', '暂无竞拍子账号')
 const ACCOUNT_EXISTS = fail('-900247', '用户已存在子账号')
@@ -47,6 +49,127 @@ function goodsInfo(r: AuctionItemRecord, at: Date): Omit<AuctionGoodsInfo, 'plat
     seller_rating_count: r.ratingCount,
   }
 }
+
+// ---- auction search, the home's keyword lists and the seller pages ----
+
+/** The search's filter and sort items, as the page builds them after its base "s1=new&o1=d". */
+function searchParams(text: string) {
+  const q = new URLSearchParams(text)
+  const last = (key: string) => q.getAll(key).at(-1) ?? ''
+  return {
+    s1: last('s1'),
+    o1: last('o1'),
+    fixed: q.get('fixed') === '1',
+    abatch: q.get('abatch') ?? '0',
+    isstatus: (q.get('isstatus') ?? '0').split(',').filter((c) => c !== '' && c !== '0'),
+    free: q.get('pstagefree') === '1',
+    min: Number(q.get('aucminprice') ?? q.get('aucmin_bidorbuy_price') ?? '') || 0,
+    max: Number(q.get('aucmaxprice') ?? q.get('aucmax_bidorbuy_price') ?? '') || 0,
+    byBuyNow: q.has('aucmin_bidorbuy_price') || q.has('aucmax_bidorbuy_price'),
+  }
+}
+
+function listEntry(r: AuctionListingRecord, at: Date) {
+  const end = new Date(at.getTime() + r.endsInMinutes * MINUTE)
+  const days = Math.floor(r.endsInMinutes / (24 * 60))
+  return {
+    auction_id: r.id,
+    auction_title: r.title,
+    auction_img_url: r.img,
+    current_bidding_price: r.price,
+    buy_now_price: r.buyNow,
+    ...(r.startPrice === undefined ? {} : { auction_start_price: r.startPrice }),
+    bidding_num: r.bids,
+    count_detail_time: days > 0 ? days + '日' : Math.max(1, Math.floor(r.endsInMinutes / 60)) + '時間',
+    auction_end_datetime: dateTimeText(end),
+  }
+}
+
+/** A record of entries keyed by their place, as the gathering service sends its lists. */
+const keyed = <T>(rows: T[]) => Object.fromEntries(rows.map((r, i) => [String(i), r]))
+
+function findAuctions(s: SandboxState, keyword: string, params: string): AuctionListingRecord[] {
+  const p = searchParams(params)
+  const found = s.auctionListings.filter((r) => {
+    if (r.hot) return false
+    if (keyword !== '' && !r.tags.includes(keyword) && !r.title.includes(keyword)) return false
+    if (p.fixed && r.buyNow <= 0) return false
+    if (p.abatch === '1' && !r.shop) return false
+    if (p.abatch === '2,3' && r.shop) return false
+    if (p.isstatus.length && !p.isstatus.includes(String(r.condition))) return false
+    if (p.free && !r.freeShipping) return false
+    const price = p.byBuyNow ? r.buyNow : r.price
+    if (p.min && price < p.min) return false
+    if (p.max && price > p.max) return false
+    return true
+  })
+  const by: Record<string, (r: AuctionListingRecord) => number> = {
+    tbids: (r) => (p.fixed ? r.buyNow : r.price),
+    bids: (r) => r.bids,
+    end: (r) => r.endsInMinutes,
+  }
+  const key = by[p.s1]
+  if (key) found.sort((a, b) => (p.o1 === 'a' ? key(a) - key(b) : key(b) - key(a)))
+  return found
+}
+
+export const auctionSearchHandlers: Registrar = (_sb, s) => ({
+  // `data` is a JSON text; an inner code −1 when nothing is found
+  'POST /mall-yahoogather/overseas/yahoo/search': guestOrMember(s, (req, m) => {
+    let context: { keyword?: unknown; page?: unknown; params?: unknown }
+    try {
+      context = JSON.parse(text(req.body.context)) as typeof context
+    } catch {
+      return fail(BAD_PARAM, '参数错误')
+    }
+    const typed = text(context.keyword).trim()
+    const keyword = text(req.body.isTranslate) === '0' ? (s.auctionKeywordTranslations[typed] ?? typed) : typed
+    if (s.sensitiveWords.some((w) => keyword.includes(w))) return fail('-928001', '搜索关键字包含敏感词')
+    // the results page's searches go into the member's history; the home's lists do not
+    if (m && typed !== '' && text(req.body.isRecord) === '0') rememberSearch(s, m.profile.accountAccount, '3', typed)
+    const page = Math.max(1, Number(context.page) || 1)
+    const at = now(s)
+    const found = findAuctions(s, keyword, text(context.params))
+    if (found.length === 0) return ok(JSON.stringify({ code: -1 }))
+    const thin = s.auctionThinSearches[keyword]
+    const rows = thin ? found.slice((page - 1) * thin.perPage, page * thin.perPage) : found.slice((page - 1) * AUCTION_PAGE_SIZE, page * AUCTION_PAGE_SIZE)
+    const hots = page === 1 ? s.auctionListings.filter((r) => r.hot && (keyword === '' || r.tags.includes(keyword))) : []
+    return ok(
+      JSON.stringify({
+        code: 200,
+        hots: keyed(hots.map((r) => listEntry(r, at))),
+        list: keyed(rows.map((r) => listEntry(r, at))),
+        numcount: thin ? thin.numcount : found.length,
+        pagesize: AUCTION_PAGE_SIZE,
+      }),
+    )
+  }),
+
+  'GET /mall-yahoogather/overseas/yahoo/getSellerReviewComment': signedIn(s, (req) => {
+    const seller = s.auctionSellers.find((r) => r.sellerId === req.query.sellerId)
+    if (!seller) return fail('-999996', '未找到该卖家')
+    return ok(
+      JSON.stringify({
+        chupin_rate_all_rating: seller.rate,
+        comment_list: seller.ratings.map((r) => ({ comment_user: r.user, comment_time: r.time, comment_type: r.type, comment_content: r.content })),
+      }),
+    )
+  }),
+
+  'GET /mall-yahoogather/overseas/yahoo/getHomePage': signedIn(s, (req) => {
+    const sellerId = req.query.sellerId ?? ''
+    if (sellerId === '') return fail(BAD_PARAM, '参数错误')
+    const page = Math.max(1, Number(req.query.page) || 1)
+    const own = s.auctionListings.filter((r) => r.sellerId === sellerId && !r.hot)
+    const at = now(s)
+    const rows = own.slice((page - 1) * AUCTION_PAGE_SIZE, page * AUCTION_PAGE_SIZE).map((r) => {
+      // the seller list sends no end time: the card shows the marketplace's own text
+      const { auction_end_datetime: _end, ...entry } = listEntry(r, at)
+      return entry
+    })
+    return ok(JSON.stringify({ goods_num: own.length, list: keyed(rows) }))
+  }),
+})
 
 export const yahooHandlers: Registrar = (_sb, s) => ({
   'GET /mall-auction/overseas/auctionInfo/checkIsCloseBetaAccount': signedIn(s, (_req, m) =>

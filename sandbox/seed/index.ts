@@ -24,6 +24,7 @@ import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
 import { seedAuctionBids, type AuctionBidState } from './auctionBids'
 import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
+import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 
 export * from './records'
 export * from './member'
@@ -48,6 +49,7 @@ export * from './cart'
 export * from './orderDetail'
 export * from './rakumaItems'
 export * from './yahoo'
+export * from './yahooSearch'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -70,7 +72,8 @@ export interface SandboxState
     OrderDetailState,
     RakumaItemPageState,
     WalletState,
-    YahooState {}
+    YahooState,
+    YahooSearchState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -123,6 +126,7 @@ export function seedState(): SandboxState {
     ...seedSellerLaunch(),
     ...seedWallet(),
     ...seedYahoo(),
+    ...seedYahooSearch(),
     ...seedAuctionBids(),
     ...seedWaybillPageState(Date.now()),
   }

@@ -506,11 +506,17 @@ export function seedMarket(): MarketState {
         'アクスタ',
       ],
       '4': ['ワンピース', 'ユニクロ', 'ポケモン', 'ディズニー', '古着'],
+      '3': ['カメラ', 'フィギュア', '腕時計', 'ニンテンドースイッチ', 'ポケモンカード', 'レンズ', 'ファミコン', 'ライカ', 'ロレックス', '万年筆'],
+      '5': ['iPhone', 'ナイキ', 'ポケモン', 'ルイヴィトン'],
     },
     searchLogs: [
       { account: SEED_ACCOUNT, searchType: '1', searchName: 'レンズ' },
       { account: SEED_ACCOUNT, searchType: '1', searchName: 'ゼルダ' },
       { account: SEED_ACCOUNT, searchType: '1', searchName: 'フィギュア' },
+      { account: SEED_ACCOUNT, searchType: '3', searchName: '腕時計' },
+      { account: SEED_ACCOUNT, searchType: '3', searchName: 'フィギュア' },
+      { account: SEED_ACCOUNT, searchType: '3', searchName: 'カメラ' },
+      { account: SEED_ACCOUNT, searchType: '5', searchName: 'スニーカー' },
     ],
     collections: [
       // the lens was dearer when it was added, so its favourite shows the price change

@@ -29,6 +29,16 @@ function configRows(): ConfigRow[] {
   const row = (configType: string, configName: string, configVal: string, remark: string): ConfigRow => ({ configType, configName, configVal, remark })
   return [
     row('fee', 'pay_rate', '0.0485', '日元兑人民币汇率'),
+    row(
+      'home',
+      'home_yahoo_hot',
+      JSON.stringify([
+        { keyWordJp: 'カメラ', keyWordCn: '相机' },
+        { keyWordJp: 'フィギュア', keyWordCn: '手办' },
+        { keyWordJp: '腕時計', keyWordCn: '手表' },
+      ]),
+      '雅虎日拍首页热门关键词',
+    ),
     row('fee', 'pay_commission_fee', '0.05', '代购手续费率'),
     row('fee', 'minimum_pay_commission_fee', '300', '最低代购手续费(日元)'),
     row('fee', 'minimum_charge', '3000', '最低手续费适用金额(日元)'),

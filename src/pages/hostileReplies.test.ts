@@ -54,6 +54,11 @@ const PAGES = [
   '/pages/memberCenter/logicsDetail?orderDetailNumber=OR2406710201',
   '/pages/memberCenter/purchaseList?orderLogicsId=7108',
   '/pages/memberCenter/largeSfLogistics?WaybillNumber=SF1',
+  '/pages/index/yahoo/result?keyword=' + encodeURIComponent('カメラ'),
+  '/pages/index/yahoo/dash',
+  '/pages/index/yahoo/search',
+  '/pages/index/yahoo/sellerDetail?sellerId=camera_tokyo&sellerName=x',
+  '/pages/index/yahoo/followSellers',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -83,7 +88,14 @@ const LOADS_ON_OPEN = [
   '/pages/index/yahoo/bidding',
   '/pages/memberCenter/logicsDetail',
   '/pages/memberCenter/purchaseList',
+  '/pages/index/yahoo/result',
+  '/pages/index/yahoo/dash',
+  '/pages/index/yahoo/search',
+  '/pages/index/yahoo/sellerDetail',
 ]
+
+/** the pages above that say what they could not read, by a toast or by their empty state */
+const SAY_SO = ['/pages/index/yahoo/']
 
 const BAD: Record<string, () => SandboxReply> = {
   'text that is no JSON': () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '<html>502 Bad Gateway</html>' }),
@@ -120,7 +132,9 @@ describe('the buying pages on a back end that answers badly', () => {
       await app.flush()
       expect(app.stack.length).toBeGreaterThan(0)
       // the page did ask, and heard nothing it could use
-      if (LOADS_ON_OPEN.some((p) => route.startsWith(p))) expect(sandbox.requests.length).toBeGreaterThan(before)
+      const loads = LOADS_ON_OPEN.some((p) => route.startsWith(p))
+      if (loads) expect(sandbox.requests.length).toBeGreaterThan(before)
+      if (loads && SAY_SO.some((p) => route.startsWith(p))) expect(app.toasts.all.length > 0 || app.text().includes('暂无数据')).toBe(true)
     })
   })
 
