@@ -66,7 +66,7 @@ export const routes = defineRoutes([
     buttons: [readAllButton],
     page: () => import('./pages/message/notice/purchaseList.vue'),
   },
-  { path: 'pages/index/yahoo/certification', title: '实名认证', bar: 'own' },
+  { path: 'pages/index/yahoo/certification', title: '实名认证', bar: 'own', page: () => import('./pages/index/yahoo/certification.vue') },
   { path: 'pages/index/yahoo/followSellers', title: '关注卖家', bar: 'own', pullDown: true },
   { path: 'pages/message/notice/noticeList', bar: 'own', page: () => import('./pages/message/notice/noticeList.vue') },
   {
