@@ -46,6 +46,8 @@ const PAGES = [
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/shareLink',
   '/pages/memberCenter/share-link/applyList',
+  '/pages/index/yahoo/detail?mid=x1120000001',
+  '/pages/index/yahoo/certification?sourceType=detail&mid=x1120000001',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -72,6 +74,7 @@ const LOADS_ON_OPEN = [
   '/pages/memberCenter/authority',
   '/pages/index/descDetail/inviteActive',
   '/pages/memberCenter/share-link/applyList',
+  '/pages/index/yahoo/detail',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {
