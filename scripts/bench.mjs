@@ -32,6 +32,7 @@ import {
 } from './bench-list.mjs'
 import { measurePacking, packingLines } from './bench-packing.mjs'
 import { itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
+import { auctionPageLines, measureAuctionDeepLink } from './bench-auction.mjs'
 import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -196,6 +197,7 @@ try {
   const late = new Set()
   const carts = []
   const deepLinks = []
+  const auctionLinks = []
   // interleaved, so that a slow spell of the machine hits every page alike
   for (let run = 0; run < RUNS; run++) {
     {
@@ -231,6 +233,7 @@ try {
     }
     carts.push(await measureCart(browser, app.url))
     deepLinks.push(await measureItemDeepLink(browser, app.url))
+    auctionLinks.push(await measureAuctionDeepLink(browser, app.url))
   }
   const lists = []
   const rakumaLists = []
@@ -297,6 +300,7 @@ try {
   for (const l of ledgerLines(ledgers)) console.log(l)
   for (const l of mailListLines(mailLists)) console.log(l)
   for (const l of itemPageLines(itemTaps)) console.log(l)
+  for (const l of auctionPageLines(auctionLinks)) console.log(l)
   for (const l of packingLines(packings)) console.log(l)
   console.log(`recharge page with the QR package: ${pageChunk('src/pages/memberCenter/recharge.vue')}`)
   console.log(`messages tab: ${pageChunk('src/pages/tabBar/message/index.vue')}`)
