@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, fail, type SandboxState } from '@sandbox/index'
 import { SEED_ACCOUNT, seedAuctionIds as ids } from '@sandbox/seed'
+import { yahooHandlers } from '@sandbox/handlers/yahoo'
 import { openPage, click, held } from '@/test/openPage'
 import { buildRoute } from '@/platform/route'
 import { firePageScroll, nav } from '@/platform/nav'
@@ -241,6 +242,50 @@ describe('the auction item page: favourites, copies and customer service', () =>
     expect(topOf(app)).toEqual({
       route: 'pages/index/yahoo/sellerDetail',
       query: { sellerId: 'camera_tokyo', sellerName: 'カメラ&レンズ=さくら', pic: '/static/sandbox/avatar-camera.svg' },
+    })
+  })
+})
+
+describe('the auction item page: notes and customer service', () => {
+  it.each<[string, string, string[]]>([
+    ['the buying notes', '雅虎日拍代购须知', ['购买须知', '航空禁运本商品可能有航空禁运品']],
+    ['the dispatch place', '東京都', ['東京都订单入库时效', '8-10天（订单付款至日仓收货）']],
+    ['the domestic shipping methods', '查看详情', ['日本国内运输方式后费用', 'ゆうパック', '1200日元']],
+  ])('opens %s in the tips dialog', async (_case, control, shown) => {
+    const app = await openItem(ids.running)
+    await app.tap(control)
+    for (const t of shown) expect(app.overlayText()).toContain(t)
+  })
+
+  it('opens an info note of the parameters, and the shipping dialog without methods shows one empty row', async () => {
+    const app = await openItem(ids.buyNowOnly)
+    await click(app, pageEl().querySelector('[aria-label="自动延迟说明"]'))
+    expect(app.overlayText()).toContain('如果“当前价格”在结束前5分钟内上涨')
+    await app.tap('我再想想')
+    await app.tap('查看详情')
+    expect(app.overlayText()).toContain('运输方式不明中拍后卖家报价')
+  })
+
+  it('opens customer service with the auction as a product card, and not before the record is there', async () => {
+    // the record comes when the test releases it
+    const sandbox = createSandbox()
+    const answer = yahooHandlers(sandbox, sandbox.state)['POST ' + INFO]
+    const record = held(() => undefined)
+    sandbox.on('POST ' + INFO, async (req, sb) => {
+      await record.handler()
+      return answer(req, sb)
+    })
+    const app = await openPage(buildRoute(DETAIL, { mid: ids.running }), { sandbox })
+    await app.tap('客服')
+    expect(app.platform.chat.calls).toEqual([])
+    record.release()
+    await app.flush()
+    await app.tap('客服')
+    expect(app.platform.chat.calls.find((c) => c.name === 'setPreSendProductCardMessage')?.args[0]).toEqual({
+      pictureUrl: '/static/sandbox/lens-front.svg',
+      title: 'SONY α7 III ILCE-7M3 ボディ 元箱付き',
+      description: '<p>動作確認済みです。</p><p>ノークレーム・ノーリターンでお願いします。</p>'.slice(0, 49),
+      productUrl: config.yahooItemUrlBase + ids.running,
     })
   })
 })
