@@ -102,7 +102,9 @@ test('the floating section header and the tips of a special-category auction', a
   await page.locator('.tips:visible').getByText('我已知晓并确认').click()
 
   await expect.poll(() => page.locator('.tips').isVisible()).toBe(false)
-  await item(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 500 }))
+  await item(page)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo({ top: 500 }))
   await expect.poll(() => item(page).locator('.sections__tab.is-on').innerText()).toBe('卖家')
   await settled(page)
   await phone.shot('auction-sections')
