@@ -8,6 +8,7 @@ import { firePageScroll, nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { config } from '@/config'
 import { useCollectStore } from '@/store/collect'
+import { useDarkStore } from '@/store/dark'
 
 const DETAIL = 'pages/index/yahoo/detail'
 const INFO = '/mall-yahoogather/overseas/yahoo/getInfo'
@@ -117,6 +118,10 @@ describe('the auction item page: what it shows', () => {
     const scrolled = vi.spyOn(nav, 'pageScrollTo')
     ;(Array.from(doc.querySelectorAll('.sections__tab')).find((b) => b.textContent?.trim() === '详情') as HTMLElement).click()
     expect(scrolled).toHaveBeenCalledWith({ scrollTop: 960, duration: 0 })
+    // dark mode draws the floating back control as text
+    expect(doc.querySelector('.sections__back')?.textContent?.trim()).toBe('')
+    useDarkStore().dark = true
+    await vi.waitFor(() => expect(doc.querySelector('.sections__back')?.textContent?.trim()).toBe('<'))
     firePageScroll(nav.current()!, 20)
     await vi.waitFor(() => expect(doc.querySelector('.sections')).toBeNull())
   })
