@@ -10,6 +10,7 @@ import { checkIsCloseBetaAccount, getAccountChild, getYahooInfo } from '@/common
 import { getSystemConfigCurrentTime } from '@/common/http/system'
 import { parseDateText } from '@/common/util/time'
 import { wholeYen } from '@/common/money'
+import { PlatformCode } from '@/common/util/platformCode'
 import { NETWORK_CODE, readReply } from '@/composables/reply'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { useDelayOnTop } from '@/composables/useDelayOnTop'
@@ -58,7 +59,7 @@ export function useAuctionItem() {
       price: wholeYen(it.raw.price),
       desc: it.desc,
       branchNumber: '',
-      goodsType: it.platform,
+      goodsType: String(PlatformCode.Yahoo),
       link: yahooItemLink(it.mid),
       endTime: it.endDate,
     }),
