@@ -8,6 +8,7 @@ import { wholeYen } from '@/common/money'
 import { newTime } from '@/common/util/time'
 import type { ItemReading, ItemView } from '@/market/item/itemView'
 import { changeLine } from '@/common/util/imageLine'
+import { PlatformCode } from '@/common/util/platformCode'
 import { pictureAddress } from '@/platform/links'
 import { rewriteAuctionDesc } from './auctionDesc'
 
@@ -64,7 +65,7 @@ export function sellerStars(ratio: string): number {
   return ratio.trim() === '' || !Number.isFinite(n) ? 0 : Math.trunc(n) / 20
 }
 
-const YAHOO = '3'
+const YAHOO = String(PlatformCode.Yahoo)
 
 /**
  * The record read for the page, against the server's clock when it has
