@@ -109,3 +109,22 @@ test('the floating section header and the tips of a special-category auction', a
   await settled(page)
   await phone.shot('auction-sections')
 })
+
+test('a member outside the closed beta applies for a bid through designated purchase', async () => {
+  phone = await openPhone({ route: '', signedIn: true })
+  const { page, baseUrl } = phone
+  const access = await fetch(baseUrl + '/__sandbox/auctionAccess', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ admitted: false }),
+  })
+  expect(access.ok).toBe(true)
+  await page.evaluate((r) => (location.hash = '#/' + r), DETAIL + '?mid=' + seedAuctionIds.application)
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await expect.poll(() => item(page).locator('.bar__buttons').innerText()).toBe('提交出价申请')
+  await settled(page)
+  await phone.shot('auction-bid-application')
+  await item(page).getByText('提交出价申请', { exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/specifiedBuy')
+  expect(await topQuery(page)).toEqual({ itemUrl: 'https://page.auctions.yahoo.co.jp/jp/auction/v1120000008' })
+})
