@@ -119,6 +119,11 @@ test('a member outside the closed beta applies for a bid through designated purc
     body: JSON.stringify({ admitted: false }),
   })
   expect(access.ok).toBe(true)
+  // without an id the page stays, empty, with its footer
+  await page.evaluate((r) => (location.hash = '#/' + r), DETAIL)
+  await expect.poll(() => item(page).innerText()).toContain('暂无商品信息')
+  await settled(page)
+  await phone.shot('auction-empty')
   await page.evaluate((r) => (location.hash = '#/' + r), DETAIL + '?mid=' + seedAuctionIds.application)
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect.poll(() => item(page).locator('.bar__buttons').innerText()).toBe('提交出价申请')
