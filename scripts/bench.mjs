@@ -33,6 +33,7 @@ import {
 import { measurePacking, packingLines } from './bench-packing.mjs'
 import { measureWaybillTap, waybillLines } from './bench-waybill.mjs'
 import { itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
+import { auctionPageLines, measureAuctionDeepLink } from './bench-auction.mjs'
 import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -197,6 +198,7 @@ try {
   const late = new Set()
   const carts = []
   const deepLinks = []
+  const auctionLinks = []
   // interleaved, so that a slow spell of the machine hits every page alike
   for (let run = 0; run < RUNS; run++) {
     {
@@ -232,6 +234,7 @@ try {
     }
     carts.push(await measureCart(browser, app.url))
     deepLinks.push(await measureItemDeepLink(browser, app.url))
+    auctionLinks.push(await measureAuctionDeepLink(browser, app.url))
   }
   const lists = []
   const rakumaLists = []
@@ -303,6 +306,7 @@ try {
   for (const l of ledgerLines(ledgers)) console.log(l)
   for (const l of mailListLines(mailLists)) console.log(l)
   for (const l of itemPageLines(itemTaps)) console.log(l)
+  for (const l of auctionPageLines(auctionLinks)) console.log(l)
   for (const l of packingLines(packings)) console.log(l)
   for (const l of waybillLines(waybillTaps)) console.log(l)
   console.log(`waybill page: ${pageChunk('src/pages/memberCenter/logicsDetail.vue')}`)

@@ -51,7 +51,7 @@ export const routes = defineRoutes([
   },
   { path: 'pages/index/search/result', bar: 'own', pullDown: true, page: () => import('./pages/index/search/result.vue') },
   { path: 'pages/index/yahoo/result', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/result.vue') },
-  { path: 'pages/index/yahoo/detail', title: '详情展示', bar: 'own' },
+  { path: 'pages/index/yahoo/detail', title: '详情展示', bar: 'own', page: () => import('./pages/index/yahoo/detail.vue') },
   { path: 'pages/index/yahoo/bidding', title: '竞拍出价', bar: 'own', page: () => import('./pages/index/yahoo/bidding.vue') },
   { path: 'pages/index/yahoo/auctionPersonalCenter', title: '竞拍个人中心', bar: 'own' },
   { path: 'pages/index/yahoo/auctionCenter', title: '竞拍中心', bar: 'own', pullDown: true },
@@ -66,7 +66,7 @@ export const routes = defineRoutes([
     buttons: [readAllButton],
     page: () => import('./pages/message/notice/purchaseList.vue'),
   },
-  { path: 'pages/index/yahoo/certification', title: '实名认证', bar: 'own' },
+  { path: 'pages/index/yahoo/certification', title: '实名认证', bar: 'own', page: () => import('./pages/index/yahoo/certification.vue') },
   { path: 'pages/index/yahoo/followSellers', title: '关注卖家', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/followSellers.vue') },
   { path: 'pages/message/notice/noticeList', bar: 'own', page: () => import('./pages/message/notice/noticeList.vue') },
   {

@@ -77,6 +77,17 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok(member.profile)
   },
 
+  /** The seeded member's auction access: {admitted} to the closed beta, {certified} with a real-name bidding account. */
+  'POST /__sandbox/auctionAccess': (req) => {
+    const permissions = (s.marketPermissions[SEED_ACCOUNT] ??= { yahoo: false, animate: false, lashinbang: false })
+    if (req.body.admitted !== undefined) permissions.yahoo = req.body.admitted === true || req.body.admitted === 'true'
+    if (req.body.certified !== undefined) {
+      s.biddingAccounts = s.biddingAccounts.filter((a) => a !== SEED_ACCOUNT)
+      if (req.body.certified === true || req.body.certified === 'true') s.biddingAccounts.push(SEED_ACCOUNT)
+    }
+    return ok({ admitted: permissions.yahoo, certified: s.biddingAccounts.includes(SEED_ACCOUNT) })
+  },
+
   /** Gives the seeded member favourites on every other marketplace as well (once). */
   'POST /__sandbox/favourites': () => {
     const extra = marketFavourites().filter((f) => !s.collections.some((c) => c.account === f.account && c.goodsMid === f.goodsMid))

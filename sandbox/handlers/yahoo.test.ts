@@ -52,7 +52,7 @@ describe('the sandbox’s auctions', () => {
     [seedAuctionIds.titleRefused, '该商品标题违规'],
     [seedAuctionIds.adult, '该商品内容违规'],
   ])('refuses %s with %s', async (mid, toast) => {
-    expect(await read(mid)).toEqual({ kind: 'refused', toast })
+    expect(await read(mid)).toMatchObject({ kind: 'refused', toast })
   })
 
   it('answers the closed-beta check from the member’s permissions', async () => {

@@ -71,6 +71,8 @@ export const seedAuctionIds = {
   titleRefused: 'x1120000010',
   adult: 'x1120000011',
   unrated: 'x1120000012',
+  /** a seller's long description, about 60 kB of HTML, for the bench */
+  longDesc: 'x1120000013',
   /** the auction among the seeded member's favourites */
   favourite: 'x1000012345',
 } as const
@@ -110,6 +112,16 @@ function auction(over: Partial<AuctionItemRecord> & Pick<AuctionItemRecord, 'mid
     ratingCount: 842,
     ...over,
   }
+}
+
+// a seller's description as long as the longest seen: tables, pictures and no-break spaces, about 60 kB
+function longDescription(): string {
+  const block =
+    '<p style="font-size:14px">\u00a0出品物の説明\u00a0</p><table width="600"><tr><td width="120">状態</td><td>目立った傷や汚れなし。動作確認済みです。</td></tr>' +
+    '<tr><td width="120">付属品</td><td>元箱、説明書、保証書（期限切れ）</td></tr></table>' +
+    '<img src="https://auctions.c.yimg.jp/images.auctions.yahoo.co.jp/image/dr000/auc0000/users/0/0/0/0/sample-1.jpg" width="600">' +
+    '<a href="https://auctions.yahoo.co.jp/seller/camera_tokyo">他の出品はこちら</a>\n'
+  return block.repeat(Math.ceil(60_000 / block.length))
 }
 
 function auctions(): AuctionItemRecord[] {
@@ -174,6 +186,7 @@ function auctions(): AuctionItemRecord[] {
       endsInMinutes: 5 * HOUR + 30,
       brand: 'Nikon',
     }),
+    auction({ mid: ids.longDesc, title: 'Canon EOS 5D Mark IV ボディ 付属品多数', price: 98000, taxPrice: 107800, bids: 21, desc: longDescription() }),
     auction({
       mid: ids.unrated,
       title: '初出品 フィルムカメラ Canon AE-1',

@@ -59,6 +59,8 @@ const PAGES = [
   '/pages/index/yahoo/search',
   '/pages/index/yahoo/sellerDetail?sellerId=camera_tokyo&sellerName=x',
   '/pages/index/yahoo/followSellers',
+  '/pages/index/yahoo/detail?mid=x1120000001',
+  '/pages/index/yahoo/certification?sourceType=detail&mid=x1120000001',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -92,6 +94,7 @@ const LOADS_ON_OPEN = [
   '/pages/index/yahoo/dash',
   '/pages/index/yahoo/search',
   '/pages/index/yahoo/sellerDetail',
+  '/pages/index/yahoo/detail',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */

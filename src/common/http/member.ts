@@ -128,7 +128,8 @@ const ADDRESS = '/mall-userms/overseas/address'
 // ids go into the path: encoded, so that no id can reach another path
 const inPath = (id: Id) => encodeURIComponent(String(id))
 
-function photoParts(photos: IdCardPhotos) {
+/** The two photos as the file parts every identity upload names them. */
+export function photoParts(photos: IdCardPhotos) {
   return [
     { name: 'idCardFImg', file: photos.front.file, fileName: photos.front.name },
     { name: 'idCardBImg', file: photos.back.file, fileName: photos.back.name },

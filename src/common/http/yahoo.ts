@@ -1,9 +1,10 @@
 // Yahoo! Auctions: the gathering service's search, the auction service's
 // checks and won orders, and the bidding account of the member service.
-import { apiPostForm, auctionApiGet, auctionApiPost, FORM_HEADER } from './request'
+import { apiPostForm, auctionApiGet, auctionApiPost, FORM_HEADER, uploadToServer } from './request'
 import { parseJsonText, type JsonText } from './jsonText'
 import { translateFlag } from './fields'
 import { isRecord, numberOf, textOf } from './replyFields'
+import { photoParts, type IdCardPhotos } from './member'
 
 /** One auction of a search or seller list. */
 export interface AuctionListEntry {
@@ -229,4 +230,17 @@ export function getYahooInfo(mid: string) {
     1,
     1,
   )
+}
+
+/**
+ * Creates the member's real-name bidding account: a multipart upload of the
+ * card's two sides with the name and number. "用户已存在子账号": the account exists already.
+ */
+export function addAccountChild(fields: { fullName: string; idCardNumber: string }, photos: IdCardPhotos) {
+  return uploadToServer<unknown>({
+    path: '/mall-userms/overseas/accountChild/add',
+    files: photoParts(photos),
+    formData: { type: 1, fullName: fields.fullName, idCardNumber: fields.idCardNumber },
+    loadingText: '数据保存中',
+  })
 }

@@ -57,8 +57,13 @@ function text<T extends string>(given: string | ((v: T) => string) | undefined, 
   return given ?? fallback(value)
 }
 
+export interface PickHooks {
+  /** the image passed the checks and is being compressed: what it replaces is no longer ready */
+  compressing?(): void
+}
+
 /** Checks one picked image against the rules, compressing it when it is over `compressAbove`. */
-export async function checkPickedImage(image: ChosenImage, rules: PickedImageRules = {}): Promise<PickedImageResult> {
+export async function checkPickedImage(image: ChosenImage, rules: PickedImageRules = {}, hooks: PickHooks = {}): Promise<PickedImageResult> {
   const refused = (rules.refusedExtensions ?? DEFAULT_REFUSED).map((e) => e.trim().replace(/^\./, '').toUpperCase())
   // the name decides, not the reported type: phones report raw photos as image/jpeg or as nothing
   const ext = extensionOf(image.name)
@@ -70,6 +75,7 @@ export async function checkPickedImage(image: ChosenImage, rules: PickedImageRul
     return { ok: false, reason: 'tooLarge', msg: text(rules.texts?.tooLarge, sizeText(rules.refuseAbove), (l) => `图片大小不能超过${l}`) }
   }
   if (rules.compressAbove !== undefined && size > rules.compressAbove) {
+    hooks.compressing?.()
     const r = await media.compressImage(image.file, rules.compress)
     return { ok: true, image, file: r.file, compressed: r.compressed }
   }
@@ -77,10 +83,14 @@ export async function checkPickedImage(image: ChosenImage, rules: PickedImageRul
 }
 
 /** Picks one image and checks it: what the avatar and the identity-photo pages need. */
-export async function pickImage(rules: PickedImageRules = {}, choose: Omit<ChooseImageOptions, 'count'> = {}): Promise<PickedImageResult> {
+export async function pickImage(
+  rules: PickedImageRules = {},
+  choose: Omit<ChooseImageOptions, 'count'> = {},
+  hooks: PickHooks = {},
+): Promise<PickedImageResult> {
   const r = await media.chooseImage({ ...choose, count: 1 })
   if (r.cancelled) {
     return r.errMsg ? { ok: false, reason: 'failed', msg: rules.texts?.failed ?? '无法选择图片，请稍后再试' } : { ok: false, reason: 'cancel', msg: '' }
   }
-  return checkPickedImage(r.files[0], rules)
+  return checkPickedImage(r.files[0], rules, hooks)
 }

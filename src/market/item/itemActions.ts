@@ -8,7 +8,7 @@ import { addShoppingCart, delShoppingCart } from '@/common/http/cart'
 import { addCollection, delCollection } from '@/common/http/collection'
 import { ResultCode } from '@/common/http/types'
 import { callCustomer } from '@/common/util/customer'
-import { readReply } from '@/composables/reply'
+import { readReply, withCode } from '@/composables/reply'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { useCartStore } from '@/store/cart'
 import { useCollectStore } from '@/store/collect'
@@ -29,11 +29,20 @@ export interface ActionItem {
   goodsType: string
   /** the public link of the listing */
   link: string
+  /** an auction's end time as received, filed with the favourite */
+  endTime?: string
+}
+
+export interface ItemActionOptions {
+  /** a refused favourite shows its code beside the message */
+  collectRefusalWithCode?: boolean
+  /** a refused favourite removal says so (else it changes nothing and says nothing) */
+  sayRemovalRefusal?: boolean
 }
 
 export const CUSTOMER_DESCRIPTION_LENGTH = 49
 
-export function useItemActions(item: () => ActionItem | null) {
+export function useItemActions(item: () => ActionItem | null, options: ItemActionOptions = {}) {
   const cartFlag = ref(false)
   const collectFlag = ref(false)
   const cartStore = useCartStore()
@@ -67,15 +76,17 @@ export function useItemActions(item: () => ActionItem | null) {
     const it = item()
     if (!it) return
     if (collectFlag.value) {
-      // a failed removal changes nothing and says nothing
-      const r = await readReply(delCollection(it.mid), { toast: false })
+      // a failed removal changes nothing
+      const r = await readReply(delCollection(it.mid), { toast: !!options.sayRemovalRefusal })
       if (!r.ok) return
       ui.showToast({ title: '取消收藏成功', icon: 'success' })
       collectFlag.value = false
       collectStore.setUpdateCollect(true)
       return
     }
-    const r = await readReply(addCollection(it.mid, it.title, it.image, it.price, it.goodsType, ''))
+    const withCodes = !!options.collectRefusalWithCode
+    const r = await readReply(addCollection(it.mid, it.title, it.image, it.price, it.goodsType, it.endTime ?? ''), { toast: !withCodes })
+    if (!r.ok && withCodes) ui.showToast(withCode(r))
     if (r.ok) {
       collectStore.setUpdateCollect(true)
       ui.showToast({ title: '加入收藏夹成功', icon: 'success' })

@@ -56,7 +56,10 @@ export interface OtherListing {
 }
 
 /** What a marketplace's reader makes of the reply's `data`: the item, or the reason the service gave instead. */
-export type ItemReading<T extends ItemView> = { kind: 'item'; item: T; others: OtherListing[] } | { kind: 'refused'; msg: string }
+export type ItemReading<T extends ItemView> =
+  | { kind: 'item'; item: T; others: OtherListing[] }
+  /** `toast`: the marketplace's own text, in place of the one `msg` stands for */
+  | { kind: 'refused'; msg: string; toast?: string }
 
 /** The picture counter: "03/12", "10/12", "01/05". */
 export function pictureCounter(current: number, total: number): string {

@@ -6,10 +6,10 @@ import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache
 import { sortTiers, speedCap, type SortedTier } from '@/common/itemPrice'
 
 export interface PriceConfigSource {
-  /** the configuration entry of the purchase fee tiers */
-  payFee: string
+  /** the configuration entry of the purchase fee tiers; none for a marketplace that shows only the rate */
+  payFee?: string
   /** the entry of the discount-purchase fee tiers, or the call that answers them */
-  speedFee: string | (() => Promise<unknown>)
+  speedFee?: string | (() => Promise<unknown>)
 }
 
 export function usePriceConfig(source: PriceConfigSource) {
@@ -18,14 +18,15 @@ export function usePriceConfig(source: PriceConfigSource) {
   const speedFee = shallowRef<SortedTier[]>([])
   const speedMaxFee = shallowRef<number | null>(null)
   const ownSpeedCall = typeof source.speedFee === 'function' ? source.speedFee : null
-  const names = [SystemConfigNames.PAY_RATE, source.payFee, SystemConfigNames.ORDER_SPEED_GOODS_MAX_PRICE_LIMIT]
+  const names: string[] = [SystemConfigNames.PAY_RATE]
+  if (source.payFee) names.push(source.payFee, SystemConfigNames.ORDER_SPEED_GOODS_MAX_PRICE_LIMIT)
   if (typeof source.speedFee === 'string') names.push(source.speedFee)
 
   async function load(): Promise<void> {
     const [values, speed] = await Promise.all([getSystemConfigMap(names.join(',')).catch(() => ({})), ownSpeedCall?.().catch(() => [])])
     const v = values as Partial<Record<string, string>>
     rate.value = v[SystemConfigNames.PAY_RATE] ?? null
-    payFee.value = sortTiers(v[source.payFee])
+    payFee.value = source.payFee ? sortTiers(v[source.payFee]) : []
     speedMaxFee.value = speedCap(v[SystemConfigNames.ORDER_SPEED_GOODS_MAX_PRICE_LIMIT])
     speedFee.value = sortTiers(typeof source.speedFee === 'string' ? v[source.speedFee] : speed)
   }

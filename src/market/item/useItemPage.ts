@@ -34,14 +34,16 @@ export interface ItemPageOptions<T extends ItemView> {
   linkToast: ToastOptions
   /** the icon of the failure toasts (no answer, the follow state or the follow refused) */
   failIcon: 'none' | 'error'
-  /** the marketplace code the follow request names */
-  followPlatform: string
+  /** the marketplace code the follow request names; none where the page offers no follow button */
+  followPlatform?: string
   /** the toast after the follow button changed the state, if any */
   followToast?: string
   /** a refused request goes back with a toast instead of the "请求错误" dialog */
   backOnRefusal?(query: Query): boolean
-  /** the marketplace's own reading of the query, before the request */
+  /** the marketplace's own reading of the query, before the request (also without an id) */
   opened?(query: Query): void
+  /** without an id the page stays, empty, instead of going to the home tab */
+  stayWithoutMid?: boolean
   /** the marketplace's own work once the record is applied */
   applied?(item: T): void
 }
@@ -85,7 +87,10 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
 
   onLoad((query) => {
     if (!query.mid) {
-      void nav.relaunchAt(tabPaths[HOME_TAB])
+      if (options.stayWithoutMid) {
+        loading.value = false
+        options.opened?.(query)
+      } else void nav.relaunchAt(tabPaths[HOME_TAB])
       return
     }
     mid.value = query.mid
@@ -122,7 +127,7 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
     const read = options.read(reply.data)
     if (read.kind === 'refused') {
       ui.hideLoading()
-      backs.toastAndBack(refusalText(read.msg))
+      backs.toastAndBack(read.toast ?? refusalText(read.msg))
       return
     }
     apply(read.item, read.others)
@@ -135,7 +140,7 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
     comments.value = it.comments.map((c) => reactive({ ...c }))
     options.applied?.(it)
     others.value = otherList
-    void loadFollowState(it.seller.id)
+    if (options.followPlatform !== undefined) void loadFollowState(it.seller.id)
     ui.hideLoading()
     addBrowseHistory(it.raw)
   }
@@ -154,7 +159,7 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
 
   const follow = useSingleFlight(async () => {
     const sellerId = item.value?.seller.id
-    if (!sellerId) return
+    if (!sellerId || options.followPlatform === undefined) return
     const r = await readReply(interestSeller(sellerId, options.followPlatform), { toast: false })
     if (!r.ok) {
       ui.showToast({ title: r.msg, icon: options.failIcon })

@@ -3,9 +3,10 @@
 // phone layout, their links lead off the app); the result is still outside
 // HTML and is drawn only through SafeHtml.
 import { changeLine } from '@/common/util/imageLine'
+import { PlatformCode } from '@/common/util/platformCode'
 
 /** The marketplace code the image lines are kept under. */
-const YAHOO_PLATFORM = '3'
+const YAHOO_PLATFORM = String(PlatformCode.Yahoo)
 
 // "<img" + white space + src= + a quote, up to the first ">" on the line that follows a quote (optionally " /")
 const SRC_FIRST_IMAGE = /<img\s+src=["'][^\n]*?["']\s*\/?>/gi

@@ -114,6 +114,6 @@ describe('refusals of the item reply', () => {
     ['a record without an id', JSON.stringify({ goodsInfo: { title: 'T' } }), '数据获取失败'],
     ['no data', null, '数据获取失败'],
   ])('%s', (_case, data, toast) => {
-    expect(readAuctionReply(data, NOW)).toEqual({ kind: 'refused', toast })
+    expect(readAuctionReply(data, NOW)).toMatchObject({ kind: 'refused', toast })
   })
 })

@@ -6,8 +6,11 @@ import { readAuctionInfo, type AuctionGoodsInfo } from '@/common/http/yahoo'
 import { priceFields } from '@/common/itemPrice'
 import { wholeYen } from '@/common/money'
 import { newTime } from '@/common/util/time'
-import type { ItemView } from '@/market/item/itemView'
+import type { ItemReading, ItemView } from '@/market/item/itemView'
+import { changeLine } from '@/common/util/imageLine'
+import { PlatformCode } from '@/common/util/platformCode'
 import { pictureAddress } from '@/platform/links'
+import { rewriteAuctionDesc } from './auctionDesc'
 
 /** Which buttons the footer offers. */
 export const AuctionOr = {
@@ -62,14 +65,27 @@ export function sellerStars(ratio: string): number {
   return ratio.trim() === '' || !Number.isFinite(n) ? 0 : Math.trunc(n) / 20
 }
 
-/** The record read for the page, against the server's clock when it has answered, else the phone's. */
-export function toAuctionItem(info: AuctionGoodsInfo, serverNow: number | null): AuctionItem {
+const YAHOO = String(PlatformCode.Yahoo)
+
+/**
+ * The record read for the page, against the server's clock when it has
+ * answered, else the phone's. Pictures and the description go through the
+ * member's image line; the record kept for the browsing history is the one the
+ * page shows.
+ */
+export function toAuctionItem(received: AuctionGoodsInfo, serverNow: number | null): AuctionItem {
+  const info: AuctionGoodsInfo = {
+    ...received,
+    desc: rewriteAuctionDesc(received.desc),
+    imglist: received.imglist.map((url) => changeLine(YAHOO, 'detail', url) ?? url),
+    // the browsing history opens an auction entry only with its marketplace code
+    platform: received.platform || YAHOO,
+  }
   const fee = info.section_category_other_fee ?? 0
   return {
     raw: info,
     mid: info.mid,
-    // the browsing history opens an auction entry only with its marketplace code
-    platform: info.platform || '3',
+    platform: info.platform,
     title: info.title,
     desc: info.desc,
     prices: priceFields({ price: info.price }),
@@ -77,7 +93,7 @@ export function toAuctionItem(info: AuctionGoodsInfo, serverNow: number | null):
     sold: info.goodsBidState === 2,
     seller: {
       name: info.seller_name,
-      avatar: pictureAddress(info.seller_profile_icon),
+      avatar: pictureAddress(changeLine(YAHOO, 'head', info.seller_profile_icon)),
       id: info.seller_id,
       good: 0,
       bad: 0,
@@ -122,15 +138,17 @@ export function stateAfterCheck(purchaseType: number | undefined, code: string):
 }
 
 /** What the page does with the reply's `data`: show the item, or toast and go back. */
-export type AuctionReading = { kind: 'item'; item: AuctionItem } | { kind: 'refused'; toast: string }
+export type AuctionReading = ItemReading<AuctionItem>
+
+const refused = (toast: string): AuctionReading => ({ kind: 'refused', msg: '', toast })
 
 /** `data` of the item call read for the page; a text that does not read or a record without an id is refused like a fetch failure. */
 export function readAuctionReply(data: unknown, serverNow: number | null): AuctionReading {
   const reply = readAuctionInfo(data)
-  if (!reply) return { kind: 'refused', toast: '数据获取失败' }
-  if (reply.code === 404) return { kind: 'refused', toast: '数据获取失败(404)' }
-  if (reply.msg === 'warning_t') return { kind: 'refused', toast: '该商品标题违规' }
-  if (reply.msg === 'warning_d' || reply.msg === 'warning_r18') return { kind: 'refused', toast: '该商品内容违规' }
-  if (!reply.goodsInfo) return { kind: 'refused', toast: '数据获取失败' }
-  return { kind: 'item', item: toAuctionItem(reply.goodsInfo, serverNow) }
+  if (!reply) return refused('数据获取失败')
+  if (reply.code === 404) return refused('数据获取失败(404)')
+  if (reply.msg === 'warning_t') return refused('该商品标题违规')
+  if (reply.msg === 'warning_d' || reply.msg === 'warning_r18') return refused('该商品内容违规')
+  if (!reply.goodsInfo) return refused('数据获取失败')
+  return { kind: 'item', item: toAuctionItem(reply.goodsInfo, serverNow), others: [] }
 }

@@ -1,6 +1,7 @@
-// The identity photos: one image from the album or the camera per side, checked
-// and, when large, compressed before it is kept for the upload.
-import { pickImage, type PickedImageRules } from '@/common/util/pickedImage'
+// The identity photos of the address book and the auction certification: one
+// image from the album or the camera per side, checked and, when large,
+// compressed before it is kept for the upload.
+import { pickImage, type PickedImageRules, type PickHooks } from '@/common/util/pickedImage'
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
 
@@ -23,8 +24,8 @@ export interface IdPhoto {
 }
 
 /** Lets the member choose one photo; null when it was refused (the toast says why) or none was chosen. */
-export async function chooseIdPhoto(): Promise<IdPhoto | null> {
-  const r = await pickImage(ID_PHOTO_RULES)
+export async function chooseIdPhoto(hooks: PickHooks = {}): Promise<IdPhoto | null> {
+  const r = await pickImage(ID_PHOTO_RULES, {}, hooks)
   if (!r.ok) {
     if (r.msg) ui.showToast({ title: r.msg, duration: r.reason === 'failed' ? 1500 : REFUSAL_DURATION })
     return null
