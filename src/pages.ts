@@ -120,7 +120,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/descDetail/platformDesc', titleByPage: true, page: () => import('./pages/index/descDetail/platformDesc.vue') },
   { path: 'pages/index/policy', title: '', titleByPage: true, page: () => import('./pages/index/policy.vue') },
   { path: 'pages/index/rules', title: '', titleByPage: true, page: () => import('./pages/index/rules.vue') },
-  { path: 'pages/memberCenter/coupon/index', bar: 'own', pullDown: true },
+  { path: 'pages/memberCenter/coupon/index', bar: 'own', pullDown: true, page: () => import('./pages/memberCenter/coupon/index.vue') },
   { path: 'pages/index/specifiedPay', title: '订单结算', bar: 'float', page: () => import('./pages/index/specifiedPay.vue') },
   { path: 'pages/index/rakuma/detail', title: '详情展示', bar: 'transparent', page: () => import('./pages/index/rakuma/detail.vue') },
   { path: 'pages/index/rakuma/result', bar: 'own', pullDown: true, page: () => import('./pages/index/rakuma/result.vue') },
