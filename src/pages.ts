@@ -169,7 +169,7 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/share-link/applyList', title: '申请审核列表', bar: 'float', page: () => import('./pages/memberCenter/share-link/applyList.vue') },
   { path: 'pages/memberCenter/drawMoney', title: '提款', bar: 'float', page: () => import('./pages/memberCenter/drawMoney.vue') },
   { path: 'pages/message/autoBuy/list', title: '议价商品列表', pullDown: true, page: () => import('./pages/message/autoBuy/list.vue') },
-  { path: 'pages/memberCenter/function-ticket/index', bar: 'own', pullDown: true },
+  { path: 'pages/memberCenter/function-ticket/index', bar: 'own', pullDown: true, page: () => import('./pages/memberCenter/function-ticket/index.vue') },
   { path: 'pages/index/descDetail/inviteActive', bar: 'own', page: () => import('./pages/index/descDetail/inviteActive.vue') },
   { path: 'pages/memberCenter/couponCollectionCenter', title: '领券中心', bar: 'float' },
 ])
