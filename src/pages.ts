@@ -171,7 +171,7 @@ export const routes = defineRoutes([
   { path: 'pages/message/autoBuy/list', title: '议价商品列表', pullDown: true, page: () => import('./pages/message/autoBuy/list.vue') },
   { path: 'pages/memberCenter/function-ticket/index', bar: 'own', pullDown: true, page: () => import('./pages/memberCenter/function-ticket/index.vue') },
   { path: 'pages/index/descDetail/inviteActive', bar: 'own', page: () => import('./pages/index/descDetail/inviteActive.vue') },
-  { path: 'pages/memberCenter/couponCollectionCenter', title: '领券中心', bar: 'float' },
+  { path: 'pages/memberCenter/couponCollectionCenter', title: '领券中心', bar: 'float', page: () => import('./pages/memberCenter/couponCollectionCenter.vue') },
 ])
 
 /** Every path of the table: `buildRoute` and the `nav.to…` helpers take only these. */

@@ -22,6 +22,7 @@ import { seedSubscribe, type SubscribeState } from './subscribe'
 import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
+import { seedCouponCentre, type CouponCentreState } from './coupons'
 
 export * from './records'
 export * from './member'
@@ -88,7 +89,8 @@ export interface SandboxState
     SettingsState,
     BargainState,
     SubscribeState,
-    SellerLaunchState {}
+    SellerLaunchState,
+    CouponCentreState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -117,6 +119,7 @@ export function seedState(): SandboxState {
     ...seedSellerLaunch(),
     ...seedWallet(),
     ...seedYahoo(),
+    ...seedCouponCentre(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   return state
