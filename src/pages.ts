@@ -151,7 +151,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/animate/result', bar: 'own', pullDown: true },
   { path: 'pages/index/animate/dash', title: 'animate首页', bar: 'own', pullDown: true },
   { path: 'pages/message/bargain/index', title: '议价列表', pullDown: true, page: () => import('./pages/message/bargain/index.vue') },
-  { path: 'pages/memberCenter/signInCalendar', title: '签到日历', bar: 'transparent' },
+  { path: 'pages/memberCenter/signInCalendar', title: '签到日历', bar: 'transparent', page: () => import('./pages/memberCenter/signInCalendar.vue') },
   {
     path: 'pages/message/notice/annoucementDetail',
     title: '公告详情',
