@@ -68,4 +68,4 @@ export const signedCount = (entries: readonly SignInDay[]) => entries.filter((e)
 
 /** The confirmation's text; the gift's name goes in as text. */
 export const confirmText = (day: number, giftName: unknown) =>
-  `<p>签到天数：第${day}天</p><p><br /></p><p>签到奖励：【 <span style="color: #ee0a24">${escapeHtml(String(giftName ?? ''))}</span> 】</p>`
+  `<p>签到天数：第${day}天<br /><br />签到奖励：【 <span style="color: #ee0a24">${escapeHtml(String(giftName ?? ''))}</span> 】</p>`
