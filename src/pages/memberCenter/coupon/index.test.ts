@@ -103,12 +103,18 @@ describe('the coupon page in plain mode', () => {
     expect(names()).toEqual(['重试后的券'])
   })
 
-  it('asks the back end’s time once for a list of 500 coupons', async () => {
+  it('draws a list of 500 a screen at a time, on one request for the back end’s time', async () => {
     const app = await mountApp({ signedIn: true, routes: routesWithoutLandingTabs })
-    app.sandbox.on(BY_ACCOUNT, () => ok(Array.from({ length: 500 }, (_, i) => coupon(String(i + 1), i % 2 ? 10 : 1, 100))))
+    app.sandbox.on(BY_ACCOUNT, () => ok(Array.from({ length: 500 }, (_, i) => coupon(String(i + 1), i < 25 ? 10 : 1, 100))))
     await app.open('/' + PAGE)
     await app.flush()
+    const first = cards().length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(500)
+    for (let i = 0; i < 30 && cards().length < 500; i++) await app.reachBottom()
     expect(cards()).toHaveLength(500)
+    // the stackable section first, then the normal one, each in list order
+    expect(names().slice(0, 26)).toEqual([...Array.from({ length: 25 }, (_, i) => 'c' + (i + 1)), 'c26'])
     expect(app.sandbox.requests.to(SERVER_TIME)).toHaveLength(1)
   })
 })
