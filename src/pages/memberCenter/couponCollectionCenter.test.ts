@@ -111,6 +111,7 @@ describe('the coupon centre', () => {
     const app = await openCentre(undefined, { offline })
     await tapGrab(app, '煤炉满5000日元减500日元')
     expect(app.overlayText()).toContain('抢券失败')
+    expect(app.sandbox.requests.to(GRABS)).toHaveLength(2)
     await app.tap('确认')
     offline.clear()
     await tapGrab(app, '煤炉满5000日元减500日元')
