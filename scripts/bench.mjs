@@ -6,9 +6,10 @@
 // page's cards of the same list, the first screen's files, bytes and requests,
 // the layout shift of the home tab, a cold start at the cart tab and at an item
 // page, the tab switches, the long lists of Mercari, Rakuma, the order list, the
-// seller updates' goods log, the wallet ledger and the mail, the packing request
-// and the item page. It prints figures; it fails on no machine's speed, only
-// when first-screen files wait for the start-up calls.
+// seller updates' goods log, the wallet ledger and the mail, the packing request,
+// the item page and the coupon page with 500 coupons. It prints figures; it
+// fails on no machine's speed, only when first-screen files wait for the
+// start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -32,6 +33,7 @@ import {
 } from './bench-list.mjs'
 import { measurePacking, packingLines } from './bench-packing.mjs'
 import { measureWaybillTap, waybillLines } from './bench-waybill.mjs'
+import { couponListLines, measureCouponList } from './bench-coupons.mjs'
 import { itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
 import { auctionPageLines, measureAuctionDeepLink } from './bench-auction.mjs'
 import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
@@ -253,12 +255,14 @@ try {
   const packings = []
   const waybillTaps = []
   const mailLists = []
+  const couponLists = []
   for (let run = 0; run < RUNS; run++) {
     sellerGoods.push(await measureSellerGoods(browser, app.url))
     ledgers.push(await measureLedger(browser, app.url))
     packings.push(await measurePacking(browser, app.url))
     waybillTaps.push(await measureWaybillTap(browser, app.url))
     mailLists.push(await measureMailList(browser, app.url))
+    couponLists.push(await measureCouponList(browser, app.url))
   }
   await browser.close()
 
@@ -310,6 +314,7 @@ try {
   for (const l of packingLines(packings)) console.log(l)
   for (const l of waybillLines(waybillTaps)) console.log(l)
   console.log(`waybill page: ${pageChunk('src/pages/memberCenter/logicsDetail.vue')}`)
+  for (const l of couponListLines(couponLists)) console.log(l)
   console.log(`recharge page with the QR package: ${pageChunk('src/pages/memberCenter/recharge.vue')}`)
   console.log(`messages tab: ${pageChunk('src/pages/tabBar/message/index.vue')}`)
   console.log('Lighthouse: not run (not installed here)')

@@ -120,7 +120,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/descDetail/platformDesc', titleByPage: true, page: () => import('./pages/index/descDetail/platformDesc.vue') },
   { path: 'pages/index/policy', title: '', titleByPage: true, page: () => import('./pages/index/policy.vue') },
   { path: 'pages/index/rules', title: '', titleByPage: true, page: () => import('./pages/index/rules.vue') },
-  { path: 'pages/memberCenter/coupon/index', bar: 'own', pullDown: true },
+  { path: 'pages/memberCenter/coupon/index', bar: 'own', pullDown: true, page: () => import('./pages/memberCenter/coupon/index.vue') },
   { path: 'pages/index/specifiedPay', title: '订单结算', bar: 'float', page: () => import('./pages/index/specifiedPay.vue') },
   { path: 'pages/index/rakuma/detail', title: '详情展示', bar: 'transparent', page: () => import('./pages/index/rakuma/detail.vue') },
   { path: 'pages/index/rakuma/result', bar: 'own', pullDown: true, page: () => import('./pages/index/rakuma/result.vue') },
@@ -151,7 +151,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/animate/result', bar: 'own', pullDown: true },
   { path: 'pages/index/animate/dash', title: 'animate首页', bar: 'own', pullDown: true },
   { path: 'pages/message/bargain/index', title: '议价列表', pullDown: true, page: () => import('./pages/message/bargain/index.vue') },
-  { path: 'pages/memberCenter/signInCalendar', title: '签到日历', bar: 'transparent' },
+  { path: 'pages/memberCenter/signInCalendar', title: '签到日历', bar: 'transparent', page: () => import('./pages/memberCenter/signInCalendar.vue') },
   {
     path: 'pages/message/notice/annoucementDetail',
     title: '公告详情',
@@ -169,9 +169,9 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/share-link/applyList', title: '申请审核列表', bar: 'float', page: () => import('./pages/memberCenter/share-link/applyList.vue') },
   { path: 'pages/memberCenter/drawMoney', title: '提款', bar: 'float', page: () => import('./pages/memberCenter/drawMoney.vue') },
   { path: 'pages/message/autoBuy/list', title: '议价商品列表', pullDown: true, page: () => import('./pages/message/autoBuy/list.vue') },
-  { path: 'pages/memberCenter/function-ticket/index', bar: 'own', pullDown: true },
+  { path: 'pages/memberCenter/function-ticket/index', bar: 'own', pullDown: true, page: () => import('./pages/memberCenter/function-ticket/index.vue') },
   { path: 'pages/index/descDetail/inviteActive', bar: 'own', page: () => import('./pages/index/descDetail/inviteActive.vue') },
-  { path: 'pages/memberCenter/couponCollectionCenter', title: '领券中心', bar: 'float' },
+  { path: 'pages/memberCenter/couponCollectionCenter', title: '领券中心', bar: 'float', page: () => import('./pages/memberCenter/couponCollectionCenter.vue') },
 ])
 
 /** Every path of the table: `buildRoute` and the `nav.to…` helpers take only these. */

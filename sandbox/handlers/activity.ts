@@ -1,8 +1,9 @@
-// Activities and points: the login coupons, the lottery, the new-user points,
+// Activities and points: the login coupons and the coupon centre's grab
+// block, the lottery, the new-user points,
 // the points and frozen-points ledgers, the invitation activity and the
 // seller-update counter.
 import { fail, ok, type Registrar } from '../core'
-import { page, text } from '../lib/common'
+import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
 import { signedIn } from '../lib/session'
 import { SEED_INVITER_CODE, type InvitationRecord, type MemberRecord, type SandboxState } from '../seed'
 
@@ -17,8 +18,81 @@ const own = <T extends { account: string }>(rows: T[], m: MemberRecord) =>
 
 const GIVE_POINTS = 100
 
+const LOGIN_INFO = '/mall-activity/overseas/activityLoginInfo'
+const DAY_MINUTES = 24 * 60
+
 export const activityHandlers: Registrar = (_sb, s) => ({
-  'GET /mall-activity/overseas/activityLoginInfo/getAccountGiveCoupon': signedIn(s, () => ok(s.couponSummary)),
+  [`GET ${LOGIN_INFO}/getAccountGiveCoupon`]: signedIn(s, () => ok(s.couponSummary)),
+
+  // claims every waiting gift row at once: its coupons (or vouchers) join the member's
+  [`POST ${LOGIN_INFO}/receiveAward`]: signedIn(s, (req, m) => {
+    const ids = commaList(req.body.activityLoginDetailIdList)
+    const rows = s.couponSummary.couponCenterList
+    if (!rows.length) return fail('-902001', '暂无可领取的优惠券')
+    if (!ids.length || ids.some((id) => !rows.some((r) => String(r.activityLoginDetailId) === id))) return fail(BAD_PARAM, '领取参数错误')
+    const claimed = rows.filter((r) => ids.includes(String(r.activityLoginDetailId)))
+    for (const row of claimed) {
+      for (let i = 0; i < Number(row.num); i++) {
+        const id = 7000 + ++s.centreSerial
+        if (Number(row.couponType) === 2) {
+          s.vouchers.push({
+            account: m.profile.accountAccount,
+            id,
+            functionCouponId: 703,
+            functionCouponName: String(row.couponName ?? ''),
+            functionCouponType: 3,
+            functionCouponParentType: 1,
+            expireTime: dateTimeText(new Date(now(s).getTime() + 7 * DAY_MINUTES * 60_000)),
+            remark: '',
+            onceBusinessNum: 1,
+            functionCouponState: 0,
+          })
+        } else {
+          s.accountCoupons.push({
+            account: m.profile.accountAccount,
+            id,
+            couponName: String(row.couponName ?? ''),
+            couponUtype: Number(row.couponUtype ?? 0),
+            couponState: 0,
+            couponPrice: Number(row.couponPrice ?? 0),
+            couponPriceLimit: 0,
+            couponPlatform: String(row.couponPlatform ?? 'all'),
+            expiresInMinutes: 30 * DAY_MINUTES,
+          })
+        }
+      }
+    }
+    s.couponSummary.couponCenterList = rows.filter((r) => !claimed.includes(r))
+    return ok()
+  }),
+
+  [`GET ${INVITATION}/getGrabCouponList`]: signedIn(s, () =>
+    ok({ activityCouponDtoList: s.grabCoupons.map((g) => ({ ...g })), ruleMessage: s.grabRuleMessage }),
+  ),
+
+  // one coupon per member while stocks last
+  [`POST ${INVITATION}/grabCoupon`]: signedIn(s, (req, m) => {
+    const row = s.grabCoupons.find(
+      (g) => String(g.activityDetailId) === text(req.body.activityDetailId) && String(g.activityPrizeId) === text(req.body.activityPrizeId),
+    )
+    if (!row) return fail(BAD_PARAM, '活动不存在')
+    if (row.status === 2) return fail('-902001', '您已抢过该优惠券')
+    if (row.status === 3) return fail('-902001', '您不符合领取资格')
+    if (row.status === 4) return fail('-902001', '优惠券已抢完')
+    row.status = 2
+    s.accountCoupons.push({
+      account: m.profile.accountAccount,
+      id: 7000 + ++s.centreSerial,
+      couponName: row.couponName,
+      couponUtype: row.couponUtype,
+      couponState: 0,
+      couponPrice: row.couponPrice,
+      couponPriceLimit: 0,
+      couponPlatform: 's1',
+      expiresInMinutes: 30 * DAY_MINUTES,
+    })
+    return ok()
+  }),
 
   'GET /mall-activity/overseas/lotteryActivity/getLotteryActivityInfo': signedIn(s, () => ok(s.lottery)),
 

@@ -96,6 +96,31 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
   },
 
   /** Gives the seeded member a wallet ledger of {count} rows (at most 1000), newest first, a few a day back from June 2024. */
+  /** The member's unused coupons become `count` coupons of every kind and scope (a long coupon list). */
+  'POST /__sandbox/coupons': (req) => {
+    const count = Math.min(1000, Math.max(0, Number(req.body.count) || 0))
+    const kinds = [1, 10, 5, 3, 11, 8, 0]
+    const scopes = ['all', 's1', 's2', 's9']
+    s.accountCoupons = s.accountCoupons.filter((c) => c.account !== SEED_ACCOUNT || c.couponState !== 0)
+    for (let i = 0; i < count; i++) {
+      const kind = kinds[i % kinds.length]!
+      const discount = kind === 5 || kind === 8
+      s.accountCoupons.push({
+        account: SEED_ACCOUNT,
+        id: 90000 + i,
+        couponName: discount ? `折扣券 ${i + 1}` : `满${(i % 5) * 1000}日元减${100 + (i % 9) * 50}日元`,
+        couponUtype: kind,
+        couponState: 0,
+        couponPrice: discount ? 80 + (i % 3) * 5 : 100 + (i % 9) * 50,
+        couponPriceLimit: (i % 5) * 1000,
+        maxPriceLimit: discount ? 800 : 0,
+        couponPlatform: scopes[i % scopes.length]!,
+        expiresInMinutes: 40 + i * 47,
+      })
+    }
+    return ok(count)
+  },
+
   'POST /__sandbox/walletLedger': (req) => {
     const count = Math.min(1000, Math.max(0, Number(req.body.count) || 0))
     const kinds = [

@@ -1,9 +1,9 @@
 // The calls of the order detail page: line lookups over every seeded order,
 // store goods, the buy log, tags, ratings, cancelling, fee orders with the
-// common payment, value-added services and return-photo vouchers.
+// common payment, value-added services and the return-photo vouchers spent on a line.
 import { fail, ok, raw, type Handler, type Registrar, type SandboxRequest } from '../core'
 import { BAD_PARAM, commaList, randomId, text } from '../lib/common'
-import { bargainByVoucher } from '../lib/bargains'
+import { memberLine } from '../lib/orders'
 import { signedIn } from '../lib/session'
 import { giveOutboundReview, readOutboundReview } from '../lib/waybill'
 import { orderHandlers } from './order'
@@ -43,13 +43,7 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
 
   const ordersOf = (m: MemberRecord): PlacedOrder[] => [...s.orders, ...s.detailOrders].filter((o) => o.account === m.profile.accountAccount)
   const orderOfLineNumber = (m: MemberRecord, n: string) => ordersOf(m).find((o) => o.orderDetailList.some((l) => l.orderDetailNumber === n))
-  const lineOfId = (m: MemberRecord, id: string) => {
-    for (const o of ordersOf(m)) {
-      const l = o.orderDetailList.find((d) => String(d.id) === id)
-      if (l) return { order: o, line: l }
-    }
-    return null
-  }
+  const lineOfId = (m: MemberRecord, id: string) => memberLine(s, m, id)
   // the order also carries its goods' total price and weight, which the packing request page sums
   const record = (o: PlacedOrder) => {
     const { account: _account, ...rest } = o
@@ -306,22 +300,6 @@ export const orderDetailHandlers: Registrar = (sb, s) => {
       const id = text(req.query.businessId)
       const used = s.vouchers.filter((v) => v.account === m.profile.accountAccount && String(v.businessId) === id)
       return ok(used.length ? used.map((v) => ({ id: v.id, functionCouponName: v.functionCouponName, expireTime: v.expireTime })) : null)
-    }),
-    [`POST ${COUPON}/functionCouponInfo/useFunctionCoupon`]: signedIn(s, (req, m) => {
-      const ids = commaList(req.body.functionCouponAccountInfoIdList)
-      if (!ids.length) return fail(BAD_PARAM, '请选择功能券')
-      const chosen = ids.map((id) => s.vouchers.find((v) => v.account === m.profile.accountAccount && String(v.id) === id && v.functionCouponState === 0))
-      if (chosen.some((v) => !v)) return fail('-910001', '功能券不可用')
-      // a bargain voucher is spent on an item, the others on an order line
-      if (Number(chosen[0]!.functionCouponType) === 3) return bargainByVoucher(s, m, text(req.body.businessId), chosen[0]!)
-      const target = lineOfId(m, text(req.body.businessId))
-      if (!target) return fail(BAD_PARAM, '订单不存在')
-      if (chosen.length > (Number(chosen[0]!.onceBusinessNum) || 1)) return fail('-910002', '超过单次可用数量')
-      for (const v of chosen) {
-        v!.functionCouponState = 1
-        v!.businessId = Number(target.line.id)
-      }
-      return ok()
     }),
   }
 

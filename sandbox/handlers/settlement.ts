@@ -201,7 +201,8 @@ export const settlementHandlers: Registrar = (_sb, s) => {
   function couponDeduction(m: MemberRecord, ids: string[], order: OrderInfo): number | null {
     let off = 0
     for (const id of ids) {
-      const c = s.accountCoupons.find((x) => x.account === m.profile.accountAccount && String(x.id) === id)
+      // only an unused coupon (state 0, as the coupon page lists them) takes anything off
+      const c = s.accountCoupons.find((x) => x.account === m.profile.accountAccount && String(x.id) === id && x.couponState === 0)
       if (!c) return null
       if (c.couponUtype === PERCENT_KIND) {
         const cap = (c.maxPriceLimit ?? 0) > 0 ? c.maxPriceLimit! : PERCENT_CAP

@@ -1,10 +1,12 @@
 // Wallet service: recharge orders with their WeChat and Alipay hand-offs, the
 // wallet ledger, withdrawals drawn on earlier recharges, and the wallet-paid
-// push-subscription plans with the wallet debit of a plan order, and the
-// member's coupons by state.
+// push-subscription plans with the wallet debit of a plan order, the member's
+// coupons by state, and the function vouchers with their spending.
 import { fail, ok, type Registrar } from '../core'
 import { BAD_PARAM, commaList, dateTimeText, now, page, text } from '../lib/common'
 import { signedIn } from '../lib/session'
+import { bargainByVoucher } from '../lib/bargains'
+import { memberLine } from '../lib/orders'
 import type { SandboxState } from '../seed'
 import type { AccountCouponRecord } from '../seed/records'
 
@@ -25,6 +27,7 @@ function endMillis(value: string): number {
 
 const ACCOUNT_COUPON = '/mall-coupon/overseas/accountCoupon'
 const VOUCHER = '/mall-coupon/overseas/functionCouponInfoAccount'
+const FUNCTION_COUPON = '/mall-coupon/overseas/functionCouponInfo'
 
 export const walletHandlers: Registrar = (_sb, s) => ({
   // the member's coupons: one platform ("sN") also takes the coupons valid everywhere
@@ -51,6 +54,23 @@ export const walletHandlers: Registrar = (_sb, s) => ({
       .filter((v) => v.account === m.profile.accountAccount && v.functionCouponState === state)
       .map(({ account: _a, businessId: _b, ...v }) => v)
     return ok(page(rows, req.query.pageNo, req.query.pageSize))
+  }),
+
+  // spends vouchers: a bargain voucher on an item, the others on one order line, as many as a line may take
+  [`POST ${FUNCTION_COUPON}/useFunctionCoupon`]: signedIn(s, (req, m) => {
+    const ids = commaList(req.body.functionCouponAccountInfoIdList)
+    if (!ids.length) return fail(BAD_PARAM, '请选择功能券')
+    const chosen = ids.map((id) => s.vouchers.find((v) => v.account === m.profile.accountAccount && String(v.id) === id && v.functionCouponState === 0))
+    if (chosen.some((v) => !v)) return fail('-910001', '功能券不可用')
+    if (Number(chosen[0]!.functionCouponType) === 3) return bargainByVoucher(s, m, text(req.body.businessId), chosen[0]!)
+    const target = memberLine(s, m, text(req.body.businessId))
+    if (!target) return fail(BAD_PARAM, '订单不存在')
+    if (chosen.length > (Number(chosen[0]!.onceBusinessNum) || 1)) return fail('-910002', '超过单次可用数量')
+    for (const v of chosen) {
+      v!.functionCouponState = 1
+      v!.businessId = Number(target.line.id)
+    }
+    return ok()
   }),
 
   // every coupon of one state, a plain list

@@ -243,3 +243,13 @@ export function orderPricing(s: SandboxState) {
 
   return { previewOf, confirm, launch, orderOf, itemOf }
 }
+
+/** A member's order line by its id, over the settled orders and those the order detail page keeps, with its order. */
+export function memberLine(s: SandboxState, m: MemberRecord, id: string): { order: PlacedOrder; line: OrderDetail } | null {
+  for (const o of [...s.orders, ...s.detailOrders]) {
+    if (o.account !== m.profile.accountAccount) continue
+    const l = o.orderDetailList.find((d) => String(d.id) === id)
+    if (l) return { order: o, line: l }
+  }
+  return null
+}

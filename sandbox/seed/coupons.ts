@@ -134,3 +134,116 @@ export function seedCouponShelf(): AccountCouponRecord[] {
     }),
   ]
 }
+
+/** A coupon of the grab block, with where it stands for the seeded member. */
+export interface GrabCouponRecord {
+  activityDetailId: number
+  activityPrizeId: number
+  couponName: string
+  couponUtype: number
+  couponPrice: number
+  couponValidity: string
+  couponUse: string
+  /** 1 open, 2 grabbed, 3 the member does not qualify, 4 all gone */
+  status: 1 | 2 | 3 | 4
+}
+
+export interface CouponCentreState {
+  grabCoupons: GrabCouponRecord[]
+  /** the grab block's rules, outside HTML */
+  grabRuleMessage: string
+  /** serial of the coupons and vouchers the centre hands out */
+  centreSerial: number
+}
+
+/** The gift rows waiting for the seeded member: two coupons of two each and a bargain voucher (5 in all, so the block folds). */
+export function seedGiftCoupons() {
+  return [
+    {
+      id: 71,
+      activityLoginDetailId: 9101,
+      couponType: 1,
+      num: 2,
+      couponName: '新人专享 满3000日元减300日元',
+      couponUtype: 1,
+      couponPrice: 300,
+      couponValidity: '领取后30天内有效',
+      couponPlatform: 'all',
+      couponUse: '<p>订单满3000日元可用，每单限用一张。</p>',
+    },
+    {
+      id: 72,
+      activityLoginDetailId: 9102,
+      couponType: 1,
+      num: 2,
+      couponName: '国际运费九折券',
+      couponUtype: 8,
+      couponPrice: 90,
+      couponValidity: '领取后15天内有效',
+      couponPlatform: 's1',
+      couponUse: '',
+    },
+    {
+      id: 73,
+      activityLoginDetailId: 9103,
+      couponType: 2,
+      num: 1,
+      couponName: '议价券',
+      couponUtype: 0,
+      couponPrice: 0,
+      couponValidity: '领取后7天内有效',
+      couponPlatform: 's1',
+      couponUse: '<p>在煤炉商品页议价时使用，每次议价消耗一张。</p>',
+    },
+  ]
+}
+
+export function seedCouponCentre(): CouponCentreState {
+  const grab = (g: GrabCouponRecord) => g
+  return {
+    grabCoupons: [
+      grab({
+        activityDetailId: 81,
+        activityPrizeId: 811,
+        couponName: '煤炉满5000日元减500日元',
+        couponUtype: 1,
+        couponPrice: 500,
+        couponValidity: '领取后30天内有效',
+        couponUse: '<p>限煤炉商品使用，订单满5000日元可用。</p>',
+        status: 1,
+      }),
+      grab({
+        activityDetailId: 82,
+        activityPrizeId: 821,
+        couponName: '煤炉商品九折券',
+        couponUtype: 5,
+        couponPrice: 90,
+        couponValidity: '领取后7天内有效',
+        couponUse: '',
+        status: 2,
+      }),
+      grab({
+        activityDetailId: 83,
+        activityPrizeId: 831,
+        couponName: 'VIP专享 运费立减800日元',
+        couponUtype: 3,
+        couponPrice: 800,
+        couponValidity: '领取后30天内有效',
+        couponUse: '<p>VIP3及以上会员可领取。</p>',
+        status: 3,
+      }),
+      grab({
+        activityDetailId: 84,
+        activityPrizeId: 841,
+        couponName: '限量 满10000日元减1500日元',
+        couponUtype: 1,
+        couponPrice: 1500,
+        couponValidity: '2027-01-31前有效',
+        couponUse: '',
+        status: 4,
+      }),
+    ],
+    grabRuleMessage: '<p>1. 每个账号每种优惠券限抢一张。</p><p>2. 优惠券数量有限，先到先得，抢完即止。</p><p>3. 抢到的优惠券可在“我的优惠券”中查看。</p>',
+    centreSerial: 0,
+  }
+}

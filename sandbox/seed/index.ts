@@ -25,6 +25,7 @@ import { seedYahoo, type YahooState } from './yahoo'
 import { seedAuctionBids, type AuctionBidState } from './auctionBids'
 import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
+import { seedCouponCentre, type CouponCentreState } from './coupons'
 
 export * from './records'
 export * from './member'
@@ -97,7 +98,8 @@ export interface SandboxState
     SubscribeState,
     SellerLaunchState,
     AuctionBidState,
-    WaybillPageState {}
+    WaybillPageState,
+    CouponCentreState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -129,6 +131,7 @@ export function seedState(): SandboxState {
     ...seedYahooSearch(),
     ...seedAuctionBids(),
     ...seedWaybillPageState(Date.now()),
+    ...seedCouponCentre(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))

@@ -1,6 +1,7 @@
 // Members and their sessions: one seeded member with a wallet and a VIP level,
 // its tokens, and what the sign-in flows keep (captchas, the WeChat switch),
 // plus the member's activity records (coupons, lottery, seller updates).
+import { seedGiftCoupons } from './coupons'
 import type { CouponCenterSummary, LotteryState } from '../../src/common/http/activity'
 import type { SystemNotice } from '../../src/common/http/system'
 import type { MemberRecord } from './records'
@@ -204,13 +205,7 @@ export function seedMembers(): MemberState {
     captchas: {},
     wechatNewUser: false,
     sids: { [SEED_SID]: SEED_ACCOUNT },
-    couponSummary: {
-      couponCenterList: [
-        { id: 71, couponName: '满10000日元减500日元', num: 2 },
-        { id: 72, couponName: '国际运费九折券', num: 1 },
-      ],
-      hasGrabCouponActivity: false,
-    },
+    couponSummary: { couponCenterList: seedGiftCoupons(), hasGrabCouponActivity: true },
     lottery: { activityState: 1, activityInfoId: 5, lotteryNum: 1, activityContent: '<p>每日登录可抽奖一次，奖品为积分与优惠券。</p>' },
     sellerLaunchUnread: 3,
   }

@@ -371,6 +371,9 @@ export function seedOrderDetail(): OrderDetailState {
       voucher(6004, '议价券', 3, 72),
       voucher(6006, '议价券', 3, 720),
       voucher(6005, '返图券', 1, 100, { functionCouponState: 1, businessId: 9011 }),
+      voucher(6007, '议价券', 3, 200, { functionCouponState: 1, businessId: 'm81234567890' }),
+      voucher(6008, '返图券', 1, -30, { functionCouponState: -1 }),
+      voucher(6009, '议价券（活动）', 3, -2, { functionCouponState: -1 }),
     ],
   }
 }

@@ -244,7 +244,7 @@ export interface ServicesOrderRecord {
 
 export interface MemberVoucher extends FunctionCouponInfoAccount {
   account: string
-  /** 0 unused, 1 used */
+  /** 0 unused, 1 used, -1 expired */
   functionCouponState: number
   /** the order line it was spent on (a bargain voucher: the item) */
   businessId?: number | string

@@ -8,6 +8,7 @@ import type { AccountCouponRecord, PaypayListing, StoreProduct } from './records
 import { seedCouponShelf } from './coupons'
 
 const IMG = '/static/sandbox/'
+const DAY = 24 * 60
 
 export interface SettlementState {
   accountCoupons: AccountCouponRecord[]
@@ -44,6 +45,7 @@ export function seedSettlement(): SettlementState {
         couponJp: 500,
         couponPriceLimit: 3000,
         couponPlatform: 's1',
+        expiresInMinutes: 20 * DAY,
       }),
       coupon({
         id: ids.couponAboveOrder,
@@ -53,6 +55,7 @@ export function seedSettlement(): SettlementState {
         couponJp: 2000,
         couponPriceLimit: 50000,
         couponPlatform: 's1',
+        expiresInMinutes: 7 * DAY,
       }),
       coupon({
         id: ids.couponPercent,
@@ -62,8 +65,18 @@ export function seedSettlement(): SettlementState {
         couponPriceLimit: 0,
         maxPriceLimit: 800,
         couponPlatform: 's1',
+        expiresInMinutes: 10 * DAY,
       }),
-      coupon({ id: ids.coupon100, couponName: '新人100日元券', couponUtype: 0, couponPrice: 100, couponJp: 100, couponPriceLimit: 0, couponPlatform: 'all' }),
+      coupon({
+        id: ids.coupon100,
+        couponName: '新人100日元券',
+        couponUtype: 0,
+        couponPrice: 100,
+        couponJp: 100,
+        couponPriceLimit: 0,
+        couponPlatform: 'all',
+        expiresInMinutes: 2 * DAY,
+      }),
       ...seedCouponShelf(),
     ],
     sellerBlockLevels: { [seedMarketIds.cameraSeller]: 1, [seedMarketIds.usedGoodsSeller]: 2 },

@@ -61,6 +61,11 @@ const PAGES = [
   '/pages/index/yahoo/followSellers',
   '/pages/index/yahoo/detail?mid=x1120000001',
   '/pages/index/yahoo/certification?sourceType=detail&mid=x1120000001',
+  '/pages/memberCenter/coupon/index',
+  '/pages/memberCenter/coupon/index?couponUtype=0,1,5,6,10&couponPlatform=s1&discountPermission=true&orderInpriceJp=5000&couponIds=501',
+  '/pages/memberCenter/function-ticket/index?choose=true',
+  '/pages/memberCenter/couponCollectionCenter',
+  '/pages/memberCenter/signInCalendar?signInType=1',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -95,6 +100,10 @@ const LOADS_ON_OPEN = [
   '/pages/index/yahoo/search',
   '/pages/index/yahoo/sellerDetail',
   '/pages/index/yahoo/detail',
+  '/pages/memberCenter/coupon/index',
+  '/pages/memberCenter/function-ticket/index',
+  '/pages/memberCenter/couponCollectionCenter',
+  '/pages/memberCenter/signInCalendar',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */
@@ -128,7 +137,8 @@ describe('the buying pages on a back end that answers badly', () => {
   describe.each(Object.entries(BAD))('%s', (_kind, reply) => {
     it.each(PAGES)('%s stays up', async (route) => {
       const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
-      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
+      // the sign-in calendar opens once its agreement has been accepted
+      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs, storage: { memberPower_disclaimer: true } })
       sandbox.turnBad()
       const before = sandbox.requests.length
       await app.open(route)

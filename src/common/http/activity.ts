@@ -4,6 +4,20 @@ import { apiGet, apiPostForm } from './request'
 export interface CouponCenterItem {
   /** claimable count; the home tab adds these up */
   num: number
+  id?: string | number
+  /** sent back to claim the row */
+  activityLoginDetailId?: string | number
+  /** 1 a coupon, 2 a function voucher */
+  couponType?: number
+  couponName?: string
+  couponUtype?: number
+  couponPrice?: number
+  /** a validity text, shown as it comes */
+  couponValidity?: string
+  /** "all", "s1" or "s2" */
+  couponPlatform?: string
+  /** usage instructions, outside HTML */
+  couponUse?: string
   [field: string]: unknown
 }
 

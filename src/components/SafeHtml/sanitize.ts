@@ -149,7 +149,5 @@ export function sanitizeHtml(dirty: string | null | undefined): string {
   return ''
 }
 
-/** For pages that put outside plain text (a code, a reason) into dialog HTML. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
+// kept in a module of its own so that a page escaping a name does not carry DOMPurify
+export { escapeHtml } from '@/common/util/html'

@@ -104,7 +104,10 @@ export function useBargain(mid: Ref<string>) {
       return
     }
     negotiatePriceFlag.value = false
+    // the sheet lies over the whole app: it steps aside while the voucher page is on top, and comes back with the answer
+    sheetShown.value = false
     const answer = await openForResult('chooseVoucher', 'pages/memberCenter/function-ticket/index', { choose: true })
+    sheetShown.value = true
     if (!answer) return
     // only one of the member's own bargain vouchers is taken
     const own = functionVoucherList.value.some((v) => String(v.id) === String(answer.id))
