@@ -72,6 +72,15 @@ function storeGood(s: SandboxState, record: Record<string, unknown>): { product:
   }
 }
 
+/** The offer of a Surugaya record that the branch and cart id name: its price and shop; "soldOut" when it has none in stock. */
+function chosenOffer(record: Record<string, unknown>, branchNumber: string, cartId: string): Record<string, unknown> | 'soldOut' | null {
+  const types = Array.isArray(record.types) ? (record.types as Record<string, unknown>[]) : []
+  const offer = types.find((t) => text(t?.branchNumber) === branchNumber && text(t?.cartId) === cartId)
+  if (!offer) return null
+  if (!(Number(offer.stock) > 0)) return 'soldOut'
+  return { price: offer.price, tenpoCd: offer.tenpoCD }
+}
+
 export const settlementHandlers: Registrar = (_sb, s) => {
   const { previewOf, confirm, launch } = orderPricing(s)
   const rate = () => Number(s.systemConfig.find((r) => r.configName === 'pay_rate')?.configVal) || 0
@@ -119,7 +128,9 @@ export const settlementHandlers: Registrar = (_sb, s) => {
     const goods: { product: StoreProduct; count: number }[] = []
     if (text(body.isSingleBuy) === 'true') {
       const detail = jsonOf(body.surugayaProductDetailResult)
-      const good = detail && typeof detail === 'object' ? storeGood(s, detail as Record<string, unknown>) : null
+      const offer = detail && typeof detail === 'object' ? chosenOffer(detail as Record<string, unknown>, text(body.branchNumber), text(body.cartId)) : null
+      if (offer === 'soldOut') return { refusal: fail('-900036', '商品暂时缺货') }
+      const good = detail && typeof detail === 'object' ? storeGood(s, { ...(detail as Record<string, unknown>), ...offer }) : null
       if (!good) return { refusal: fail('-900036', '商品暂时缺货') }
       goods.push(good)
     }

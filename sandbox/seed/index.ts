@@ -22,6 +22,7 @@ import { seedSubscribe, type SubscribeState } from './subscribe'
 import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
+import { seedSurugaya, type SurugayaState } from './surugaya'
 
 export * from './records'
 export * from './member'
@@ -45,6 +46,7 @@ export * from './cart'
 export * from './orderDetail'
 export * from './rakumaItems'
 export * from './yahoo'
+export * from './surugaya'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -67,7 +69,8 @@ export interface SandboxState
     OrderDetailState,
     RakumaItemPageState,
     WalletState,
-    YahooState {}
+    YahooState,
+    SurugayaState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -117,6 +120,7 @@ export function seedState(): SandboxState {
     ...seedSellerLaunch(),
     ...seedWallet(),
     ...seedYahoo(),
+    ...seedSurugaya(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   return state
