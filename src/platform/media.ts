@@ -314,7 +314,9 @@ export const media = {
     else if (opts.source.startsWith('blob:')) source = opts.source
     else {
       // a link to another site would only open the image instead of saving it: fetch it first
-      const url = safeHttpUrl(opts.source)
+      // (the app's own pictures, "/static/…", from this origin)
+      const own = /^\/(?![/\\])/.test(opts.source) && typeof location !== 'undefined'
+      const url = own ? new URL(opts.source, location.origin).toString() : safeHttpUrl(opts.source)
       if (!url) return { ok: false, errMsg: 'saveImage:fail invalid image address' }
       try {
         const reply = await net.downloadFile({ url })
