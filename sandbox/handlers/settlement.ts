@@ -60,7 +60,7 @@ function storeGood(s: SandboxState, record: Record<string, unknown>): { product:
     product: {
       mid,
       title: text(record.goodsName ?? record.title),
-      img: text(record.goodsImg ?? record.pic),
+      img: text(record.goodsImg ?? record.pic ?? (Array.isArray(record.imgList) ? record.imgList[0] : '')),
       originPrice: price,
       goodsPrice: price,
       tenpoCd: text(record.tenpoCd),

@@ -91,7 +91,7 @@ function figure(n: number): SurugayaItemRecord {
       mid,
       id: 'fg' + n,
       title: '中古 ' + SURUGAYA_RUN_KEYWORD + ' ' + FIGURE_NAMES[n % FIGURE_NAMES.length] + ' No.' + n,
-      imgList: [IMG + FIGURE_PICTURES[n % FIGURE_PICTURES.length]],
+      imgList: [IMG + FIGURE_PICTURES[(n + Math.floor(n / 20)) % FIGURE_PICTURES.length]],
       desc: '箱に傷みがあります。本体は良好です。',
       detail: { 品番: 'FG-' + n, メーカー: 'バンダイ' },
       types,
@@ -100,7 +100,8 @@ function figure(n: number): SurugayaItemRecord {
       shopSimpleInfo: { shopName: SURUGAYA_STORE_NAME },
       chupinlinks: 'https://www.suruga-ya.jp/product/detail/' + mid,
     },
-    categoryId: SURUGAYA_CATEGORIES.figures,
+    // every twentieth is a model kit, so the hobby category has a page of its own
+    categoryId: n % 20 === 3 ? SURUGAYA_CATEGORIES.hobby : SURUGAYA_CATEGORIES.figures,
     stockState: n % 17 === 5 ? SURUGAYA_SOLD_OUT : '',
     listedDaysAgo: 10 + n,
     releaseYear: 2010 + (n % 14),
