@@ -31,7 +31,7 @@ import {
   sellerGoodsLines,
 } from './bench-list.mjs'
 import { measurePacking, packingLines } from './bench-packing.mjs'
-import { itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
+import { ITEM_PAGES, itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
 import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
@@ -234,13 +234,17 @@ try {
   }
   const lists = []
   const rakumaLists = []
+  const surugayaLists = []
   const orderLists = []
   const itemTaps = []
+  const surugayaTaps = []
   for (let run = 0; run < RUNS; run++) {
     lists.push(await measureResultList(browser, app.url))
     rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
     orderLists.push(await measureOrderList(browser, app.url))
     itemTaps.push(await measureItemTap(browser, app.url))
+    surugayaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.surugaya))
+    surugayaTaps.push(await measureItemTap(browser, app.url, ITEM_PAGES.surugaya))
   }
   const sellerGoods = []
   const ledgers = []
@@ -291,12 +295,14 @@ try {
   console.log(`tab switch (app): ${Math.round(median(switches))} ms (median of ${switches.length})`)
   for (const l of resultListLines(lists)) console.log(l)
   for (const l of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(l)
+  for (const l of resultListLines(surugayaLists, RESULT_LISTS.surugaya)) console.log(l)
   for (const l of cartLines(carts)) console.log(l)
   for (const l of orderListLines(orderLists)) console.log(l)
   for (const l of sellerGoodsLines(sellerGoods)) console.log(l)
   for (const l of ledgerLines(ledgers)) console.log(l)
   for (const l of mailListLines(mailLists)) console.log(l)
   for (const l of itemPageLines(itemTaps)) console.log(l)
+  for (const l of itemPageLines(surugayaTaps, ITEM_PAGES.surugaya)) console.log(l)
   for (const l of packingLines(packings)) console.log(l)
   console.log(`recharge page with the QR package: ${pageChunk('src/pages/memberCenter/recharge.vue')}`)
   console.log(`messages tab: ${pageChunk('src/pages/tabBar/message/index.vue')}`)

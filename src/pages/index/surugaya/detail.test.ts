@@ -104,7 +104,11 @@ describe('the Surugaya item page: buying', () => {
     await app.tap('中古( 2 )')
     await app.wrapper.find('[aria-label="收藏"]').trigger('click')
     await app.flush()
-    expect(app.sandbox.requests.to('/mall-collection/overseas/collection/addCollection')[0].body).toMatchObject({ goodsMid: ids.gundam, goodsPrice: '1580', goodsType: '2' })
+    expect(app.sandbox.requests.to('/mall-collection/overseas/collection/addCollection')[0].body).toMatchObject({
+      goodsMid: ids.gundam,
+      goodsPrice: '1580',
+      goodsType: '2',
+    })
   })
 
   it('buys the chosen offer directly: the settlement gets the whole record with the chosen branch and cart id', async () => {
