@@ -1,7 +1,8 @@
-// The Surugaya item page's state over the shared item page: the chosen
-// condition and its price, the cart add of that offer (closed until a second
-// after its call has ended), the direct buy, the other shops and the rate.
-import { computed, shallowRef } from 'vue'
+// The Surugaya item page's state over the shared item page and frame: the
+// chosen condition and its price with the yuan line, the cart add of that
+// offer (closed until a second after its call has ended), the direct buy and
+// the other shops.
+import { computed, ref, shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import type { Query } from '@/platform/route'
@@ -10,14 +11,13 @@ import { addShoppingCart } from '@/common/http/cart'
 import { readReply } from '@/composables/reply'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { useDelay } from '@/composables/useDelay'
-import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
+import { SystemConfigNames } from '@/common/util/configCache'
 import { settlementRoute } from '@/common/settlementRoute'
 import { PlatformCode } from '@/common/util/platformCode'
 import { useCartStore } from '@/store/cart'
 import { useItemPage } from '@/market/item/useItemPage'
-import { useItemActions } from '@/market/item/itemActions'
+import { useItemFrame } from '@/market/item/itemFrame'
 import { surugayaItemLink } from '@/market/item/itemLink'
-import { previewWithSave } from '@/market/item/savePreview'
 import { NO_OTHER_STORES, STORE_SHOP_NAME, discountText, otherStoresId, readSurugayaReply, surugayaEstimate, type Offer } from './surugayaInfo'
 
 export const CART_REOPEN_MS = 1000
@@ -37,24 +37,20 @@ export function useSurugayaDetail() {
     linkToast: { title: '商品URL复制成功', icon: 'none' },
     failIcon: 'none',
     followPlatform: SURUGAYA,
+    saveOnLongPress: true,
     backOnRefusal: (query) => query.searchSourceType === '1',
     opened: (query) => (openedBy = query),
     // a record with conditions starts on its first
     applied: () => (changeItem.value = 0),
   })
   const { item, translation } = page
-  const actions = useItemActions(() => {
-    const it = item.value
-    if (!it) return null
+  const fees = { payFee: SystemConfigNames.SURUGAYA_PAY_COMMISSION_RANGE_FEE_APP, speedFee: SystemConfigNames.SURUGAYA_SPEED_PURCHASE_COMMISSION_RANGE_FEE }
+  const frame = useItemFrame(page, fees, (it) => {
     const price = Number(it.raw.price)
     return {
-      mid: it.mid,
-      title: it.title,
-      image: it.pictures[0] ?? '',
       // a favourite keeps the first condition's price, 0 without one
       price: Number.isFinite(price) ? price : 0,
       desc: translation.desc.value,
-      sellerId: '',
       branchNumber: '',
       goodsType: SURUGAYA,
       link: surugayaItemLink(page.mid.value),
@@ -68,14 +64,8 @@ export function useSurugayaDetail() {
   const offer = computed<Offer | null>(() => item.value?.offers[changeItem.value] ?? null)
   const activePrice = computed(() => offer.value?.price ?? null)
   const discount = computed(() => (offer.value ? discountText(offer.value.price, offer.value.oldPrice) : null))
-  const rate = shallowRef<string | null>(null)
-  const estimate = computed(() => surugayaEstimate(activePrice.value, rate.value))
+  const estimate = computed(() => surugayaEstimate(activePrice.value, frame.config.rate.value))
   const canDirectBuy = computed(() => !!item.value && !item.value.sold && item.value.shopName === STORE_SHOP_NAME && offer.value !== null)
-
-  async function loadRate(): Promise<void> {
-    const values = await getSystemConfigMap(SystemConfigNames.PAY_RATE).catch(() => ({}) as Record<string, string>)
-    rate.value = (values as Partial<Record<string, string>>)[SystemConfigNames.PAY_RATE] ?? null
-  }
 
   function choose(index: number): void {
     changeItem.value = index
@@ -138,13 +128,11 @@ export function useSurugayaDetail() {
     void nav.to('pages/index/mercari/showAllImage', { info })
   }
 
-  function preview(): void {
-    void previewWithSave(page.pictures.value, page.current.value)
-  }
-
   return {
+    frame,
+    // the item frame's discount-purchase pop-up: Surugaya has no discount purchase, so it never opens
+    rules: { rulesShow: ref(false), knowRule: ref(false) },
     page,
-    actions,
     item,
     changeItem,
     offer,
@@ -152,12 +140,10 @@ export function useSurugayaDetail() {
     discount,
     estimate,
     canDirectBuy,
-    loadRate,
     choose,
     joinCar: () => void cart.run(),
     directBuy,
     checkOtherStore,
     openAllImages,
-    preview,
   }
 }
