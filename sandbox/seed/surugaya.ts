@@ -109,6 +109,31 @@ function figure(n: number): SurugayaItemRecord {
   }
 }
 
+/** An item other records name (the browsing history, an order, a notice): one condition at the store, or none. */
+function named(mid: string, title: string, picture: string, price: number | null, categoryId: number, listedDaysAgo: number): SurugayaItemRecord {
+  const types = price === null ? [] : [{ state: '中古', stock: 1, price, oldPrice: '', tenpoCD: surugayaShopIds.store, branchNumber: '0001', cartId: mid }]
+  return {
+    record: {
+      mid,
+      id: 'sn' + mid,
+      title,
+      imgList: [IMG + picture],
+      desc: '',
+      detail: {},
+      types,
+      storeTag: '他のショップ (0)',
+      buyState: true,
+      shopSimpleInfo: { shopName: SURUGAYA_STORE_NAME },
+      chupinlinks: 'https://www.suruga-ya.jp/product/detail/' + mid,
+    },
+    categoryId,
+    stockState: price === null ? SURUGAYA_SOLD_OUT : '',
+    listedDaysAgo,
+    releaseYear: 2023,
+    marketplace: '2',
+  }
+}
+
 function seedItems(): SurugayaItemRecord[] {
   const ids = seedSurugayaIds
   const store = surugayaShopIds.store
@@ -200,8 +225,16 @@ function seedItems(): SurugayaItemRecord[] {
 export function seedSurugaya(): SurugayaState {
   const ids = seedSurugayaIds
   const shops = surugayaShopIds
+  const G = SURUGAYA_CATEGORIES
   return {
-    surugayaItems: [...seedItems(), ...Array.from({ length: SURUGAYA_RUN_COUNT }, (_, i) => figure(i + 1))],
+    surugayaItems: [
+      ...seedItems(),
+      named('128004213', '【中古】PS5ソフト ファイナルファンタジーXVI', 'game-case.svg', 2480, G.games, 5),
+      named('128000123', 'ゆるキャン△ Blu-ray 第1巻', 'game-case-open.svg', 1200, G.books, 6),
+      named('128000456', '初音ミク ラバーストラップ', 'acrylic-green.svg', 800, G.figures, 7),
+      named('128009981', '【予約】ねんどろいど 初音ミク 2025', 'figure-singer.svg', null, G.figures, 8),
+      ...Array.from({ length: SURUGAYA_RUN_COUNT }, (_, i) => figure(i + 1)),
+    ],
     surugayaShops: {
       [shops.store]: {
         shopName: SURUGAYA_STORE_NAME,
