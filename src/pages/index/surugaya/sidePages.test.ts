@@ -111,6 +111,14 @@ describe('the Surugaya shop page', () => {
     await app.reachBottom()
     expect(app.sandbox.requests.to(SEARCH).map((r) => r.body.page)).toEqual(['1', '2', '3'])
   })
+  it('asks for no further page once a page has failed', async () => {
+    const app = await openPage(buildRoute('pages/index/surugaya/sellerDetail', { sellerDetail: surugayaShopIds.store }))
+    app.sandbox.on(SEARCH, () => fail('-902001', '查询失败'))
+    await app.reachBottom()
+    expect(app.toasts.last).toBe('查询失败(-902001)')
+    await app.reachBottom()
+    expect(app.sandbox.requests.to(SEARCH).map((r) => r.body.page)).toEqual(['1', '2'])
+  })
 })
 
 describe('the Surugaya promotions', () => {
