@@ -32,6 +32,11 @@ describe('the other shops of an item', () => {
     expect(stores(app)[2].find('.van-rate').exists()).toBe(true)
   })
 
+  it('sends an id with marks of a query as one value', async () => {
+    const app = await openStores({ mid: '1&tenpo=2#x', title: 't', img: 'i' })
+    expect(app.sandbox.requests.to(OTHER)[0].query).toEqual({ mid: '1&tenpo=2#x' })
+  })
+
   it('loads nothing without a picture', async () => {
     const app = await openStores({ mid: seedSurugayaIds.gundamShort, title: 't' })
     expect(app.sandbox.requests.to(OTHER)).toHaveLength(0)
