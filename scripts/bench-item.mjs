@@ -36,7 +36,7 @@ export const ITEM_PAGES = {
     itemRoute: 'pages/index/surugaya/detail',
     keyword: 'ガンダム',
     card: '.goods-card',
-    price: '.price-box__price',
+    price: '.price-card__price',
     source: 'src/pages/index/surugaya/detail.vue',
   },
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountText, otherStoresId, readSurugayaReply, surugayaEstimate, withHistoryFields } from './surugayaInfo'
+import { discountText, offerPriceForm, otherStoresId, readSurugayaReply, surugayaEstimate, withHistoryFields, type Offer } from './surugayaInfo'
 
 describe('the Surugaya item record', () => {
   it.each<[number, number, string | null]>([
@@ -10,6 +10,13 @@ describe('the Surugaya item record', () => {
     [0, 1000, null],
   ])('%i against %i reads %s', (price, old, text) => {
     expect(discountText(price, old)).toBe(text)
+  })
+
+  it('draws the chosen offer: the tag and the struck price only against a former price', () => {
+    const offer: Offer = { state: '新品', stock: '5', price: 1580, oldPrice: 1980, tenpoCD: '', branchNumber: '', cartId: '' }
+    expect(offerPriceForm(offer)).toMatchObject({ text: '1580 円', tag: '8.0折', struck: '1980円' })
+    expect(offerPriceForm({ ...offer, oldPrice: 0 })).toMatchObject({ text: '1580 円', tag: '', struck: '' })
+    expect(offerPriceForm(null)).toMatchObject({ text: '暂无报价', tag: '' })
   })
 
   it.each([

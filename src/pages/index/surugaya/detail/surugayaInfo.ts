@@ -4,7 +4,7 @@
 // because the direct buy hands it on as it is.
 import { parseJsonText } from '@/common/http/jsonText'
 import type { SurugayaItem, SurugayaItemReply, SurugayaType } from '@/common/http/surugaya'
-import { priceFields } from '@/common/itemPrice'
+import { priceFields, type PriceForm } from '@/common/itemPrice'
 import { wholeYen, yenToYuanText } from '@/common/money'
 import { pictureAddress } from '@/platform/links'
 import type { ItemReading, ItemView } from '@/market/item/itemView'
@@ -128,4 +128,11 @@ export function otherStoresId(mid: string): string {
 /** The chip's text: the condition with its stock. */
 export function chipText(o: Offer): string {
   return o.state + '( ' + o.stock + ' )'
+}
+
+/** The price box of the chosen offer: its price and, against a former price, the discount tag and the struck price. */
+export function offerPriceForm(offer: Offer | null): PriceForm {
+  if (!offer) return { kind: 'noPrice', text: NO_OFFER_TEXT, tag: '', struck: '', countdown: false }
+  const tag = discountText(offer.price, offer.oldPrice)
+  return { kind: 'plain', text: offer.price + ' 円', tag: tag ?? '', struck: tag ? offer.oldPrice + '円' : '', countdown: false }
 }

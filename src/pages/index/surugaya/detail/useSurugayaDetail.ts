@@ -18,7 +18,7 @@ import { useCartStore } from '@/store/cart'
 import { useItemPage } from '@/market/item/useItemPage'
 import { useItemFrame } from '@/market/item/itemFrame'
 import { surugayaItemLink } from '@/market/item/itemLink'
-import { NO_OTHER_STORES, STORE_SHOP_NAME, discountText, otherStoresId, readSurugayaReply, surugayaEstimate, type Offer } from './surugayaInfo'
+import { NO_OTHER_STORES, STORE_SHOP_NAME, offerPriceForm, otherStoresId, readSurugayaReply, surugayaEstimate, type Offer } from './surugayaInfo'
 
 export const CART_REOPEN_MS = 1000
 const SURUGAYA = String(PlatformCode.Surugaya)
@@ -63,7 +63,7 @@ export function useSurugayaDetail() {
   const changeItem = shallowRef(0)
   const offer = computed<Offer | null>(() => item.value?.offers[changeItem.value] ?? null)
   const activePrice = computed(() => offer.value?.price ?? null)
-  const discount = computed(() => (offer.value ? discountText(offer.value.price, offer.value.oldPrice) : null))
+  const form = computed(() => offerPriceForm(offer.value))
   const estimate = computed(() => surugayaEstimate(activePrice.value, frame.config.rate.value))
   const canDirectBuy = computed(() => !!item.value && !item.value.sold && item.value.shopName === STORE_SHOP_NAME && offer.value !== null)
 
@@ -137,7 +137,7 @@ export function useSurugayaDetail() {
     changeItem,
     offer,
     activePrice,
-    discount,
+    form,
     estimate,
     canDirectBuy,
     choose,
