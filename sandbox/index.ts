@@ -34,6 +34,7 @@ import { orderDetailHandlers } from './handlers/orderDetail'
 import { walletHandlers } from './handlers/wallet'
 import { subscribeHandlers } from './handlers/subscribe'
 import { sellerLaunchHandlers } from './handlers/sellerLaunch'
+import { surugayaHandlers } from './handlers/surugaya'
 
 export * from './core'
 export { seedState } from './seed'
@@ -80,6 +81,7 @@ export const serviceHandlers: Registrar[] = [
   subscribeHandlers,
   sellerLaunchHandlers,
   auctionBidHandlers,
+  surugayaHandlers,
   controlHandlers,
 ]
 

@@ -1,4 +1,4 @@
-// Measures the Mercari item page: its own chunk as built (found through the
+// Measures the Mercari (and the Surugaya) item page: its own chunk as built (found through the
 // build's manifest), the time from a tap on a result card to the drawn price
 // card, and a cold start at the page's own address, under the mobile profile
 // of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms latency). It prints figures;
@@ -18,11 +18,34 @@ const KEYWORD = 'RF50mm'
 const MID = 'm54567890123'
 const ITEM_SOURCE = 'src/pages/index/mercari/detail.vue'
 
+/** The item pages measured from a tap on a result: the result card and the price box each draws. */
+export const ITEM_PAGES = {
+  mercari: {
+    name: 'Mercari',
+    resultRoute: RESULT_ROUTE,
+    itemRoute: ITEM_ROUTE,
+    keyword: KEYWORD,
+    card: '.product',
+    price: '.price-card__price',
+    source: ITEM_SOURCE,
+  },
+  // the plastic model in three conditions (sandbox/seed/surugaya.ts)
+  surugaya: {
+    name: 'Surugaya',
+    resultRoute: 'pages/index/surugaya/result',
+    itemRoute: 'pages/index/surugaya/detail',
+    keyword: 'ガンダム',
+    card: '.goods-card',
+    price: '.price-card__price',
+    source: 'src/pages/index/surugaya/detail.vue',
+  },
+}
+
 /** In the page: taps the first card and resolves with the ms until the frame that draws the item's price. */
-function tapAndWait({ resultRoute, itemRoute }) {
+function tapAndWait({ resultRoute, itemRoute, card: cardSelector = '.product', price = '.price-card__price' }) {
   return new Promise((resolve) => {
-    const card = document.querySelector(`.page-frame[data-route="${resultRoute}"] .product`)
-    const drawn = () => !!document.querySelector(`.page-frame[data-route="${itemRoute}"] .price-card__price`)
+    const card = document.querySelector(`.page-frame[data-route="${resultRoute}"] ${cardSelector}`)
+    const drawn = () => !!document.querySelector(`.page-frame[data-route="${itemRoute}"] ${price}`)
     const t0 = performance.now()
     const observer = new MutationObserver(() => {
       if (!drawn()) return
@@ -40,15 +63,15 @@ function tapAndWait({ resultRoute, itemRoute }) {
 }
 
 /** One run in a fresh phone-sized context: the results drawn first, then the tap. */
-export async function measureItemTap(browser, baseUrl) {
+export async function measureItemTap(browser, baseUrl, item = ITEM_PAGES.mercari) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await mobileProfile(cdp)
   try {
-    await page.goto(`${baseUrl}/#/${RESULT_ROUTE}?keyword=${encodeURIComponent(KEYWORD)}`)
-    await page.waitForSelector(`.page-frame[data-route="${RESULT_ROUTE}"] .product`, { timeout: 60000 })
-    return await page.evaluate(tapAndWait, { resultRoute: RESULT_ROUTE, itemRoute: ITEM_ROUTE })
+    await page.goto(`${baseUrl}/#/${item.resultRoute}?keyword=${encodeURIComponent(item.keyword)}`)
+    await page.waitForSelector(`.page-frame[data-route="${item.resultRoute}"] ${item.card}`, { timeout: 60000 })
+    return await page.evaluate(tapAndWait, { resultRoute: item.resultRoute, itemRoute: item.itemRoute, card: item.card, price: item.price })
   } finally {
     await context.close()
   }
@@ -75,22 +98,24 @@ const kB = (n) => (n / 1024).toFixed(1) + ' kB'
 const sum = (files, key) => files.reduce((n, f) => n + f[key], 0)
 
 /** The item page's chunk as built, and what opening it loads beyond the shell. */
-export function itemChunkLine() {
-  const built = builtModule(ITEM_SOURCE)
-  if (!built) return `item page chunk: not found (${ITEM_SOURCE} is in no chunk of the manifest)`
+export function itemChunkLine(item = ITEM_PAGES.mercari) {
+  const label = item === ITEM_PAGES.mercari ? 'item page chunk' : `${item.name} item page chunk`
+  const built = builtModule(item.source)
+  if (!built) return `${label}: not found (${item.source} is in no chunk of the manifest)`
   const own = built.js.find((f) => f.file === built.file)
   return (
-    `item page chunk: ${built.file}: ${kB(own.raw)}, ${kB(own.gzip)} gzip; ` +
+    `${label}: ${built.file}: ${kB(own.raw)}, ${kB(own.gzip)} gzip; ` +
     `opening it loads ${built.js.length} JS files (${kB(sum(built.js, 'gzip'))} gzip) and ${built.css.length} stylesheets (${kB(sum(built.css, 'gzip'))} gzip)`
   )
 }
 
 /** The lines bench.mjs prints for the item page. */
-export function itemPageLines(taps) {
+export function itemPageLines(taps, item = ITEM_PAGES.mercari) {
   const sorted = [...taps].sort((a, b) => a - b)
+  const label = item === ITEM_PAGES.mercari ? 'result tap to drawn price card' : `${item.name} result tap to drawn price box`
   return [
-    itemChunkLine(),
-    `result tap to drawn price card: ${Math.round(sorted[Math.floor(sorted.length / 2)])} ms (median of ${taps.length}; ${Math.round(sorted[0])}–${Math.round(sorted.at(-1))} ms)`,
+    itemChunkLine(item),
+    `${label}: ${Math.round(sorted[Math.floor(sorted.length / 2)])} ms (median of ${taps.length}; ${Math.round(sorted[0])}–${Math.round(sorted.at(-1))} ms)`,
   ]
 }
 
@@ -100,10 +125,14 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const app = await serve([])
   try {
     const browser = await launchBrowser()
-    const taps = []
-    for (let i = 0; i < (Number(process.env.BENCH_ITEM_RUNS) || 5); i++) taps.push(await measureItemTap(browser, app.url))
+    const lines = []
+    for (const item of Object.values(ITEM_PAGES)) {
+      const taps = []
+      for (let i = 0; i < (Number(process.env.BENCH_ITEM_RUNS) || 5); i++) taps.push(await measureItemTap(browser, app.url, item))
+      lines.push(...itemPageLines(taps, item))
+    }
     await browser.close()
-    for (const line of itemPageLines(taps)) console.log(line)
+    for (const line of lines) console.log(line)
   } finally {
     app.stop()
   }

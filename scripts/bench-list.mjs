@@ -1,7 +1,7 @@
 // Measures long lists against the sandbox, scrolled by a finger-speed scroll
 // under the mobile profile of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms
-// latency): the Mercari and the Rakuma results of a keyword through 10 pages
-// (300 and 360 cards), and the signed-in member's order list on "全部" through
+// latency): the Mercari, Rakuma and Surugaya results of a keyword through 10 pages
+// (300, 360 and 240 cards), and the signed-in member's order list on "全部" through
 // 30 pages (300 rows), the seller updates' goods log through 10 pages (100 cards)
 // and the wallet ledger through 10 pages (100 rows).
 // It prints the frames dropped while scrolling and the long tasks (over 50 ms)
@@ -18,6 +18,7 @@ export const RESULT_LISTS = {
   mercari: { name: 'Mercari', route: 'pages/index/search/result', keyword: 'アクリルスタンド', perPage: 30 },
   rakuma: { name: 'Rakuma', route: 'pages/index/rakuma/result', keyword: 'ユニクロ', perPage: 36 },
   yahoo: { name: 'Yahoo! Auctions', route: 'pages/index/yahoo/result', keyword: 'ジャンク', perPage: 20, cell: 'auction-cell' },
+  surugaya: { name: 'Surugaya', route: 'pages/index/surugaya/result', keyword: 'フィギュア', perPage: 24 },
 }
 const PAGES = 10
 /** a brisk finger: px scrolled per frame */

@@ -34,7 +34,7 @@ import {
 import { measurePacking, packingLines } from './bench-packing.mjs'
 import { measureWaybillTap, waybillLines } from './bench-waybill.mjs'
 import { couponListLines, measureCouponList } from './bench-coupons.mjs'
-import { itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
+import { ITEM_PAGES, itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
 import { auctionPageLines, measureAuctionDeepLink } from './bench-auction.mjs'
 import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
@@ -241,14 +241,18 @@ try {
   const lists = []
   const rakumaLists = []
   const auctionLists = []
+  const surugayaLists = []
   const orderLists = []
   const itemTaps = []
+  const surugayaTaps = []
   for (let run = 0; run < RUNS; run++) {
     lists.push(await measureResultList(browser, app.url))
     rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
     auctionLists.push(await measureResultList(browser, app.url, RESULT_LISTS.yahoo))
     orderLists.push(await measureOrderList(browser, app.url))
     itemTaps.push(await measureItemTap(browser, app.url))
+    surugayaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.surugaya))
+    surugayaTaps.push(await measureItemTap(browser, app.url, ITEM_PAGES.surugaya))
   }
   const sellerGoods = []
   const ledgers = []
@@ -304,6 +308,7 @@ try {
   for (const l of resultListLines(lists)) console.log(l)
   for (const l of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(l)
   for (const l of resultListLines(auctionLists, RESULT_LISTS.yahoo)) console.log(l)
+  for (const l of resultListLines(surugayaLists, RESULT_LISTS.surugaya)) console.log(l)
   for (const l of cartLines(carts)) console.log(l)
   for (const l of orderListLines(orderLists)) console.log(l)
   for (const l of sellerGoodsLines(sellerGoods)) console.log(l)
@@ -311,6 +316,7 @@ try {
   for (const l of mailListLines(mailLists)) console.log(l)
   for (const l of itemPageLines(itemTaps)) console.log(l)
   for (const l of auctionPageLines(auctionLinks)) console.log(l)
+  for (const l of itemPageLines(surugayaTaps, ITEM_PAGES.surugaya)) console.log(l)
   for (const l of packingLines(packings)) console.log(l)
   for (const l of waybillLines(waybillTaps)) console.log(l)
   console.log(`waybill page: ${pageChunk('src/pages/memberCenter/logicsDetail.vue')}`)

@@ -35,7 +35,9 @@ export const cartHandlers: Registrar = (_sb, s) => {
       const goodsType = Number(text(b.goodsType))
       if (!goodsMid) return fail(BAD_PARAM, '商品编号不能为空')
       if (!goodsType) return fail(BAD_PARAM, '商品平台不能为空')
-      if (linesOf(m).some((l) => l.goodsMid === goodsMid)) return fail('-906001', '该商品已在购物车中')
+      // a Surugaya item is in the cart once per shop offer
+      const sameOffer = (l: CartLineRecord) => goodsType !== SURUGAYA || (l.branchNumber === text(b.branchNumber) && l.rem === text(b.rem))
+      if (linesOf(m).some((l) => l.goodsMid === goodsMid && sameOffer(l))) return fail('-906001', '该商品已在购物车中')
       s.cartLines.push({
         account: m.profile.accountAccount,
         id: ++s.cartSerial,

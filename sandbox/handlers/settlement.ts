@@ -5,7 +5,7 @@
 import { fail, ok, type Registrar } from '../core'
 import { signedIn } from '../lib/session'
 import { orderPricing, placeOrder } from '../lib/orders'
-import { BAD_PARAM, commaList, text } from '../lib/common'
+import { BAD_PARAM, commaList, jsonList, text } from '../lib/common'
 import { designatedOf, designatedPreview } from './designatedPurchase'
 import type { MemberRecord, PlacedOrder, SandboxState, StoreProduct } from '../seed'
 import type { OrderDetail, OrderInfo, StoreSubLine } from '../../src/common/http/orderTypes'
@@ -60,7 +60,7 @@ function storeGood(s: SandboxState, record: Record<string, unknown>): { product:
     product: {
       mid,
       title: text(record.goodsName ?? record.title),
-      img: text(record.goodsImg ?? record.pic),
+      img: text(record.goodsImg ?? record.pic ?? (Array.isArray(record.imgList) ? record.imgList[0] : '')),
       originPrice: price,
       goodsPrice: price,
       tenpoCd: text(record.tenpoCd),
@@ -70,6 +70,24 @@ function storeGood(s: SandboxState, record: Record<string, unknown>): { product:
     },
     count,
   }
+}
+
+/**
+ * The offer of a Surugaya record that the branch and cart id name: its price and shop; "soldOut" when it has
+ * none in stock, "short" when fewer than `asked`.
+ */
+function chosenOffer(
+  record: Record<string, unknown>,
+  branchNumber: string,
+  cartId: string,
+  asked: number,
+): Record<string, unknown> | 'soldOut' | 'short' | null {
+  const types = Array.isArray(record.types) ? (record.types as Record<string, unknown>[]) : []
+  const offer = types.find((t) => text(t?.branchNumber) === branchNumber && text(t?.cartId) === cartId)
+  if (!offer) return null
+  if (!(Number(offer.stock) > 0)) return 'soldOut'
+  if (Number(offer.stock) < asked) return 'short'
+  return { price: offer.price, tenpoCd: offer.tenpoCD }
 }
 
 export const settlementHandlers: Registrar = (_sb, s) => {
@@ -119,7 +137,12 @@ export const settlementHandlers: Registrar = (_sb, s) => {
     const goods: { product: StoreProduct; count: number }[] = []
     if (text(body.isSingleBuy) === 'true') {
       const detail = jsonOf(body.surugayaProductDetailResult)
-      const good = detail && typeof detail === 'object' ? storeGood(s, detail as Record<string, unknown>) : null
+      const asked = Number((jsonList(body.accountShoppingCart)?.[0] as Record<string, unknown> | undefined)?.goodsNum) || 1
+      const offer =
+        detail && typeof detail === 'object' ? chosenOffer(detail as Record<string, unknown>, text(body.branchNumber), text(body.cartId), asked) : null
+      if (offer === 'soldOut') return { refusal: fail('-900036', '商品暂时缺货') }
+      if (offer === 'short') return { refusal: fail('-900035', '购买数量超出库存数量') }
+      const good = detail && typeof detail === 'object' ? storeGood(s, { ...(detail as Record<string, unknown>), ...offer }) : null
       if (!good) return { refusal: fail('-900036', '商品暂时缺货') }
       goods.push(good)
     }

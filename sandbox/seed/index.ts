@@ -26,6 +26,7 @@ import { seedAuctionBids, type AuctionBidState } from './auctionBids'
 import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
+import { seedSurugaya, type SurugayaState } from './surugaya'
 
 export * from './records'
 export * from './member'
@@ -51,6 +52,7 @@ export * from './orderDetail'
 export * from './rakumaItems'
 export * from './yahoo'
 export * from './yahooSearch'
+export * from './surugaya'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -74,7 +76,8 @@ export interface SandboxState
     RakumaItemPageState,
     WalletState,
     YahooState,
-    YahooSearchState {}
+    YahooSearchState,
+    SurugayaState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -132,6 +135,7 @@ export function seedState(): SandboxState {
     ...seedAuctionBids(),
     ...seedWaybillPageState(Date.now()),
     ...seedCouponCentre(),
+    ...seedSurugaya(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))

@@ -7,6 +7,7 @@ import { SEED_ACCOUNT } from './member'
 import { acrylicStandListings } from './listings'
 import { itemPageListings } from './mercariItems'
 import { rakumaTree } from './rakumaCategories'
+import { surugayaTree } from './surugaya'
 import { aroundListings } from './mercariAround'
 import { sameProductListings, sameProductSellers } from './sameProduct'
 import type { MercariSellerRecord, MercariCommentRecord, MercariItemRecord, SearchLogRecord, CollectionEntry, SellerFollowRecord } from './records'
@@ -488,7 +489,7 @@ export function seedMarket(): MarketState {
   return {
     mercariSellers: [...sellers(), ...sameProductSellers()],
     mercariItems: list,
-    goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree() },
+    goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree(), Surugaya: surugayaTree() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],
     hotWords: {
       '1': [

@@ -66,6 +66,14 @@ const PAGES = [
   '/pages/memberCenter/function-ticket/index?choose=true',
   '/pages/memberCenter/couponCollectionCenter',
   '/pages/memberCenter/signInCalendar?signInType=1',
+  '/pages/index/surugaya/list',
+  '/pages/index/surugaya/result?keyword=' + encodeURIComponent('フィギュア'),
+  '/pages/index/surugaya/detail?mid=602000123001',
+  '/pages/index/surugaya/otherStore?mid=602000123&title=t&img=%2Fstatic%2Fsandbox%2Fcard-box.svg',
+  '/pages/index/surugaya/sellerDetail?sellerDetail=400001',
+  '/pages/index/surugaya/promotion',
+  '/pages/index/surugaya/settlement?mid=602000123001&changeItem=0&surugayaDetail=' +
+    encodeURIComponent(JSON.stringify({ mid: '602000123001', title: 't', imgList: [], types: [{ branchNumber: '0001', cartId: '602000123001' }] })),
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -104,6 +112,13 @@ const LOADS_ON_OPEN = [
   '/pages/memberCenter/function-ticket/index',
   '/pages/memberCenter/couponCollectionCenter',
   '/pages/memberCenter/signInCalendar',
+  '/pages/index/surugaya/list',
+  '/pages/index/surugaya/result',
+  '/pages/index/surugaya/detail',
+  '/pages/index/surugaya/otherStore',
+  '/pages/index/surugaya/sellerDetail',
+  '/pages/index/surugaya/promotion',
+  '/pages/index/surugaya/settlement',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */
@@ -151,16 +166,19 @@ describe('the buying pages on a back end that answers badly', () => {
     })
   })
 
-  it.each(['/pages/index/mercari/list', '/pages/index/rakuma/list'])('%s says when no categories came, and asks again', async (route) => {
-    const sandbox = hostile(BAD['text that is no JSON']) as Sandbox & { turnBad: () => void }
-    const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
-    sandbox.turnBad()
-    await app.open(route)
-    expect(app.text()).toContain('暂无分类')
-    const asked = sandbox.requests.length
-    await app.tap('重新加载')
-    expect(sandbox.requests.length).toBeGreaterThan(asked)
-  })
+  it.each(['/pages/index/mercari/list', '/pages/index/rakuma/list', '/pages/index/surugaya/list'])(
+    '%s says when no categories came, and asks again',
+    async (route) => {
+      const sandbox = hostile(BAD['text that is no JSON']) as Sandbox & { turnBad: () => void }
+      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
+      sandbox.turnBad()
+      await app.open(route)
+      expect(app.text()).toContain('暂无分类')
+      const asked = sandbox.requests.length
+      await app.tap('重新加载')
+      expect(sandbox.requests.length).toBeGreaterThan(asked)
+    },
+  )
 })
 
 // The messages tab and the pages it leads to; the notice lists and the tab's

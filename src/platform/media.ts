@@ -3,6 +3,7 @@
 // canvas and download link on the web, a recorder in tests (see testing.ts).
 import { net } from './net'
 import { safeHttpUrl } from './links'
+import type { ImagePreviewOptions } from 'vant/es/image-preview/types'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -48,6 +49,8 @@ export interface PreviewOptions {
   urls: string[]
   /** the image shown first: its index or its url; default the first */
   current?: number | string
+  /** a long press on the image shown, with its address */
+  onLongPress?: (url: string) => void
 }
 
 export interface SaveImageOptions {
@@ -62,7 +65,7 @@ export type SaveResult = { ok: true } | { ok: false; errMsg: string }
 export interface MediaAdapter {
   choose(opts: { count: number; sourceType: ImageSource[] }): Promise<ChooseImageResult>
   compress(file: Blob, opts: { quality: number; maxEdge: number }): Promise<CompressResult>
-  preview(opts: { urls: string[]; current: number }): Promise<void>
+  preview(opts: { urls: string[]; current: number; onLongPress?: (index: number) => void }): Promise<void>
   /** `source` is a Blob or an object URL */
   save(opts: { source: Blob | string; name: string }): Promise<SaveResult>
   /** frees the memory behind a path that choose gave */
@@ -178,14 +181,21 @@ async function webCompress(file: Blob, { quality, maxEdge }: { quality: number; 
 export const webMedia: MediaAdapter = {
   choose: webChoose,
   compress: webCompress,
-  async preview({ urls, current }) {
+  async preview({ urls, current, onLongPress }) {
     // the viewer and its styles load with the first preview, not with the first screen;
     // the pop-up's rules must be in before the viewer's, which override them (a
     // later pop-up sheet would draw the viewer as a white box at a wrong slide)
     await import('vant/es/popup/style/index')
     const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')])
     // a full black ground, as the phone's own viewer has: the page must not show through
-    showImagePreview({ images: urls, startPosition: current, overlayStyle: { background: '#000' } })
+    // the viewer passes a long press on as its event; set every time, so an earlier page's handler never stays
+    const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
+      images: urls,
+      startPosition: current,
+      overlayStyle: { background: '#000' },
+      onLongPress: onLongPress ? ({ index }) => onLongPress(index) : undefined,
+    }
+    showImagePreview(options)
   },
   async save({ source, name }) {
     const href = typeof source === 'string' ? source : URL.createObjectURL(source)
@@ -288,8 +298,10 @@ export const media = {
     const named = typeof opts.current === 'string' ? viewableUrl(opts.current) : given[Math.floor(opts.current ?? 0)]
     const at = named ? urls.indexOf(named) : -1
     const current = at >= 0 ? at : 0
+    const pressed = opts.onLongPress
+    const onLongPress = pressed ? (index: number) => urls[index] !== undefined && pressed(urls[index]) : undefined
     try {
-      await adapter.preview({ urls, current })
+      await adapter.preview({ urls, current, onLongPress })
     } catch {
       // a viewer that fails to load leaves the page as it was
     }
@@ -302,7 +314,9 @@ export const media = {
     else if (opts.source.startsWith('blob:')) source = opts.source
     else {
       // a link to another site would only open the image instead of saving it: fetch it first
-      const url = safeHttpUrl(opts.source)
+      // (the app's own pictures, "/static/…", from this origin)
+      const own = /^\/(?![/\\])/.test(opts.source) && typeof location !== 'undefined'
+      const url = own ? new URL(opts.source, location.origin).toString() : safeHttpUrl(opts.source)
       if (!url) return { ok: false, errMsg: 'saveImage:fail invalid image address' }
       try {
         const reply = await net.downloadFile({ url })

@@ -51,6 +51,8 @@ export type StorageValues = {
   /** per resource version */
   [key: `serviceManual${string}`]: ManualList
   LOGICS_COMPANY_TIPS: StoredCarrierTips
+  /** the Surugaya settlement's order of one item, "orderNumber_points", under the item id and "_" */
+  [key: `${number}_`]: string
   /** the carrier option a waybill page hands to the coupon page, per order line or waybill number */
   [key: `companyCoupon${string}`]: LogicsExpenseOption
   /** the face-sheet draft of a waybill, per order line or waybill number; its readers check the shape */

@@ -217,7 +217,7 @@ export interface TestMedia extends MediaAdapter {
   /** how compress answers: a JPEG a quarter of the size, or the original with that reason */
   compressAnswer: 'compress' | 'undecodable' | 'notSmaller'
   compressed: { file: Blob; quality: number; maxEdge: number; result: CompressResult }[]
-  previewed: { urls: string[]; current: number }[]
+  previewed: { urls: string[]; current: number; onLongPress?: (index: number) => void }[]
   saved: { name: string; source: Blob | string }[]
   /** how the next saves answer (default ok); a refused one stands for the album permission denied */
   saveAnswer: SaveResult
@@ -261,7 +261,7 @@ export function createTestMedia(): TestMedia {
       return result
     },
     async preview(opts) {
-      m.previewed.push({ urls: [...opts.urls], current: opts.current })
+      m.previewed.push({ urls: [...opts.urls], current: opts.current, onLongPress: opts.onLongPress })
     },
     async save(opts) {
       m.saved.push({ name: opts.name, source: opts.source })

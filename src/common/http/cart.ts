@@ -49,6 +49,11 @@ export function delShoppingCart(goodsMids: CommaList) {
   return apiPostForm<unknown>('/mall-shoppingcart/overseas/shoppingCart/delShoppingCart', { goodsMids: commaList(goodsMids) })
 }
 
+/** One shop's offer of a Surugaya item, named by its branch, cart id and shop code. */
+export function delSurugayaShoppingCart(branchNumber: string, rem: string, tenpoCd: string) {
+  return apiPostForm<unknown>('/mall-surugaya-shoppingcart/overseas/surugayaShoppingCart/delShoppingCart', { branchNumber, rem, tenpoCd })
+}
+
 /** One Surugaya cart record, or several checked at once (sent joined by ","). */
 export function delSurugayaShoppingCartById(id: Id | readonly Id[]) {
   return apiPostForm<unknown>('/mall-surugaya-shoppingcart/overseas/surugayaShoppingCart/delShoppingCartById', { id: commaList(id) })

@@ -72,9 +72,9 @@ describe('the category walk', () => {
     expect(w.categories.value.map((r) => r.goodsName)).toEqual(['全部商品', '动漫', '游戏'])
     expect(w.crumbs.value.map((c) => c.name)).toEqual(['全部分类', '兴趣', '手办'])
     w.tap(w.categories.value[2])
-    expect(openResults).toHaveBeenLastCalledWith('112', '兴趣/手办')
+    expect(openResults).toHaveBeenLastCalledWith('112', '兴趣/手办', expect.objectContaining({ goodsName: '游戏' }))
     w.tap(w.categories.value[0])
-    expect(openResults).toHaveBeenLastCalledWith('11', '兴趣/手办')
+    expect(openResults).toHaveBeenLastCalledWith('11', '兴趣/手办', expect.objectContaining({ goodsName: '全部商品' }))
 
     // a fresh tree after the walk went down leaves the rows
     listTree([node(9, '其他')])
@@ -91,12 +91,12 @@ describe('the category walk', () => {
     expect(reopened.w.categories.value).toHaveLength(3)
   })
 
-  it('hands a top-level leaf over with an empty label, and survives a tree that never comes', async () => {
+  it('hands a top-level leaf over with an empty label and the row itself, and survives a tree that never comes', async () => {
     const openResults = vi.fn()
     const w = useCategoryWalk({ loadTree: () => Promise.reject({ errMsg: 'request:fail' }), openList: vi.fn(), openResults })
     await w.load()
     expect(w.categories.value).toEqual([])
     w.tap(node(2, '图书'))
-    expect(openResults).toHaveBeenCalledWith('2', '')
+    expect(openResults).toHaveBeenCalledWith('2', '', node(2, '图书'))
   })
 })

@@ -71,8 +71,8 @@ export interface CategoryWalkOptions {
   loadTree: (list: (tree: GoodsTypeNode[]) => void) => Promise<void> | void
   /** a crumb: the list page again, with its `category` value */
   openList: (category: string) => void
-  /** a leaf or "全部商品": the results of the category, with the crumbs' label */
-  openResults: (categoryId: string, categoryName: string) => void
+  /** a leaf or "全部商品": the results of the category, with the crumbs' label (and the row tapped) */
+  openResults: (categoryId: string, categoryName: string, node: GoodsTypeNode) => void
 }
 
 export function useCategoryWalk(opts: CategoryWalkOptions) {
@@ -110,7 +110,7 @@ export function useCategoryWalk(opts: CategoryWalkOptions) {
   /** A tap on a row. */
   function tap(node: GoodsTypeNode): void {
     if (hasChildren(node)) openCategory(node)
-    else opts.openResults(categoryIdFromUrl(node.url), crumbLabel(crumbs.value))
+    else opts.openResults(categoryIdFromUrl(node.url), crumbLabel(crumbs.value), node)
   }
 
   function tapCrumb(crumb: CategoryCrumb): void {

@@ -19,3 +19,23 @@ export function mercariItemLink(mid: string, isShop: boolean): string {
 export function yahooItemLink(id: string): string {
   return config.yahooItemUrlBase + encodeURIComponent(id)
 }
+
+/** The item's page on Surugaya; the id is encoded so it stays one path segment. */
+export function surugayaItemLink(mid: string): string {
+  return config.surugayaItemUrlBase + encodeURIComponent(mid)
+}
+
+/** The listing's page on the PayPay flea market. */
+export function paypayItemLink(mid: string): string {
+  return config.paypayItemUrlBase + encodeURIComponent(mid)
+}
+
+/** The item's page on the Animate online shop. */
+export function animateItemLink(mid: string): string {
+  return config.animateItemUrlBase + encodeURIComponent(mid)
+}
+
+/** The item's page on the Lashinbang shop. */
+export function lashinbangItemLink(mid: string): string {
+  return config.lashinbangItemUrlBase + encodeURIComponent(mid)
+}

@@ -19,6 +19,7 @@ import { addBrowseHistory } from '@/common/util/browseHistory'
 import { HOME_TAB, tabPaths } from '@/tabs'
 import { refusalText, useDelayedBack } from './refusal'
 import { useItemTranslation, type ItemTranslation } from './translation'
+import { previewWithSave } from './savePreview'
 import type { ItemComment, ItemReading, ItemView, OtherListing } from './itemView'
 
 export const LOAD_FAILED_TEXT = '获取商品信息失败,请刷新重试'
@@ -46,6 +47,8 @@ export interface ItemPageOptions<T extends ItemView> {
   stayWithoutMid?: boolean
   /** the marketplace's own work once the record is applied */
   applied?(item: T): void
+  /** the full-screen pictures offer "保存图片" on a long press */
+  saveOnLongPress?: boolean
 }
 
 export interface ItemPage<T extends ItemView> {
@@ -191,7 +194,8 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
   const copyDesc = () => copy(translation.desc.value, { title: '复制成功', icon: 'none', duration: 1000 })
 
   function preview(): void {
-    void media.previewImage({ urls: pictures.value, current: current.value })
+    if (options.saveOnLongPress) void previewWithSave(pictures.value, current.value)
+    else void media.previewImage({ urls: pictures.value, current: current.value })
   }
 
   return {

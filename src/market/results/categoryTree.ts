@@ -62,3 +62,13 @@ export function pickCrumb(crumbs: readonly Crumb[], index: number, tree: GoodsTy
   if (!entry || entry.grade === 0) return { crumbs: [crumbs[0] ?? ROOT_CRUMB], rows: tree }
   return { crumbs: crumbs.slice(0, index + 1), rows: entry.children }
 }
+
+/** A pick from a flat list of categories: the root and the pick as the breadcrumb, the pick's own name, a search at once. */
+export function pickFlatCategory(node: GoodsTypeNode): CategoryPick {
+  return {
+    crumbs: [ROOT_CRUMB, { grade: 1, name: node.goodsName, children: [] }],
+    categoryId: categoryIdOf(node),
+    categoryName: node.goodsName,
+    leaf: true,
+  }
+}

@@ -3,7 +3,7 @@
 // searches, unless the filter drawer is open: then the pick waits for "确定".
 import { shallowRef, type Ref } from 'vue'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
-import { pickCategory, pickCrumb, ROOT_CRUMB, type Crumb } from './categoryTree'
+import { pickCategory, pickCrumb, pickFlatCategory, ROOT_CRUMB, type Crumb } from './categoryTree'
 
 export interface CategoryDrawerOptions {
   /** the category searched, and its label */
@@ -13,6 +13,8 @@ export interface CategoryDrawerOptions {
   filterOpen: Ref<boolean>
   /** the search again, from page 1 */
   restart: () => Promise<void>
+  /** the marketplace lists one level only: every row is a pick, and a crumb goes back to the root */
+  flat?: boolean
 }
 
 export function useCategoryDrawer(opts: CategoryDrawerOptions) {
@@ -30,7 +32,7 @@ export function useCategoryDrawer(opts: CategoryDrawerOptions) {
 
   /** A tap on a category row. */
   function setCurrent(node: GoodsTypeNode): Promise<void> {
-    const pick = pickCategory(crumbs.value, node)
+    const pick = opts.flat ? pickFlatCategory(node) : pickCategory(crumbs.value, node)
     crumbs.value = pick.crumbs
     if (pick.rows) categories.value = pick.rows
     opts.categoryId.value = pick.categoryId
@@ -43,7 +45,7 @@ export function useCategoryDrawer(opts: CategoryDrawerOptions) {
 
   /** A tap on a breadcrumb entry. */
   function setCurrentRoute(index: number): void {
-    const back = pickCrumb(crumbs.value, index, categoryData.value)
+    const back = pickCrumb(crumbs.value, opts.flat ? 0 : index, categoryData.value)
     crumbs.value = back.crumbs
     categories.value = back.rows
   }
