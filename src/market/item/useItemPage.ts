@@ -18,7 +18,7 @@ import { hasToken } from '@/common/session'
 import { addBrowseHistory } from '@/common/util/browseHistory'
 import { HOME_TAB, tabPaths } from '@/tabs'
 import { refusalText, useDelayedBack } from './refusal'
-import { useItemTranslation, type ItemTranslation } from './translation'
+import { useItemTranslation, type ItemTranslation, type ItemTranslationOptions } from './translation'
 import type { ItemComment, ItemReading, ItemView, OtherListing } from './itemView'
 
 export const LOAD_FAILED_TEXT = '获取商品信息失败,请刷新重试'
@@ -46,6 +46,8 @@ export interface ItemPageOptions<T extends ItemView> {
   stayWithoutMid?: boolean
   /** the marketplace's own work once the record is applied */
   applied?(item: T): void
+  /** where the marketplace's translations differ from the shared road */
+  translation?: ItemTranslationOptions
 }
 
 export interface ItemPage<T extends ItemView> {
@@ -83,7 +85,7 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
   const current = ref(0)
 
   const backs = useDelayedBack()
-  const translation = useItemTranslation(() => mid.value)
+  const translation = useItemTranslation(() => mid.value, options.translation)
 
   onLoad((query) => {
     if (!query.mid) {
