@@ -39,13 +39,16 @@ export interface ItemTranslation {
   reset(title: string, desc: string): void
 }
 
+/** How a failed translation is told: not at all, by the refusal's msg, or with its code. */
+type Telling = 'none' | 'msg' | 'withCode'
+
 /** Where a marketplace's item page differs from the shared translation road. */
 export interface ItemTranslationOptions {
   /** the key and module the title is filed under; by default "<mid>_title" as a title */
   titleFiling?(mid: string): { key: string; module: TransModule }
   /** the title, too, is asked a moment after the tap, as the description is */
   delayTitle?: boolean
-  /** a refusal is told with its code; by default the text stays as it was, silently */
+  /** a refusal is told with its code; by default a title's refusal tells its msg and a description's nothing */
   tellRefusal?: boolean
   /** the description's second form, asked once when the service leaves the first untranslated */
   retryForm?(desc: string): string
@@ -66,17 +69,18 @@ export function useItemTranslation(mid: () => string, options: ItemTranslationOp
   const title = computed(() => (showing.value && translatedTitle.value !== null ? translatedTitle.value : original.value))
 
   /**
-   * The translated text, or null after telling (when asked to) why there is
+   * The translated text, or null after saying (as `tell` asks) why there is
    * none. `retry`: an untranslated answer sends the second form, once.
    */
-  async function translated(query: string, key: string, module: TransModule, retry = false): Promise<string | null> {
+  async function translated(query: string, key: string, module: TransModule, tell: Telling, retry = false): Promise<string | null> {
     const r = await readReply(getTransResult(query, '', key, module), { toast: false })
     if (r.ok && typeof r.data === 'string') return r.data
     if (!r.ok && r.code === ResultCode.UNTRANSLATED && retry && options.retryForm) {
       await wait(DESC_TRANSLATE_DELAY)
-      return translated(options.retryForm(query), key, module)
+      return translated(options.retryForm(query), key, module, tell)
     }
-    if (options.tellRefusal) ui.showToast(unusableText(r))
+    if (tell === 'withCode') ui.showToast(unusableText(r))
+    else if (tell === 'msg' && !r.ok) ui.showToast(r.msg)
     return null
   }
 
@@ -90,7 +94,7 @@ export function useItemTranslation(mid: () => string, options: ItemTranslationOp
       titlePending = true
       if (options.delayTitle) await wait(DESC_TRANSLATE_DELAY)
       const filing = options.titleFiling?.(mid()) ?? { key: mid() + '_title', module: 'title' as const }
-      const text = await translated(original.value, filing.key, filing.module)
+      const text = await translated(original.value, filing.key, filing.module, options.tellRefusal ? 'withCode' : 'msg')
       titlePending = false
       if (text === null) return
       translatedTitle.value = text
@@ -100,7 +104,7 @@ export function useItemTranslation(mid: () => string, options: ItemTranslationOp
 
   async function askDesc(): Promise<void> {
     await wait(DESC_TRANSLATE_DELAY)
-    const text = await translated(desc.value, mid(), 'desc', true)
+    const text = await translated(desc.value, mid(), 'desc', options.tellRefusal ? 'withCode' : 'none', true)
     if (text === null) return
     desc.value = text
     descTranslated.value = true
