@@ -52,13 +52,12 @@ export function useAuctionFaq() {
 
   async function load(): Promise<void> {
     if (!manualShow) return
+    manualShow = false
     const kept = freshFaq(storage.get('yahoo_faq'), Date.now())
     if (kept) {
-      manualShow = false
       show(kept)
       return
     }
-    manualShow = false
     const r = await readReply(fetchManualItem(config.fixedManualArticleIds.auctionFaq), { toast: false })
     const html = r.ok && isRecord(r.data) && typeof r.data.content === 'string' ? r.data.content : null
     if (html === null) {

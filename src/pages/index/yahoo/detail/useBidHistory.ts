@@ -1,8 +1,9 @@
 // The bid history's two tabs over one lock: a tab change and the ranking's
-// load at the first reach of the bottom each begin a generation, a reply of
-// an older one is dropped, and each reply fills only its own tab's rows, so
-// ranking rows never stand under "出价记录". The lock goes when the call
-// settles, answered or not.
+// load at the first reach of the bottom both take it, so no tab changes under
+// a pending request; each request begins a generation and a reply of an older
+// one is dropped; each reply fills only its own tab's rows, and each tab shows
+// only its own, so ranking rows never stand under "出价记录". The lock goes
+// when the call settles, answered or not.
 import { ref, shallowRef } from 'vue'
 import { ui } from '@/platform/ui'
 import { readReply, withCode } from '@/composables/reply'
@@ -31,7 +32,6 @@ export function useBidHistory(mid: () => string) {
       ui.showToast(withCode(r))
       return
     }
-    if (which !== tab.value) return
     if (which === 1) ranking.value = rankingLines(r.data)
     else log.value = logLines(r.data)
   }
