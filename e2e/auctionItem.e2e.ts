@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedAuctionIds } from '../sandbox/seed'
-import { frame, openPhone, settled, topQuery, topRoute, type Phone } from './browser'
+import { frame, openPhone, sandboxRequestCount, settled, topQuery, topRoute, type Phone } from './browser'
 
 // From the favourites' auction entry to the bidding page: the item page, the
 // favourite heart, the copied link, the bidding account check that sends a
@@ -132,4 +132,61 @@ test('a member outside the closed beta applies for a bid through designated purc
   await item(page).getByText('提交出价申请', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/specifiedBuy')
   expect(await topQuery(page)).toEqual({ itemUrl: 'https://page.auctions.yahoo.co.jp/jp/auction/v1120000008' })
+})
+
+const scrollItem = (page: Page, to: 'top' | 'bottom') =>
+  item(page)
+    .locator('.page-scroll')
+    .evaluate((el, where) => el.scrollTo({ top: where === 'top' ? 0 : el.scrollHeight }), to)
+
+test('the lower half of an auction: the translated title, the FAQ and the ranking at the bottom, the log, the translated description', async () => {
+  phone = await openPhone({ route: '#/' + DETAIL + '?mid=' + seedAuctionIds.running, signedIn: true })
+  const { page } = phone
+  await itemShown(page)
+  const rows = item(page).locator('.bids__table tbody tr')
+
+  await item(page).locator('.summary__translate').click()
+  await expect.poll(() => item(page).locator('.summary__translate').innerText()).toBe('原文')
+  expect(await item(page).locator('.summary__title').innerText()).toBe('[译] SONY α7 III ILCE-7M3 ボディ 元箱付き')
+  await settled(page)
+  await phone.shot('auction-title-translated')
+
+  // the FAQ and the ranking wait for the bottom
+  expect(await item(page).locator('.faq__image').count()).toBe(0)
+  await scrollItem(page, 'bottom')
+  await expect.poll(() => item(page).locator('.faq__image').count()).toBe(2)
+  await expect.poll(() => rows.count()).toBe(4)
+  expect(await rows.first().innerText()).toContain('s***a（最高价竞拍者）')
+  await scrollItem(page, 'bottom')
+  await settled(page)
+  await phone.shot('auction-faq-ranking')
+
+  await item(page).getByRole('tab', { name: '出价记录' }).click()
+  await expect.poll(() => rows.count()).toBe(10)
+  expect(await rows.first().innerText()).toContain('拍卖开始')
+  await item(page).getByText('查看更多出价记录', { exact: true }).click()
+  await expect.poll(() => rows.count()).toBe(11)
+  await expect.poll(() => item(page).locator('.bids__more').innerText()).toBe('到底了')
+  await scrollItem(page, 'bottom')
+  await settled(page)
+  await phone.shot('auction-bid-log')
+
+  const translate = item(page).locator('.desc__tag--primary')
+  await translate.scrollIntoViewIfNeeded()
+  await translate.click()
+  await expect.poll(() => translate.innerText()).toBe('已翻译')
+  expect(await item(page).locator('.desc__html').innerText()).toContain('[译]')
+  await settled(page)
+  await phone.shot('auction-desc-translated')
+})
+
+test('a long marked-up description is translated on the stripped second try', async () => {
+  phone = await openPhone({ route: '#/' + DETAIL + '?mid=' + seedAuctionIds.longDesc, signedIn: true })
+  const { page } = phone
+  await itemShown(page)
+  const translate = item(page).locator('.desc__tag--primary')
+  await translate.scrollIntoViewIfNeeded()
+  await translate.click()
+  await expect.poll(() => translate.innerText()).toBe('已翻译')
+  expect(await sandboxRequestCount('/mall-translate/overseas/translate/getTransResult', {}, phone.baseUrl)).toBe(2)
 })

@@ -17,6 +17,7 @@ import { cartHandlers } from './handlers/cart'
 import { settlementHandlers } from './handlers/settlement'
 import { orderHandlers } from './handlers/order'
 import { auctionBidHandlers, auctionSearchHandlers, yahooHandlers } from './handlers/yahoo'
+import { auctionHistoryHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { rakumaHandlers } from './handlers/rakuma'
@@ -82,6 +83,7 @@ export const serviceHandlers: Registrar[] = [
   sellerLaunchHandlers,
   auctionBidHandlers,
   surugayaHandlers,
+  auctionHistoryHandlers,
   controlHandlers,
 ]
 

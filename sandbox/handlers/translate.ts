@@ -5,6 +5,9 @@ import { text } from '../lib/common'
 import { findNode, mercariTree } from '../lib/categories'
 
 const NOT_TRANSLATED = '-999996'
+// the service takes a long description only once its markup is gone
+const LONG_MARKUP = 5000
+const hasMarkup = (t: string) => /<[^>]+>/.test(t)
 
 export const translateHandlers: Registrar = (_sb, s) => {
   // a title or a category name the sandbox knows comes back in Chinese
@@ -22,6 +25,7 @@ export const translateHandlers: Registrar = (_sb, s) => {
       const query = text(req.body.query)
       if (!query.trim()) return fail(NOT_TRANSLATED, '无需翻译')
       const module = text(req.body.module)
+      if (module === 'desc' && query.length > LONG_MARKUP && hasMarkup(query)) return fail(NOT_TRANSLATED, '文本过长，无法翻译')
       if (module === 'comments') return ok(query.split('/%').map(translateOne).join('/%'))
       if (module === 'classfication') return ok(query.split('|').map(translateOne).join('|'))
       return ok(translateOne(query))

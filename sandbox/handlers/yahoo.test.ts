@@ -8,6 +8,7 @@ import { installTestPlatform } from '@/platform/testing'
 import { config } from '@/config'
 import { checkIsCloseBetaAccount, getAccountChild, getYahooInfo, readAuctionInfo } from '@/common/http/yahoo'
 import { readAuctionReply, stateAfterCheck, stateOnArrival } from '@/pages/index/yahoo/detail/auctionInfo'
+import { getYahooGetBidHistory, getYahooGetBidHistoryDetail, logLines, rankingLines } from '@/pages/index/yahoo/detail/bidHistory'
 
 let sb: Sandbox
 const CLOCK = new Date(2026, 4, 10, 12, 0, 0).getTime()
@@ -82,5 +83,19 @@ describe('the sandbox’s bidding account', () => {
   ])('refuses a certification %s and stays without an account', async (_case, files, body) => {
     expect((await addAccount(files, body)).code).not.toBe('000000')
     expect((await getAccountChild()).data.code).toBe('-900246')
+  })
+})
+
+describe('the sandbox’s bid histories', () => {
+  it('answers the ranking and the log as the page reads them, with times from the sandbox clock', async () => {
+    const ranking = rankingLines((await getYahooGetBidHistory(seedAuctionIds.running)).data.data)
+    // 25 minutes before 12:00 on 10 May
+    expect(ranking[0]).toEqual({ user: 's***a（最高价竞拍者）', price: '128000', num: '1', time: '5月10日 11時35分' })
+    const log = logLines((await getYahooGetBidHistoryDetail(seedAuctionIds.running)).data.data)
+    expect(log).toHaveLength(11)
+    expect(log[0]).toEqual({ time: '5月8日 12時00分', detail: '拍卖开始' })
+    // an auction without bids has neither
+    expect(rankingLines((await getYahooGetBidHistory(seedAuctionIds.noBids)).data.data)).toEqual([])
+    expect(logLines((await getYahooGetBidHistoryDetail(seedAuctionIds.noBids)).data.data)).toEqual([])
   })
 })

@@ -414,3 +414,26 @@ export const auctionBidHandlers: Registrar = (_sb, s) => ({
     return ok({ answer })
   },
 })
+
+// ---- The item page's bid history: the ranking and the log, each a JSON text
+// with its times written from the sandbox clock as the marketplace writes them.
+
+function bidTimeText(s: SandboxState, minutesAgo: number): string {
+  const d = new Date(now(s).getTime() - minutesAgo * MINUTE)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return d.getMonth() + 1 + '月' + d.getDate() + '日 ' + two(d.getHours()) + '時' + two(d.getMinutes()) + '分'
+}
+
+export const auctionHistoryHandlers: Registrar = (_sb, s) => ({
+  'GET /mall-yahoogather/overseas/yahoo/getYahooGetBidHistory': guestOrMember(s, (req) => {
+    const rows = s.auctionBidHistory[text(req.query.mid)]?.ranking ?? []
+    const bidHistoryList = rows.map((r) => ({ bid_user: r.user, bid_price: r.price, bid_num: r.num, bid_time: bidTimeText(s, r.minutesAgo) }))
+    return ok(JSON.stringify({ bidHistoryList }))
+  }),
+
+  'GET /mall-yahoogather/overseas/yahoo/getYahooGetBidHistoryDetail': guestOrMember(s, (req) => {
+    const rows = s.auctionBidHistory[text(req.query.mid)]?.log ?? []
+    const bidHistoryDetailList = rows.map((r) => ({ bid_time: bidTimeText(s, r.minutesAgo), bid_user_detail: r.detail }))
+    return ok(JSON.stringify({ bidHistoryDetailList }))
+  }),
+})

@@ -23,6 +23,7 @@ import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
 import { seedAuctionBids, type AuctionBidState } from './auctionBids'
+import { seedAuctionHistory, type AuctionHistoryState } from './auctionHistory'
 import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
@@ -83,6 +84,7 @@ export * from './subscribe'
 export * from './sellerLaunch'
 export * from './wallet'
 export * from './auctionBids'
+export * from './auctionHistory'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -101,6 +103,7 @@ export interface SandboxState
     SubscribeState,
     SellerLaunchState,
     AuctionBidState,
+    AuctionHistoryState,
     WaybillPageState,
     CouponCentreState {}
 
@@ -133,6 +136,7 @@ export function seedState(): SandboxState {
     ...seedYahoo(),
     ...seedYahooSearch(),
     ...seedAuctionBids(),
+    ...seedAuctionHistory(),
     ...seedWaybillPageState(Date.now()),
     ...seedCouponCentre(),
     ...seedSurugaya(),

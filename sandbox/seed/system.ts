@@ -115,6 +115,7 @@ function platform(id: string, remark: string, platformDesc: string, platformSite
 }
 
 const page = (n: number) => `/static/sandbox/manual-page-${n}.svg`
+const faq = (n: number) => `/static/sandbox/auction-faq-${n}.svg`
 const icon = (name: string) => `/static/sandbox/manual-icon-${name}.svg`
 
 // The help articles of the code "Notice", in the back end's order: text, pictures
@@ -131,7 +132,7 @@ function seedManuals(): ManualItem[] {
   return [
     m('1001', '免责声明', 'book', '<p>下单前请确认商品信息，代购商品不支持无理由退换。</p>'),
     m('1002', '会员权益说明', 'faq', '<p>会员等级越高，手续费折扣越多。</p><img src="/static/logo.svg">'),
-    m('1003', '竞拍常见问题', 'faq', '<p>出价后不可撤回，请谨慎出价。</p>'),
+    m('1003', '竞拍常见问题', 'faq', `<p>出价后不可撤回，请谨慎出价。</p><p><img src="${faq(1)}"></p><p><img class="faq" src='${faq(2)}'></p>`),
     m('1004', '集运须知', 'box', '<p>商品入库后可申请打包，合并发往国内。</p>'),
     m('1005', '竞拍须知', 'faq', '<p>得标后请在24小时内完成付款。</p>'),
     m('1006', '订阅须知', 'book', '<p>订阅服务按月收费，可随时取消。</p>'),

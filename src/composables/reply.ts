@@ -58,6 +58,14 @@ export function withCode(reply: ReplyRefused): string {
 }
 
 /**
+ * The toast of a reply that brought nothing usable: a refusal with its code,
+ * or the fallback text for a success without what was asked for.
+ */
+export function unusableText(reply: Reply<unknown>): string {
+  return reply.ok ? REFUSED_MSG : withCode(reply)
+}
+
+/**
  * A POST that got no answer leaves the loading indicator up to its time
  * limit: the member has been told, so it goes now.
  */

@@ -221,3 +221,31 @@ describe('the message pages on a back end that answers badly', () => {
     })
   })
 })
+
+// The auction item page's lower half, asked for once the item is there: the
+// FAQ and the ranking at the bottom, the log by its tab, the description's
+// translation by its button.
+describe('the auction item page’s lower half on a back end that answers badly', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each(Object.entries(BAD))('%s: the FAQ, both bid tabs and the translation stay up and say so', async (_kind, reply) => {
+    vi.useFakeTimers()
+    const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
+    const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs })
+    await app.open('/pages/index/yahoo/detail?mid=x1120000001')
+    sandbox.turnBad()
+    await app.reachBottom()
+    await app.tap('出价记录')
+    ;(app.nav.current()!.el!.querySelector('.desc__tag--primary') as HTMLElement).click()
+    await app.advance(600)
+    const asked = sandbox.requests.map((r) => r.path)
+    for (const path of ['/manualItem', '/getYahooGetBidHistory', '/getYahooGetBidHistoryDetail', '/getTransResult']) {
+      expect(asked.some((p) => p.endsWith(path))).toBe(true)
+    }
+    expect(app.top).toBe('pages/index/yahoo/detail')
+    expect(app.text()).toContain('暂无数据')
+    expect(app.toasts.all.length).toBeGreaterThan(0)
+  })
+})

@@ -89,6 +89,8 @@ export type StorageValues = {
   discountAgreement: string
   /** the first- and second-level Japanese category names the new subscription starts from; removed by that page */
   subscribeData: string[]
+  /** the auction FAQ article and its picture addresses, with when it was fetched (ms); kept six hours */
+  yahoo_faq: { arrImg: string[]; content: string; lastTime: number }
   /** the items looked at, newest first, at most 120; kept by the cache clearing */
   historyList: BrowseHistoryEntry[]
   /** the state store's persisted part; kept by the cache clearing */

@@ -57,6 +57,8 @@ export const ResultCode = {
   MAILING_REFUSED: '-9291017',
   CATEGORY_CHANGE_REFUSED: '-931004',
   NOTHING_TO_RETURN: '-999996',
+  /** the translation service left the text as it was */
+  UNTRANSLATED: '-999996',
 } as const
 
 export function isSuccess(reply: { data?: unknown } | undefined): boolean {

@@ -2,10 +2,12 @@
 // Chinese text, the description is translated once and stays translated, each
 // comment is translated on its own, and the category path comes translated
 // with the record.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { onUnload } from '@/platform/lifecycle'
-import { getTransResult, TRANS_COMMENT_SEPARATOR, TRANS_PATH_SEPARATOR } from '@/common/http/translate'
-import { readReply } from '@/composables/reply'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { ui } from '@/platform/ui'
+import { getTransResult, TRANS_COMMENT_SEPARATOR, TRANS_PATH_SEPARATOR, type TransModule } from '@/common/http/translate'
+import { ResultCode } from '@/common/http/types'
+import { readReply, unusableText } from '@/composables/reply'
+import { useDelay } from '@/composables/useDelay'
 
 export const DESC_TRANSLATE_DELAY = 300
 export const COMMENT_FAILED_MARK = '(翻译失败)'
@@ -37,17 +39,50 @@ export interface ItemTranslation {
   reset(title: string, desc: string): void
 }
 
+/** How a failed translation is told: not at all, by the refusal's msg, or with its code. */
+type Telling = 'none' | 'msg' | 'withCode'
+
+/** Where a marketplace's item page differs from the shared translation road. */
+export interface ItemTranslationOptions {
+  /** the key and module the title is filed under; by default "<mid>_title" as a title */
+  titleFiling?(mid: string): { key: string; module: TransModule }
+  /** the title, too, is asked a moment after the tap, as the description is */
+  delayTitle?: boolean
+  /** a refusal is told with its code; by default a title's refusal tells its msg and a description's nothing */
+  tellRefusal?: boolean
+  /** the description's second form, asked once when the service leaves the first untranslated */
+  retryForm?(desc: string): string
+}
+
 /** `mid` names the keys the translation service files the texts under. */
-export function useItemTranslation(mid: () => string): ItemTranslation {
+export function useItemTranslation(mid: () => string, options: ItemTranslationOptions = {}): ItemTranslation {
   const original = ref('')
   const translatedTitle = shallowRef<string | null>(null)
   const showing = ref(false)
   const desc = ref('')
   const descTranslated = ref(false)
+  let titlePending = false
   let descPending = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const later = useDelay()
+  const wait = (ms: number) => new Promise<void>((resolve) => later(ms, resolve))
 
   const title = computed(() => (showing.value && translatedTitle.value !== null ? translatedTitle.value : original.value))
+
+  /**
+   * The translated text, or null after saying (as `tell` asks) why there is
+   * none. `retry`: an untranslated answer sends the second form, once.
+   */
+  async function translated(query: string, key: string, module: TransModule, tell: Telling, retry = false): Promise<string | null> {
+    const r = await readReply(getTransResult(query, '', key, module), { toast: false })
+    if (r.ok && typeof r.data === 'string') return r.data
+    if (!r.ok && r.code === ResultCode.UNTRANSLATED && retry && options.retryForm) {
+      await wait(DESC_TRANSLATE_DELAY)
+      return translated(options.retryForm(query), key, module, tell)
+    }
+    if (tell === 'withCode') ui.showToast(unusableText(r))
+    else if (tell === 'msg' && !r.ok) ui.showToast(r.msg)
+    return null
+  }
 
   async function toggleTitle(): Promise<void> {
     if (showing.value) {
@@ -55,27 +90,30 @@ export function useItemTranslation(mid: () => string): ItemTranslation {
       return
     }
     if (translatedTitle.value === null) {
-      const r = await readReply(getTransResult(original.value, '', mid() + '_title', 'title'))
-      const text = r.ok ? asText(r.data) : null
+      if (titlePending) return
+      titlePending = true
+      if (options.delayTitle) await wait(DESC_TRANSLATE_DELAY)
+      const filing = options.titleFiling?.(mid()) ?? { key: mid() + '_title', module: 'title' as const }
+      const text = await translated(original.value, filing.key, filing.module, options.tellRefusal ? 'withCode' : 'msg')
+      titlePending = false
       if (text === null) return
       translatedTitle.value = text
     }
     showing.value = true
   }
 
+  async function askDesc(): Promise<void> {
+    await wait(DESC_TRANSLATE_DELAY)
+    const text = await translated(desc.value, mid(), 'desc', options.tellRefusal ? 'withCode' : 'none', true)
+    if (text === null) return
+    desc.value = text
+    descTranslated.value = true
+  }
+
   function translateDesc(): void {
     if (descTranslated.value || descPending) return
     descPending = true
-    timer = setTimeout(async () => {
-      timer = undefined
-      // a refusal or no answer leaves the Japanese text, silently
-      const r = await readReply(getTransResult(desc.value, '', mid(), 'desc'), { toast: false })
-      descPending = false
-      const text = r.ok ? asText(r.data) : null
-      if (text === null) return
-      desc.value = text
-      descTranslated.value = true
-    }, DESC_TRANSLATE_DELAY)
+    void askDesc().finally(() => (descPending = false))
   }
 
   async function translateComment(comment: TranslatableComment): Promise<void> {
@@ -98,13 +136,6 @@ export function useItemTranslation(mid: () => string): ItemTranslation {
     desc.value = d
     descTranslated.value = false
   }
-
-  const stop = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
 
   return {
     title,

@@ -18,7 +18,7 @@ import { hasToken } from '@/common/session'
 import { addBrowseHistory } from '@/common/util/browseHistory'
 import { HOME_TAB, tabPaths } from '@/tabs'
 import { refusalText, useDelayedBack } from './refusal'
-import { useItemTranslation, type ItemTranslation } from './translation'
+import { useItemTranslation, type ItemTranslation, type ItemTranslationOptions } from './translation'
 import { previewWithSave } from './savePreview'
 import type { ItemComment, ItemReading, ItemView, OtherListing } from './itemView'
 
@@ -49,6 +49,8 @@ export interface ItemPageOptions<T extends ItemView> {
   applied?(item: T): void
   /** the full-screen pictures offer "保存图片" on a long press */
   saveOnLongPress?: boolean
+  /** where the marketplace's translations differ from the shared road */
+  translation?: ItemTranslationOptions
 }
 
 export interface ItemPage<T extends ItemView> {
@@ -86,7 +88,7 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
   const current = ref(0)
 
   const backs = useDelayedBack()
-  const translation = useItemTranslation(() => mid.value)
+  const translation = useItemTranslation(() => mid.value, options.translation)
 
   onLoad((query) => {
     if (!query.mid) {

@@ -270,6 +270,23 @@ describe('the Mercari item page: translation and comments', () => {
     expect(sentTo(app, TRANSLATE).filter((r) => r.body.module === 'desc')).toHaveLength(1)
   })
 
+  it('says a refused title translation by its msg, keeps a refused description silently and sends it once', async () => {
+    vi.useFakeTimers()
+    const sandbox = createSandbox()
+    sandbox.on('POST ' + TRANSLATE, () => fail('-999996', '无法翻译'))
+    const app = await openItem(ids.luffyFigure, { sandbox })
+    await app.wrapper.find('.price-card__trans').trigger('click')
+    await app.flush()
+    expect(app.toasts.last).toBe('无法翻译')
+    expect(app.wrapper.find('.price-card__trans').text()).toBe('翻译')
+    const shown = app.toasts.all.length
+    await app.wrapper.find('.desc__tag--primary').trigger('click')
+    await app.advance(600)
+    expect(sentTo(app, TRANSLATE).filter((r) => r.body.module === 'desc')).toHaveLength(1)
+    expect(app.toasts.all).toHaveLength(shown)
+    expect(app.wrapper.find('.desc__tag--primary').text()).toBe('翻译')
+  })
+
   it('shows a failed comment translation once and sends the original again', async () => {
     const sandbox = createSandbox()
     let failing = true

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, fail, type SandboxState } from '@sandbox/index'
 import { SEED_ACCOUNT, seedAuctionIds as ids } from '@sandbox/seed'
-import { yahooHandlers } from '@sandbox/handlers/yahoo'
+import { auctionHistoryHandlers, yahooHandlers } from '@sandbox/handlers/yahoo'
 import { openPage, click, held } from '@/test/openPage'
 import { buildRoute } from '@/platform/route'
 import { firePageScroll, nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
+import { media } from '@/platform/media'
 import { config } from '@/config'
 import { useCollectStore } from '@/store/collect'
 import { useDarkStore } from '@/store/dark'
@@ -360,5 +361,251 @@ describe('the auction item page: bidding', () => {
     await app.tap('提交出价申请')
     expect(app.top).toBe('pages/index/specifiedBuy')
     expect(app.query.itemUrl).toBe(config.yahooItemUrlBase + 'v1120000008')
+  })
+})
+
+const TRANSLATE = '/mall-translate/overseas/translate/getTransResult'
+const FAQ = '/mall-system/overseas/system/manualItem'
+const RANKING = '/mall-yahoogather/overseas/yahoo/getYahooGetBidHistory'
+const LOG = '/mall-yahoogather/overseas/yahoo/getYahooGetBidHistoryDetail'
+const RUNNING_TITLE = 'SONY α7 III ILCE-7M3 ボディ 元箱付き'
+
+const one = (selector: string) => pageEl().querySelector<HTMLElement>(selector)
+const all = (selector: string) => Array.from(pageEl().querySelectorAll<HTMLElement>(selector))
+const cells = (selector: string) => all(selector).map((row) => Array.from(row.querySelectorAll('td')).map((td) => td.textContent?.trim()))
+const tabOn = () => one('.bids__tab.is-on')?.textContent?.trim()
+const bidTab = (name: string) => all('.bids__tab').find((b) => b.textContent?.trim() === name)
+
+/** The sandbox's bid-history answer of `path`, kept back until the test releases it. */
+function holdHistory(app: Awaited<ReturnType<typeof openItem>>, path: string) {
+  const serve = auctionHistoryHandlers(app.sandbox, app.sandbox.state)['GET ' + path]
+  const hold = held(() => undefined)
+  app.sandbox.on('GET ' + path, async (req, sb) => {
+    await hold.handler()
+    return serve(req, sb)
+  })
+  return hold
+}
+
+describe('the auction item page: translation', () => {
+  it('translates the title once, a moment after the tap, and switches back and forth without asking again', async () => {
+    vi.useFakeTimers()
+    const app = await openItem(ids.running)
+    await click(app, one('.summary__translate'))
+    expect(app.sandbox.requests.to(TRANSLATE)).toHaveLength(0)
+    await app.advance(300)
+    expect(app.sandbox.requests.to(TRANSLATE).map((r) => r.body)).toEqual([{ query: RUNNING_TITLE, type: '', key: ids.running, module: 'desc' }])
+    expect(one('.summary__title')?.textContent).toBe('[译] ' + RUNNING_TITLE)
+    expect(one('.summary__translate')?.textContent).toBe('原文')
+    await click(app, one('.summary__translate'))
+    expect(one('.summary__title')?.textContent).toBe(RUNNING_TITLE)
+    expect(one('.summary__translate')?.textContent).toBe('翻译')
+    await click(app, one('.summary__translate'))
+    expect(one('.summary__title')?.textContent).toBe('[译] ' + RUNNING_TITLE)
+    expect(app.sandbox.requests.to(TRANSLATE)).toHaveLength(1)
+    // the title copies itself in Japanese, also while the translation is in view
+    await click(app, one('.summary__title'))
+    expect(app.platform.clipboard.text).toBe(RUNNING_TITLE)
+  })
+
+  it('says why the title stayed Japanese, and may be tried again', async () => {
+    vi.useFakeTimers()
+    const app = await openItem(ids.running)
+    app.sandbox.on('POST ' + TRANSLATE, () => fail('-1', '翻译服务繁忙'))
+    await click(app, one('.summary__translate'))
+    await app.advance(300)
+    expect(app.toasts.last).toBe('翻译服务繁忙(-1)')
+    expect(one('.summary__translate')?.textContent).toBe('翻译')
+    await click(app, one('.summary__translate'))
+    await app.advance(300)
+    expect(app.sandbox.requests.to(TRANSLATE)).toHaveLength(2)
+  })
+
+  it('sends a long marked-up description once more, stripped, when the service leaves it untranslated', async () => {
+    vi.useFakeTimers()
+    const app = await openItem(ids.longDesc)
+    await click(app, one('.desc__tag--primary'))
+    await app.advance(300)
+    const [first] = app.sandbox.requests.to(TRANSLATE)
+    expect(String(first.body.query)).toContain('<table')
+    await app.advance(300)
+    const sent = app.sandbox.requests.to(TRANSLATE)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toMatchObject({ key: ids.longDesc, module: 'desc' })
+    expect(String(sent[1].body.query)).not.toMatch(/[<>\s]/)
+    const button = one('.desc__tag--primary') as HTMLButtonElement
+    expect([button.textContent, button.disabled]).toEqual(['已翻译', true])
+    expect(one('.desc__html')?.textContent).toMatch(/^\[译\] 出品物の説明状態/)
+    // the copy takes the translation now
+    await app.tap('复制')
+    expect(app.platform.clipboard.text).toMatch(/^\[译\]出品物の説明/)
+  })
+
+  it.each<[string, () => unknown, number, string]>([
+    ['untranslated twice: one stripped retry, then the message', () => fail('-999996', '无法翻译'), 2, '无法翻译(-999996)'],
+    ['another refusal: no retry', () => fail('-1', '翻译服务繁忙'), 1, '翻译服务繁忙(-1)'],
+    ['a success without a text', () => ({ code: '000000', msg: '成功', data: null }), 1, '操作失败，请稍后再试'],
+  ])('keeps the description on %s', async (_case, answer, requests, toast) => {
+    vi.useFakeTimers()
+    const app = await openItem(ids.running)
+    app.sandbox.on('POST ' + TRANSLATE, answer)
+    await click(app, one('.desc__tag--primary'))
+    await app.advance(600)
+    expect(app.sandbox.requests.to(TRANSLATE)).toHaveLength(requests)
+    expect(app.toasts.last).toBe(toast)
+    expect(one('.desc__tag--primary')?.textContent).toBe('翻译')
+    expect(one('.desc__html')?.textContent).toContain('動作確認済みです。')
+  })
+
+  it('explains the translation note in a one-button dialog', async () => {
+    const app = await openItem(ids.running)
+    await app.tap('翻译服务由谷歌提供仅供参考')
+    expect(app.platform.ui.modals.at(-1)).toMatchObject({
+      title: '翻译仅供参考',
+      content: '由谷歌提供翻译服务，因翻译产生的任何不准确信息不承担任何责任。 ',
+      showCancel: false,
+    })
+  })
+})
+
+describe('the auction item page: the FAQ', () => {
+  it('asks for the FAQ at the first reach of the bottom only, shows its two pictures alone and keeps it', async () => {
+    vi.useFakeTimers({ now: 1_800_000_000_000 })
+    const app = await openItem(ids.running)
+    expect(app.sandbox.requests.to(FAQ)).toHaveLength(0)
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(app.sandbox.requests.to(FAQ).map((r) => r.query.id)).toEqual([config.fixedManualArticleIds.auctionFaq])
+    expect(all('.faq__image').map((img) => img.getAttribute('src'))).toEqual(['/static/sandbox/auction-faq-1.svg', '/static/sandbox/auction-faq-2.svg'])
+    expect(app.text()).not.toContain('出价后不可撤回')
+    expect(storage.get('yahoo_faq')).toEqual({
+      arrImg: ['/static/sandbox/auction-faq-1.svg', '/static/sandbox/auction-faq-2.svg'],
+      content: expect.stringContaining('出价后不可撤回'),
+      lastTime: 1_800_000_000_000,
+    })
+    const preview = vi.spyOn(media, 'previewImage')
+    await click(app, all('.faq__image')[1])
+    expect(preview).toHaveBeenCalledWith({ urls: ['/static/sandbox/auction-faq-1.svg', '/static/sandbox/auction-faq-2.svg'], current: 1 })
+  })
+
+  it.each<[string, number, number]>([
+    ['uses one stored 21599999 ms ago', 21_599_999, 0],
+    ['asks again for one stored 21600000 ms ago', 21_600_000, 1],
+  ])('%s', async (_case, age, asked) => {
+    const at = 1_800_000_000_000
+    vi.useFakeTimers({ now: at })
+    const yahoo_faq = { arrImg: [], content: '<p>旧的常见问题</p><script>window.hacked=1</script>', lastTime: at - age }
+    const app = await openPage(buildRoute(DETAIL, { mid: ids.running }), { sandbox: createSandbox(), storage: { yahoo_faq } })
+    await app.reachBottom()
+    expect(app.sandbox.requests.to(FAQ)).toHaveLength(asked)
+    // a stored article without pictures shows as rich text, harmless
+    if (!asked) expect(one('.faq')?.innerHTML).toBe('<p>旧的常见问题</p>')
+  })
+
+  it('says why the FAQ is missing, stores nothing and does not ask again on this page', async () => {
+    const sandbox = createSandbox()
+    sandbox.on('GET ' + FAQ, () => fail('-902001', '文章不存在'))
+    const app = await openPage(buildRoute(DETAIL, { mid: ids.running }), { sandbox })
+    await app.reachBottom()
+    expect(app.toasts.all).toContain('文章不存在(-902001)')
+    await app.reachBottom()
+    expect(app.sandbox.requests.to(FAQ)).toHaveLength(1)
+    expect(storage.get('yahoo_faq')).toBeUndefined()
+    expect(one('.faq')).toBeNull()
+  })
+})
+
+describe('the auction item page: the bid history', () => {
+  it('loads the ranking at the first reach of the bottom, then the log with its fold', async () => {
+    const app = await openItem(ids.running)
+    expect(app.sandbox.requests.to(RANKING)).toHaveLength(0)
+    expect(app.text()).toContain('暂无数据')
+    await app.reachBottom()
+    expect(app.sandbox.requests.to(RANKING)[0].query).toEqual({ mid: ids.running })
+    expect(all('.bids__table th').map((th) => th.textContent)).toEqual(['出价者', '出价', '数量', '时间'])
+    const ranking = cells('.bids__table tbody tr')
+    expect(ranking).toHaveLength(4)
+    expect(ranking[0].slice(0, 3)).toEqual(['s***a（最高价竞拍者）', '128000', '1'])
+    expect(ranking[0][3]).toMatch(/^\d{1,2}月\d{1,2}日 \d{2}時\d{2}分$/)
+    await app.reachBottom()
+    expect(app.sandbox.requests.to(RANKING)).toHaveLength(1)
+
+    await click(app, bidTab('出价记录'))
+    expect(tabOn()).toBe('出价记录')
+    const log = cells('.bids__table tbody tr')
+    expect(log).toHaveLength(10)
+    expect(log[0][1]).toBe('拍卖开始')
+    await app.tap('查看更多出价记录')
+    expect(cells('.bids__table tbody tr')).toHaveLength(11)
+    await app.tap('到底了')
+    expect(cells('.bids__table tbody tr')).toHaveLength(10)
+    // the fold stays as it was set across tab changes
+    await app.tap('查看更多出价记录')
+    await click(app, bidTab('出价排行'))
+    await click(app, bidTab('出价记录'))
+    expect(cells('.bids__table tbody tr')).toHaveLength(11)
+    expect(app.sandbox.requests.to(RANKING)).toHaveLength(2)
+    expect(app.sandbox.requests.to(LOG)).toHaveLength(2)
+  })
+
+  it('shows a log of exactly ten rows whole, without the fold line', async () => {
+    const app = await openItem(ids.favourite)
+    await click(app, bidTab('出价记录'))
+    expect(cells('.bids__table tbody tr')).toHaveLength(10)
+    expect(app.text()).not.toContain('查看更多出价记录')
+  })
+
+  it('refuses a tab change while the ranking loads, so its rows land under "出价排行" alone', async () => {
+    const app = await openItem(ids.running)
+    const ranking = holdHistory(app, RANKING)
+    await app.reachBottom()
+    await click(app, bidTab('出价记录'))
+    expect(app.toasts.last).toBe('数据加载中，请勿重复点击')
+    expect(app.sandbox.requests.to(LOG)).toHaveLength(0)
+    ranking.release()
+    await app.flush()
+    expect(tabOn()).toBe('出价排行')
+    expect(cells('.bids__table tbody tr')).toHaveLength(4)
+    // the selected tab asks nothing
+    await click(app, bidTab('出价排行'))
+    expect(app.sandbox.requests.to(RANKING)).toHaveLength(1)
+  })
+
+  it('asks no ranking at the bottom once the log is chosen', async () => {
+    const app = await openItem(ids.running)
+    const log = holdHistory(app, LOG)
+    await click(app, bidTab('出价记录'))
+    await app.reachBottom()
+    log.release()
+    await app.flush()
+    await app.reachBottom()
+    expect(app.sandbox.requests.to(RANKING)).toHaveLength(0)
+    expect(cells('.bids__table tbody tr')[0][1]).toBe('拍卖开始')
+  })
+
+  it.each<[string, () => unknown, string | null]>([
+    ['a refusal', () => fail('-927001', '获取出价记录失败'), '获取出价记录失败(-927001)'],
+    ['a JSON text cut short', () => ({ code: '000000', msg: '成功', data: '{"bidHistoryList":[' }), null],
+  ])('shows "暂无数据" after %s at the bottom and does not ask again there, but a tab change does', async (_case, answer, toast) => {
+    const app = await openItem(ids.running)
+    app.sandbox.on('GET ' + RANKING, answer)
+    await app.reachBottom()
+    if (toast) expect(app.toasts.last).toBe(toast)
+    expect(app.text()).toContain('暂无数据')
+    await app.reachBottom()
+    expect(app.sandbox.requests.to(RANKING)).toHaveLength(1)
+    await click(app, bidTab('出价记录'))
+    await click(app, bidTab('出价排行'))
+    expect(app.sandbox.requests.to(RANKING)).toHaveLength(2)
+  })
+
+  it('lets go of the tabs when the ranking gets no answer', async () => {
+    const offline = new Set<string>([RANKING])
+    const app = await openPage(buildRoute(DETAIL, { mid: ids.running }), { sandbox: createSandbox(), net: { offline } })
+    await app.reachBottom()
+    expect(app.text()).toContain('暂无数据')
+    await click(app, bidTab('出价记录'))
+    expect(tabOn()).toBe('出价记录')
+    expect(cells('.bids__table tbody tr')).toHaveLength(10)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from '@/components/SafeHtml/sanitize'
-import { descCopyText, rewriteAuctionDesc } from './auctionDesc'
+import { strippedDesc, rewriteAuctionDesc } from './auctionDesc'
 
 describe('the auction description', () => {
   it.each<[string, string, string]>([
@@ -26,6 +26,6 @@ describe('the auction description', () => {
     ['a < b > c', 'ac'],
     ['', ''],
   ])('copies %j as %j', (desc, copied) => {
-    expect(descCopyText(desc)).toBe(copied)
+    expect(strippedDesc(desc)).toBe(copied)
   })
 })

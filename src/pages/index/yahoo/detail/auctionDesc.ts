@@ -21,8 +21,12 @@ export function rewriteAuctionDesc(desc: string): string {
   return changeLine(YAHOO_PLATFORM, 'desc', rewritten) ?? ''
 }
 
-/** The description as "复制" copies it: no line breaks, tabs, tags or blanks. */
-export function descCopyText(desc: string): string {
+/**
+ * The description without line breaks, tabs, tags or blanks: what "复制"
+ * copies, and the second form the translation sends when the service leaves
+ * the marked-up text untranslated.
+ */
+export function strippedDesc(desc: string): string {
   return desc
     .replace(/[\n\t\r]/g, '')
     .replace(/<[^>]*>/g, '')

@@ -21,7 +21,7 @@ import type { TipsOptions } from '../TipsPopup.vue'
 import { AuctionOr, readAuctionReply, stateAfterCheck, stateOnArrival, type AuctionItem } from './auctionInfo'
 import { auctionPriceCards } from './auctionPrices'
 import { AUCTION_NOTES, type AuctionNoteKey } from './auctionNotes'
-import { descCopyText } from './auctionDesc'
+import { strippedDesc } from './auctionDesc'
 import { accountCheckOutcome, applicationRoute, sellerRoute, type PurchaseForm } from './auctionActions'
 
 export const AVATAR_PLACEHOLDER = '/static/avatar-placeholder.svg'
@@ -50,6 +50,8 @@ export function useAuctionItem() {
     stayWithoutMid: true,
     opened: () => void loadServerTime(),
     applied: (it) => void settleState(it),
+    // both texts are filed under the auction's id as descriptions; a failure is told
+    translation: { titleFiling: (mid) => ({ key: mid, module: 'desc' }), delayTitle: true, tellRefusal: true, retryForm: strippedDesc },
   })
   const { item } = page
   const frame = useItemFrame(
@@ -57,7 +59,8 @@ export function useAuctionItem() {
     {},
     (it) => ({
       price: wholeYen(it.raw.price),
-      desc: it.desc,
+      // the customer-service card takes the translation once there is one
+      desc: page.translation.desc.value,
       branchNumber: '',
       goodsType: String(PlatformCode.Yahoo),
       link: yahooItemLink(it.mid),
@@ -154,7 +157,7 @@ export function useAuctionItem() {
 
   // the Japanese title, also while a translation is in view
   const copyTitle = () => page.copy(item.value?.title ?? '', COPIED)
-  const copyDesc = () => page.copy(descCopyText(item.value?.desc ?? ''), COPIED)
+  const copyDesc = () => page.copy(strippedDesc(page.translation.desc.value), COPIED)
 
   return {
     page,
