@@ -269,10 +269,12 @@ describe('waits and clean-up', () => {
   it("takes the shell down when the test ends and clears its pages' timers, so none fires on a document that is gone", async () => {
     const fired: string[] = []
     const measuring = page(() => {
-      // as Vant's placeholders measure themselves a moment after they mount
+      // as Vant's placeholders measure themselves a moment after they mount; the
+      // delays are long so that a slow mount on a busy machine cannot run them
+      // before the take-down
       onMounted(() => {
-        setTimeout(() => fired.push('measure'), 100)
-        setInterval(() => fired.push('tick'), 1000)
+        setTimeout(() => fired.push('measure'), 600_000)
+        setInterval(() => fired.push('tick'), 600_000)
       })
       return () => h('div', 'page')
     })
