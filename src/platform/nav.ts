@@ -43,6 +43,11 @@ export const navState = state
 
 let nextId = 1
 
+// Settles once a page has first been drawn (or the start-up found none to
+// show): work that the first screen does not need waits for it.
+let markFirstDrawn: () => void = () => undefined
+let firstDrawn = new Promise<void>((resolve) => (markFirstDrawn = resolve))
+
 export interface NavListener {
   (change: { kind: 'open' | 'replace' | 'back' | 'relaunch' | 'switchTab'; delta?: number; top: PageInstance | undefined }): void
 }
@@ -207,6 +212,7 @@ export function pageReady(inst: PageInstance): void {
 /** Called by the page host after the first drawing. */
 export function pageDrawn(inst: PageInstance): void {
   fire(inst, 'ready')
+  markFirstDrawn()
   // pages held below it (see the page host) mount once the frame has been painted
   const holding = [...state.tabs, ...state.stack].some((p) => p !== inst && !p.loaded)
   if (!holding) {
@@ -333,7 +339,10 @@ export const nav = {
       } catch (err) {
         reportHookError(err, null, 'start-up')
       }
-      if (state.stack.length === 0) state.startFailed = true
+      if (state.stack.length === 0) {
+        state.startFailed = true
+        markFirstDrawn()
+      }
       return shown
     })
   },
@@ -417,6 +426,11 @@ export const nav = {
   /** Settles once every navigation asked for so far has been carried out. */
   settled(): Promise<void> {
     return serial(async () => undefined)
+  },
+
+  /** Resolves once the first page has been drawn, or once the start-up has found no page to show. */
+  firstDrawn(): Promise<void> {
+    return firstDrawn
   },
 
   /** The current stack, bottom first, with each page's route, query and exposed methods. */
@@ -544,6 +558,7 @@ export function resetNav(): void {
   state.currentTab = 0
   appVisible = true
   queue = Promise.resolve()
+  firstDrawn = new Promise<void>((resolve) => (markFirstDrawn = resolve))
   if (table) tabBar.items = table.tabItems.map((i) => ({ ...i, badge: null, redDot: false }))
 }
 
