@@ -5,6 +5,7 @@ import { emptyHooks, type PageInstance } from './pageTypes'
 import LoadFailed from './LoadFailed.vue'
 import { loadPullRefresh } from './pullRefresh'
 import { log } from './log'
+import { net } from './net'
 
 // The page stack. Tab pages are roots: they are switched to, never pushed, and
 // stay loaded until a relaunch. Other pages load on open and unload on back.
@@ -209,19 +210,27 @@ export function pageReady(inst: PageInstance): void {
   }
 }
 
+/** The longest a page held below the top one waits for the top one's calls (ms). */
+const HOLD_LIMIT = 3000
+
 /** Called by the page host after the first drawing. */
 export function pageDrawn(inst: PageInstance): void {
   fire(inst, 'ready')
   markFirstDrawn()
-  // pages held below it (see the page host) mount once the frame has been painted
+  // pages held below it (see the page host) mount once the calls this page
+  // made as it opened are answered and drawn, so they hold up neither its
+  // drawing nor its first answers; a call that hangs holds them up for a while only
   const holding = [...state.tabs, ...state.stack].some((p) => p !== inst && !p.loaded)
   if (!holding) {
     inst.drawn = true
     return
   }
   const painted = () => setTimeout(() => (inst.drawn = true), 0)
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(painted)
-  else painted()
+  // the frame that paints the answers, and one more: the held pages' drawing comes after both
+  void net.quiet(HOLD_LIMIT).then(() => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(painted))
+    else painted()
+  })
 }
 
 function changed(kind: Parameters<NavListener>[0]['kind'], delta?: number): void {
