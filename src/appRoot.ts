@@ -22,7 +22,8 @@ import { log } from '@/platform/log'
 type Task = () => unknown
 type LaunchWork = typeof import('./launchWork')
 
-function start(task: Task): void {
+/** Starts a task without waiting for it; a failure is logged, never thrown into the launch. */
+export function start(task: Task): void {
   try {
     const r = task()
     if (r instanceof Promise) r.catch((err: unknown) => log.error(err))

@@ -2,22 +2,12 @@ import { upgrade } from '@/platform'
 import { registerPushHandler } from '@/common/push/pushHandler'
 import { getUnreadMsgCount } from '@/common/push/unreadCounts'
 import { checkOnlineLog } from '@/common/onlineLog'
-import { log } from '@/platform/log'
+import { start } from './appRoot'
 
 // What launch, show and hide start beyond the push id check, the token
-// refresh, the maintenance check and the fee configuration: a chunk of its own, loaded once the first page is drawn
-// (see appRoot). Each step only starts its work; none waits for another.
-
-type Task = () => unknown
-
-function start(task: Task): void {
-  try {
-    const r = task()
-    if (r instanceof Promise) r.catch((err: unknown) => log.error(err))
-  } catch (err) {
-    log.error(err)
-  }
-}
+// refresh, the maintenance check and the fee configuration: a chunk of its
+// own, loaded once the first page is drawn (see appRoot). Each step only
+// starts its work; none waits for another.
 
 /** `devShell`: under the development shell, which brings its own upgrades and push. */
 export function launch(devShell: boolean): void {
