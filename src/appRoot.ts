@@ -32,11 +32,15 @@ export function start(task: Task): void {
   }
 }
 
-/** After the frame that paints the first page. */
+/**
+ * Once the first page is on screen: past the frame that paints it and the one
+ * that takes the launch screen away, at the first idle moment after them.
+ */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
-    else setTimeout(resolve, 0)
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0))
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle))
+    else idle()
   })
 }
 
