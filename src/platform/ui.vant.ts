@@ -1,5 +1,5 @@
-import { h, reactive, ref, render } from 'vue'
-import { showToast, showDialog, showConfirmDialog, allowMultipleToast, ActionSheet, Field, Toast, type ToastWrapperInstance } from 'vant'
+import { h, ref, render } from 'vue'
+import { showToast, showDialog, showConfirmDialog, allowMultipleToast, ActionSheet, Field, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
@@ -9,28 +9,7 @@ import type { UiBackend } from './ui'
 allowMultipleToast()
 
 let toastHandle: ToastWrapperInstance | null = null
-
-// The loading indicator is one toast, mounted with its first show and then
-// only shown and hidden: a list that pages in a call at a time mounts nothing
-// per call.
-const loading = reactive({ show: false, message: '', forbidClick: false })
-let loadingMounted = false
-
-function mountLoading(): void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const indicator = () =>
-    h(Toast, {
-      show: loading.show,
-      type: 'loading',
-      message: loading.message,
-      forbidClick: loading.forbidClick,
-      duration: 0,
-      'onUpdate:show': (shown: boolean) => (loading.show = shown),
-    })
-  render(h({ render: indicator }), host)
-  loadingMounted = true
-}
+let loadingHandle: ToastWrapperInstance | null = null
 
 export const vantUi: UiBackend = {
   toast(o) {
@@ -73,14 +52,15 @@ export const vantUi: UiBackend = {
     }
   },
   showLoading(title, mask) {
-    if (!loadingMounted) mountLoading()
-    // a new text replaces the shown one; the mask stays as the first show set it
-    if (!loading.show) loading.forbidClick = mask
-    loading.message = title
-    loading.show = true
+    if (loadingHandle) {
+      loadingHandle.message = title
+      return
+    }
+    loadingHandle = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask })
   },
   hideLoading() {
-    loading.show = false
+    loadingHandle?.close()
+    loadingHandle = null
   },
   actionSheet(o) {
     return new Promise((resolve) => {
