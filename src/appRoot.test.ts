@@ -9,7 +9,8 @@ import { installStorageBackend, storage } from '@/platform/storage'
 import { appLifecycle } from '@/platform/appLifecycle'
 import { config } from '@/config'
 import { useRootStore } from '@/store'
-import { installErrorReporter, onLaunch, refreshToken, serialiseOptions, scrubText } from './appRoot'
+import { onLaunch, refreshToken } from './appRoot'
+import { installErrorReporter, serialiseOptions, scrubText } from './errorReport'
 
 const TOKEN_PATH = '/mall-auth/oauth/token'
 const UNREAD_PATH = '/mall-system/overseas/system/getCountSystemNoticeUnRead'
@@ -171,7 +172,7 @@ describe('launch under the development shell', () => {
     const sb = backEnd(() => fresh)
     const app = await mountApp({ routes: routesWithoutHomeTab, sandbox: sb, storage: { REFRESH_TOKEN: 'r' } })
     app.platform.device.appId = config.devShellAppId
-    onLaunch()
+    await onLaunch()
     await app.flush()
     expect(app.platform.upgrade.checks).toBe(0)
     app.platform.push.deliver({ title: 't', content: 'c' })

@@ -1,32 +1,78 @@
-import type { App } from 'vue'
-import { nav, storage, net, device, upgrade, appLifecycle } from '@/platform'
+import { nav, device, appLifecycle } from '@/platform'
 import { ENTRY_PATH } from '@/pages'
+import { refreshSession } from '@/common/session'
+import { tokenByRefresh } from '@/common/http/auth'
+import { checkMaintance } from '@/common/util/maintenance'
+import { checkLocalPushId } from '@/common/util/member'
 import { getSystemConfigByType } from '@/common/http/system'
 import { isSuccess, type SystemConfigEntry } from '@/common/http/types'
-import { refreshSession, storedSecrets } from '@/common/session'
-import { tokenByRefresh } from '@/common/http/auth'
-import { checkLocalPushId } from '@/common/util/member'
-import { registerPushHandler } from '@/common/push/pushHandler'
-import { getUnreadMsgCount } from '@/common/push/unreadCounts'
-import { checkOnlineLog } from '@/common/onlineLog'
-import { checkMaintance } from '@/common/util/maintenance'
 import { useRootStore } from '@/store'
 import { config } from '@/config'
 import { globalData } from '@/globalData'
 import { log } from '@/platform/log'
 
 // The app root's work: what launch, show and hide start. Each step only
-// starts its work; none waits for another.
+// starts its work; none waits for another. What pages depend on (the token
+// refresh, the maintenance check, the fee configuration) and what an ended
+// session must find stored to clear (the push id) starts at once; the rest is
+// launch-only work (upgrade check, push, unread counts, online log) in a
+// chunk of its own, loaded once the first page has been drawn, so the first
+// screen neither fetches nor runs it.
 
 type Task = () => unknown
+type LaunchWork = typeof import('./launchWork')
 
-function start(task: Task): void {
+/** Starts a task without waiting for it; a failure is logged, never thrown into the launch. */
+export function start(task: Task): void {
   try {
     const r = task()
     if (r instanceof Promise) r.catch((err: unknown) => log.error(err))
   } catch (err) {
     log.error(err)
   }
+}
+
+/**
+ * Once the first page is on screen: past the frame that paints it and the one
+ * that takes the launch screen away, at the first idle moment after them.
+ */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0))
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle))
+    else idle()
+  })
+}
+
+// one load per start of the shell; a chunk that failed to load is asked for again by the next step
+let work: { drawn: Promise<void>; loaded: Promise<LaunchWork> } | null = null
+let queued: Promise<void> = Promise.resolve()
+
+function launchWork(): Promise<LaunchWork> {
+  const drawn = nav.firstDrawn()
+  if (work?.drawn !== drawn) {
+    const loaded = drawn.then(afterPaint).then(() => import('./launchWork'))
+    work = { drawn, loaded }
+    loaded.catch(() => {
+      if (work?.loaded === loaded) work = null
+    })
+  }
+  return work.loaded
+}
+
+/** Runs a step of the launch work once its chunk is in, in the order asked. */
+function later(step: (m: LaunchWork) => void): Promise<void> {
+  const run = launchWork().then(
+    (m) => start(() => step(m)),
+    (err: unknown) => log.error(err),
+  )
+  queued = run
+  return run
+}
+
+/** Resolves once every launch, show and hide so far has started its work. */
+export function launchWorkStarted(): Promise<void> {
+  return queued
 }
 
 export function underDevShell(): boolean {
@@ -44,26 +90,23 @@ export function startApp(addressed: string | null): Promise<boolean> {
   return started
 }
 
-export function onLaunch(): void {
-  if (!underDevShell()) {
-    start(() => upgrade.check())
-    start(registerPushHandler)
-  }
+export function onLaunch(): Promise<void> {
+  const devShell = underDevShell()
   start(() => checkLocalPushId())
   start(refreshToken)
+  return later((m) => m.launch(devShell))
 }
 
-export function onShow(): void {
+export function onShow(): Promise<void> {
   start(checkMaintance)
   start(querySystemConfigBatch)
-  if (globalData.isLogin) {
-    start(getUnreadMsgCount)
-    start(checkOnlineLog)
-  }
+  // what the step does depends on the login flag as it was at the show
+  const signedIn = globalData.isLogin
+  return later((m) => m.show(signedIn))
 }
 
-export function onHide(): void {
-  start(getUnreadMsgCount)
+export function onHide(): Promise<void> {
+  return later((m) => m.hide())
 }
 
 /** The one token refresh of each launch (the session owner's). */
@@ -86,110 +129,4 @@ export function querySystemConfigBatch(): void {
       if (isSuccess(reply)) globalData.feeRange = reply.data
     })
     .catch(() => undefined)
-}
-
-// --- error reports -------------------------------------------------------------
-
-const REPORT_LIMIT = 16000
-const OPTIONS_LIMIT = 8000
-
-/** JSON of a component's options without functions, cycles or oversized parts. */
-export function serialiseOptions(options: unknown): string {
-  const seen = new WeakSet<object>()
-  let text: string
-  try {
-    text =
-      JSON.stringify(options, (key, value: unknown) => {
-        if (typeof value === 'function' || typeof value === 'symbol') return undefined
-        // setup state and props may hold what the user typed: leave them out
-        if (key === 'data' || key === 'setup' || key === 'props' || key === 'propsDefaults') return undefined
-        if (value && typeof value === 'object') {
-          if (seen.has(value)) return undefined
-          seen.add(value)
-        }
-        return value
-      }) ?? ''
-  } catch {
-    text = ''
-  }
-  return text.length > OPTIONS_LIMIT ? text.slice(0, OPTIONS_LIMIT) : text
-}
-
-// Secrets never leave the device in a report, whatever shape they are in:
-// a form or query pair, a JSON or object field, a header, or a bare token.
-const SECRET_NAME = String.raw`[\w$-]*(?:token|password|passwd|pwd|secret|captcha|idcard|identity|sid)[\w$-]*`
-const SECRET_PAIR = new RegExp(String.raw`(^|[^\w$-])(${SECRET_NAME})=[^&\s"'<>,;)]*`, 'gi')
-const SECRET_FIELD = new RegExp(String.raw`(["']?)(${SECRET_NAME})\1(\s*:\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;}\])]+)`, 'gi')
-const BARE_SECRETS = [
-  /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g, // a JWT
-  /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, // a UUID access token
-  /\b\d{17}[\dXx]\b/g, // a mainland identity number
-  /(?<![\w/.-])[A-Za-z0-9_-]{32,}(?![\w/.-])/g, // any other long opaque token
-]
-
-/** `secrets`: texts replaced wherever they stand (the stored tokens). */
-export function scrubText(text: string, secrets: readonly string[] = []): string {
-  let out = text
-  for (const secret of secrets) if (secret) out = out.split(secret).join('***')
-  out = out
-    .replace(/(bearer|basic)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 ***')
-    .replace(SECRET_FIELD, (_m, q: string, name: string, sep: string, value: string) => {
-      const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : ''
-      return q + name + q + sep + quote + '***' + quote
-    })
-    .replace(SECRET_PAIR, '$1$2=***')
-  for (const pattern of BARE_SECRETS) out = out.replace(pattern, '***')
-  return out.replace(/\?[^\s)'"]*/g, '?…')
-}
-
-export interface ErrorReport {
-  instance: string
-  errorStack: string
-  errorInfo: string
-  clientId: string
-  userId: string
-  version: string
-  wgtVersion: string
-}
-
-/** `options`: the definition of the page or widget in which the error arose. */
-export async function reportError(err: unknown, options: unknown, info: string): Promise<void> {
-  let clientId: string
-  let userId: string
-  let secrets: string[]
-  try {
-    secrets = storedSecrets()
-    const pushId = storage.get<{ cid?: string }>('PUSH_ID')
-    const user = storage.get('USER')
-    clientId = pushId && typeof pushId === 'object' && pushId.cid ? String(pushId.cid) : ''
-    userId = user && typeof user === 'object' && user.accountAccount ? String(user.accountAccount) : ''
-  } catch (e) {
-    log.error(e)
-    return
-  }
-  try {
-    const props = await device.getAppProperties()
-    const stack = err instanceof Error ? (err.stack ?? err.message) : String(err)
-    const report: ErrorReport = {
-      instance: scrubText(serialiseOptions(options), secrets),
-      errorStack: scrubText(stack, secrets).slice(0, REPORT_LIMIT),
-      errorInfo: scrubText(String(info), secrets).slice(0, 500),
-      clientId,
-      userId,
-      version: device.getSystemInfo()?.appVersion ?? config.versionName,
-      wgtVersion: props.version,
-    }
-    const reply = await net.request({ url: config.errorReportURL, method: 'POST', data: { ...report } })
-    log.info('error report', reply.statusCode)
-  } catch (e) {
-    log.warn('error report not sent', e)
-  }
-}
-
-/** Every error escaping a page or widget goes to the error-report endpoint. */
-export function installErrorReporter(app: App): void {
-  app.config.errorHandler = (err, instance, info) => {
-    log.error(err)
-    void reportError(err, instance?.$options ?? null, info)
-  }
 }

@@ -4,16 +4,20 @@ import { watchDocumentVisibility } from '@/platform/appLifecycle'
 import { installUrlSync, initialRoute } from '@/platform/urlSync'
 import { log } from '@/platform/log'
 import { installShell } from './shell'
-import { reportError, startApp, underDevShell } from './appRoot'
+import { startApp, underDevShell } from './appRoot'
 
 const app = createApp(App)
-// every error escaping a page or widget is reported, except under the development shell
+// every error escaping a page or widget is reported, except under the development shell;
+// the reporter comes with the first error
 installShell(app, {
   onError: underDevShell()
     ? undefined
     : (err, options, info) => {
         log.error(err)
-        void reportError(err, options, info)
+        import('./errorReport').then(
+          (m) => m.reportError(err, options, info),
+          (e: unknown) => log.warn('error report not sent', e),
+        )
       },
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
@@ -7,7 +7,7 @@ import { buildSandbox, fail, ok, type Sandbox } from '@sandbox/core'
 import { installRoutes, type RouteEntry } from '@/platform'
 import { appLifecycle } from '@/platform/appLifecycle'
 import { nav, navState, resetNav } from '@/platform/nav'
-import { installNetAdapter } from '@/platform/net'
+import { installNetAdapter, net } from '@/platform/net'
 import { storage } from '@/platform/storage'
 import { installTestPlatform } from '@/platform/testing'
 import { resetGlobalData } from '@/globalData'
@@ -15,6 +15,7 @@ import { sandboxNetAdapter } from '@sandbox/netAdapter'
 import { ENTRY_PATH } from '@/pages'
 import { onHide, onLaunch, onShow, startApp } from './appRoot'
 import { mountShell } from '@/test/harness'
+import { held } from '@/test/openPage'
 
 // A cold start while the start-up calls answer at awkward moments: the reply
 // arrives while the home tab's chunk is still loading.
@@ -125,6 +126,50 @@ describe('a cold start at an address', () => {
     home.resolve()
     expect(await started).toBe(true)
     expect(navState.stack.map((p) => p.path)).toEqual([ENTRY_PATH, OTHER])
+  })
+})
+
+describe('the home tab under a page opened by its address', () => {
+  it('mounts once the calls that page made as it opened are answered, not while they are on their way', async () => {
+    installTestPlatform()
+    const sb = buildSandbox({}, [])
+    const orders = held(() => ok([]))
+    sb.on('/mall-test/orders', orders.handler)
+    installNetAdapter(sandboxNetAdapter(sb))
+    appLifecycle.reset()
+    resetNav()
+    const asking = defineComponent({
+      setup() {
+        void net.request({ url: '/mall-test/orders' })
+        return () => h('div', 'orders')
+      },
+    })
+    installRoutes({
+      routes: [
+        { path: ENTRY_PATH, tab: 0, page: blank('home') },
+        { path: OTHER, page: async () => ({ default: asking }) },
+      ],
+      tabItems: [],
+      defaultTitle: '',
+      entryPath: ENTRY_PATH,
+      placeholder: blank('placeholder'),
+    })
+    vi.useFakeTimers()
+    try {
+      const wrapper = mountShell(() => mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })).shell
+      expect(await startApp('/' + OTHER)).toBe(true)
+      // frames and timers go by while the call is on its way
+      await vi.advanceTimersByTimeAsync(500)
+      expect(orders.waiting).toBe(1)
+      expect(wrapper.text()).toContain('orders')
+      expect(wrapper.text()).not.toContain('home')
+      orders.release()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(wrapper.text()).toContain('home')
+      expect(navState.stack.map((p) => p.path)).toEqual([ENTRY_PATH, OTHER])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -18,6 +18,8 @@ export interface EntryPagePreloadOptions {
   entryConst?: string
   /** the shell set-up file that passes `placeholder` to installRoutes */
   startup?: string
+  /** the pull-down control that a route with `pullDown` loads beside its page, relative to the route table */
+  pullDownControl?: string
 }
 
 // a loose view of the parser's ESTree nodes: only what this walk reads
@@ -103,6 +105,19 @@ export function findEntryPage(root: string, opts: Required<EntryPagePreloadOptio
   return { reason: `the entry route has no page and ${opts.startup} passes no placeholder import` }
 }
 
+/** The module specifiers of the pages whose routes pull down (`pullDown: true` beside `page: () => import(…)`). */
+export function findPullDownPages(root: string, routeTable: string): string[] {
+  const found: string[] = []
+  for (const n of walk(parse(resolve(root, routeTable)))) {
+    if (n.type !== 'ObjectExpression') continue
+    const pull = property(n, 'pullDown')?.value as Node | undefined
+    const page = property(n, 'page')
+    const specifier = page && importSpecifier(page.value)
+    if (pull?.type === 'Literal' && pull.value === true && specifier) found.push(specifier)
+  }
+  return found
+}
+
 /** The chunks and CSS files that loading `chunk` needs beyond what `loaded` holds. */
 function closure(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, loaded: Set<string>): { js: string[]; css: string[] } {
   const js: string[] = []
@@ -153,15 +168,27 @@ function reportFirstScreen(logger: Logger, bundle: Rollup.OutputBundle, files: s
  * holds every page of src/pages/ (route path = file path) with the files it
  * needs beyond the first screen.
  */
-function addressedPagePreload(bundle: Rollup.OutputBundle, root: string, base: string, firstScreen: Set<string>): HtmlTagDescriptor | null {
+function addressedPagePreload(
+  bundle: Rollup.OutputBundle,
+  root: string,
+  base: string,
+  firstScreen: Set<string>,
+  pullDown: { pages: Set<string>; control: string | null },
+): HtmlTagDescriptor | null {
   const pagesDir = resolve(root, 'src') + '/'
+  // a page that pulls down waits for the pull-down control as well as for its own chunk
+  const controlChunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === pullDown.control)
+  const control = controlChunk ? closure(bundle, controlChunk, firstScreen) : { js: [], css: [] }
   const files: string[] = []
   const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
   const map: Record<string, number[]> = {}
   for (const c of Object.values(bundle)) {
     if (c.type !== 'chunk' || !c.facadeModuleId?.startsWith(pagesDir + 'pages/') || !c.facadeModuleId.endsWith('.vue')) continue
     const route = c.facadeModuleId.slice(pagesDir.length, -'.vue'.length)
-    const { js, css } = closure(bundle, c, firstScreen)
+    const own = closure(bundle, c, firstScreen)
+    const pulls = pullDown.pages.has(c.facadeModuleId)
+    const js = pulls ? [...new Set([...own.js, ...control.js])] : own.js
+    const css = pulls ? [...new Set([...own.css, ...control.css])] : own.css
     const needed = [...js, ...css.filter((f) => !firstScreen.has(f))]
     if (needed.length) map[route] = needed.map(index)
   }
@@ -176,11 +203,18 @@ function addressedPagePreload(bundle: Rollup.OutputBundle, root: string, base: s
 }
 
 export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin {
-  const opts: Required<EntryPagePreloadOptions> = { routeTable: 'src/pages.ts', entryConst: 'ENTRY_PATH', startup: 'src/shell.ts', ...options }
+  const opts: Required<EntryPagePreloadOptions> = {
+    routeTable: 'src/pages.ts',
+    entryConst: 'ENTRY_PATH',
+    startup: 'src/shell.ts',
+    pullDownControl: './platform/pullRefreshControl',
+    ...options,
+  }
   let root = process.cwd()
   let base = '/'
   let logger: Logger | null = null
   let pageId: string | null = null
+  const pullDown: { pages: Set<string>; control: string | null } = { pages: new Set(), control: null }
   return {
     name: 'entry-page-preload',
     apply: 'build',
@@ -191,6 +225,10 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
     },
     async buildStart() {
       pageId = null
+      const tableFile = resolve(root, opts.routeTable)
+      const pulling = await Promise.all(findPullDownPages(root, opts.routeTable).map((s) => this.resolve(s, tableFile)))
+      pullDown.pages = new Set(pulling.flatMap((r) => (r ? [r.id] : [])))
+      pullDown.control = (await this.resolve(opts.pullDownControl, tableFile))?.id ?? null
       const found = findEntryPage(root, opts)
       if ('reason' in found) {
         this.warn(`entry page not preloaded: ${found.reason}`)
@@ -228,7 +266,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         }
         const firstScreen = new Set([...loaded, ...entryCss, ...js, ...css])
         if (logger) reportFirstScreen(logger, bundle, [...firstScreen])
-        const addressed = addressedPagePreload(bundle, root, base, firstScreen)
+        const addressed = addressedPagePreload(bundle, root, base, firstScreen, pullDown)
         if (addressed) tags.push(addressed)
         return tags
       },

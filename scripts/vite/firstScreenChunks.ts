@@ -11,6 +11,10 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // pages share make one chunk each: on a phone's latency a few more bytes cost
 // less than thirty files, and once they are in, every page loads only its own.
 //
+// The launch-only work that the shell loads once the first page is drawn
+// makes a chunk of its own too: left to the shared chunk, it would bring all
+// the code pages share to the home tab right after its first draw.
+//
 // The sets are found by following static imports. A package's barrel (`vant`)
 // reaches every module of the kit, so the walk stops there: first-screen code
 // imports Vant by component path (`vant/es/search`) to be counted.
@@ -20,6 +24,8 @@ export interface FirstScreenChunksOptions {
   entry?: string
   /** the entry page's component, relative to the root */
   page?: string
+  /** the launch-only work the shell imports after the first draw, relative to the root */
+  later?: string
   /** modules the walk does not follow (package barrels) */
   stopAt?: RegExp
 }
@@ -41,13 +47,15 @@ function staticClosure(ctx: ChunkingContext, start: string, stopAt: RegExp, skip
 export function firstScreenChunks(root: string, options: FirstScreenChunksOptions = {}): CodeSplittingOptions {
   const entry = resolve(root, options.entry ?? 'src/main.ts')
   const page = resolve(root, options.page ?? 'src/pages/tabBar/index/index.vue')
+  const later = resolve(root, options.later ?? 'src/launchWork.ts')
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   // one pass of chunking reuses its module records: the sets are found once per pass
-  let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string> } | null = null
+  let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string>; later: Set<string> } | null = null
   const of = (ctx: ChunkingContext) => {
     if (sets?.ctx !== ctx) {
       const shell = staticClosure(ctx, entry, stopAt)
-      sets = { ctx, shell, page: staticClosure(ctx, page, stopAt, shell) }
+      const firstPage = staticClosure(ctx, page, stopAt, shell)
+      sets = { ctx, shell, page: firstPage, later: staticClosure(ctx, later, stopAt, new Set([...shell, ...firstPage])) }
     }
     return sets
   }
@@ -55,6 +63,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
     groups: [
       { debugName: 'shell', name: (id, ctx) => (id !== entry && of(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
       { debugName: 'first-page', name: (id, ctx) => (of(ctx).page.has(id) ? 'first-page' : null), priority: 1 },
+      { debugName: 'launch', name: (id, ctx) => (of(ctx).later.has(id) ? 'launch' : null), priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
       { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 2 },

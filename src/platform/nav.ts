@@ -5,6 +5,7 @@ import { emptyHooks, type PageInstance } from './pageTypes'
 import LoadFailed from './LoadFailed.vue'
 import { loadPullRefresh } from './pullRefresh'
 import { log } from './log'
+import { net } from './net'
 
 // The page stack. Tab pages are roots: they are switched to, never pushed, and
 // stay loaded until a relaunch. Other pages load on open and unload on back.
@@ -42,6 +43,11 @@ const state = reactive({
 export const navState = state
 
 let nextId = 1
+
+// Settles once a page has first been drawn (or the start-up found none to
+// show): work that the first screen does not need waits for it.
+let markFirstDrawn: () => void = () => undefined
+let firstDrawn = new Promise<void>((resolve) => (markFirstDrawn = resolve))
 
 export interface NavListener {
   (change: { kind: 'open' | 'replace' | 'back' | 'relaunch' | 'switchTab'; delta?: number; top: PageInstance | undefined }): void
@@ -204,18 +210,27 @@ export function pageReady(inst: PageInstance): void {
   }
 }
 
+/** The longest a page held below the top one waits for the top one's calls (ms). */
+const HOLD_LIMIT = 3000
+
 /** Called by the page host after the first drawing. */
 export function pageDrawn(inst: PageInstance): void {
   fire(inst, 'ready')
-  // pages held below it (see the page host) mount once the frame has been painted
+  markFirstDrawn()
+  // pages held below it (see the page host) mount once the calls this page
+  // made as it opened are answered and drawn, so they hold up neither its
+  // drawing nor its first answers; a call that hangs holds them up for a while only
   const holding = [...state.tabs, ...state.stack].some((p) => p !== inst && !p.loaded)
   if (!holding) {
     inst.drawn = true
     return
   }
   const painted = () => setTimeout(() => (inst.drawn = true), 0)
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(painted)
-  else painted()
+  // the frame that paints the answers, and one more: the held pages' drawing comes after both
+  void net.quiet(HOLD_LIMIT).then(() => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(painted))
+    else painted()
+  })
 }
 
 function changed(kind: Parameters<NavListener>[0]['kind'], delta?: number): void {
@@ -333,7 +348,10 @@ export const nav = {
       } catch (err) {
         reportHookError(err, null, 'start-up')
       }
-      if (state.stack.length === 0) state.startFailed = true
+      if (state.stack.length === 0) {
+        state.startFailed = true
+        markFirstDrawn()
+      }
       return shown
     })
   },
@@ -417,6 +435,11 @@ export const nav = {
   /** Settles once every navigation asked for so far has been carried out. */
   settled(): Promise<void> {
     return serial(async () => undefined)
+  },
+
+  /** Resolves once the first page has been drawn, or once the start-up has found no page to show. */
+  firstDrawn(): Promise<void> {
+    return firstDrawn
   },
 
   /** The current stack, bottom first, with each page's route, query and exposed methods. */
@@ -544,6 +567,7 @@ export function resetNav(): void {
   state.currentTab = 0
   appVisible = true
   queue = Promise.resolve()
+  firstDrawn = new Promise<void>((resolve) => (markFirstDrawn = resolve))
   if (table) tabBar.items = table.tabItems.map((i) => ({ ...i, badge: null, redDot: false }))
 }
 

@@ -187,9 +187,43 @@ export function installNetAdapter(next: NetAdapter = fetchAdapter): void {
   adapter = next
 }
 
+// Requests on their way, so that work which can wait (a page held below the
+// one on top) waits for their answers instead of competing with them.
+let inFlight = 0
+let whenNone: (() => void)[] = []
+
+function answered(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiting = whenNone
+  whenNone = []
+  for (const resolve of waiting) resolve()
+}
+
 export const net = {
   request<T = Json>(req: NetRequest): Promise<NetReply<T>> {
-    return adapter.request({ ...req, method: req.method ?? 'GET', timeout: req.timeout ?? NET_TIMEOUT }) as Promise<NetReply<T>>
+    inFlight++
+    let reply: Promise<NetReply<T>>
+    try {
+      reply = adapter.request({ ...req, method: req.method ?? 'GET', timeout: req.timeout ?? NET_TIMEOUT }) as Promise<NetReply<T>>
+    } catch (err) {
+      answered()
+      throw err
+    }
+    reply.then(answered, answered)
+    return reply
+  },
+  /** Resolves once no request is on its way, or after `limit` ms whatever is still waiting. */
+  quiet(limit: number): Promise<void> {
+    if (inFlight === 0) return Promise.resolve()
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+      const timer = setTimeout(done, limit)
+      whenNone.push(done)
+    })
   },
   /** One file part under `name`, plus plain form fields. */
   uploadFile(req: UploadRequest): Promise<UploadReply> {

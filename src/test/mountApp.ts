@@ -15,6 +15,7 @@ import { storage, type StorageKey, type StorageValues } from '@/platform/storage
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetGlobalData, globalData } from '@/globalData'
 import { installShell, ENTRY_ROUTE } from '@/shell'
+import { launchWorkStarted } from '@/appRoot'
 import { createSandbox, type Sandbox } from '@sandbox/index'
 import { seedTokens } from '@sandbox/seed'
 import { sandboxNetAdapter, type InProcessOptions } from '@sandbox/netAdapter'
@@ -164,6 +165,11 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   await nav.relaunch(opts.route ?? ENTRY_ROUTE)
   await flush()
   await untilTopLoaded()
+  if (opts.launch && !errorsRecorded()) {
+    // the launch-only work loads once the first page is drawn
+    await launchWorkStarted()
+    await flush()
+  }
 
   const rootEl = shown.element as HTMLElement
   const topEl = () => {

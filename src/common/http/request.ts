@@ -60,7 +60,8 @@ export const httpClient = {
     return authorization()
   },
 
-  async beforeRequest(options: RequestOptions): Promise<NetRequest> {
+  // synchronous, so that a call made while a page draws goes out at once, not once the drawing is done
+  beforeRequest(options: RequestOptions): NetRequest {
     const stored = storage.get('BASE_API')
     let base: string
     if (typeof stored === 'string' && stored !== '') {
@@ -107,7 +108,7 @@ export const httpClient = {
   },
 
   async request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
-    const req = await httpClient.beforeRequest(options)
+    const req = httpClient.beforeRequest(options)
     return asEnvelope(await net.request(req)) as ApiReply<T>
   },
 }

@@ -103,7 +103,9 @@ describe('the Mercari discount zone', () => {
   })
 
   it('a refused or lost configuration leaves "全部" alone: no keyword, category 1', async () => {
-    for (const app of [await openZone((sb) => sb.on(CONFIG, () => fail('-1', '服务繁忙'))), await openZone(undefined, new Set([CONFIG]))]) {
+    // each shell is read before the next one is mounted, which takes the previous one down
+    for (const open of [() => openZone((sb) => sb.on(CONFIG, () => fail('-1', '服务繁忙'))), () => openZone(undefined, new Set([CONFIG]))]) {
+      const app = await open()
       expect(app.wrapper.findAll('.zone__tab').map((t) => t.text())).toEqual(['全部'])
       expect(app.wrapper.find('.zone__tab.is-active').text()).toBe('全部')
       expect(last(app).searchCondition).toMatchObject({ keyword: '', categoryId: ['1'] })
