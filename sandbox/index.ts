@@ -16,7 +16,7 @@ import { searchHandlers } from './handlers/search'
 import { cartHandlers } from './handlers/cart'
 import { settlementHandlers } from './handlers/settlement'
 import { orderHandlers } from './handlers/order'
-import { auctionBidHandlers, auctionSearchHandlers, yahooHandlers } from './handlers/yahoo'
+import { auctionBidHandlers, auctionCentreHandlers, auctionSearchHandlers, yahooHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { rakumaHandlers } from './handlers/rakuma'
@@ -80,6 +80,7 @@ export const serviceHandlers: Registrar[] = [
   subscribeHandlers,
   sellerLaunchHandlers,
   auctionBidHandlers,
+  auctionCentreHandlers,
   controlHandlers,
 ]
 

@@ -5,7 +5,7 @@ import { fail, ok, type Registrar } from '../core'
 import type { AuctionItemRecord } from '../seed'
 import { AUCTION_PAGE_SIZE, type AuctionListingRecord, type SandboxState } from '../seed'
 import type { AuctionGoodsInfo } from '../../src/common/http/yahoo'
-import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
+import { BAD_PARAM, dateTimeText, now, page, text } from '../lib/common'
 import { guestOrMember, signedIn } from '../lib/session'
 import type { AuctionBidRecord, AuctionConfirmAnswer, AuctionPreviewRecord, MemberRecord } from '../seed'
 import { rememberSearch } from './search'
@@ -413,4 +413,61 @@ export const auctionBidHandlers: Registrar = (_sb, s) => ({
     s.auctionConfirmAnswer = answer
     return ok({ answer })
   },
+})
+
+// ---- Auction centre: the member's auction records by the tab's filters, and
+// the cancel of an outbid bid, which moves the record to the lost ones.
+
+const NOT_CANCELLABLE = fail('-927051', '该竞拍记录不可取消')
+const inList = (list: unknown, value: number) => {
+  const wanted = text(list)
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '')
+  return wanted.length === 0 || wanted.includes(String(value))
+}
+
+export const auctionCentreHandlers: Registrar = (_sb, s) => ({
+  [`POST ${AUCTION_INFO}/findAuctionInfoAll`]: signedIn(s, (req, m) => {
+    const at = now(s).getTime()
+    const rows = s.auctionCentreRecords
+      .filter((r) => r.account === m.profile.accountAccount)
+      .filter(
+        (r) =>
+          inList(req.body.auctionState, r.auctionState) && inList(req.body.auctionOrderState, r.orderState) && inList(req.body.auctionPriceState, r.priceState),
+      )
+      .map((r) => ({
+        id: r.id,
+        auctionGoodsMid: r.mid,
+        auctionGoodsImg: r.img,
+        auctionGoodsName: r.name,
+        auctionGoodsPriceJp: r.price,
+        auctionGoodsTaxPriceJp: r.taxPrice,
+        auctionType: r.auctionType,
+        auctionInPriceJp: r.inPrice,
+        auctionPriceJp: r.bid,
+        auctionTaxPriceJp: r.bidTax,
+        auctionPriceState: r.priceState,
+        auctionBiddingState: r.biddingState,
+        auctionFailsReason: r.failsReason,
+        auctionEndTime: dateTimeText(new Date(at + r.endsInMinutes * MINUTE)),
+        auctionState: r.auctionState,
+        auctionOrderState: r.orderState,
+        actualWinPayEffectiveTime: r.payWithinMinutes === undefined ? '' : dateTimeText(new Date(at + r.payWithinMinutes * MINUTE)),
+        refund_amount_jp: r.refundJp,
+        auctionOrderNumber: r.auctionOrderNumber,
+        orderDetailNumber: r.orderDetailNumber,
+        goodsBidState: r.sold ? 2 : 1,
+      }))
+    return ok(page(rows, req.body.pageNo, req.body.pageSize))
+  }),
+
+  [`POST ${AUCTION_INFO}/cancelAuctionInfo`]: signedIn(s, (req, m) => {
+    const record = s.auctionCentreRecords.find((r) => r.account === m.profile.accountAccount && String(r.id) === text(req.query.auctionInfoId))
+    if (!record) return NO_RECORD
+    if (record.auctionState !== 1 || record.biddingState !== 2 || record.priceState === 0) return NOT_CANCELLABLE
+    record.auctionState = 6
+    record.orderState = 10
+    return ok(null, '取消成功')
+  }),
 })

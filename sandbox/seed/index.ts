@@ -23,6 +23,7 @@ import { seedSellerLaunch, type SellerLaunchState } from './sellerLaunch'
 import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
 import { seedAuctionBids, type AuctionBidState } from './auctionBids'
+import { seedAuctionCentre, type AuctionCentreState } from './auctionCentre'
 import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 
@@ -79,6 +80,7 @@ export * from './subscribe'
 export * from './sellerLaunch'
 export * from './wallet'
 export * from './auctionBids'
+export * from './auctionCentre'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -97,6 +99,7 @@ export interface SandboxState
     SubscribeState,
     SellerLaunchState,
     AuctionBidState,
+    AuctionCentreState,
     WaybillPageState {}
 
 /** The same state under the name older tests use. */
@@ -128,6 +131,7 @@ export function seedState(): SandboxState {
     ...seedYahoo(),
     ...seedYahooSearch(),
     ...seedAuctionBids(),
+    ...seedAuctionCentre(),
     ...seedWaybillPageState(Date.now()),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
