@@ -53,7 +53,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/yahoo/result', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/result.vue') },
   { path: 'pages/index/yahoo/detail', title: '详情展示', bar: 'own', page: () => import('./pages/index/yahoo/detail.vue') },
   { path: 'pages/index/yahoo/bidding', title: '竞拍出价', bar: 'own', page: () => import('./pages/index/yahoo/bidding.vue') },
-  { path: 'pages/index/yahoo/auctionPersonalCenter', title: '竞拍个人中心', bar: 'own' },
+  { path: 'pages/index/yahoo/auctionPersonalCenter', title: '竞拍个人中心', bar: 'own', page: () => import('./pages/index/yahoo/auctionPersonalCenter.vue') },
   { path: 'pages/index/yahoo/auctionCenter', title: '竞拍中心', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/auctionCenter.vue') },
   { path: 'pages/index/yahoo/sellerDetail', title: '竞拍卖家详情', bar: 'own', page: () => import('./pages/index/yahoo/sellerDetail.vue') },
   { path: 'pages/index/yahoo/dash', title: '雅虎日拍首页', bar: 'own', pullDown: true, page: () => import('./pages/index/yahoo/dash.vue') },
