@@ -61,6 +61,9 @@ const PAGES = [
   '/pages/index/yahoo/followSellers',
   '/pages/index/yahoo/detail?mid=x1120000001',
   '/pages/index/yahoo/certification?sourceType=detail&mid=x1120000001',
+  '/pages/index/yahoo/auctionCenter?tabIndex=1',
+  '/pages/index/yahoo/auctionCenter?tabIndex=4',
+  '/pages/index/yahoo/auctionPersonalCenter',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -95,6 +98,8 @@ const LOADS_ON_OPEN = [
   '/pages/index/yahoo/search',
   '/pages/index/yahoo/sellerDetail',
   '/pages/index/yahoo/detail',
+  '/pages/index/yahoo/auctionCenter',
+  '/pages/index/yahoo/auctionPersonalCenter',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */
