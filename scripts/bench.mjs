@@ -18,9 +18,11 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
 import {
+  auctionCentreLines,
   ledgerLines,
   mailListLines,
   measureMailList,
+  measureAuctionCentre,
   measureLedger,
   measureOrderList,
   measureResultList,
@@ -253,12 +255,14 @@ try {
   const packings = []
   const waybillTaps = []
   const mailLists = []
+  const auctionCentres = []
   for (let run = 0; run < RUNS; run++) {
     sellerGoods.push(await measureSellerGoods(browser, app.url))
     ledgers.push(await measureLedger(browser, app.url))
     packings.push(await measurePacking(browser, app.url))
     waybillTaps.push(await measureWaybillTap(browser, app.url))
     mailLists.push(await measureMailList(browser, app.url))
+    auctionCentres.push(await measureAuctionCentre(browser, app.url))
   }
   await browser.close()
 
@@ -305,6 +309,7 @@ try {
   for (const l of sellerGoodsLines(sellerGoods)) console.log(l)
   for (const l of ledgerLines(ledgers)) console.log(l)
   for (const l of mailListLines(mailLists)) console.log(l)
+  for (const l of auctionCentreLines(auctionCentres)) console.log(l)
   for (const l of itemPageLines(itemTaps)) console.log(l)
   for (const l of auctionPageLines(auctionLinks)) console.log(l)
   for (const l of packingLines(packings)) console.log(l)

@@ -9,6 +9,7 @@ import { BAD_PARAM, dateTimeText, now, page, text } from '../lib/common'
 import { guestOrMember, signedIn } from '../lib/session'
 import type { AuctionBidRecord, AuctionConfirmAnswer, AuctionPreviewRecord, MemberRecord } from '../seed'
 import { rememberSearch } from './search'
+import { centreRecord } from '../seed/auctionCentre'
 
 const NO_BIDDING_ACCOUNT = fail('-900246', '暂无竞拍子账号')
 const ACCOUNT_EXISTS = fail('-900247', '用户已存在子账号')
@@ -470,4 +471,26 @@ export const auctionCentreHandlers: Registrar = (_sb, s) => ({
     record.orderState = 10
     return ok(null, '取消成功')
   }),
+
+  /** Gives the seeded member {count} more running bids (at most 500), for the long-list measure. */
+  'POST /__sandbox/auctionCentreRecords': (req) => {
+    const count = Math.min(500, Math.max(0, Number(req.body.count) || 0))
+    const first = Math.max(0, ...s.auctionCentreRecords.map((r) => r.id)) + 1
+    for (let i = 0; i < count; i++) {
+      const price = 1000 + i * 100
+      s.auctionCentreRecords.push(
+        centreRecord({
+          id: first + i,
+          mid: 'x1137' + String(100000 + i),
+          name: 'まとめ出品 ' + (i + 1) + ' フィルムカメラ',
+          price,
+          taxPrice: price,
+          bid: price,
+          bidTax: price,
+          endsInMinutes: 60 + i,
+        }),
+      )
+    }
+    return ok({ count })
+  },
 })
