@@ -109,6 +109,17 @@ describe('the auction centre', () => {
     expect(app.stack.slice(-2)).toEqual(['pages/index/yahoo/auctionCenter', 'pages/index/yahoo/dash'])
   })
 
+  it('opens the bid rules from a hint without the item page, and a lost card opens nothing', async () => {
+    const app = await openPage(CENTRE)
+    await app.tap('出价规则')
+    expect(app.overlayText()).toContain('雅虎日拍出价规则')
+    expect(app.top).toBe('pages/index/yahoo/auctionCenter')
+    await app.open(CENTRE + '?tabIndex=3')
+    const depth = app.stack.length
+    await app.tap('ロレックス デイトジャスト 箱保付き')
+    expect(app.stack).toHaveLength(depth)
+  })
+
   it('leads from the cards to the raise, the shortfall payment and the order', async () => {
     const app = await openPage(CENTRE)
     // the leading record above it offers a disabled one
