@@ -44,6 +44,11 @@ test('the bar leads to the auction centre, whose outbid record raises the bid', 
   await expect.poll(() => cardNames(page)).toContain('ONE PIECE フィギュア ルフィ ギア5')
   await expect.poll(() => top(page, CENTRE).innerText()).toContain('当前订单未补款，商品不发货不退款')
   await phone.shot('auction-centre-won')
+  // the two auction favourites beside the Mercari ones of the seed
+  await control(phone, '/__sandbox/favourites', {})
+  await top(page, CENTRE).getByRole('tab', { name: '关注中' }).click()
+  await expect.poll(() => cardNames(page)).toEqual(['ニコン F3 フィルムカメラ ボディ 動作品', 'ゲームボーイカラー 本体 クリアパープル'])
+  await phone.shot('auction-centre-watched')
   await top(page, CENTRE).getByRole('tab', { name: '竞拍中' }).click()
   await expect.poll(() => cardNames(page)).toContain('Canon EF50mm F1.8 STM 単焦点レンズ 美品')
 
