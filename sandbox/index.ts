@@ -16,8 +16,7 @@ import { searchHandlers } from './handlers/search'
 import { cartHandlers } from './handlers/cart'
 import { settlementHandlers } from './handlers/settlement'
 import { orderHandlers } from './handlers/order'
-import { auctionBidHandlers, auctionSearchHandlers, yahooHandlers } from './handlers/yahoo'
-import { auctionHistoryHandlers } from './handlers/yahoo'
+import { auctionBidHandlers, auctionCentreHandlers, auctionHistoryHandlers, auctionSearchHandlers, yahooHandlers } from './handlers/yahoo'
 import { animateHandlers } from './handlers/animate'
 import { lashinbangHandlers } from './handlers/lashinbang'
 import { rakumaHandlers } from './handlers/rakuma'
@@ -84,6 +83,7 @@ export const serviceHandlers: Registrar[] = [
   auctionBidHandlers,
   surugayaHandlers,
   auctionHistoryHandlers,
+  auctionCentreHandlers,
   controlHandlers,
 ]
 

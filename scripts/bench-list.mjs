@@ -196,6 +196,29 @@ export async function measureMailList(browser, baseUrl) {
   })
 }
 
+const CENTRE_ROUTE = 'pages/index/yahoo/auctionCenter'
+const CENTRE_PAGES = 10
+const CENTRE_PER_PAGE = 10
+
+/** The auction centre's running bids through 10 pages of 10; the sandbox is given enough records first. */
+export async function measureAuctionCentre(browser, baseUrl) {
+  await fetch(baseUrl + '/__sandbox/reset', { method: 'POST' })
+  const res = await fetch(baseUrl + '/__sandbox/auctionCentreRecords', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: CENTRE_PAGES * CENTRE_PER_PAGE }),
+  })
+  if (!res.ok) throw new Error('the sandbox did not take the auction records: ' + res.status)
+  return measureList(browser, {
+    url: `${baseUrl}/#/${CENTRE_ROUTE}`,
+    route: CENTRE_ROUTE,
+    cell: 'card',
+    target: CENTRE_PAGES * CENTRE_PER_PAGE,
+    first: CENTRE_PER_PAGE,
+    storage: await signedInStorage(baseUrl),
+  })
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 function listLines(title, runs) {
@@ -231,6 +254,10 @@ export function orderListLines(runs) {
   return listLines(`order list "全部" (${ORDER_PAGES} pages, ${ORDER_PAGES * ORDERS_PER_PAGE} rows`, runs).map((l) =>
     l.replace('cards at the end   ', 'rows at the end    '),
   )
+}
+
+export function auctionCentreLines(runs) {
+  return listLines(`auction centre "竞拍中" (${CENTRE_PAGES} pages, ${CENTRE_PAGES * CENTRE_PER_PAGE} records`, runs)
 }
 
 export function ledgerLines(runs) {

@@ -19,9 +19,11 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { cartLines, measureCart } from './bench-cart.mjs'
 import {
+  auctionCentreLines,
   ledgerLines,
   mailListLines,
   measureMailList,
+  measureAuctionCentre,
   measureLedger,
   measureOrderList,
   measureResultList,
@@ -260,6 +262,7 @@ try {
   const waybillTaps = []
   const mailLists = []
   const couponLists = []
+  const auctionCentres = []
   for (let run = 0; run < RUNS; run++) {
     sellerGoods.push(await measureSellerGoods(browser, app.url))
     ledgers.push(await measureLedger(browser, app.url))
@@ -267,6 +270,7 @@ try {
     waybillTaps.push(await measureWaybillTap(browser, app.url))
     mailLists.push(await measureMailList(browser, app.url))
     couponLists.push(await measureCouponList(browser, app.url))
+    auctionCentres.push(await measureAuctionCentre(browser, app.url))
   }
   await browser.close()
 
@@ -314,6 +318,7 @@ try {
   for (const l of sellerGoodsLines(sellerGoods)) console.log(l)
   for (const l of ledgerLines(ledgers)) console.log(l)
   for (const l of mailListLines(mailLists)) console.log(l)
+  for (const l of auctionCentreLines(auctionCentres)) console.log(l)
   for (const l of itemPageLines(itemTaps)) console.log(l)
   for (const l of auctionPageLines(auctionLinks)) console.log(l)
   for (const l of itemPageLines(surugayaTaps, ITEM_PAGES.surugaya)) console.log(l)

@@ -5,10 +5,11 @@ import { fail, ok, type Registrar } from '../core'
 import type { AuctionItemRecord } from '../seed'
 import { AUCTION_PAGE_SIZE, type AuctionListingRecord, type SandboxState } from '../seed'
 import type { AuctionGoodsInfo } from '../../src/common/http/yahoo'
-import { BAD_PARAM, dateTimeText, now, text } from '../lib/common'
+import { BAD_PARAM, dateTimeText, now, page, text } from '../lib/common'
 import { guestOrMember, signedIn } from '../lib/session'
 import type { AuctionBidRecord, AuctionConfirmAnswer, AuctionPreviewRecord, MemberRecord } from '../seed'
 import { rememberSearch } from './search'
+import { centreRecord } from '../seed/auctionCentre'
 
 const NO_BIDDING_ACCOUNT = fail('-900246', '暂无竞拍子账号')
 const ACCOUNT_EXISTS = fail('-900247', '用户已存在子账号')
@@ -436,4 +437,83 @@ export const auctionHistoryHandlers: Registrar = (_sb, s) => ({
     const bidHistoryDetailList = rows.map((r) => ({ bid_time: bidTimeText(s, r.minutesAgo), bid_user_detail: r.detail }))
     return ok(JSON.stringify({ bidHistoryDetailList }))
   }),
+})
+
+// ---- Auction centre: the member's auction records by the tab's filters, and
+// the cancel of an outbid bid, which moves the record to the lost ones.
+
+const NOT_CANCELLABLE = fail('-927051', '该竞拍记录不可取消')
+const inList = (list: unknown, value: number) => {
+  const wanted = text(list)
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '')
+  return wanted.length === 0 || wanted.includes(String(value))
+}
+
+export const auctionCentreHandlers: Registrar = (_sb, s) => ({
+  [`POST ${AUCTION_INFO}/findAuctionInfoAll`]: signedIn(s, (req, m) => {
+    const at = now(s).getTime()
+    const rows = s.auctionCentreRecords
+      .filter((r) => r.account === m.profile.accountAccount)
+      .filter(
+        (r) =>
+          inList(req.body.auctionState, r.auctionState) && inList(req.body.auctionOrderState, r.orderState) && inList(req.body.auctionPriceState, r.priceState),
+      )
+      .map((r) => ({
+        id: r.id,
+        auctionGoodsMid: r.mid,
+        auctionGoodsImg: r.img,
+        auctionGoodsName: r.name,
+        auctionGoodsPriceJp: r.price,
+        auctionGoodsTaxPriceJp: r.taxPrice,
+        auctionType: r.auctionType,
+        auctionInPriceJp: r.inPrice,
+        auctionPriceJp: r.bid,
+        auctionTaxPriceJp: r.bidTax,
+        auctionPriceState: r.priceState,
+        auctionBiddingState: r.biddingState,
+        auctionFailsReason: r.failsReason,
+        auctionEndTime: dateTimeText(new Date(at + r.endsInMinutes * MINUTE)),
+        auctionState: r.auctionState,
+        auctionOrderState: r.orderState,
+        actualWinPayEffectiveTime: r.payWithinMinutes === undefined ? '' : dateTimeText(new Date(at + r.payWithinMinutes * MINUTE)),
+        refund_amount_jp: r.refundJp,
+        auctionOrderNumber: r.auctionOrderNumber,
+        orderDetailNumber: r.orderDetailNumber,
+        goodsBidState: r.sold ? 2 : 1,
+      }))
+    return ok(page(rows, req.body.pageNo, req.body.pageSize))
+  }),
+
+  [`POST ${AUCTION_INFO}/cancelAuctionInfo`]: signedIn(s, (req, m) => {
+    const record = s.auctionCentreRecords.find((r) => r.account === m.profile.accountAccount && String(r.id) === text(req.query.auctionInfoId))
+    if (!record) return NO_RECORD
+    if (record.auctionState !== 1 || record.biddingState !== 2 || record.priceState === 0) return NOT_CANCELLABLE
+    record.auctionState = 6
+    record.orderState = 10
+    return ok(null, '取消成功')
+  }),
+
+  /** Gives the seeded member {count} more running bids (at most 500), for the long-list measure. */
+  'POST /__sandbox/auctionCentreRecords': (req) => {
+    const count = Math.min(500, Math.max(0, Number(req.body.count) || 0))
+    const first = Math.max(0, ...s.auctionCentreRecords.map((r) => r.id)) + 1
+    for (let i = 0; i < count; i++) {
+      const price = 1000 + i * 100
+      s.auctionCentreRecords.push(
+        centreRecord({
+          id: first + i,
+          mid: 'x1137' + String(100000 + i),
+          name: 'まとめ出品 ' + (i + 1) + ' フィルムカメラ',
+          price,
+          taxPrice: price,
+          bid: price,
+          bidTax: price,
+          endsInMinutes: 60 + i,
+        }),
+      )
+    }
+    return ok({ count })
+  },
 })

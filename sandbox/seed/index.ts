@@ -24,6 +24,7 @@ import { seedWallet, type WalletState } from './wallet'
 import { seedYahoo, type YahooState } from './yahoo'
 import { seedAuctionBids, type AuctionBidState } from './auctionBids'
 import { seedAuctionHistory, type AuctionHistoryState } from './auctionHistory'
+import { seedAuctionCentre, type AuctionCentreState } from './auctionCentre'
 import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
@@ -85,6 +86,7 @@ export * from './sellerLaunch'
 export * from './wallet'
 export * from './auctionBids'
 export * from './auctionHistory'
+export * from './auctionCentre'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -104,6 +106,7 @@ export interface SandboxState
     SellerLaunchState,
     AuctionBidState,
     AuctionHistoryState,
+    AuctionCentreState,
     WaybillPageState,
     CouponCentreState {}
 
@@ -137,6 +140,7 @@ export function seedState(): SandboxState {
     ...seedYahooSearch(),
     ...seedAuctionBids(),
     ...seedAuctionHistory(),
+    ...seedAuctionCentre(),
     ...seedWaybillPageState(Date.now()),
     ...seedCouponCentre(),
     ...seedSurugaya(),

@@ -74,6 +74,9 @@ const PAGES = [
   '/pages/index/surugaya/promotion',
   '/pages/index/surugaya/settlement?mid=602000123001&changeItem=0&surugayaDetail=' +
     encodeURIComponent(JSON.stringify({ mid: '602000123001', title: 't', imgList: [], types: [{ branchNumber: '0001', cartId: '602000123001' }] })),
+  '/pages/index/yahoo/auctionCenter?tabIndex=1',
+  '/pages/index/yahoo/auctionCenter?tabIndex=4',
+  '/pages/index/yahoo/auctionPersonalCenter',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -119,6 +122,8 @@ const LOADS_ON_OPEN = [
   '/pages/index/surugaya/sellerDetail',
   '/pages/index/surugaya/promotion',
   '/pages/index/surugaya/settlement',
+  '/pages/index/yahoo/auctionCenter',
+  '/pages/index/yahoo/auctionPersonalCenter',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */

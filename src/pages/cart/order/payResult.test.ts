@@ -63,7 +63,9 @@ describe('the pay result', () => {
     expect(app.text()).toContain('支付成功')
     await app.tap('查看订单')
     expect(app.top).toBe('pages/index/yahoo/auctionCenter')
-    await app.back()
+    // the centre's own back leads to the auction home: return the way a page does
+    await app.nav.back()
+    await app.flush()
     await app.tap('返回首页')
     expect(app.stack).toEqual(['pages/index/yahoo/dash'])
   })

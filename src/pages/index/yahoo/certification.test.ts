@@ -49,7 +49,9 @@ describe('real-name certification', () => {
     await app.advance(1)
     expect(app.top).toBe('pages/index/yahoo/auctionPersonalCenter')
 
-    await app.back()
+    // the personal centre's own back leads to the auction home: return the way a page does
+    await app.nav.back()
+    await app.flush()
     await app.tap('保存')
     expect(app.toasts.last).toBe('用户已存在子账号(-900247)')
     // leaving before the delay keeps the page below
