@@ -26,6 +26,7 @@ import { seedAuctionBids, type AuctionBidState } from './auctionBids'
 import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } from './waybills'
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
+import { carrierTipsDictionary, seedPostage, seedPostageRecords, type PostageState } from './postage'
 
 export * from './records'
 export * from './member'
@@ -37,6 +38,7 @@ export * from './home'
 export * from './address'
 export * from './logistics'
 export * from './waybills'
+export * from './postage'
 export * from './designated'
 export * from './settings'
 export * from './settlement'
@@ -99,7 +101,8 @@ export interface SandboxState
     SellerLaunchState,
     AuctionBidState,
     WaybillPageState,
-    CouponCentreState {}
+    CouponCentreState,
+    PostageState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -132,8 +135,11 @@ export function seedState(): SandboxState {
     ...seedAuctionBids(),
     ...seedWaybillPageState(Date.now()),
     ...seedCouponCentre(),
+    ...seedPostage(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))
+  state.orderLogicsList.push(...seedPostageRecords(Date.now(), state.addresses))
+  state.dictItems.logics_company_tips = carrierTipsDictionary
   return state
 }
