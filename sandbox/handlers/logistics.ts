@@ -489,7 +489,10 @@ export function postageHandlers(s: SandboxState) {
   const own = (account: string, number: unknown) => s.orderLogicsList.find((w) => w.account === account && w.orderLogicsNumber === text(number))
   const optionsFor = () => s.carrierOptions.map((o) => ({ ...o, accountCouponList: o.accountCouponList?.map((c) => ({ ...c })) }))
   const servicesOf = (w: PlacedWaybill) =>
-    (s.waybillServices[String(w.id)] ?? []).reduce((n, e) => n + (s.waybillServicesCatalogue.find((c) => String(c.id) === e.id)?.servicesFeeJp ?? 0) * e.number, 0)
+    (s.waybillServices[String(w.id)] ?? []).reduce(
+      (n, e) => n + (s.waybillServicesCatalogue.find((c) => String(c.id) === e.id)?.servicesFeeJp ?? 0) * e.number,
+      0,
+    )
 
   return {
     [`POST ${EXPENSE}/getLogicsExpenseListByLogicsNumber`]: signedIn(s, (req, m) => {
@@ -545,7 +548,14 @@ export function postageHandlers(s: SandboxState) {
       const rate = configNumber(s, 'pay_rate') ?? 0
       const launch = { orderLogicsNumber: w.orderLogicsNumber, logicsState: 3, orderFreightInJp: due, orderInpriceCn: Math.round(due * rate * 100) / 100 }
       if (payType === 1) {
-        const wx = { appId: 'wx-sandbox', nonceStr: 'n' + w.id, partnerId: '1900000109', prepayId: 'wx' + w.id, timeStamp: String(Math.floor(now(s).getTime() / 1000)), paySign: 'sandbox' }
+        const wx = {
+          appId: 'wx-sandbox',
+          nonceStr: 'n' + w.id,
+          partnerId: '1900000109',
+          prepayId: 'wx' + w.id,
+          timeStamp: String(Math.floor(now(s).getTime() / 1000)),
+          paySign: 'sandbox',
+        }
         return ok({ ...launch, wxPayUnifiedOrderVo: wx })
       }
       if (payType === 2) return ok({ ...launch, payUrl: 'https://pay.sandbox.test/alipay?order=' + w.orderLogicsNumber })

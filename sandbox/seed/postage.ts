@@ -154,7 +154,15 @@ export function seedPostageRecords(now: number, addresses: AddressRecord[]): Pla
         cargoWeight: 1400,
         ...box,
         orderDetailList: [
-          line(720111, { goodsName: 'ワンピース フィギュア ルフィ', goodsAmountJp: 3200, cargoWeight: 420, ...toys, brand: '万代', brandEn: 'Bandai', brandJp: 'バンダイ' }),
+          line(720111, {
+            goodsName: 'ワンピース フィギュア ルフィ',
+            goodsAmountJp: 3200,
+            cargoWeight: 420,
+            ...toys,
+            brand: '万代',
+            brandEn: 'Bandai',
+            brandJp: 'バンダイ',
+          }),
           line(720112, {
             goodsName: 'ポケモン ぬいぐるみ ピカチュウ',
             goodsAmountJp: 1800,

@@ -90,5 +90,12 @@ export function couponIdsText(coupon: ChosenCoupon | null): string {
 /** The record the deduction rows draw. */
 export function couponRecord(coupon: ChosenCoupon | null): Partial<AccountCoupon> | null {
   if (!coupon) return null
-  return { id: coupon.couponId, couponName: coupon.couponName, couponPrice: coupon.couponJp, couponJp: coupon.couponJp, couponUtype: coupon.couponUtype, items: coupon.items }
+  return {
+    id: coupon.couponId,
+    couponName: coupon.couponName,
+    couponPrice: coupon.couponJp,
+    couponJp: coupon.couponJp,
+    couponUtype: coupon.couponUtype,
+    items: coupon.items,
+  }
 }

@@ -32,11 +32,21 @@ export function buildLines(goods: readonly WaybillOrderLine[], mode: 'category' 
     const brand = { brand: str(g.brand), brandEn: str(g.brandEn), brandJp: str(g.brandJp) }
     if (mode === 'blank') return { name: '', enName: '', jpName: '', categoryId: '', ...base, ...brand }
     if (filled(g.categoryLevel3Name, g.categoryLevel3Id, g.categoryLevel3NameEn, g.categoryLevel3NameJp)) {
-      const c = { name: str(g.categoryLevel3Name), categoryId: str(g.categoryLevel3Id), enName: str(g.categoryLevel3NameEn), jpName: str(g.categoryLevel3NameJp) }
+      const c = {
+        name: str(g.categoryLevel3Name),
+        categoryId: str(g.categoryLevel3Id),
+        enName: str(g.categoryLevel3NameEn),
+        jpName: str(g.categoryLevel3NameJp),
+      }
       return { ...c, ...base, ...brand }
     }
     if (filled(g.categoryLevel2Name, g.categoryLevel2Id, g.categoryLevel2NameEn, g.categoryLevel2NameJp)) {
-      const c = { name: str(g.categoryLevel2Name), categoryId: str(g.categoryLevel2Id), enName: str(g.categoryLevel2NameEn), jpName: str(g.categoryLevel2NameJp) }
+      const c = {
+        name: str(g.categoryLevel2Name),
+        categoryId: str(g.categoryLevel2Id),
+        enName: str(g.categoryLevel2NameEn),
+        jpName: str(g.categoryLevel2NameJp),
+      }
       return { ...c, ...base, ...brand }
     }
     return { name: UNKNOWN_CATEGORY, enName: '', jpName: '', categoryId: '', ...base, brand: '', brandEn: '', brandJp: '' }

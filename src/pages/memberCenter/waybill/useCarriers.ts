@@ -101,4 +101,3 @@ export function useCarriers(options: CarriersOptions) {
 }
 
 export type Carriers = ReturnType<typeof useCarriers>
-
