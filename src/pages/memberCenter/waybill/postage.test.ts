@@ -180,13 +180,13 @@ describe('paying the postage', () => {
     await app.flush()
     await payThrough(app)
     const body = sentPay(app)[0].body
-    expect(JSON.parse(body.logicsDetailExpenseSelVoList)).toEqual([
+    expect(JSON.parse(String(body.logicsDetailExpenseSelVoList))).toEqual([
       { orderLogicsDetailId: 72013, logicsExpenseId: 801 },
       { orderLogicsDetailId: 72012, logicsExpenseId: 801 },
       { orderLogicsDetailId: 72011, logicsExpenseId: 801 },
     ])
     expect(body).toMatchObject({ orderPaytype: '3', tradeType: 'APP', usePoints: '520', accountCouponId: '9302', remark: '请帮忙加固包装，谢谢' })
-    expect(JSON.parse(body.faceSheet)).toHaveLength(3)
+    expect(JSON.parse(String(body.faceSheet))).toHaveLength(3)
     expect(app.overlayText()).toContain('本次支付将使用钱包余额')
     await app.tap('钱包支付')
     await app.flush()
