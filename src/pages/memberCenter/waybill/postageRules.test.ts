@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { AccountCoupon } from '@/common/http/wallet'
 import type { FaceSheetLine, WaybillOrderLine } from '@/common/http/logistics'
-import { discountMoney, discountOf, discountText, feeConfigOf, isShowdel, logicsFeeRate, postageTotal, volumeWeight, volumeWeightDel } from './fees'
+import {
+  discountMoney,
+  discountOf,
+  discountText,
+  feeConfigOf,
+  type FeeConfig,
+  isShowdel,
+  logicsFeeRate,
+  postageTotal,
+  volumeWeight,
+  volumeWeightDel,
+} from './fees'
 import {
   boundedMergedNum,
   boundedPrice,
@@ -19,13 +30,39 @@ import { choosePoints, chosenCouponOf, couponIdsText, deductionOf, recommendedCo
 const CONFIG = feeConfigOf({ logics_minimum_charge: '1000', logics_minimum_pay_commission_fee: '100', logics_pay_commission_fee: '1.1' })
 
 describe('the handling fee', () => {
-  it.each([
-    ['no settings', {}, [999, 100], [1000, 100], [1001, 101], [2345, 235]],
-    ['the three settings', CONFIG, [999, 100], [1000, 100], [3000, 300], [12345, 1235]],
-    ['two of three settings', feeConfigOf({ logics_minimum_charge: '1000', logics_pay_commission_fee: '1.1' }), [999, 100], [2345, 235]],
-    ['unreadable settings', feeConfigOf({ logics_minimum_charge: 'x', logics_minimum_pay_commission_fee: '', logics_pay_commission_fee: null }), [1001, 101]],
-  ] as const)('with %s', (_n, config, ...cases) => {
-    for (const [price, fee] of cases) expect(logicsFeeRate(price, config)).toBe(fee)
+  const cases: [string, FeeConfig, [number, number][]][] = [
+    [
+      'no settings',
+      {},
+      [
+        [999, 100],
+        [1000, 100],
+        [1001, 101],
+        [2345, 235],
+      ],
+    ],
+    [
+      'the three settings',
+      CONFIG,
+      [
+        [999, 100],
+        [1000, 100],
+        [3000, 300],
+        [12345, 1235],
+      ],
+    ],
+    [
+      'two of three settings',
+      feeConfigOf({ logics_minimum_charge: '1000', logics_pay_commission_fee: '1.1' }),
+      [
+        [999, 100],
+        [2345, 235],
+      ],
+    ],
+    ['unreadable settings', feeConfigOf({ logics_minimum_charge: 'x', logics_minimum_pay_commission_fee: '', logics_pay_commission_fee: null }), [[1001, 101]]],
+  ]
+  it.each(cases)('with %s', (_n, config, prices) => {
+    for (const [price, fee] of prices) expect(logicsFeeRate(price, config)).toBe(fee)
   })
 })
 
