@@ -8,6 +8,7 @@ import { getGeneralCategoryAll, type GeneralCategory } from '@/common/http/logis
 import { parseJsonText } from '@/common/http/jsonText'
 
 export const CATEGORIES_KEY = 'faceSheetList_categories'
+export const UNREADABLE_CATEGORIES = '品类数据异常，请稍后再试'
 
 /** One picker entry per category, in list order. */
 export interface PickerEntry {
@@ -37,6 +38,11 @@ export async function fetchCategories(): Promise<GeneralCategory[] | null> {
   const reply = await readReply(getGeneralCategoryAll(), { toast: false })
   if (!reply.ok) {
     ui.showToast(reply.msg)
+    return null
+  }
+  if (!Array.isArray(reply.data)) {
+    // an answer that is no list keeps what was stored
+    ui.showToast(UNREADABLE_CATEGORIES)
     return null
   }
   const list = categoriesOf(reply.data)
