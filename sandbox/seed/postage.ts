@@ -138,9 +138,10 @@ export function seedPostageRecords(now: number, addresses: AddressRecord[]): Pla
     logicsIntention: 1,
     remark: '请帮忙加固包装，谢谢',
     orderFreightInJp: 0,
-    createTime: at(96),
-    applyPackTime: at(96),
-    packTime: at(24),
+    // older than the order history's waybills, so the outbound list's first page stays theirs
+    createTime: at(200 * 24),
+    applyPackTime: at(200 * 24),
+    packTime: at(199 * 24),
     ...(home ? recipientOf(home) : {}),
   })
   const box = { cargoLong: 30, cargoWide: 20, cargoHigh: 10, image: IMG + 'card-box.svg', faceSheet: '', remark: 'null', orderCouponPriceJp: 0, usePoints: 0 }
