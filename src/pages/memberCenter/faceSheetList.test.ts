@@ -5,25 +5,13 @@ import { openPage } from '@/test/openPage'
 import type { MountedApp } from '@/test/mountApp'
 import { storage } from '@/platform/storage'
 import type { FaceSheetLine } from '@/common/http/logistics'
+import { sheetLine } from './waybill/sheetLine.fixture'
 
 const PAGE = 'pages/memberCenter/faceSheetList'
 const CATEGORIES = '/mall-orderlogics/overseas/generalCategory/getGeneralCategoryAll'
 const KEY = 'L9_faceSheet'
 
-const line = (name: string, price: number, num = 1, more: Partial<FaceSheetLine> = {}): FaceSheetLine => ({
-  name,
-  price,
-  num,
-  enName: name && 'en',
-  jpName: name && 'jp',
-  categoryId: '',
-  brand: '',
-  brandEn: '',
-  brandJp: '',
-  warehouseCode: 'W1',
-  goodsImg: '',
-  ...more,
-})
+const line = sheetLine
 const draft = (data: FaceSheetLine[], more: object = {}) =>
   JSON.stringify({ modification: false, data, logicsExpenseId: 803, originalData: data.map((l) => ({ goodsAmountJp: l.price })), ...more })
 

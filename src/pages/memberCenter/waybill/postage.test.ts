@@ -10,6 +10,7 @@ import { storage } from '@/platform/storage'
 import { useRootStore } from '@/store'
 import { answerPick } from '@/common/pickResult'
 import type { FaceSheetLine } from '@/common/http/logistics'
+import { sheetLine } from './sheetLine.fixture'
 
 const PAGE = 'pages/memberCenter/logicsDetail'
 const LOGICS = '/mall-orderlogics/overseas/orderLogics'
@@ -20,19 +21,7 @@ const BY_NUMBER = LOGICS + '/getOrderLogicsByOrderLogicsNumber'
 const PACKED = seedPostageWaybills.packed
 const DUE = seedPostageWaybills.due
 
-const complete = (name: string, price: number): FaceSheetLine => ({
-  name,
-  price,
-  num: 1,
-  enName: 'Toys',
-  jpName: 'おもちゃ',
-  categoryId: '21',
-  brand: '',
-  brandEn: '',
-  brandJp: '',
-  warehouseCode: 'W1',
-  goodsImg: '',
-})
+const complete = (name: string, price: number) => sheetLine(name, price, 1, { enName: 'Toys', jpName: 'おもちゃ', categoryId: '21' })
 /** A finished sheet of the packed waybill's three items, on the sf line. */
 const finishedDraft = (extra: object = {}) =>
   JSON.stringify({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AccountCoupon } from '@/common/http/wallet'
-import type { FaceSheetLine, WaybillOrderLine } from '@/common/http/logistics'
+import type { WaybillOrderLine } from '@/common/http/logistics'
 import {
   discountMoney,
   discountOf,
@@ -25,6 +25,7 @@ import {
   readDraft,
   switchMode,
 } from './faceSheet'
+import { sheetLine } from './sheetLine.fixture'
 import { choosePoints, chosenCouponOf, couponIdsText, deductionOf, recommendedCoupon, type PointsState } from './deduction'
 
 const CONFIG = feeConfigOf({ logics_minimum_charge: '1000', logics_minimum_pay_commission_fee: '100', logics_pay_commission_fee: '1.1' })
@@ -173,20 +174,7 @@ describe('the stored draft', () => {
   })
 })
 
-const line = (name: string, price: number, num: number): FaceSheetLine =>
-  ({
-    name,
-    price,
-    num,
-    enName: name && 'en',
-    jpName: name && 'jp',
-    categoryId: '',
-    brand: '',
-    brandEn: '',
-    brandJp: '',
-    warehouseCode: '',
-    goodsImg: '',
-  }) as FaceSheetLine
+const line = sheetLine
 
 describe('the editor rules', () => {
   it('merges 1000 × 1 and 1501 × 2 of one name into 3 × 1250', () => {
