@@ -115,6 +115,24 @@ describe('the check before paying', () => {
     expect(sentPay(app)).toHaveLength(0)
   })
 
+  it('keeps "确认" of the confirmation shut for SF large parcels until its tick', async () => {
+    const app = await openPacked({ number: DUE, draft: finishedDraft({ data: [complete('手办', 1500)] }) })
+    await app.tap('顺丰大件')
+    await app.tap('钱包支付')
+    await app.flush()
+    expect(app.overlayText()).toContain('顺丰大件只适合发同一品类商品')
+    const confirm = () => [...document.querySelectorAll<HTMLButtonElement>('.postage-confirm__buttons button')].at(-1)!
+    expect(confirm().disabled).toBe(true)
+    confirm().click()
+    await app.flush()
+    expect(sentPay(app)).toHaveLength(0)
+    await app.tap('顺丰大件只适合发同一品类商品')
+    expect(confirm().disabled).toBe(false)
+    confirm().click()
+    await app.flush()
+    expect(JSON.parse(String(sentPay(app)[0].body.logicsDetailExpenseSelVoList))[0].logicsExpenseId).toBe(802)
+  })
+
   it('refuses a quantity below 1 before any request', async () => {
     const lines = [complete('手办', 3200), { ...complete('玩具', 1800), num: 0 }, complete('玩具', 2500)]
     const app = await openPacked({ draft: JSON.stringify({ modification: true, data: lines, logicsExpenseId: 801, originalData: [] }) })
