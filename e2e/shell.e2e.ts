@@ -35,9 +35,9 @@ test('a page opened by its address goes back with the browser back button', asyn
   await page.click('[data-tab="0"]')
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
   // a page not built yet: the shared placeholder shows the query it was opened with
-  await page.evaluate(() => (location.hash = '#/pages/memberCenter/faceSheetList?keyword=' + encodeURIComponent('初音ミク & 限定')))
-  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/faceSheetList')
-  const text = await page.locator('.page-frame[data-route="pages/memberCenter/faceSheetList"]').innerText()
+  await page.evaluate(() => (location.hash = '#/pages/memberCenter/multiple/orderSelect?keyword=' + encodeURIComponent('初音ミク & 限定')))
+  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/multiple/orderSelect')
+  const text = await page.locator('.page-frame[data-route="pages/memberCenter/multiple/orderSelect"]').innerText()
   expect(text).toContain('初音ミク & 限定')
   expect(await page.locator('.app-tabbar').count()).toBe(0)
   await phone.shot('pushed-page')
@@ -52,8 +52,8 @@ test('the back button walks back through opened pages, and a tab switch folds th
   const openByAddress = (route: string) => page.evaluate((r) => (location.hash = '#' + r), route)
   await openByAddress('/pages/index/search/index')
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  await openByAddress('/pages/memberCenter/faceSheetList')
-  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/faceSheetList')
+  await openByAddress('/pages/memberCenter/multiple/orderSelect')
+  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/multiple/orderSelect')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   await page.goBack()
@@ -62,9 +62,11 @@ test('the back button walks back through opened pages, and a tab switch folds th
   // each address opens its page before the next is typed, as a person types them
   await openByAddress('/pages/index/search/index')
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  await openByAddress('/pages/memberCenter/faceSheetList')
-  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/faceSheetList')
-  await page.evaluate(() => (document.querySelector('.page-frame[data-route="pages/memberCenter/faceSheetList"] .route-back') as HTMLElement | null)?.click())
+  await openByAddress('/pages/memberCenter/multiple/orderSelect')
+  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/multiple/orderSelect')
+  await page.evaluate(() =>
+    (document.querySelector('.page-frame[data-route="pages/memberCenter/multiple/orderSelect"] .route-back') as HTMLElement | null)?.click(),
+  )
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   // the page's own back moved the history too (the address follows once it has): the browser's back now goes home
   await expect.poll(() => page.url()).toContain('#/pages/index/search/index')

@@ -82,7 +82,7 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/multiple/multipleDetail', title: '拼邮详情', bar: 'float' },
   { path: 'pages/memberCenter/orderDetail', title: '订单详情', bar: 'float', page: () => import('./pages/memberCenter/orderDetail.vue') },
   { path: 'pages/memberCenter/logicsDetail', title: '运单详情', bar: 'float', page: () => import('./pages/memberCenter/logicsDetail.vue') },
-  { path: 'pages/memberCenter/faceSheetList', title: '面单列表' },
+  { path: 'pages/memberCenter/faceSheetList', title: '面单列表', page: () => import('./pages/memberCenter/faceSheetList.vue') },
   { path: 'pages/memberCenter/largeSfLogistics', title: '顺丰大件物流详情', page: () => import('./pages/memberCenter/largeSfLogistics.vue') },
   // private: the opening pages hand over addresses, with names, phones and identity numbers
   { path: 'pages/memberCenter/address/index', title: '收货地址', bar: 'own', private: true, page: () => import('./pages/memberCenter/address/index.vue') },

@@ -48,6 +48,12 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok({ storageCheck: s.storageCheck, purchaseMailRefusal: s.purchaseMailRefusal })
   },
 
+  /** The postage pay request: {payRefusal} a code it answers with instead of paying ("" pays again). */
+  'POST /__sandbox/postage': (req) => {
+    if (req.body.payRefusal !== undefined) s.postagePayRefusal = req.body.payRefusal ? String(req.body.payRefusal) : null
+    return ok({ payRefusal: s.postagePayRefusal })
+  },
+
   /** A marketplace of the platform list in or out of maintenance: {id, isMaintenance}. */
   'POST /__sandbox/platform': (req) => {
     const entry = s.platforms.find((p) => String(p.id) === String(req.body.id ?? ''))

@@ -255,6 +255,7 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
     }),
 
     ...waybillPageHandlers(s),
+    ...postageHandlers(s),
   }
 }
 
@@ -459,6 +460,124 @@ function waybillPageHandlers(s: SandboxState) {
       if (!/^[A-Za-z0-9_]+@[a-z0-9]+\.[a-z]+$/.test(text(req.query.email))) return fail(BAD_PARAM, '邮箱格式错误')
       if (s.purchaseMailRefusal) return fail(s.purchaseMailRefusal, '邮件发送失败，请稍后再试')
       return ok(null, '购物明细已发送至邮箱')
+    }),
+  }
+}
+
+// ---- Postage of a packed waybill: its carrier options, the general customs
+// categories, the pay request by pay type and the wallet debit that pays it.
+
+const POSTAGE_DUE = (w: PlacedWaybill) => w.logicsState === 2 || w.logicsState === 3
+const WALLET_SHORT = '-909003'
+
+function configNumber(s: SandboxState, name: string): number | null {
+  const row = s.systemConfig.find((r) => r.configName === name)
+  const n = Number(row?.configVal)
+  return row && row.configVal.trim() !== '' && Number.isFinite(n) ? n : null
+}
+
+/** The handling fee as the operator charges it, on the undiscounted price. */
+function handlingFee(s: SandboxState, amount: number): number {
+  const least = configNumber(s, 'logics_minimum_charge')
+  const leastFee = configNumber(s, 'logics_minimum_pay_commission_fee')
+  const factor = configNumber(s, 'logics_pay_commission_fee')
+  if (least === null || leastFee === null || factor === null) return amount < 1000 ? 100 : Math.ceil(Math.round(amount * 10) / 100)
+  return amount < least ? leastFee : Math.ceil(Math.round(amount * (factor - 1) * 100) / 100)
+}
+
+export function postageHandlers(s: SandboxState) {
+  const own = (account: string, number: unknown) => s.orderLogicsList.find((w) => w.account === account && w.orderLogicsNumber === text(number))
+  const optionsFor = () => s.carrierOptions.map((o) => ({ ...o, accountCouponList: o.accountCouponList?.map((c) => ({ ...c })) }))
+  const servicesOf = (w: PlacedWaybill) =>
+    (s.waybillServices[String(w.id)] ?? []).reduce(
+      (n, e) => n + (s.waybillServicesCatalogue.find((c) => String(c.id) === e.id)?.servicesFeeJp ?? 0) * e.number,
+      0,
+    )
+
+  return {
+    [`POST ${EXPENSE}/getLogicsExpenseListByLogicsNumber`]: signedIn(s, (req, m) => {
+      const w = own(m.profile.accountAccount, req.body.orderLogicsNumber)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (!POSTAGE_DUE(w)) return fail(REFUSED, STATE_REFUSED)
+      return ok([{ logicsExpenseVoList: optionsFor() }])
+    }),
+
+    [`GET /mall-orderlogics/overseas/generalCategory/getGeneralCategoryAll`]: signedIn(s, () => ok(s.generalCategories)),
+
+    [`POST ${LOGICS}/orderLogicsPayAndUpdate`]: signedIn(s, (req, m) => {
+      const b = req.body
+      const w = own(m.profile.accountAccount, b.orderLogicsNumber)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (!POSTAGE_DUE(w)) return fail(REFUSED, STATE_REFUSED)
+      if (s.postagePayRefusal) return fail(s.postagePayRefusal, '运单信息已变更，请刷新后重试')
+      const payType = Number(text(b.orderPaytype))
+      if (![1, 2, 3].includes(payType) || text(b.tradeType) !== 'APP') return fail(BAD_PARAM, '支付方式有误')
+      const picks = (jsonList(b.logicsDetailExpenseSelVoList) ?? []).map((e) => (e && typeof e === 'object' ? (e as Record<string, unknown>) : {}))
+      const packageIds = w.orderLogicsDetailList.map((p) => String(p.id))
+      const expenseIds = new Set(picks.map((p) => text(p.logicsExpenseId)))
+      if (picks.length !== packageIds.length || !packageIds.every((id) => picks.some((p) => text(p.orderLogicsDetailId) === id)) || expenseIds.size !== 1) {
+        return fail(BAD_PARAM, '物流选择有误')
+      }
+      const option = s.carrierOptions.find((o) => String(o.id) === [...expenseIds][0])
+      if (!option || option.isOptional !== 0 || option.isUse !== 0) return fail(REFUSED, '该物流线路不可用')
+      const lines = jsonList(b.faceSheet)
+      const goods = w.orderLogicsDetailList[0]?.orderDetailList ?? []
+      const complete = (l: unknown) => {
+        const r = l && typeof l === 'object' ? (l as Record<string, unknown>) : {}
+        return ['name', 'enName', 'jpName'].every((f) => text(r[f]).trim() !== '') && Number(r.num) >= 1
+      }
+      if (!lines || lines.length === 0 || lines.length > goods.length || !lines.every(complete)) return fail(BAD_PARAM, '面单信息不完整')
+      const pointsText = text(b.usePoints).trim()
+      const points = pointsText === '' ? 0 : Number(pointsText)
+      if (!Number.isInteger(points) || points < 0 || points > (m.points?.points ?? 0)) return fail(BAD_PARAM, '积分不足')
+      const couponIds = text(b.accountCouponId).split(',').filter(Boolean)
+      const coupons = couponIds.map((id) => option.accountCouponList?.find((c) => String(c.id) === id))
+      if (coupons.some((c) => !c)) return fail(REFUSED, '优惠券不可用')
+      const discount = Number(w.logicsDiscount) || 0
+      const carrier = discount ? Math.ceil(Math.round(option.amountJp * discount * 100) / 100) : option.amountJp
+      const gross = carrier + handlingFee(s, option.amountJp) + servicesOf(w)
+      const couponOff = coupons.reduce((n, c) => {
+        if (!c) return n
+        if (c.couponUtype !== 8) return n + c.couponPrice
+        const off = Math.ceil(((100 - c.couponPrice) * option.amountJp) / 100)
+        return n + (c.maxPriceLimit && c.maxPriceLimit > 0 ? Math.min(off, c.maxPriceLimit) : off)
+      }, 0)
+      const due = Math.max(0, gross - points - couponOff)
+      w.logicsState = 3
+      s.pendingPostage[w.orderLogicsNumber] = { due, logicsExpenseId: String(option.id), faceSheet: text(b.faceSheet), points, couponIds, couponOff }
+      const rate = configNumber(s, 'pay_rate') ?? 0
+      const launch = { orderLogicsNumber: w.orderLogicsNumber, logicsState: 3, orderFreightInJp: due, orderInpriceCn: Math.round(due * rate * 100) / 100 }
+      if (payType === 1) {
+        const wx = {
+          appId: 'wx-sandbox',
+          nonceStr: 'n' + w.id,
+          partnerId: '1900000109',
+          prepayId: 'wx' + w.id,
+          timeStamp: String(Math.floor(now(s).getTime() / 1000)),
+          paySign: 'sandbox',
+        }
+        return ok({ ...launch, wxPayUnifiedOrderVo: wx })
+      }
+      if (payType === 2) return ok({ ...launch, payUrl: 'https://pay.sandbox.test/alipay?order=' + w.orderLogicsNumber })
+      return ok({ ...launch, walletVo: { amount: m.profile.walletPo?.amount ?? 0 } })
+    }),
+
+    [`POST ${LOGICS}/payOrderLogicsWt`]: signedIn(s, (req, m) => {
+      const w = own(m.profile.accountAccount, req.body.orderNumber)
+      if (!w) return fail(REFUSED, '运单不存在')
+      const pending = s.pendingPostage[w.orderLogicsNumber]
+      if (w.logicsState !== 3 || !pending) return fail(REFUSED, STATE_REFUSED)
+      const wallet = m.profile.walletPo?.amount ?? 0
+      if (wallet < pending.due) return fail(WALLET_SHORT, '钱包余额不足')
+      m.profile.walletPo = { amount: wallet - pending.due }
+      if (m.points) m.points.points -= pending.points
+      const pack = w.orderLogicsDetailList[0]
+      w.logicsState = 4
+      w.orderFreightInJp = pending.due
+      w.payTime = dateTimeText(now(s))
+      if (pack) Object.assign(pack, { faceSheet: pending.faceSheet, usePoints: pending.points, orderCouponPriceJp: pending.couponOff })
+      delete s.pendingPostage[w.orderLogicsNumber]
+      return ok()
     }),
   }
 }

@@ -29,6 +29,7 @@ import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } f
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
 import { seedSurugaya, type SurugayaState } from './surugaya'
+import { carrierTipsDictionary, seedPostage, seedPostageRecords, type PostageState } from './postage'
 
 export * from './records'
 export * from './member'
@@ -40,6 +41,7 @@ export * from './home'
 export * from './address'
 export * from './logistics'
 export * from './waybills'
+export * from './postage'
 export * from './designated'
 export * from './settings'
 export * from './settlement'
@@ -108,7 +110,8 @@ export interface SandboxState
     AuctionHistoryState,
     AuctionCentreState,
     WaybillPageState,
-    CouponCentreState {}
+    CouponCentreState,
+    PostageState {}
 
 /** The same state under the name older tests use. */
 export type SeedState = SandboxState
@@ -144,8 +147,11 @@ export function seedState(): SandboxState {
     ...seedWaybillPageState(Date.now()),
     ...seedCouponCentre(),
     ...seedSurugaya(),
+    ...seedPostage(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))
+  state.orderLogicsList.push(...seedPostageRecords(Date.now(), state.addresses))
+  state.dictItems.logics_company_tips = carrierTipsDictionary
   return state
 }

@@ -44,6 +44,7 @@ function configRows(): ConfigRow[] {
     row('fee', 'minimum_charge', '3000', '最低手续费适用金额(日元)'),
     row('fee', 'mailing_deposit_fee', '200', '拼邮押金(日元)'),
     row('fee', 'logics_minimum_charge', '4000', '运单最低手续费适用金额(日元)'),
+    row('logics', 'sf_volume_param', '6000', '顺丰体积重量除数'),
     row('fee', 'logics_pay_commission_fee', '1.05', '运单手续费系数'),
     row('fee', 'logics_minimum_pay_commission_fee', '200', '运单最低手续费(日元)'),
     row(

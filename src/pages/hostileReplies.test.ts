@@ -52,6 +52,7 @@ const PAGES = [
   '/pages/index/yahoo/bidding?mid=x1135000007&keepAuction=1&auctionOrderNumber=AO2024060100007',
   '/pages/memberCenter/logicsDetail?logicsNumber=LO20240601000102',
   '/pages/memberCenter/logicsDetail?orderDetailNumber=OR2406710201',
+  '/pages/memberCenter/logicsDetail?logicsNumber=LO20240601000201',
   '/pages/memberCenter/purchaseList?orderLogicsId=7108',
   '/pages/memberCenter/largeSfLogistics?WaybillNumber=SF1',
   '/pages/index/yahoo/result?keyword=' + encodeURIComponent('カメラ'),
@@ -184,6 +185,47 @@ describe('the buying pages on a back end that answers badly', () => {
       expect(sandbox.requests.length).toBeGreaterThan(asked)
     },
   )
+})
+
+// A packed waybill that loads well while its postage calls answer badly: the
+// carriers, the points, the pay request and the editor's categories.
+const POSTAGE_CALLS = [
+  '/mall-orderlogics/overseas/logicsExpense/getLogicsExpenseListByLogicsNumber',
+  '/mall-points/overseas/pointsInfo/getPointsInfo',
+  '/mall-orderlogics/overseas/orderLogics/orderLogicsPayAndUpdate',
+  '/mall-orderlogics/overseas/generalCategory/getGeneralCategoryAll',
+]
+const PACKED = 'LO20240601000201'
+const PACKED_DRAFT = JSON.stringify({
+  modification: true,
+  data: [1, 2, 3].map((i) => ({ name: '玩具', enName: 'Toys', jpName: 'おもちゃ', price: 100 * i, num: 1, warehouseCode: 'W' + i, goodsImg: '' })),
+  logicsExpenseId: 801,
+  originalData: [],
+})
+
+describe('the postage pages on a back end whose postage calls answer badly', () => {
+  describe.each(Object.entries(BAD))('%s', (_kind, reply) => {
+    it.each([
+      '/pages/memberCenter/logicsDetail?logicsNumber=' + PACKED,
+      '/pages/memberCenter/faceSheetList?orderDetailNumber=' + PACKED + '&company=modify&code=ems&totalPrices=7500',
+    ])('%s stays up', async (route) => {
+      const sandbox = createSandbox()
+      const handle = sandbox.handle.bind(sandbox)
+      sandbox.handle = async (req) => {
+        if (!POSTAGE_CALLS.includes(req.path)) return handle(req)
+        sandbox.requests.push({ ...req, params: {} })
+        return reply()
+      }
+      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs, storage: { [`${PACKED}_faceSheet`]: PACKED_DRAFT } })
+      await app.open(route)
+      await app.flush()
+      expect(app.top).toBe(route.slice(1, route.indexOf('?')))
+      expect(sandbox.requests.some((r) => POSTAGE_CALLS.includes(r.path))).toBe(true)
+      // no carrier came: no line to pay by
+      if (route.includes('logicsDetail')) expect(app.text()).toContain('暂无可选物流线路')
+      else expect(app.toasts.all.length).toBeGreaterThan(0)
+    })
+  })
 })
 
 // The messages tab and the pages it leads to; the notice lists and the tab's

@@ -57,6 +57,8 @@ export type StorageValues = {
   [key: `companyCoupon${string}`]: LogicsExpenseOption
   /** the face-sheet draft of a waybill, per order line or waybill number; its readers check the shape */
   [key: `${string}_faceSheet`]: unknown
+  /** the general customs categories of the face-sheet editor, JSON text of the whole list, renewed only on request */
+  faceSheetList_categories: string
   /** the platform list of the home tab */
   platform_list_data: Timed<PlatformEntry[]>
   /** the marketplace switcher's own platform list */

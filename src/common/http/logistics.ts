@@ -15,6 +15,10 @@ export interface WaybillOrderLine extends OrderDetail {
   accountInfoId?: Id
   accountNickname?: string
   accountWxhimg?: string
+  /** the item's brand names, copied into its declaration line */
+  brand?: string
+  brandEn?: string
+  brandJp?: string
 }
 
 export interface MailingParticipant {

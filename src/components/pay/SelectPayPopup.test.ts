@@ -171,7 +171,7 @@ describe('the full pay sheet', () => {
   })
 
   it.each([
-    ['a waybill', { orderLogicsNumber: 'L77', logicsState: 3 }, '/mall-orderlogics/overseas/orderLogics/payOrderLogicsWt', '扣款失败,请重试!', []],
+    ['a waybill', { orderLogicsNumber: 'L77', logicsState: 3 }, '/mall-orderlogics/overseas/orderLogics/payOrderLogicsWt', '扣款失败,请重试!', ['payCancel']],
     ['a goods order', goods, '/mall-order/overseas/orderInfo/payOrderWt', '余额不足(-909003)', ['payCancel']],
   ])('a refused debit of %s toasts and tells the page as its rule says', async (_n, order, path, text, events) => {
     const { app, sheet, names } = await mountSheet({ payType: 3 })
@@ -187,6 +187,7 @@ describe('the full pay sheet', () => {
   it.each([
     ['a goods order', { payType: 3 }, goods, '/mall-order/overseas/orderInfo/payOrderWt'],
     ['an auction bid', { payType: 3, yahoo: 1 }, auction, '/mall-auction/overseas/auctionInfo/payAuctionOrderWt'],
+    ['a waybill', { payType: 3 }, { orderLogicsNumber: 'L77', logicsState: 3 }, '/mall-orderlogics/overseas/orderLogics/payOrderLogicsWt'],
   ] as const)('tells the page once, beside the toast, when a debit of %s is lost', async (_n, props, order, path) => {
     const { app, sheet, names } = await mountSheet(props, false, [path])
     sheet().showWalletPopup(order, 20000)
