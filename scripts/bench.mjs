@@ -325,6 +325,7 @@ try {
   for (const l of packingLines(packings)) console.log(l)
   for (const l of waybillLines(waybillTaps)) console.log(l)
   console.log(`waybill page: ${pageChunk('src/pages/memberCenter/logicsDetail.vue')}`)
+  console.log(`face-sheet editor: ${pageChunk('src/pages/memberCenter/faceSheetList.vue')}`)
   for (const l of couponListLines(couponLists)) console.log(l)
   console.log(`recharge page with the QR package: ${pageChunk('src/pages/memberCenter/recharge.vue')}`)
   console.log(`messages tab: ${pageChunk('src/pages/tabBar/message/index.vue')}`)
