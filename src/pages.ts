@@ -147,9 +147,9 @@ export const routes = defineRoutes([
   { path: 'pages/index/quickBuy', title: '快速购买', bar: 'float', page: () => import('./pages/index/quickBuy.vue') },
   { path: 'pages/index/paypay/list', title: 'paypay', bar: 'own' },
   { path: 'pages/message/service/subscribe/bind', title: '绑定邮箱', page: () => import('./pages/message/service/subscribe/bind.vue') },
-  { path: 'pages/index/animate/detail', title: '详情展示', bar: 'transparent' },
-  { path: 'pages/index/animate/result', bar: 'own', pullDown: true },
-  { path: 'pages/index/animate/dash', title: 'animate首页', bar: 'own', pullDown: true },
+  { path: 'pages/index/animate/detail', title: '详情展示', bar: 'transparent', page: () => import('./pages/index/animate/detail.vue') },
+  { path: 'pages/index/animate/result', bar: 'own', pullDown: true, page: () => import('./pages/index/animate/result.vue') },
+  { path: 'pages/index/animate/dash', title: 'animate首页', bar: 'own', pullDown: true, page: () => import('./pages/index/animate/dash.vue') },
   { path: 'pages/message/bargain/index', title: '议价列表', pullDown: true, page: () => import('./pages/message/bargain/index.vue') },
   { path: 'pages/memberCenter/signInCalendar', title: '签到日历', bar: 'transparent', page: () => import('./pages/memberCenter/signInCalendar.vue') },
   {

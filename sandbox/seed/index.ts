@@ -27,6 +27,7 @@ import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } f
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
 import { seedSurugaya, type SurugayaState } from './surugaya'
+import { seedAnimate, type AnimateState } from './animate'
 
 export * from './records'
 export * from './member'
@@ -53,6 +54,7 @@ export * from './rakumaItems'
 export * from './yahoo'
 export * from './yahooSearch'
 export * from './surugaya'
+export * from './animate'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -77,7 +79,8 @@ export interface SandboxState
     WalletState,
     YahooState,
     YahooSearchState,
-    SurugayaState {}
+    SurugayaState,
+    AnimateState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -136,6 +139,7 @@ export function seedState(): SandboxState {
     ...seedWaybillPageState(Date.now()),
     ...seedCouponCentre(),
     ...seedSurugaya(),
+    ...seedAnimate(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))
