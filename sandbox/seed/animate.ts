@@ -27,7 +27,8 @@ export const ANIMATE_HOT_COUNT = 12
 export const ANIMATE_NEWEST_COUNT = 9
 
 /** the description's hostile part: it must reach the page inert */
-export const ANIMATE_HOSTILE_HTML = '<img src="x" onerror="window.__animateHacked=1"><script>window.__animateHacked=2</script><a href="javascript:alert(1)">リンク</a>'
+export const ANIMATE_HOSTILE_HTML =
+  '<img src="x" onerror="window.__animateHacked=1"><script>window.__animateHacked=2</script><a href="javascript:alert(1)">リンク</a>'
 
 export interface AnimateRecord {
   item: AnimateItem & { product_id: string; title: string }
@@ -72,10 +73,7 @@ function seedRecords(): AnimateRecord[] {
       limit_purchase: 3,
       tips: ['お一人様3点までとさせていただきます。', 'アニメイト特典：ブロマイド（1枚）', 'ご注文後のキャンセルはできません。'],
       campaign: {
-        gift: [
-          { url: IMG + 'card-box.svg', text: 'ブロマイド' },
-          { url: IMG + 'acrylic-gold.svg' },
-        ],
+        gift: [{ url: IMG + 'card-box.svg', text: 'ブロマイド' }, { url: IMG + 'acrylic-gold.svg' }],
         info: { お届け目安: '2025年04月下旬', 送料: '全国一律550円', 特典配布: 'なくなり次第終了' },
       },
       detail: '<p>アニメイト限定の<b>アクリルスタンド</b>です。</p>' + ANIMATE_HOSTILE_HTML,

@@ -396,7 +396,13 @@ function mercariTree(): GoodsTypeNode[] {
 // Animate's tree carries the shop's own category ids
 function animateTree(): GoodsTypeNode[] {
   // one level: the search takes a category by its `categoryId`
-  const node = (categoryId: string, goodsName: string, goodsNameJp: string): GoodsTypeNode => ({ categoryId, goodsName, goodsNameJp, goodsGrade: 1, children: null })
+  const node = (categoryId: string, goodsName: string, goodsNameJp: string): GoodsTypeNode => ({
+    categoryId,
+    goodsName,
+    goodsNameJp,
+    goodsGrade: 1,
+    children: null,
+  })
   return [
     node('1', '漫画·书籍', 'コミック・書籍'),
     node('2', '周边商品', 'グッズ'),

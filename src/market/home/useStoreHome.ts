@@ -54,7 +54,8 @@ export function useStoreHome<R>(opts: StoreHomeOptions<R>) {
     try {
       const reply = toReply(await systemAnnouncement(1, 1))
       const first: unknown = reply.ok && isRecord(reply.data) && Array.isArray(reply.data.data) ? reply.data.data[0] : undefined
-      if (isRecord(first) && typeof first.title === 'string') notice.value = { ...first, title: first.title, context: typeof first.context === 'string' ? first.context : '' }
+      if (isRecord(first) && typeof first.title === 'string')
+        notice.value = { ...first, title: first.title, context: typeof first.context === 'string' ? first.context : '' }
     } catch {
       // no answer: no bar
     }

@@ -17,8 +17,8 @@ async function openItem(mid: string, change?: (s: SandboxState) => void) {
   return app
 }
 
-const barText = (app: MountedApp) => app.wrapper.find('.store-bar__right').text()
-const setItem = (s: SandboxState, mid: string, change: Record<string, unknown>) => Object.assign(s.animateItems.find((r) => r.item.product_id === mid)!.item, change)
+const setItem = (s: SandboxState, mid: string, change: Record<string, unknown>) =>
+  Object.assign(s.animateItems.find((r) => r.item.product_id === mid)!.item, change)
 
 describe('the Animate item page', () => {
   it.each<[string, boolean, string, string[]]>([
@@ -37,7 +37,17 @@ describe('the Animate item page', () => {
   it('shows the price, the former price, the sorted tips, the specification, the campaign and the yuan line', async () => {
     const app = await openItem(ANIMATE_IDS.stand)
     const text = app.text()
-    for (const t of ['1980 円', '2200円', '最低下单数：2个', '商品限购数：3个', '下单模式：添加购物车', '分类：グッズ>アクリルスタンド', '预计发货时间：2025年04月下旬', '运费：全国一律550円', '特典配布：なくなり次第終了']) {
+    for (const t of [
+      '1980 円',
+      '2200円',
+      '最低下单数：2个',
+      '商品限购数：3个',
+      '下单模式：添加购物车',
+      '分类：グッズ>アクリルスタンド',
+      '预计发货时间：2025年04月下旬',
+      '运费：全国一律550円',
+      '特典配布：なくなり次第終了',
+    ]) {
       expect(text).toContain(t)
     }
     // the later general tip replaces the earlier; the bonus tip comes below it
@@ -63,7 +73,11 @@ describe('the Animate item page', () => {
   })
 
   it.each<[string, string, Record<string, string>]>([
-    ['with its minimum and the shop as seller', ANIMATE_IDS.stand, { lot: '2', goodsState: '', sellerId: 'animate', goodsType: '7', isLimit: '0', storeReceiveAdvanceOrder: '0' }],
+    [
+      'with its minimum and the shop as seller',
+      ANIMATE_IDS.stand,
+      { lot: '2', goodsState: '', sellerId: 'animate', goodsType: '7', isLimit: '0', storeReceiveAdvanceOrder: '0' },
+    ],
     ['a pre-order as "予約", without a minimum as 1', ANIMATE_IDS.badge, { lot: '1', goodsState: '予約', storeReceiveAdvanceOrder: '' }],
     ['without pictures with an empty image', ANIMATE_IDS.keyholder, { goodsImg: '' }],
   ])('puts an item into the cart %s', async (_name, mid, fields) => {
