@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, ok, type SandboxState } from '@sandbox/index'
 import { ANIMATE_IDS } from '@sandbox/seed'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import { mountApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { buildRoute } from '@/platform/route'
 import { config } from '@/config'
