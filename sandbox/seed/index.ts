@@ -28,6 +28,7 @@ import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
 import { seedSurugaya, type SurugayaState } from './surugaya'
 import { seedAnimate, type AnimateState } from './animate'
+import { seedLashinbang, type LashinbangState } from './lashinbang'
 
 export * from './records'
 export * from './member'
@@ -55,6 +56,7 @@ export * from './yahoo'
 export * from './yahooSearch'
 export * from './surugaya'
 export * from './animate'
+export * from './lashinbang'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -80,7 +82,8 @@ export interface SandboxState
     YahooState,
     YahooSearchState,
     SurugayaState,
-    AnimateState {}
+    AnimateState,
+    LashinbangState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -140,6 +143,7 @@ export function seedState(): SandboxState {
     ...seedCouponCentre(),
     ...seedSurugaya(),
     ...seedAnimate(),
+    ...seedLashinbang(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))

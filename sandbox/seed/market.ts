@@ -11,6 +11,7 @@ import { surugayaTree } from './surugaya'
 import { aroundListings } from './mercariAround'
 import { sameProductListings, sameProductSellers } from './sameProduct'
 import type { MercariSellerRecord, MercariCommentRecord, MercariItemRecord, SearchLogRecord, CollectionEntry, SellerFollowRecord } from './records'
+import { lashinbangCategories } from './lashinbang'
 
 const IMG = '/static/sandbox/'
 
@@ -494,7 +495,7 @@ export function seedMarket(): MarketState {
   return {
     mercariSellers: [...sellers(), ...sameProductSellers()],
     mercariItems: list,
-    goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree(), Surugaya: surugayaTree() },
+    goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree(), Surugaya: surugayaTree(), Lashinbang: lashinbangCategories() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],
     hotWords: {
       '1': [
