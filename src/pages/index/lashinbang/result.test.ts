@@ -13,7 +13,12 @@ const SEARCH = '/mall-lashinbang-gather/overseas/lashinbang/product/search'
 const GOODS_TYPE = '/mall-goods/overseas/goodsType/getGoodsType'
 const sent = (app: MountedApp, i = -1) => app.sandbox.requests.to(SEARCH).at(i)!.query
 const cards = (app: MountedApp) => app.wrapper.findAll('.goods-card')
-const page = (current: number, last: number) => ok(JSON.stringify({ data: { kotohaco: { result: { items: [{ itemid: 'x' + current, title: 't', price: 1 }], info: { current_page: current, last_page: last } } } } }))
+const page = (current: number, last: number) =>
+  ok(
+    JSON.stringify({
+      data: { kotohaco: { result: { items: [{ itemid: 'x' + current, title: 't', price: 1 }], info: { current_page: current, last_page: last } } } },
+    }),
+  )
 
 async function open(route: string, query: Record<string, string>, opts: { storage?: Record<string, unknown>; prepare?: (app: MountedApp) => void } = {}) {
   const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true, sandbox: createSandbox(), storage: opts.storage })
@@ -43,7 +48,19 @@ describe('the Lashinbang paging rules', () => {
 describe('the Lashinbang results', () => {
   it('sends every field, "1" without a lowest price, and pages twenty rows on to the last page', async () => {
     const app = await open(RESULT, { keyword: LASHINBANG_RUN_KEYWORD, transChecked: 'true' })
-    expect(sent(app)).toEqual({ sTranslate: '0', keyWord: LASHINBANG_RUN_KEYWORD, sort: 'Number7,Score', d: '', limit: '20', s5: '', pl: '1', ph: '', n6l: '1', s1: '2', o: '0' })
+    expect(sent(app)).toEqual({
+      sTranslate: '0',
+      keyWord: LASHINBANG_RUN_KEYWORD,
+      sort: 'Number7,Score',
+      d: '',
+      limit: '20',
+      s5: '',
+      pl: '1',
+      ph: '',
+      n6l: '1',
+      s1: '2',
+      o: '0',
+    })
     expect(cards(app)).toHaveLength(20)
     await app.reachBottom()
     expect(sent(app).o).toBe('20')
@@ -101,10 +118,14 @@ describe('the Lashinbang results', () => {
     ['results: an empty server list shows and stores the built-in one', RESULT, null, defaultLashinbangCategories.map((c) => c.goodsName), 'builtIn'],
   ])('%s', async (_name, route, stored, shown, after) => {
     const now = Date.now()
-    const app = await open(route, {}, {
-      storage: stored ? { lashinbangCategories: JSON.stringify({ data: stored, timestamp: now }) } : {},
-      prepare: (a) => a.sandbox.on(GOODS_TYPE, () => ok([])),
-    })
+    const app = await open(
+      route,
+      {},
+      {
+        storage: stored ? { lashinbangCategories: JSON.stringify({ data: stored, timestamp: now }) } : {},
+        prepare: (a) => a.sandbox.on(GOODS_TYPE, () => ok([])),
+      },
+    )
     if (route === RESULT) await app.tap('全部分类')
     for (const name of shown) expect(app.text() + app.overlayText()).toContain(name)
     const kept = JSON.parse(storage.get('lashinbangCategories') ?? 'null') as { data: unknown } | null

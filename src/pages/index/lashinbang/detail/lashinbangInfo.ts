@@ -63,9 +63,7 @@ export function readLashinbangReply(data: unknown): ItemReading<LashinbangItemVi
   const yen = leadingYen(it.price)
   const tags = (Array.isArray(it.tags) ? it.tags : []).map(text).filter(Boolean)
   const categories = (Array.isArray(it.categories) ? it.categories : []).map((c) => (isRecord(c) ? text(c.category) : '')).filter(Boolean)
-  const recommendations = (Array.isArray(it.extends) ? it.extends : []).filter(
-    (r): r is LashinbangRecommendation => isRecord(r) && text(r.product_id) !== '',
-  )
+  const recommendations = (Array.isArray(it.extends) ? it.extends : []).filter((r): r is LashinbangRecommendation => isRecord(r) && text(r.product_id) !== '')
   return {
     kind: 'item',
     others: [],

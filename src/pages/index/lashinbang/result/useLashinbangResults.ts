@@ -59,7 +59,7 @@ export function useLashinbangResults() {
     const now = Date.now()
     const stored = readLashinbangCategories(now)
     if (stored) return drawer.listTree(stored)
-    let got: GoodsTypeNode[] | null = null
+    let got: GoodsTypeNode[] | null
     try {
       const reply = toReply(await lashinbangApi.getLashinbangGoodsType())
       got = reply.ok ? categoryReply(reply.data) : null
