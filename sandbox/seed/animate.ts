@@ -25,6 +25,9 @@ export const ANIMATE_PAGE_SIZE = 20
 export const ANIMATE_RUN_COUNT = 45
 export const ANIMATE_HOT_COUNT = 12
 export const ANIMATE_NEWEST_COUNT = 9
+/** a keyword of its own for a long list: eleven full pages */
+export const ANIMATE_LONG_KEYWORD = 'ミニキャラ'
+const ANIMATE_LONG_COUNT = 220
 
 /** the description's hostile part: it must reach the page inert */
 export const ANIMATE_HOSTILE_HTML =
@@ -96,7 +99,12 @@ function seedRecords(): AnimateRecord[] {
       stock: i % 7 === 0 ? ' -' : i % 7 === 1 ? '-' : '在庫あり',
     }),
   )
-  return [...fixed, ...run]
+  const long = Array.from({ length: ANIMATE_LONG_COUNT }, (_, i) =>
+    record(String(2480000 + i), ANIMATE_LONG_KEYWORD + ' ラバーストラップ No.' + (i + 1), String((i % 6) + 1), i + ANIMATE_RUN_COUNT, {
+      salePrice: 400 + ((i * 89) % 1600),
+    }),
+  )
+  return [...fixed, ...run, ...long]
 }
 
 export interface AnimateState {

@@ -20,6 +20,9 @@ export const LASHINBANG_IDS = {
 export const LASHINBANG_PAGE_SIZE = 20
 export const LASHINBANG_RUN_COUNT = 93
 export const LASHINBANG_RUN_KEYWORD = '缶バッジ'
+/** a keyword of its own for a long list: eleven full pages */
+export const LASHINBANG_LONG_KEYWORD = 'ミニキャラ'
+const LASHINBANG_LONG_COUNT = 220
 export const LASHINBANG_HOSTILE_HTML = '<img src="x" onerror="window.__lashinbangHacked=1"><script>window.__lashinbangHacked=2</script>'
 
 export interface LashinbangRecord {
@@ -86,7 +89,10 @@ function seedRecords(): LashinbangRecord[] {
   const run = Array.from({ length: LASHINBANG_RUN_COUNT - fixed.length }, (_, i) =>
     record(String(11880000 + i), 'ラブライブ！ 缶バッジ コレクション No.' + (i + 1), i % 3 === 0 ? '書籍' : 'グッズ', i + 3, {}),
   )
-  return [...fixed, ...run]
+  const long = Array.from({ length: LASHINBANG_LONG_COUNT }, (_, i) =>
+    record(String(11890000 + i), LASHINBANG_LONG_KEYWORD + ' アクリルキーホルダー No.' + (i + 1), 'グッズ', i + LASHINBANG_RUN_COUNT, {}),
+  )
+  return [...fixed, ...run, ...long]
 }
 
 export function lashinbangCategories(): GoodsTypeNode[] {
