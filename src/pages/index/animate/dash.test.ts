@@ -51,6 +51,9 @@ describe('the Animate home', () => {
   it('says a refused newest list with its code, and the back key switches to the home tab', async () => {
     const app = await openDash((a) => a.sandbox.on(SEARCH, (req) => (req.query.nf === '1' ? fail('-900001', '系统繁忙') : ok(JSON.stringify({ data: {} })))))
     expect(app.toasts.last).toBe('系统繁忙(-900001)')
+    // opened over another page: the key does not go back to it
+    await app.open('pages/index/lashinbang/list')
+    await app.open('pages/index/animate/dash')
     await app.back()
     expect(app.top).toBe('pages/tabBar/index/index')
   })
