@@ -39,6 +39,16 @@ export const ITEM_PAGES = {
     price: '.price-card__price',
     source: 'src/pages/index/surugaya/detail.vue',
   },
+  // the acrylic stand with its tips, campaign and description (sandbox/seed/animate.ts)
+  animate: {
+    name: 'Animate',
+    resultRoute: 'pages/index/animate/result',
+    itemRoute: 'pages/index/animate/detail',
+    keyword: '五条悟',
+    card: '.goods-card',
+    price: '.price-card__price',
+    source: 'src/pages/index/animate/detail.vue',
+  },
 }
 
 /** In the page: taps the first card and resolves with the ms until the frame that draws the item's price. */

@@ -19,6 +19,8 @@ export const RESULT_LISTS = {
   rakuma: { name: 'Rakuma', route: 'pages/index/rakuma/result', keyword: 'ユニクロ', perPage: 36 },
   yahoo: { name: 'Yahoo! Auctions', route: 'pages/index/yahoo/result', keyword: 'ジャンク', perPage: 20, cell: 'auction-cell' },
   surugaya: { name: 'Surugaya', route: 'pages/index/surugaya/result', keyword: 'フィギュア', perPage: 24 },
+  animate: { name: 'Animate', route: 'pages/index/animate/result', keyword: 'ミニキャラ', perPage: 20, cell: 'goods-card' },
+  lashinbang: { name: 'Lashinbang', route: 'pages/index/lashinbang/result', keyword: 'ミニキャラ', perPage: 20, cell: 'goods-card' },
 }
 const PAGES = 10
 /** a brisk finger: px scrolled per frame */

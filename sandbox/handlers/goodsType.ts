@@ -4,6 +4,12 @@ import { BAD_PARAM, text } from '../lib/common'
 import { prune } from '../lib/categories'
 
 export const goodsTypeHandlers: Registrar = (_sb, s) => ({
+  // the Lashinbang pages ask with the brand in the query
+  'GET /mall-goods/overseas/goodsType/getGoodsType': (req) => {
+    const brand = text(req.query.brand)
+    if (!brand) return fail(BAD_PARAM, '品牌不能为空')
+    return ok(s.goodsTypes[brand] ?? [])
+  },
   'POST /mall-goods/overseas/goodsType/getGoodsType': (req) => {
     const brand = text(req.body.brand)
     if (!brand) return fail(BAD_PARAM, '品牌不能为空')

@@ -30,6 +30,8 @@ import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
 import { seedSurugaya, type SurugayaState } from './surugaya'
 import { carrierTipsDictionary, seedPostage, seedPostageRecords, type PostageState } from './postage'
+import { seedAnimate, type AnimateState } from './animate'
+import { seedLashinbang, type LashinbangState } from './lashinbang'
 
 export * from './records'
 export * from './member'
@@ -57,6 +59,8 @@ export * from './rakumaItems'
 export * from './yahoo'
 export * from './yahooSearch'
 export * from './surugaya'
+export * from './animate'
+export * from './lashinbang'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -81,7 +85,9 @@ export interface SandboxState
     WalletState,
     YahooState,
     YahooSearchState,
-    SurugayaState {}
+    SurugayaState,
+    AnimateState,
+    LashinbangState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -148,6 +154,8 @@ export function seedState(): SandboxState {
     ...seedCouponCentre(),
     ...seedSurugaya(),
     ...seedPostage(),
+    ...seedAnimate(),
+    ...seedLashinbang(),
   }
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))

@@ -11,6 +11,7 @@ import { surugayaTree } from './surugaya'
 import { aroundListings } from './mercariAround'
 import { sameProductListings, sameProductSellers } from './sameProduct'
 import type { MercariSellerRecord, MercariCommentRecord, MercariItemRecord, SearchLogRecord, CollectionEntry, SellerFollowRecord } from './records'
+import { lashinbangCategories } from './lashinbang'
 
 const IMG = '/static/sandbox/'
 
@@ -395,16 +396,21 @@ function mercariTree(): GoodsTypeNode[] {
 
 // Animate's tree carries the shop's own category ids
 function animateTree(): GoodsTypeNode[] {
-  const node = (categoryId: number, goodsName: string, goodsNameJp: string, children?: GoodsTypeNode[]): GoodsTypeNode => ({
+  // one level: the search takes a category by its `categoryId`
+  const node = (categoryId: string, goodsName: string, goodsNameJp: string): GoodsTypeNode => ({
     categoryId,
     goodsName,
     goodsNameJp,
-    goodsGrade: children ? 1 : 2,
-    children: children ?? null,
+    goodsGrade: 1,
+    children: null,
   })
   return [
-    node(1, '漫画·书籍', 'コミック・書籍', [node(11, '漫画', 'コミック'), node(12, '画集', '画集・設定資料集')]),
-    node(2, '周边商品', 'グッズ', [node(21, '亚克力立牌', 'アクリルスタンド'), node(22, '徽章', '缶バッジ')]),
+    node('1', '漫画·书籍', 'コミック・書籍'),
+    node('2', '周边商品', 'グッズ'),
+    node('3', '徽章', '缶バッジ'),
+    node('4', '影像·音乐', '映像・音楽'),
+    node('5', '游戏', 'ゲーム'),
+    node('6', '服饰', 'アパレル'),
   ]
 }
 
@@ -489,7 +495,7 @@ export function seedMarket(): MarketState {
   return {
     mercariSellers: [...sellers(), ...sameProductSellers()],
     mercariItems: list,
-    goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree(), Surugaya: surugayaTree() },
+    goodsTypes: { Mercari: mercariTree(), Animate: animateTree(), Rakuma: rakumaTree(), Surugaya: surugayaTree(), Lashinbang: lashinbangCategories() },
     sensitiveWords: ['偽物', 'コピー品', '仿品'],
     hotWords: {
       '1': [

@@ -78,6 +78,13 @@ const PAGES = [
   '/pages/index/yahoo/auctionCenter?tabIndex=1',
   '/pages/index/yahoo/auctionCenter?tabIndex=4',
   '/pages/index/yahoo/auctionPersonalCenter',
+  '/pages/index/animate/dash',
+  '/pages/index/animate/result?keyword=' + encodeURIComponent('アクリル'),
+  '/pages/index/animate/detail?mid=2468135',
+  '/pages/index/lashinbang/list',
+  '/pages/index/lashinbang/result?keyword=' + encodeURIComponent('缶バッジ'),
+  '/pages/index/lashinbang/detail?mid=11873301',
+  '/pages/index/lashinbang/index',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -125,10 +132,18 @@ const LOADS_ON_OPEN = [
   '/pages/index/surugaya/settlement',
   '/pages/index/yahoo/auctionCenter',
   '/pages/index/yahoo/auctionPersonalCenter',
+  '/pages/index/animate/',
+  '/pages/index/lashinbang/',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */
-const SAY_SO = ['/pages/index/yahoo/']
+const SAY_SO = [
+  '/pages/index/yahoo/',
+  '/pages/index/animate/',
+  '/pages/index/lashinbang/result',
+  '/pages/index/lashinbang/detail',
+  '/pages/index/lashinbang/index',
+]
 
 const BAD: Record<string, () => SandboxReply> = {
   'text that is no JSON': () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '<html>502 Bad Gateway</html>' }),

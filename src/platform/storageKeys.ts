@@ -74,6 +74,8 @@ export type StorageValues = {
   banner: Timed<Banner[]>
   /** the Animate category tree as JSON text, read by the Animate result page */
   animateCategories: Timed<string>
+  /** the Lashinbang categories, JSON text of {data, timestamp}, kept twelve hours */
+  lashinbangCategories: string
   /** the new-user points gift was settled: no further attempts */
   NEW_USER_POINT: boolean
   /** when the back end last reported the invitation activity paused */

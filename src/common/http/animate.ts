@@ -128,3 +128,8 @@ export function getAnimateProductDetail(mid: string) {
 export function canAnimateDesignatedBuy() {
   return animateApiGet<JsonText<boolean>>('/mall-animate-order/overseas/animateOrder/canDesignatedBuy', undefined, 1, 1)
 }
+
+/** Similar goods of an item: `data` is a plain list, not a JSON text. */
+export function getAnimateSimilarProduct(mid: string) {
+  return animateApiGet<AnimateListItem[]>(GATHER + '/product/getSimilarProduct', { goods_id: mid }, 1, 1)
+}

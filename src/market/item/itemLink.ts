@@ -30,9 +30,9 @@ export function paypayItemLink(mid: string): string {
   return config.paypayItemUrlBase + encodeURIComponent(mid)
 }
 
-/** The item's page on the Animate online shop. */
+/** The item's page on the Animate online shop: the shop's addresses end with "/". */
 export function animateItemLink(mid: string): string {
-  return config.animateItemUrlBase + encodeURIComponent(mid)
+  return config.animateItemUrlBase + encodeURIComponent(mid) + '/'
 }
 
 /** The item's page on the Lashinbang shop. */

@@ -64,10 +64,10 @@ export function pickCrumb(crumbs: readonly Crumb[], index: number, tree: GoodsTy
 }
 
 /** A pick from a flat list of categories: the root and the pick as the breadcrumb, the pick's own name, a search at once. */
-export function pickFlatCategory(node: GoodsTypeNode): CategoryPick {
+export function pickFlatCategory(node: GoodsTypeNode, idOf: (node: GoodsTypeNode) => string = categoryIdOf): CategoryPick {
   return {
     crumbs: [ROOT_CRUMB, { grade: 1, name: node.goodsName, children: [] }],
-    categoryId: categoryIdOf(node),
+    categoryId: idOf(node),
     categoryName: node.goodsName,
     leaf: true,
   }

@@ -15,6 +15,8 @@ export interface CategoryDrawerOptions {
   restart: () => Promise<void>
   /** the marketplace lists one level only: every row is a pick, and a crumb goes back to the root */
   flat?: boolean
+  /** the id a flat pick searches by (default: the one its `url` names) */
+  idOf?: (node: GoodsTypeNode) => string
 }
 
 export function useCategoryDrawer(opts: CategoryDrawerOptions) {
@@ -32,7 +34,7 @@ export function useCategoryDrawer(opts: CategoryDrawerOptions) {
 
   /** A tap on a category row. */
   function setCurrent(node: GoodsTypeNode): Promise<void> {
-    const pick = opts.flat ? pickFlatCategory(node) : pickCategory(crumbs.value, node)
+    const pick = opts.flat ? pickFlatCategory(node, opts.idOf) : pickCategory(crumbs.value, node)
     crumbs.value = pick.crumbs
     if (pick.rows) categories.value = pick.rows
     opts.categoryId.value = pick.categoryId

@@ -5,9 +5,10 @@
 import { parseJsonText } from '@/common/http/jsonText'
 import type { SurugayaItem, SurugayaItemReply, SurugayaType } from '@/common/http/surugaya'
 import { priceFields, type PriceForm } from '@/common/itemPrice'
-import { wholeYen, yenToYuanText } from '@/common/money'
+import { wholeYen } from '@/common/money'
 import { pictureAddress } from '@/platform/links'
 import type { ItemReading, ItemView } from '@/market/item/itemView'
+import { yuanEstimate } from '@/market/item/estimate'
 
 export const NO_OFFER_TEXT = '暂无报价'
 export const STORE_SHOP_NAME = '骏河屋'
@@ -114,11 +115,7 @@ export function discountText(price: number, oldPrice: number): string | null {
 }
 
 /** The yuan line: nothing until the rate is known, nor without a price. */
-export function surugayaEstimate(price: number | null, rate: string | null): string {
-  if (rate === null || price === null) return ''
-  const yuan = yenToYuanText(price, rate)
-  return yuan === null ? '' : '约' + yuan + '人民币 (汇率: ' + rate.trim() + ')'
-}
+export const surugayaEstimate = yuanEstimate
 
 /** The id the other-stores page takes: twelve digits ending "001" are the nine-digit item's own offer. */
 export function otherStoresId(mid: string): string {
