@@ -27,6 +27,7 @@ import { seedWaybillPageRecords, seedWaybillPageState, type WaybillPageState } f
 import { seedYahooSearch, type YahooSearchState } from './yahooSearch'
 import { seedCouponCentre, type CouponCentreState } from './coupons'
 import { seedSurugaya, type SurugayaState } from './surugaya'
+import { paypayTree, seedPaypay, type PaypayState } from './paypay'
 
 export * from './records'
 export * from './member'
@@ -53,6 +54,7 @@ export * from './rakumaItems'
 export * from './yahoo'
 export * from './yahooSearch'
 export * from './surugaya'
+export * from './paypay'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -77,7 +79,8 @@ export interface SandboxState
     WalletState,
     YahooState,
     YahooSearchState,
-    SurugayaState {}
+    SurugayaState,
+    PaypayState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -136,7 +139,9 @@ export function seedState(): SandboxState {
     ...seedWaybillPageState(Date.now()),
     ...seedCouponCentre(),
     ...seedSurugaya(),
+    ...seedPaypay(),
   }
+  state.goodsTypes.Paypay = paypayTree()
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))
   return state
