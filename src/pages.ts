@@ -134,7 +134,7 @@ export const routes = defineRoutes([
   { path: 'pages/index/surugaya/detail', title: '详情展示', bar: 'transparent', page: () => import('./pages/index/surugaya/detail.vue') },
   { path: 'pages/index/surugaya/otherStore', title: '卖家简介', page: () => import('./pages/index/surugaya/otherStore.vue') },
   { path: 'pages/index/paypay/result', bar: 'own', pullDown: true, page: () => import('./pages/index/paypay/result.vue') },
-  { path: 'pages/index/paypay/detail', title: '详情展示', bar: 'transparent' },
+  { path: 'pages/index/paypay/detail', title: '详情展示', bar: 'transparent', page: () => import('./pages/index/paypay/detail.vue') },
   { path: 'pages/index/paypay/compareGoods', title: '商品比价', bar: 'transparent' },
   { path: 'pages/index/paypay/sellerDetail', title: '卖家简介', pullDown: true },
   { path: 'pages/index/surugaya/sellerDetail', title: '卖家详情', bar: 'own', page: () => import('./pages/index/surugaya/sellerDetail.vue') },

@@ -49,6 +49,8 @@ export interface ItemPageOptions<T extends ItemView> {
   applied?(item: T): void
   /** the full-screen pictures offer "保存图片" on a long press */
   saveOnLongPress?: boolean
+  /** the marketplace's own browsing-history entry (none for some items); by default the record as it came */
+  history?(item: T): void
 }
 
 export interface ItemPage<T extends ItemView> {
@@ -145,7 +147,8 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
     others.value = otherList
     if (options.followPlatform !== undefined) void loadFollowState(it.seller.id)
     ui.hideLoading()
-    addBrowseHistory(it.raw)
+    if (options.history) options.history(it)
+    else addBrowseHistory(it.raw)
   }
 
   async function loadFollowState(sellerId: string): Promise<void> {
