@@ -74,6 +74,11 @@ const PAGES = [
   '/pages/index/surugaya/promotion',
   '/pages/index/surugaya/settlement?mid=602000123001&changeItem=0&surugayaDetail=' +
     encodeURIComponent(JSON.stringify({ mid: '602000123001', title: 't', imgList: [], types: [{ branchNumber: '0001', cartId: '602000123001' }] })),
+  '/pages/index/paypay/list',
+  '/pages/index/paypay/result?keyword=' + encodeURIComponent('ワンピース') + '&transChecked=true',
+  '/pages/index/paypay/detail?mid=z100000001',
+  '/pages/index/paypay/compareGoods?platform=paypay&keyword=Nintendo&price=&image=',
+  '/pages/index/paypay/sellerDetail?homePageId=p_seller_01',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -119,10 +124,15 @@ const LOADS_ON_OPEN = [
   '/pages/index/surugaya/sellerDetail',
   '/pages/index/surugaya/promotion',
   '/pages/index/surugaya/settlement',
+  '/pages/index/paypay/list',
+  '/pages/index/paypay/result',
+  '/pages/index/paypay/detail',
+  '/pages/index/paypay/compareGoods',
+  '/pages/index/paypay/sellerDetail',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */
-const SAY_SO = ['/pages/index/yahoo/']
+const SAY_SO = ['/pages/index/yahoo/', '/pages/index/paypay/result', '/pages/index/paypay/compareGoods', '/pages/index/paypay/sellerDetail']
 
 const BAD: Record<string, () => SandboxReply> = {
   'text that is no JSON': () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '<html>502 Bad Gateway</html>' }),
