@@ -40,6 +40,10 @@ export const paypayIds = {
   noPrice: 'z100000005',
   seller: 'p_seller_01',
   quietSeller: 'p_seller_02',
+  /** the PayPay seller the member follows in the favourites */
+  followedSeller: 'pp-kurashi',
+  /** the item a pasted link in the auction search names */
+  linked: 'z123',
 } as const
 
 export const PAYPAY_RUN_KEYWORD = 'ワンピース'
@@ -141,6 +145,14 @@ export function seedPaypay(): PaypayState {
       likes: 2,
     },
     {
+      record: item(paypayIds.linked, 'ル・クルーゼ ココット・ロンド 20cm チェリーレッド', 9800, 'OPEN', ['bag-brown.svg']),
+      categoryId: PAYPAY_CATEGORIES.fashion,
+      specs: [],
+      condition: 'USED10',
+      openTime: 0.2,
+      likes: 5,
+    },
+    {
       record: item(paypayIds.noPrice, 'キーケース 本革 ブラウン', 0, 'OPEN', ['key-case.svg'], { noPriceItem: 1 }),
       categoryId: PAYPAY_CATEGORIES.fashion,
       specs: [],
@@ -175,6 +187,11 @@ export function seedPaypay(): PaypayState {
           good: [rating('たろう', 'とても丁寧な梱包でした。ありがとうございました。', 3), rating('みさき', '', 5), rating('けん', '迅速な発送でした。', 8)],
           bad: [rating('ゆう', '説明と違う傷がありました。', 12), rating('さくら', '発送が遅かったです。', 15)],
         },
+      },
+      [paypayIds.followedSeller]: {
+        userInfo: { picUrl: IMG + 'avatar-tanuki.svg', name: 'くらしの道具箱', score: 8.8, commentCount: 44 },
+        pages: [[shopItem(listings[5])]],
+        ratings: { good: [rating('なおみ', 'きれいな状態でした。', 20)], bad: [] },
       },
       [paypayIds.quietSeller]: {
         userInfo: { picUrl: IMG + 'avatar-camera.svg', name: 'しずか', score: 7, commentCount: 0 },
