@@ -161,7 +161,22 @@ export function seedPaypay(): PaypayState {
       likes: 0,
     },
   ]
-  const listings = [...hand, ...Array.from({ length: PAYPAY_RUN_COUNT }, (_, n) => run(n))]
+  // the items the browsing history, the cart and the settlement seed name, so their item pages open
+  const named: [string, string, number, string][] = [
+    ['z412395812', 'カメラバッグ ショルダー 防水 グレー', 2100, 'bag-brown.svg'],
+    ['z428101337', 'FUJIFILM 写ルンです 未使用 2個セット', 3300, 'lens-front.svg'],
+    ['z4410298761', 'ポケットモンスター スカーレット Switch ソフト 美品', 3980, 'game-case.svg'],
+    ['z1', 'PayPay', 1000, 'card-box.svg'],
+  ]
+  const elsewhere = named.map(([id, title, price, picture]): PaypayListingRecord => ({
+    record: item(id, title, price, 'OPEN', [picture]),
+    categoryId: PAYPAY_CATEGORIES.fashion,
+    specs: [],
+    condition: 'USED20',
+    openTime: 1,
+    likes: 1,
+  }))
+  const listings = [...hand, ...elsewhere, ...Array.from({ length: PAYPAY_RUN_COUNT }, (_, n) => run(n))]
   const shopItem = (l: PaypayListingRecord): PaypayShopItem => ({
     id: l.record.id,
     name: l.record.title,
