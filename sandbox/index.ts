@@ -35,6 +35,7 @@ import { walletHandlers } from './handlers/wallet'
 import { subscribeHandlers } from './handlers/subscribe'
 import { sellerLaunchHandlers } from './handlers/sellerLaunch'
 import { surugayaHandlers } from './handlers/surugaya'
+import { paypayHandlers } from './handlers/paypay'
 
 export * from './core'
 export { seedState } from './seed'
@@ -84,6 +85,7 @@ export const serviceHandlers: Registrar[] = [
   surugayaHandlers,
   auctionHistoryHandlers,
   auctionCentreHandlers,
+  paypayHandlers,
   controlHandlers,
 ]
 

@@ -1,7 +1,7 @@
 // Measures long lists against the sandbox, scrolled by a finger-speed scroll
 // under the mobile profile of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms
 // latency): the Mercari, Rakuma and Surugaya results of a keyword through 10 pages
-// (300, 360 and 240 cards), and the signed-in member's order list on "全部" through
+// (300, 360 and 240 cards), the PayPay results through their 3 pages (250 cards), and the signed-in member's order list on "全部" through
 // 30 pages (300 rows), the seller updates' goods log through 10 pages (100 cards)
 // and the wallet ledger through 10 pages (100 rows).
 // It prints the frames dropped while scrolling and the long tasks (over 50 ms)
@@ -21,6 +21,8 @@ export const RESULT_LISTS = {
   surugaya: { name: 'Surugaya', route: 'pages/index/surugaya/result', keyword: 'フィギュア', perPage: 24 },
   animate: { name: 'Animate', route: 'pages/index/animate/result', keyword: 'ミニキャラ', perPage: 20, cell: 'goods-card' },
   lashinbang: { name: 'Lashinbang', route: 'pages/index/lashinbang/result', keyword: 'ミニキャラ', perPage: 20, cell: 'goods-card' },
+  // the sandbox holds 250 hits of the keyword: three pages of 100, the last one short
+  paypay: { name: 'PayPay', route: 'pages/index/paypay/result', keyword: 'ワンピース', perPage: 100, target: 250 },
 }
 const PAGES = 10
 /** a brisk finger: px scrolled per frame */
@@ -114,12 +116,12 @@ async function measureList(browser, { url, route, cell, target, first, storage =
 }
 
 export function measureResultList(browser, baseUrl, list = RESULT_LISTS.mercari) {
-  const { route, keyword, perPage, cell = 'result-cell' } = list
+  const { route, keyword, perPage, cell = 'result-cell', target = PAGES * perPage } = list
   return measureList(browser, {
     url: `${baseUrl}/#/${route}?keyword=${encodeURIComponent(keyword)}`,
     route,
     cell,
-    target: PAGES * perPage,
+    target,
     first: perPage,
   })
 }
@@ -239,7 +241,8 @@ function listLines(title, runs) {
 
 /** The figures as lines of text, the median of the runs. */
 export function resultListLines(runs, list = RESULT_LISTS.mercari) {
-  return listLines(`long result list, ${list.name} (${PAGES} pages, ${PAGES * list.perPage} cards`, runs)
+  const cards = list.target ?? PAGES * list.perPage
+  return listLines(`long result list, ${list.name} (${Math.ceil(cards / list.perPage)} pages, ${cards} cards`, runs)
 }
 
 export function sellerGoodsLines(runs) {
@@ -280,8 +283,9 @@ async function main() {
       const listRuns = []
       for (let i = 0; i < runs; i++) listRuns.push(await measureResultList(browser, app.url, list))
       for (const line of resultListLines(listRuns, list)) console.log(line)
-      if (listRuns.some((r) => r.cards < PAGES * list.perPage)) {
-        console.log(`FAULT: the ${list.name} list did not reach ${PAGES * list.perPage} cards`)
+      const target = list.target ?? PAGES * list.perPage
+      if (listRuns.some((r) => r.cards < target)) {
+        console.log(`FAULT: the ${list.name} list did not reach ${target} cards`)
         process.exitCode = 1
       }
     }

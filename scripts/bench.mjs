@@ -244,6 +244,7 @@ try {
   const rakumaLists = []
   const auctionLists = []
   const surugayaLists = []
+  const paypayLists = []
   const orderLists = []
   const itemTaps = []
   const surugayaTaps = []
@@ -254,6 +255,7 @@ try {
     orderLists.push(await measureOrderList(browser, app.url))
     itemTaps.push(await measureItemTap(browser, app.url))
     surugayaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.surugaya))
+    paypayLists.push(await measureResultList(browser, app.url, RESULT_LISTS.paypay))
     surugayaTaps.push(await measureItemTap(browser, app.url, ITEM_PAGES.surugaya))
   }
   const sellerGoods = []
@@ -313,6 +315,7 @@ try {
   for (const l of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(l)
   for (const l of resultListLines(auctionLists, RESULT_LISTS.yahoo)) console.log(l)
   for (const l of resultListLines(surugayaLists, RESULT_LISTS.surugaya)) console.log(l)
+  for (const l of resultListLines(paypayLists, RESULT_LISTS.paypay)) console.log(l)
   for (const l of cartLines(carts)) console.log(l)
   for (const l of orderListLines(orderLists)) console.log(l)
   for (const l of sellerGoodsLines(sellerGoods)) console.log(l)

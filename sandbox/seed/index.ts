@@ -32,6 +32,7 @@ import { seedSurugaya, type SurugayaState } from './surugaya'
 import { carrierTipsDictionary, seedPostage, seedPostageRecords, type PostageState } from './postage'
 import { seedAnimate, type AnimateState } from './animate'
 import { seedLashinbang, type LashinbangState } from './lashinbang'
+import { paypayTree, seedPaypay, type PaypayState } from './paypay'
 
 export * from './records'
 export * from './member'
@@ -61,6 +62,7 @@ export * from './yahooSearch'
 export * from './surugaya'
 export * from './animate'
 export * from './lashinbang'
+export * from './paypay'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -87,7 +89,8 @@ export interface SandboxState
     YahooSearchState,
     SurugayaState,
     AnimateState,
-    LashinbangState {}
+    LashinbangState,
+    PaypayState {}
 export * from './bargain'
 export * from './subscribe'
 export * from './sellerLaunch'
@@ -156,7 +159,9 @@ export function seedState(): SandboxState {
     ...seedPostage(),
     ...seedAnimate(),
     ...seedLashinbang(),
+    ...seedPaypay(),
   }
+  state.goodsTypes.Paypay = paypayTree()
   shipWaybills(state.orderLogicsList, state.addresses)
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))
   state.orderLogicsList.push(...seedPostageRecords(Date.now(), state.addresses))

@@ -85,6 +85,25 @@ function configRows(): ConfigRow[] {
       ]),
       'Rakuma折扣购手续费阶梯',
     ),
+    row(
+      'fee_range',
+      'paypay_speed_purchase_commission_range_fee',
+      tiers([
+        [0, 300],
+        [3000, 8],
+        [10000, 6],
+      ]),
+      'PayPay折扣购手续费阶梯',
+    ),
+    row(
+      'fee_range',
+      'paypay_pay_commission_range_fee_app',
+      tiers([
+        [0, 400],
+        [5000, 9],
+      ]),
+      'PayPay优购手续费阶梯',
+    ),
     row('order', 'order_logics_order_num_limit', '30', '单次打包订单数上限'),
     row(
       'config',

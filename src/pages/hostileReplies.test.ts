@@ -85,6 +85,11 @@ const PAGES = [
   '/pages/index/lashinbang/result?keyword=' + encodeURIComponent('缶バッジ'),
   '/pages/index/lashinbang/detail?mid=11873301',
   '/pages/index/lashinbang/index',
+  '/pages/index/paypay/list',
+  '/pages/index/paypay/result?keyword=' + encodeURIComponent('ワンピース') + '&transChecked=true',
+  '/pages/index/paypay/detail?mid=z100000001',
+  '/pages/index/paypay/compareGoods?platform=paypay&keyword=Nintendo&price=&image=',
+  '/pages/index/paypay/sellerDetail?homePageId=p_seller_01',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -134,6 +139,11 @@ const LOADS_ON_OPEN = [
   '/pages/index/yahoo/auctionPersonalCenter',
   '/pages/index/animate/',
   '/pages/index/lashinbang/',
+  '/pages/index/paypay/list',
+  '/pages/index/paypay/result',
+  '/pages/index/paypay/detail',
+  '/pages/index/paypay/compareGoods',
+  '/pages/index/paypay/sellerDetail',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */
@@ -143,6 +153,9 @@ const SAY_SO = [
   '/pages/index/lashinbang/result',
   '/pages/index/lashinbang/detail',
   '/pages/index/lashinbang/index',
+  '/pages/index/paypay/result',
+  '/pages/index/paypay/compareGoods',
+  '/pages/index/paypay/sellerDetail',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {

@@ -91,6 +91,8 @@ export type StorageValues = {
   memberPower_disclaimer: boolean
   /** "true" once the discount-purchase rules were accepted with "不再提示"; any non-empty value counts */
   discountAgreement: string
+  /** the PayPay purchase permission, with the account it was asked for; another account's entry counts as absent */
+  PAYPAY_POWER: Timed<boolean> & { account: string }
   /** the first- and second-level Japanese category names the new subscription starts from; removed by that page */
   subscribeData: string[]
   /** the auction FAQ article and its picture addresses, with when it was fetched (ms); kept six hours */

@@ -8,15 +8,15 @@ import { clipboard } from '@/platform/clipboard'
 import { parseJsonText, type JsonText } from '@/common/http/jsonText'
 import type { SellerHomePage, SellerListing, SellerUserDetail } from '@/common/http/mercariAround'
 import { toReply, type ReplySource } from '@/composables/reply'
+import { NETWORK_TOAST, useSellerFollow } from './sellerFollow'
 
 export type TranslationLabel = '翻译' | '翻译中' | '已翻译'
 /** "more": the description is cut to three lines; "noMore": shown whole */
 export type DescriptionState = 'more' | 'noMore'
 
-export const NETWORK_TOAST = '网络异常'
+export { BUSY_TOAST, NETWORK_TOAST } from './sellerFollow'
 export const LOADING_TEXT = '加载中...'
 export const NO_MORE_TEXT = '没有更多数据了!'
-export const BUSY_TOAST = '请不要重复点击'
 const DELAY = 300
 
 type Source<T> = PromiseLike<ReplySource<T>>
@@ -65,8 +65,6 @@ export function useSellerPage<T extends { mid?: unknown } = SellerListing>(opts:
   const items = shallowRef<T[]>([])
   const pagerNextId = shallowRef('')
   const loadMoreText = shallowRef(LOADING_TEXT)
-  const followState = shallowRef(false)
-  const followBusy = shallowRef(false)
   const trans = shallowRef<TranslationLabel>('翻译')
   /** the description shown: the seller's own text or its translation */
   const description = shallowRef('')
@@ -80,6 +78,11 @@ export function useSellerPage<T extends { mid?: unknown } = SellerListing>(opts:
   let nextBusy = false
   let disposed = false
   if (getCurrentScope()) onScopeDispose(() => (disposed = true))
+  const { followState, followBusy, getFollowState, toggleFollow } = useSellerFollow({
+    followState: () => calls.followState(sellerId),
+    follow: () => calls.follow(sellerId),
+    disposed: () => disposed,
+  })
 
   function networkFailed(): void {
     // a POST's indicator would otherwise stay up to its ten-second limit
@@ -140,38 +143,6 @@ export function useSellerPage<T extends { mid?: unknown } = SellerListing>(opts:
       await fetchPage(mine, () => calls.homePageNext(sellerId, pageId), false)
     } finally {
       if (mine === run) nextBusy = false
-    }
-  }
-
-  async function getFollowState(): Promise<void> {
-    let reply
-    try {
-      reply = toReply(await calls.followState(sellerId))
-    } catch {
-      return
-    }
-    if (disposed) return
-    if (reply.ok) followState.value = text(reply.data) === '1'
-    else ui.showToast({ title: reply.msg, icon: 'error' })
-  }
-
-  /** The follow button; the busy flag clears however the call ends. */
-  async function toggleFollow(): Promise<void> {
-    if (followBusy.value) {
-      ui.showToast(BUSY_TOAST)
-      return
-    }
-    followBusy.value = true
-    try {
-      const reply = toReply(await calls.follow(sellerId))
-      if (reply.ok) {
-        followState.value = !followState.value
-        ui.showToast('操作成功')
-      } else ui.showToast(reply.msg)
-    } catch {
-      networkFailed()
-    } finally {
-      followBusy.value = false
     }
   }
 

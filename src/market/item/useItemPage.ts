@@ -51,6 +51,8 @@ export interface ItemPageOptions<T extends ItemView> {
   saveOnLongPress?: boolean
   /** where the marketplace's translations differ from the shared road */
   translation?: ItemTranslationOptions
+  /** the marketplace's own browsing-history entry (none for some items); by default the record as it came */
+  history?(item: T): void
 }
 
 export interface ItemPage<T extends ItemView> {
@@ -147,7 +149,8 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
     others.value = otherList
     if (options.followPlatform !== undefined) void loadFollowState(it.seller.id)
     ui.hideLoading()
-    addBrowseHistory(it.raw)
+    if (options.history) options.history(it)
+    else addBrowseHistory(it.raw)
   }
 
   async function loadFollowState(sellerId: string): Promise<void> {

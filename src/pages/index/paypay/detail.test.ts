@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import { createSandbox, fail, type SandboxState } from '@sandbox/index'
+import { SEED_ACCOUNT, paypayIds } from '@sandbox/seed'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
+import { buildRoute } from '@/platform/route'
+import { firePageScroll, nav } from '@/platform/nav'
+import { storage } from '@/platform/storage'
+import { clearSession } from '@/common/session'
+import { config } from '@/config'
+import { POWER_MAX_AGE } from './detail/permission'
+
+const DETAIL = 'pages/index/paypay/detail'
+const POWER = '/mall-paypay-gather/overseas/paypay/canDesignatedBuy'
+const SIMILAR = '/mall-paypay-gather/overseas/paypay/searchSimilarityGoods'
+const CART_ADD = '/mall-shoppingcart/overseas/shoppingCart/addShoppingCart'
+
+async function openItem(mid: string, opts: { change?: (s: SandboxState) => void; storage?: Record<string, unknown> } = {}) {
+  const sandbox = createSandbox({ state: opts.change })
+  const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true, sandbox, storage: opts.storage })
+  await app.open(buildRoute(DETAIL, { mid }))
+  await app.flush()
+  return app
+}
+
+const powerChecks = (app: MountedApp) => app.sandbox.requests.to(POWER).length
+const entry = (data: boolean, age: number, account = SEED_ACCOUNT) => ({ PAYPAY_POWER: { data, time: Date.now() - age, account } })
+
+describe('the PayPay item page', () => {
+  it('shows the item, its parameters, the yuan line and the badges of a permitted member', async () => {
+    const app = await openItem(paypayIds.switch)
+    for (const t of [
+      'Nintendo Switch 有機ELモデル ホワイト 箱付き 美品',
+      'はるか',
+      '商品参数',
+      '使用程度：目立った傷や汚れなし',
+      '发货地：東京都',
+      '优购',
+      '折扣购',
+      '6%手续费',
+    ])
+      expect(app.text()).toContain(t)
+    expect(app.text()).toMatch(/约[\d.]+人民币 \(汇率: /)
+  })
+
+  it.each<[string, ReturnType<typeof entry> | undefined, number, boolean]>([
+    ['a fresh entry: no check, the bar at once', entry(true, 1000), 0, true],
+    ['a stale entry: drawn, checked and replaced', entry(true, POWER_MAX_AGE + 1000), 1, false],
+    ["another account's entry: checked anew", entry(true, 1000, 'someone-else'), 1, false],
+  ])('permission, %s', async (_name, stored, checks, shownAtEnd) => {
+    const app = await openItem(paypayIds.switch, { storage: stored, change: (s) => (s.paypayPermission = false) })
+    expect(powerChecks(app)).toBe(checks)
+    expect(app.text().includes('优购')).toBe(shownAtEnd)
+    expect(app.text().includes('提交购买申请')).toBe(!shownAtEnd)
+    if (checks) expect(storage.get('PAYPAY_POWER')).toMatchObject({ data: false, account: SEED_ACCOUNT })
+    clearSession()
+    expect(storage.get('PAYPAY_POWER')).toBeUndefined()
+  })
+
+  it('a permission text that does not parse is no permission and is not kept', async () => {
+    const app = await openItem(paypayIds.switch, { change: (s) => (s.paypayPermission = null) })
+    expect(app.text()).toContain('提交购买申请')
+    expect(storage.get('PAYPAY_POWER')).toBeUndefined()
+  })
+
+  it('an item without a price: designated purchase only, no cart, no browsing history, no teaser', async () => {
+    const app = await openItem(paypayIds.noPrice)
+    expect(app.text()).toContain('提交购买申请')
+    expect(app.text()).not.toContain('购物车')
+    expect(storage.get('historyList') ?? []).toEqual([])
+    firePageScroll(nav.current()!, 400)
+    await app.flush()
+    expect(app.sandbox.requests.to(SIMILAR)).toHaveLength(0)
+    await app.tap('提交购买申请')
+    expect([app.top, app.query]).toEqual(['pages/index/specifiedBuy', { itemUrl: config.paypayItemUrlBase + paypayIds.noPrice }])
+  })
+
+  it('"优购" opens the settlement with the item, type 1 and platform 5', async () => {
+    const app = await openItem(paypayIds.switch)
+    await app.tap('优购')
+    expect(app.top).toBe('pages/cart/order/settlement')
+    expect(app.query).toMatchObject({ mids: paypayIds.switch, orderPurchaseType: '1', platform: '5' })
+  })
+
+  it('"折扣购" only up to the cap', async () => {
+    const app = await openItem(paypayIds.switch, {
+      change: (s) => (s.systemConfig = s.systemConfig.map((r) => (r.configName === 'order_speed_goods_max_price_limit' ? { ...r, configVal: '30000' } : r))),
+    })
+    expect(app.text()).toContain('优购')
+    expect(app.text()).not.toContain('折扣购')
+  })
+
+  it('asks for the teaser once past 150 px, however often the page scrolls', async () => {
+    const app = await openItem(paypayIds.switch)
+    for (const top of [100, 200, 20, 600]) firePageScroll(nav.current()!, top)
+    await app.flush()
+    expect(app.sandbox.requests.to(SIMILAR).map((r) => r.query)).toEqual([
+      { keyword: 'Nintendo Switch 有機ELモデル ホワイト 箱付き 美品', state: '0', sort: '0', pageSize: '1' },
+    ])
+    expect(app.text()).toContain('查看比价列表')
+    await app.tap('查看比价列表')
+    expect(app.top).toBe('pages/index/paypay/compareGoods')
+  })
+
+  it('the cart icon: added, then a repeat answer switches it to removal as well', async () => {
+    const app = await openItem(paypayIds.mat)
+    await app.tap('购物车')
+    expect(app.toasts.last).toBe('加入购物车成功')
+    await app.tap('移出购物车')
+    expect(app.toasts.last).toBe('移除购物车成功')
+    app.sandbox.on(CART_ADD, () => fail('-906001', '该商品已在购物车中'))
+    await app.tap('购物车')
+    expect(app.toasts.last).toBe('该商品已在购物车中')
+    expect(app.text()).toContain('移出购物车')
+  })
+
+  it('a refused item: the "请求错误" dialog with the code', async () => {
+    const app = await openItem('z999')
+    expect(app.platform.ui.modals.at(-1)).toMatchObject({ title: '请求错误', content: '商品不存在或已下架(-916001)' })
+  })
+})
