@@ -61,8 +61,8 @@ describe('the browsing history page', () => {
     [1, 'pages/index/yahoo/detail', 'x1098765432'],
     [2, 'pages/index/surugaya/detail', '128004213'],
     [3, 'pages/index/paypay/detail', 'z412395812'],
-    [4, 'pages/index/animate/detail', '2613897'],
-    [5, 'pages/index/lashinbang/detail', '10847712'],
+    [4, 'pages/index/animate/detail', '2468135'],
+    [5, 'pages/index/lashinbang/detail', '11873301'],
     [6, 'pages/index/mercari/detail', '3aLkW9pRt7XyQe2mNc5Hbd'],
     [7, 'pages/index/rakuma/detail', 'r8f2k1m3q9'],
   ])('entry %i opens %s with its id as mid', async (index, page, mid) => {
