@@ -245,9 +245,12 @@ try {
   const auctionLists = []
   const surugayaLists = []
   const paypayLists = []
+  const animateLists = []
+  const lashinbangLists = []
   const orderLists = []
   const itemTaps = []
   const surugayaTaps = []
+  const animateTaps = []
   for (let run = 0; run < RUNS; run++) {
     lists.push(await measureResultList(browser, app.url))
     rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
@@ -257,6 +260,9 @@ try {
     surugayaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.surugaya))
     paypayLists.push(await measureResultList(browser, app.url, RESULT_LISTS.paypay))
     surugayaTaps.push(await measureItemTap(browser, app.url, ITEM_PAGES.surugaya))
+    animateLists.push(await measureResultList(browser, app.url, RESULT_LISTS.animate))
+    lashinbangLists.push(await measureResultList(browser, app.url, RESULT_LISTS.lashinbang))
+    animateTaps.push(await measureItemTap(browser, app.url, ITEM_PAGES.animate))
   }
   const sellerGoods = []
   const ledgers = []
@@ -315,6 +321,8 @@ try {
   for (const l of resultListLines(rakumaLists, RESULT_LISTS.rakuma)) console.log(l)
   for (const l of resultListLines(auctionLists, RESULT_LISTS.yahoo)) console.log(l)
   for (const l of resultListLines(surugayaLists, RESULT_LISTS.surugaya)) console.log(l)
+  for (const l of resultListLines(animateLists, RESULT_LISTS.animate)) console.log(l)
+  for (const l of resultListLines(lashinbangLists, RESULT_LISTS.lashinbang)) console.log(l)
   for (const l of resultListLines(paypayLists, RESULT_LISTS.paypay)) console.log(l)
   for (const l of cartLines(carts)) console.log(l)
   for (const l of orderListLines(orderLists)) console.log(l)
@@ -325,6 +333,7 @@ try {
   for (const l of itemPageLines(itemTaps)) console.log(l)
   for (const l of auctionPageLines(auctionLinks)) console.log(l)
   for (const l of itemPageLines(surugayaTaps, ITEM_PAGES.surugaya)) console.log(l)
+  for (const l of itemPageLines(animateTaps, ITEM_PAGES.animate)) console.log(l)
   for (const l of packingLines(packings)) console.log(l)
   for (const l of waybillLines(waybillTaps)) console.log(l)
   console.log(`waybill page: ${pageChunk('src/pages/memberCenter/logicsDetail.vue')}`)
