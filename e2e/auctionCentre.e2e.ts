@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedBidIds } from '../sandbox/seed'
-import { frame, openPhone, topQuery, topRoute, type Phone } from './browser'
+import { frame, openPhone, sandboxControl, topQuery, topRoute, type Phone } from './browser'
 
 // The auction area's own pages: the bottom bar of the auction home into the
 // auction centre and the personal centre, a raise from an outbid record, the
@@ -24,11 +24,6 @@ const top = (page: Page, route: string) => frame(page, route).last()
 const cardNames = (page: Page) => top(page, CENTRE).locator('.card__name').allInnerTexts()
 const activeTab = (page: Page) => top(page, CENTRE).locator('.centre__tab.is-active').innerText()
 
-async function control(p: Phone, path: string, body: unknown): Promise<void> {
-  const res = await fetch(p.baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.ok).toBe(true)
-}
-
 test('the bar leads to the auction centre, whose outbid record raises the bid', async () => {
   phone = await openPhone({ route: '#/' + DASH, signedIn: true })
   const { page } = phone
@@ -45,7 +40,7 @@ test('the bar leads to the auction centre, whose outbid record raises the bid', 
   await expect.poll(() => top(page, CENTRE).innerText()).toContain('当前订单未补款，商品不发货不退款')
   await phone.shot('auction-centre-won')
   // the two auction favourites beside the Mercari ones of the seed
-  await control(phone, '/__sandbox/favourites', {})
+  await sandboxControl('/__sandbox/favourites', {})
   await top(page, CENTRE).getByRole('tab', { name: '关注中' }).click()
   await expect.poll(() => cardNames(page)).toEqual(['ニコン F3 フィルムカメラ ボディ 動作品', 'ゲームボーイカラー 本体 クリアパープル'])
   await phone.shot('auction-centre-watched')
@@ -83,7 +78,7 @@ test('the bar leads to the personal centre, where the nickname is changed', asyn
 test('the order list’s shortfall reminder opens the centre’s won tab', async () => {
   phone = await openPhone({ route: '#/' + LIST + '?index=1', signedIn: true })
   const { page } = phone
-  await control(phone, '/__sandbox/auctionShortfall', { due: true })
+  await sandboxControl('/__sandbox/auctionShortfall', { due: true })
   await page.reload()
   await expect.poll(() => topRoute(page)).toBe(LIST)
   await frame(page, LIST).getByRole('button', { name: '全部直邮' }).click()

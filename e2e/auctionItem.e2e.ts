@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedAuctionIds } from '../sandbox/seed'
-import { frame, openPhone, sandboxRequestCount, settled, topQuery, topRoute, type Phone } from './browser'
+import { frame, openPhone, sandboxControl, sandboxRequestCount, settled, topQuery, topRoute, type Phone } from './browser'
 
 // From the favourites' auction entry to the bidding page: the item page, the
 // favourite heart, the copied link, the bidding account check that sends a
@@ -42,7 +42,7 @@ test('an auction from the favourites: heart, link, certification, then the biddi
   phone = await openPhone({ route: '', signedIn: true })
   const { page, context, baseUrl } = phone
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
-  expect((await fetch(baseUrl + '/__sandbox/favourites', { method: 'POST' })).ok).toBe(true)
+  await sandboxControl('/__sandbox/favourites')
 
   await page.click('[data-tab="1"]')
   await expect.poll(() => topRoute(page)).toBe(COLLECT)
@@ -112,13 +112,8 @@ test('the floating section header and the tips of a special-category auction', a
 
 test('a member outside the closed beta applies for a bid through designated purchase', async () => {
   phone = await openPhone({ route: '', signedIn: true })
-  const { page, baseUrl } = phone
-  const access = await fetch(baseUrl + '/__sandbox/auctionAccess', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ admitted: false }),
-  })
-  expect(access.ok).toBe(true)
+  const { page } = phone
+  await sandboxControl('/__sandbox/auctionAccess', { admitted: false })
   // without an id the page stays, empty, with its footer
   await page.evaluate((r) => (location.hash = '#/' + r), DETAIL)
   await expect.poll(() => item(page).innerText()).toContain('暂无商品信息')

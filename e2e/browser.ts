@@ -57,6 +57,12 @@ export async function hangSandbox(path: string, baseUrl: string = inject('baseUr
   await sandboxCall(baseUrl, '/__sandbox/hang', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, method }) })
 }
 
+/** Sets one of the file's sandbox controls (`/__sandbox/member`, `/__sandbox/platform`, …); a refusal fails the step. */
+export async function sandboxControl(path: string, body: unknown = {}, baseUrl: string = inject('baseUrl')): Promise<unknown> {
+  const reply = await sandboxCall(baseUrl, path, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return reply.data
+}
+
 /** How many requests reached `path` of the file's sandbox since its last reset (only those with these query values, if given). */
 export async function sandboxRequestCount(path: string, query: Record<string, string> = {}, baseUrl: string = inject('baseUrl')): Promise<number> {
   const reply = await sandboxCall(baseUrl, '/__sandbox/requests', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, query }) })

@@ -1,7 +1,7 @@
-import { afterEach, expect, inject, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedMarketIds } from '../sandbox/seed'
-import { frame, openPhone, resetSandbox, sandboxRequestCount, settle, topRoute, type Phone } from './browser'
+import { frame, openPhone, sandboxControl, resetSandbox, sandboxRequestCount, settle, topRoute, type Phone } from './browser'
 
 const CENTRE = 'pages/memberCenter/couponCollectionCenter'
 const COUPONS = 'pages/memberCenter/coupon/index'
@@ -89,12 +89,7 @@ test('an item bought "优购" takes the coupon chosen on the coupon page', async
 
 test('a bargain takes a voucher picked on the voucher page', async () => {
   await resetSandbox()
-  const res = await fetch(`${inject('baseUrl')}/__sandbox/member`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ vipLevel: 6 }),
-  })
-  expect(res.ok).toBe(true)
+  await sandboxControl('/__sandbox/member', { vipLevel: 6 })
   phone = await openPhone({ signedIn: true, reset: false })
   const { page } = phone
   await go(page, DETAIL + '?mid=' + seedMarketIds.luffyFigure)

@@ -1,7 +1,7 @@
-import { afterEach, expect, inject, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { itemPageIds, seedMarketIds } from '../sandbox/seed'
-import { frame, openPhone, type Phone, resetSandbox, sandboxRequestCount, topRoute } from './browser'
+import { frame, openPhone, sandboxControl, type Phone, resetSandbox, sandboxRequestCount, topRoute } from './browser'
 
 const RESULT = 'pages/index/search/result'
 const DETAIL = 'pages/index/mercari/detail'
@@ -201,12 +201,7 @@ test('a sold item: the mark over its picture, the tag in the price card and the 
 
 test('a VIP 6 member bargains with a free count: the steps, the rules, "已议价，等待商家回复"', async () => {
   await resetSandbox()
-  const res = await fetch(`${inject('baseUrl')}/__sandbox/member`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ vipLevel: 6 }),
-  })
-  expect(res.ok).toBe(true)
+  await sandboxControl('/__sandbox/member', { vipLevel: 6 })
   phone = await openPhone({ signedIn: true, reset: false })
   const { page } = phone
   await openItem(page, seedMarketIds.luffyFigure)

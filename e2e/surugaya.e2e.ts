@@ -1,6 +1,6 @@
-import { afterEach, expect, inject, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, resetSandbox, topRoute, type Phone } from './browser'
+import { frame, openPhone, sandboxControl, resetSandbox, topRoute, type Phone } from './browser'
 import { seedSurugayaIds } from '../sandbox/seed'
 
 const HOME = 'pages/tabBar/index/index'
@@ -28,12 +28,7 @@ const firstYen = (page: Page) =>
 test('from the home card to a category, sorted by price, the item in its second condition into the cart, and the cart lists it', async () => {
   // Surugaya is seeded in maintenance: it ends before the app starts
   await resetSandbox()
-  const res = await fetch(inject('baseUrl') + '/__sandbox/platform', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id: '2', isMaintenance: 0 }),
-  })
-  expect(res.ok).toBe(true)
+  await sandboxControl('/__sandbox/platform', { id: '2', isMaintenance: 0 })
   phone = await openPhone({ signedIn: true, reset: false })
   const { page } = phone
   const card = frame(page, HOME).locator('.platform-card').filter({ hasText: '骏河屋' })

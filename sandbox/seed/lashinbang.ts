@@ -1,6 +1,6 @@
 // Lashinbang: hand-written items for the item page's purchase cases (the cart
 // with a last piece and a text remark, designated purchase only with a remark
-// of specification pairs, sold), a run of search rows over five pages, the
+// of name and value pairs, sold), a run of search rows over five pages, the
 // category list and the hot and newest lists of the second home.
 // Every value comes from the index alone, so every sandbox holds the same rows.
 import type { GoodsTypeNode } from '../../src/common/http/goodsType'

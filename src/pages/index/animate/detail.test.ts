@@ -34,7 +34,7 @@ describe('the Animate item page', () => {
     expect(app.wrapper.find('.gallery__sold').exists()).toBe(stock === '')
   })
 
-  it('shows the price, the former price, the sorted tips, the specification, the campaign and the yuan line', async () => {
+  it('shows the price, the former price, the sorted tips, the attribute lines, the campaign and the yuan line', async () => {
     const app = await openItem(ANIMATE_IDS.stand)
     const text = app.text()
     for (const t of [

@@ -60,7 +60,7 @@ describe('the Lashinbang item page', () => {
     expect(counter().text()).toBe('01/12')
   })
 
-  it('shows a text remark in its block with a cached translation; an object remark as specification lines only', async () => {
+  it('shows a text remark in its block with a cached translation; an object remark as attribute lines only', async () => {
     const app = await openItem(LASHINBANG_IDS.badge)
     app.sandbox.on('/mall-translate/overseas/translate/getTransResult', () => ok('外袋有小伤。'))
     expect(app.text()).toContain('商家备注')

@@ -1,6 +1,6 @@
 // The Lashinbang record as the item page holds it: read once when it
 // arrives, pictures only at addresses an <img> may load, the price read as
-// whole yen ("1,200" is 1200), the remark as a text or as specification
+// whole yen ("1,200" is 1200), the remark as a text or as attribute
 // pairs, and which purchase bar the record calls for.
 import { parseJsonText } from '@/common/http/jsonText'
 import type { LashinbangDetailReply, LashinbangItem, LashinbangRecommendation } from '@/common/http/lashinbang'

@@ -31,7 +31,7 @@ export interface Offer {
 export interface SurugayaItemView extends ItemView {
   raw: SurugayaItem
   offers: Offer[]
-  /** the specification lines, in key order */
+  /** the attribute lines (商品规格), in key order */
   details: { label: string; value: string }[]
   shopName: string
   /** what follows "他のShop": " (0)" when no other shop sells it */
