@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { openPhone, sandboxControl, topRoute, type Phone } from './browser'
 import { seedCartIds, seedMarketIds, seedMercariItems } from '../sandbox/seed'
 
 const CART = 'pages/tabBar/cart/index'
@@ -26,11 +26,6 @@ async function asMember(phone: Phone, path: string, fields: Record<string, strin
     body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   })
   return (await res.json()) as { code: string; data: unknown }
-}
-
-async function sandboxCart(phone: Phone, body: Record<string, unknown>) {
-  const res = await fetch(phone.baseUrl + '/__sandbox/cart', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.ok).toBe(true)
 }
 
 /** The names of the member's cart as the back end lists it, every page. */
@@ -75,7 +70,7 @@ const tapMark = (row: Locator) => row.locator('.line__mark').click()
 test('two items added from their pages are listed by seller, marked and bought "优购"', async () => {
   phone = await openPhone({ route: '', signedIn: true })
   const { page } = phone
-  await sandboxCart(phone, { fill: 0 })
+  await sandboxControl('/__sandbox/cart', { fill: 0 })
   const items = seedMercariItems().filter((i) => i.mid === seedMarketIds.luffyFigure || i.mid === seedMarketIds.cameraLens)
   for (const item of items) {
     await page.evaluate((m) => (location.hash = '#/pages/index/mercari/detail?mid=' + m), item.mid)
@@ -107,7 +102,7 @@ test('two items added from their pages are listed by seller, marked and bought "
 test('a Surugaya line goes to the settlement page as its record', async () => {
   phone = await openPhone({ route: '', signedIn: true })
   const { page } = phone
-  await sandboxCart(phone, { markets: true })
+  await sandboxControl('/__sandbox/cart', { markets: true })
   await openCartTab(page)
   await expect.poll(async () => (await names(page)).length).toBe(5)
   await settle(phone, 'cart-list')
@@ -131,7 +126,7 @@ test('a Surugaya line goes to the settlement page as its record', async () => {
 test('edit mode deletes the marked goods, and the list matches the back end', async () => {
   phone = await openPhone({ route: '', signedIn: true })
   const { page } = phone
-  await sandboxCart(phone, { markets: true })
+  await sandboxControl('/__sandbox/cart', { markets: true })
   await openCartTab(page)
   await expect.poll(async () => (await names(page)).length).toBeGreaterThan(0)
   const shown = await names(page)
@@ -157,7 +152,7 @@ test('edit mode deletes the marked goods, and the list matches the back end', as
 
 test('an empty cart, and a signed-out member asked to sign in', async () => {
   phone = await openPhone({ route: '', signedIn: true })
-  await sandboxCart(phone, { fill: 0 })
+  await sandboxControl('/__sandbox/cart', { fill: 0 })
   await openCartTab(phone.page)
   await expect.poll(() => frame(phone!.page).getByText('购物车还是空的').isVisible()).toBe(true)
   await settle(phone, 'cart-empty')
@@ -189,7 +184,7 @@ test('quick buy of a pasted link with the notes ticked', async () => {
 test('the cart in dark mode', async () => {
   phone = await openPhone({ route: '', signedIn: true, storage: { dark: true } })
   const { page } = phone
-  await sandboxCart(phone, { markets: true })
+  await sandboxControl('/__sandbox/cart', { markets: true })
   await openCartTab(page)
   await expect.poll(async () => (await names(page)).length).toBe(5)
   await tapMark(line(page, (await names(page))[1]))

@@ -1,6 +1,6 @@
-import { afterEach, expect, inject, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, resetSandbox, settle, topRoute, type Phone, type PhoneOptions } from './browser'
+import { openPhone, resetSandbox, sandboxControl, settle, topRoute, type Phone, type PhoneOptions } from './browser'
 import { SMS_CODE } from '../sandbox/seed'
 
 const HOME = 'pages/tabBar/index/index'
@@ -11,11 +11,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-async function sandbox(path: string, body: unknown): Promise<void> {
-  const res = await fetch(inject('baseUrl') + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.ok).toBe(true)
-}
-
 /**
  * A start of the app on a changed sandbox, with these keys in its store. The
  * changes come before the first start: an app started earlier could still be
@@ -23,7 +18,7 @@ async function sandbox(path: string, body: unknown): Promise<void> {
  */
 async function openWith(opts: PhoneOptions, change: [string, unknown][], stored: Record<string, unknown>): Promise<Phone> {
   await resetSandbox()
-  for (const [path, body] of change) await sandbox(path, body)
+  for (const [path, body] of change) await sandboxControl(path, body)
   phone = await openPhone({ ...opts, reset: false, storage: { ...opts.storage, ...stored } })
   return phone
 }
@@ -72,7 +67,7 @@ test('a member sees all seven marketplaces; one in maintenance says "平台维�
   await phone!.shot('home-member-maintenance-dark')
 
   // maintenance ends: a list older than 12 s is fetched at the next show and drawn at the one after
-  await sandbox('/__sandbox/platform', { id: '4', isMaintenance: 0 })
+  await sandboxControl('/__sandbox/platform', { id: '4', isMaintenance: 0 })
   await page.clock.fastForward(13000)
   await backgroundAndReturn(page)
   await expect
@@ -89,7 +84,7 @@ test('a member sees all seven marketplaces; one in maintenance says "平台维�
 test('an account without a phone sees the prompt, binds a number, and the prompt stays shut', async () => {
   // signed in first: the sandbox finds the member by its phone number
   phone = await openPhone({ signedIn: true })
-  await sandbox('/__sandbox/member', { accountPhonenumber: '' })
+  await sandboxControl('/__sandbox/member', { accountPhonenumber: '' })
   const { page } = phone
   await page.reload()
   const prompt = page.locator('.phone-prompt__body')
@@ -126,7 +121,7 @@ test('maintenance on shows the notice over the home tab; off brings the home tab
   const { page } = await openWith({ signedIn: true, clock: true }, [], { NEW_USER_POINT: true })
   await expect.poll(() => titles(page).then((t) => t.length)).toBe(7)
   const notice = (isMaintenance: number) =>
-    sandbox('/__sandbox/config', {
+    sandboxControl('/__sandbox/config', {
       configName: 'client_maintenance',
       configVal: { isMaintenance, maintenanceTitle: '系统维护公告', maintenanceContent: '<p>系统升级中</p><p>预计 <b>10:00</b> 恢复</p>' },
     })

@@ -1,7 +1,7 @@
-import { afterEach, expect, inject, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { rakumaSellerIds, seedRakumaIds } from '../sandbox/seed'
-import { frame, openPhone, type Phone, resetSandbox, settle, topRoute } from './browser'
+import { frame, openPhone, type Phone, resetSandbox, sandboxControl, settle, topRoute } from './browser'
 
 const RESULT = 'pages/index/rakuma/result'
 const DETAIL = 'pages/index/rakuma/detail'
@@ -43,12 +43,7 @@ async function scrollItem(page: Page, top: number) {
 
 async function setVip(level: number) {
   await resetSandbox()
-  const res = await fetch(`${inject('baseUrl')}/__sandbox/member`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ vipLevel: level }),
-  })
-  expect(res.ok).toBe(true)
+  await sandboxControl('/__sandbox/member', { vipLevel: level })
 }
 
 const pastedLink = RESULT + '?keyword=' + encodeURIComponent(ITEM_BASE + seedRakumaIds.downJacket)

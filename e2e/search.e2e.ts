@@ -1,6 +1,6 @@
-import { afterEach, expect, inject, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, type Phone, resetSandbox, topRoute } from './browser'
+import { frame, openPhone, type Phone, resetSandbox, sandboxControl, topRoute } from './browser'
 
 // The first journey starts on the home tab and goes through its search box; the others start at the search page.
 const SEARCH = 'pages/index/search/index'
@@ -84,12 +84,7 @@ test('a pasted item link is refused below VIP level 3', async () => {
 
 test('a pasted item link opens the item at VIP level 3', async () => {
   await resetSandbox()
-  const res = await fetch(`${inject('baseUrl')}/__sandbox/member`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ vipLevel: 3 }),
-  })
-  expect(res.ok).toBe(true)
+  await sandboxControl('/__sandbox/member', { vipLevel: 3 })
   phone = await openPhone({ route: '#/' + SEARCH, signedIn: true, reset: false })
   const { page } = phone
   await expect.poll(() => topRoute(page)).toBe(SEARCH)
