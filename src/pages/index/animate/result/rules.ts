@@ -4,7 +4,7 @@
 import { parseJsonText } from '@/common/http/jsonText'
 import type { AnimateListItem, AnimateSearchReply } from '@/common/http/animate'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
-import type { StorePage } from '@/market/results/useStoreResults'
+import type { ResultsPage } from '@/market/results/useResultsLoader'
 
 export type SortKey = 'popular' | 'price' | 'newest' | 'title'
 
@@ -75,7 +75,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 const isRow = (v: unknown): v is AnimateListItem => isRecord(v) && typeof v.id === 'string'
 
 /** A search reply's rows and whether more follow; null when it is not a search reply. */
-export function readSearch(data: unknown): StorePage<AnimateListItem> | null {
+export function readSearch(data: unknown): ResultsPage<AnimateListItem> | null {
   const parsed = parseJsonText<AnimateSearchReply>(data as string)
   if (!isRecord(parsed) || !isRecord(parsed.data)) return null
   const items = parsed.data.items

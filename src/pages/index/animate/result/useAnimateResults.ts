@@ -1,12 +1,12 @@
 // The Animate results page's state: the keyword, sort, conditions and category
-// it searches with, the two drawers, over the store results list.
+// it searches with, the two drawers, over the shared results loader.
 import { shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import type { Query } from '@/platform/route'
-import { searchAnimate, type AnimateListItem } from '@/common/http/animate'
-import { useStoreResults } from '@/market/results/useStoreResults'
+import { searchAnimate } from '@/common/http/animate'
+import { STORE_FAILURES, useResultsLoader } from '@/market/results/useResultsLoader'
 import { useCategoryDrawer } from '@/market/results/useCategoryDrawer'
 import { INITIAL_SORT, nextSort, readSearch, storedCategories, toggleCondition, type SortKey, type SortState } from './rules'
 
@@ -23,7 +23,8 @@ export function useAnimateResults() {
   const filterOpen = shallowRef(false)
   let translateFlag = 1
 
-  const results = useStoreResults<AnimateListItem>({
+  const results = useResultsLoader({
+    ...STORE_FAILURES,
     fetch: (pageNo) => searchAnimate(0, keyword.value, translateFlag, null, categoryId.value, null, 1, pageNo, sort.value.ss, conditions.value),
     read: readSearch,
   })

@@ -2,7 +2,7 @@
 // its direction at each tap), the filter's record, and what a search reply holds.
 import { parseJsonText } from '@/common/http/jsonText'
 import type { LashinbangResultItem, LashinbangSearchReply } from '@/common/http/lashinbang'
-import type { StorePage } from '@/market/results/useStoreResults'
+import type { ResultsPage } from '@/market/results/useResultsLoader'
 
 export type SortKey = 'default' | 'price' | 'newest' | 'title'
 
@@ -63,7 +63,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 const isRow = (v: unknown): v is LashinbangResultItem => isRecord(v) && (typeof v.itemid === 'string' || typeof v.itemid === 'number')
 
 /** The rows and whether the last page is in; null when the reply lacks `data.kotohaco.result`. */
-export function readSearch(data: unknown): StorePage<LashinbangResultItem> | null {
+export function readSearch(data: unknown): ResultsPage<LashinbangResultItem> | null {
   const parsed = parseJsonText<LashinbangSearchReply>(data as string)
   const result = isRecord(parsed) && isRecord(parsed.data) && isRecord(parsed.data.kotohaco) ? parsed.data.kotohaco.result : null
   if (!isRecord(result)) return null

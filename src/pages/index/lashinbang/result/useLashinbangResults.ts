@@ -1,16 +1,16 @@
 // The Lashinbang results page's state: the keyword, sort, filter and category
-// it searches with, the two drawers and the category list, over the store
-// results list. A category choice changes the label at once and the rows at
+// it searches with, the two drawers and the category list, over the shared
+// results loader. A category choice changes the label at once and the rows at
 // the next search.
 import { shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import type { Query } from '@/platform/route'
-import { lashinbangApi, type LashinbangResultItem } from '@/common/http/lashinbang'
+import { lashinbangApi } from '@/common/http/lashinbang'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
 import { toReply } from '@/composables/reply'
 import { categoryReply, defaultLashinbangCategories, readLashinbangCategories, storeLashinbangCategories } from '@/common/lashinbangCategories'
-import { useStoreResults } from '@/market/results/useStoreResults'
+import { STORE_FAILURES, useResultsLoader } from '@/market/results/useResultsLoader'
 import { useCategoryDrawer } from '@/market/results/useCategoryDrawer'
 import { INITIAL_SORT, digitsOnly, initialFilter, nextSort, readSearch, type FilterData, type SortKey, type SortState } from './rules'
 
@@ -26,7 +26,8 @@ export function useLashinbangResults() {
   const filterOpen = shallowRef(false)
   let translateFlag = 1
 
-  const results = useStoreResults<LashinbangResultItem>({
+  const results = useResultsLoader({
+    ...STORE_FAILURES,
     fetch: (pageNo) =>
       lashinbangApi.searchDetail(
         { translateFlag, keyWord: keyword.value, sort: sort.value.sort, d: '', limit: PAGE_SIZE, page: pageNo },
@@ -104,5 +105,20 @@ export function useLashinbangResults() {
     filter.value = { ...filter.value, [field]: field === 'stock' ? value : digitsOnly(value) }
   }
 
-  return { ...drawer, ...results, keyword, sort, filter, categoryName, filterOpen, load, setSort, submitKeyword: restart, submitFilter, resetFilter, edit }
+  return {
+    ...drawer,
+    ...results,
+    pullDown: () => results.pullDown(),
+    keyword,
+    sort,
+    filter,
+    categoryName,
+    filterOpen,
+    load,
+    setSort,
+    submitKeyword: restart,
+    submitFilter,
+    resetFilter,
+    edit,
+  }
 }

@@ -1,25 +1,15 @@
 // The PayPay results page's state: the search it runs (keyword, category,
 // sort, filter with its attribute groups), the two drawers and the category
-// list, over one paged list of 100 hits a page, asked for by offset.
-//
-// Every start-over (keyword, sort, filter, category, pull-down) begins a new
-// run of the list, whose older replies are dropped; a bottom reach while a
-// page loads is ignored. A search that gets no answer leaves nothing pending:
-// the animation goes, the pull-down stops, it says "网络异常".
+// list, over the shared results loader: 100 hits a page, asked for by offset.
 import { shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
-import { usePage } from '@/platform/lifecycle'
 import type { Query } from '@/platform/route'
-import { usePagedList } from '@/composables/usePagedList'
-import { toReply } from '@/composables/reply'
-import { ResultCode, type ApiResponse } from '@/common/http/types'
-import { parseJsonText } from '@/common/http/jsonText'
 import { PAYPAY_PAGE_SIZE, searchPaypay, type PaypaySearchItem, type PaypaySearchReply } from '@/common/http/paypay'
 import { yahooSearch } from '@/common/util/linkSearch'
 import { PlatformCode } from '@/common/util/platformCode'
 import { getCachedGoodsTypeData } from '@/common/util/categories'
-import { refusalText } from '@/market/results/failure'
+import { fromJsonText, useResultsLoader, type ResultsPage } from '@/market/results/useResultsLoader'
 import { useCategoryDrawer } from '@/market/results/useCategoryDrawer'
 import {
   INITIAL_SORT,
@@ -35,19 +25,11 @@ import {
   type SortState,
 } from './rules'
 
-export const EMPTY_TEXT = '暂无数据'
-export const NO_ANSWER_TEXT = '网络异常'
 export const CROSSED_TEXT = '最低价格不能高于最高价格'
-const UNREADABLE_MSG = '服务器响应异常，请稍后再试'
 
 /** A hit as the grid draws it. */
 export interface ResultRow extends PaypaySearchItem {
   key: string
-}
-
-interface SearchPage {
-  rows: ResultRow[]
-  last: boolean
 }
 
 /** The hits of a page in order; anything without an id cannot open an item page and is left out. */
@@ -67,11 +49,12 @@ export function isLastPage(reply: PaypaySearchReply | null, pageNo: number): boo
   return !Number.isFinite(total) || pageNo * PAYPAY_PAGE_SIZE >= total
 }
 
-const answered = (data: SearchPage): ApiResponse<SearchPage> => ({ code: ResultCode.SUCCESS, msg: '', data })
-const refused = (code: string, msg: string): ApiResponse<SearchPage> => ({ code, msg, data: { rows: [], last: true } })
+const readPage = fromJsonText((data: PaypaySearchReply, pageNo): ResultsPage<ResultRow> => ({
+  rows: rowsOf(data, pageNo + ':'),
+  last: isLastPage(data, pageNo),
+}))
 
 export function usePaypayResults() {
-  const page = usePage()
   const keyword = shallowRef('')
   /** the filter being edited; its `keyword` is the search box's text */
   const filter = shallowRef<FilterData>(initialFilter())
@@ -79,13 +62,10 @@ export function usePaypayResults() {
   const categoryName = shallowRef('')
   const sort = shallowRef<SortState>(INITIAL_SORT)
   const filterOpen = shallowRef(false)
-  const emptyText = shallowRef('')
-  const loading = shallowRef(false)
   let translateFlag = 1
   // what a search sends: the drawer's values count only once confirmed
   let applied: FilterData = initialFilter()
   let appliedSpec = ''
-  let latest = 0
 
   function send(pageNo: number) {
     const f = applied
@@ -104,48 +84,12 @@ export function usePaypayResults() {
     })
   }
 
-  async function fetchPage(pageNo: number): Promise<ApiResponse<SearchPage>> {
-    const mine = ++latest
-    emptyText.value = ''
-    loading.value = true
-    try {
-      const reply = toReply(await send(pageNo))
-      // a newer run has begun: the list drops this reply, and it says nothing
-      if (mine !== latest) return refused('', '')
-      emptyText.value = EMPTY_TEXT
-      if (!reply.ok) {
-        ui.showToast({ title: refusalText(reply), icon: 'none' })
-        return refused(reply.code, reply.msg)
-      }
-      const data = parseJsonText<PaypaySearchReply>(reply.data)
-      if (!data || typeof data !== 'object') {
-        ui.showToast({ title: UNREADABLE_MSG, icon: 'none' })
-        return refused('', UNREADABLE_MSG)
-      }
-      return answered({ rows: rowsOf(data, pageNo + ':'), last: isLastPage(data, pageNo) })
-    } catch (failure) {
-      if (mine === latest) {
-        emptyText.value = EMPTY_TEXT
-        ui.showToast({ title: NO_ANSWER_TEXT, icon: 'none' })
-      }
-      throw failure
-    } finally {
-      if (mine === latest) loading.value = false
-    }
-  }
-
-  const list = usePagedList<ResultRow, SearchPage>({
-    fetch: (pageNo) => fetchPage(pageNo),
-    select: (data) => ({ rows: data.rows, showNext: !data.last }),
-    isLastPage: (slice) => !slice.showNext,
-    onRefused: () => undefined,
-    pullDown: false,
-    reachBottom: false,
-  })
+  // no empty state before the first reply
+  const results = useResultsLoader({ fetch: send, read: readPage, waitingText: '' })
 
   function restart(): Promise<void> {
     nav.pageScrollTo({ scrollTop: 0, duration: 300 })
-    return list.reload({ clear: true })
+    return results.restart()
   }
 
   const drawer = useCategoryDrawer({ categoryId, categoryName, filterOpen, restart, flat: true })
@@ -157,15 +101,7 @@ export function usePaypayResults() {
     categoryName.value = query.categoryName ?? ''
     translateFlag = query.transChecked === 'true' ? 0 : 1
     void getCachedGoodsTypeData('Paypay', 2).then(drawer.listTree)
-    return list.reload({ clear: true })
-  }
-
-  function pullDown(): Promise<void> {
-    if (loading.value) {
-      nav.stopPullDownRefresh(page)
-      return Promise.resolve()
-    }
-    return list.reload({ clear: true }).finally(() => nav.stopPullDownRefresh(page))
+    return results.restart()
   }
 
   function setSort(key: SortKey): Promise<void> {
@@ -212,18 +148,18 @@ export function usePaypayResults() {
 
   return {
     ...drawer,
-    items: list.items,
-    status: list.state,
-    emptyText,
-    loading,
+    items: results.items,
+    status: results.status,
+    emptyText: results.emptyText,
+    loading: results.loading,
     keyword,
     filter,
     categoryName,
     sort,
     filterOpen,
     load,
-    pullDown,
-    reachBottom: () => list.loadMore(),
+    pullDown: results.pullDown,
+    reachBottom: results.reachBottom,
     setSort,
     submitTop,
     submitFilter,

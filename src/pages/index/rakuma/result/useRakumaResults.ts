@@ -1,24 +1,16 @@
 // The Rakuma results page's state: the search it runs (keyword, category,
-// sort, filter), the drawers and the category tree, over one paged list. The
-// page file wires it to the lifecycle and draws it.
-//
-// Every start-over (keyword, sort, filter, category, pull-down) begins a new
-// run of the list, whose older replies are dropped. A search that gets no
-// answer leaves nothing pending: the animation goes, the pull-down stops, and
-// the next bottom reach asks for the page again.
+// sort, filter), the drawers and the category tree, over the shared results
+// loader. The page file wires it to the lifecycle and draws it.
 import { shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
-import { usePage } from '@/platform/lifecycle'
-import { usePagedList } from '@/composables/usePagedList'
-import { toReply, type Reply } from '@/composables/reply'
-import { ResultCode, type ApiResponse } from '@/common/http/types'
-import { parseJsonText, type JsonText } from '@/common/http/jsonText'
-import { RAKUMA_PAGE_SIZE, searchRakuma, type RakumaSearchArgs, type RakumaSearchReply, type RakumaSort } from '@/common/http/rakuma'
+import { ResultCode } from '@/common/http/types'
+import { searchRakuma, type RakumaSearchArgs, type RakumaSearchReply, type RakumaSort } from '@/common/http/rakuma'
 import { applyLinkSearch } from '@/common/util/linkSearch'
 import { vipLevel } from '@/common/util/vipGate'
 import { getCachedGoodsTypeData } from '@/common/util/categories'
-import { refusalText } from '@/market/results/failure'
+import { EMPTY_TEXT, SENSITIVE_TEXT } from '@/market/results/useResults'
+import { fromJsonText, useResultsLoader, type ResultsPage } from '@/market/results/useResultsLoader'
 import { useCategoryDrawer } from '@/market/results/useCategoryDrawer'
 import {
   INITIAL_SORT,
@@ -33,12 +25,6 @@ import {
   type SortState,
 } from './rules'
 
-export const LOADING_TEXT = '加载中...'
-export const EMPTY_TEXT = '暂无数据'
-export const SENSITIVE_TEXT = '检测到搜索关键字包含敏感词'
-export const NO_ANSWER_TEXT = '网络异常'
-const UNREADABLE_MSG = '服务器响应异常，请稍后再试'
-
 export interface ResultQuery {
   keyword?: string
   categoryId?: string
@@ -46,17 +32,13 @@ export interface ResultQuery {
   transChecked?: string
 }
 
-/** One page as the list reads it. */
-interface SearchPage {
-  rows: ResultRow[]
-  totalPage: number
-}
-
-const answered = (data: SearchPage): ApiResponse<SearchPage> => ({ code: ResultCode.SUCCESS, msg: '', data })
-const refused = (code: string, msg: string): ApiResponse<SearchPage> => ({ code, msg, data: { rows: [], totalPage: 0 } })
+/** A page of hits; a page whose hits were all dropped still leaves the later pages to load. */
+const readPage = fromJsonText((data: RakumaSearchReply, pageNo): ResultsPage<ResultRow> => ({
+  rows: rowsOf(data, pageNo + ':'),
+  last: pageNo >= totalPageOf(data.numcount),
+}))
 
 export function useRakumaResults() {
-  const page = usePage()
   /** the applied keyword */
   const keyword = shallowRef('')
   /** the filter being edited; its `keyword` is the search box's text */
@@ -67,15 +49,10 @@ export function useRakumaResults() {
   const categoryName = shallowRef('')
   const sort = shallowRef<SortState>(INITIAL_SORT)
   const filterOpen = shallowRef(false)
-  const emptyText = shallowRef(EMPTY_TEXT)
-  /** the page's loading animation */
-  const loading = shallowRef(false)
   let userGrade = 0
   // what a search sends: the drawer's values count only once submitted
   let applied: FilterData = initialFilter()
   let excludeKeyword = ''
-  // the latest request; only its outcome touches the animation and the texts
-  let latest = 0
 
   function args(pageNo: number): RakumaSearchArgs {
     return {
@@ -92,61 +69,19 @@ export function useRakumaResults() {
     }
   }
 
-  function read(reply: Reply<JsonText<RakumaSearchReply>>, pageNo: number): ApiResponse<SearchPage> {
-    emptyText.value = EMPTY_TEXT
-    if (!reply.ok) {
-      if (reply.code === ResultCode.SENSITIVE_KEYWORD) {
-        // said by the empty state alone; nothing more to load
-        emptyText.value = SENSITIVE_TEXT
-        return answered({ rows: [], totalPage: 0 })
-      }
-      ui.showToast({ title: refusalText(reply), icon: 'error' })
-      return refused(reply.code, reply.msg)
-    }
-    const data = parseJsonText<RakumaSearchReply>(reply.data)
-    if (!data || typeof data !== 'object') {
-      ui.showToast({ title: UNREADABLE_MSG, icon: 'error' })
-      return refused('', UNREADABLE_MSG)
-    }
-    return answered({ rows: rowsOf(data, pageNo + ':'), totalPage: totalPageOf(data.numcount) })
-  }
-
-  async function fetchPage(pageNo: number): Promise<ApiResponse<SearchPage>> {
-    const mine = ++latest
-    emptyText.value = LOADING_TEXT
-    loading.value = true
-    try {
-      const reply = toReply(await searchRakuma(keyword.value, args(pageNo)))
-      // a newer run has begun: the list drops this reply, and it says nothing
-      if (mine !== latest) return refused('', '')
-      return read(reply, pageNo)
-    } catch (failure) {
-      if (mine === latest) {
-        emptyText.value = EMPTY_TEXT
-        ui.showToast({ title: NO_ANSWER_TEXT, icon: 'error' })
-      }
-      throw failure
-    } finally {
-      if (mine === latest) loading.value = false
-    }
-  }
-
-  const list = usePagedList<ResultRow, SearchPage>({
-    pageSize: RAKUMA_PAGE_SIZE,
-    fetch: (pageNo) => fetchPage(pageNo),
-    select: (data) => ({ rows: data.rows, totalPageNo: data.totalPage }),
-    // a page whose hits were all dropped still leaves the later pages to load
-    isLastPage: (slice, at) => at.pageNo >= Number(slice.totalPageNo),
-    // the refusal was shown when it was read
-    onRefused: () => undefined,
-    pullDown: false,
-    reachBottom: false,
+  // the empty state is drawn only once the loading animation has gone
+  const results = useResultsLoader({
+    fetch: (pageNo) => searchRakuma(keyword.value, args(pageNo)),
+    read: readPage,
+    nothingFound: { [ResultCode.SENSITIVE_KEYWORD]: SENSITIVE_TEXT },
+    toastIcon: 'error',
+    waitingText: EMPTY_TEXT,
   })
 
   /** A search of page 1 on an emptied list, unless the keyword is a link the gate deals with. */
   function search(): Promise<void> {
     if (keyword.value !== '' && applyLinkSearch('rakuma', keyword.value, userGrade)) return Promise.resolve()
-    return list.reload({ clear: true })
+    return results.restart()
   }
 
   function restart(): Promise<void> {
@@ -169,11 +104,7 @@ export function useRakumaResults() {
   }
 
   function pullDown(): Promise<void> {
-    return search().finally(() => nav.stopPullDownRefresh(page))
-  }
-
-  function reachBottom(): Promise<void> {
-    return list.loadMore()
+    return search().finally(results.stopRefresh)
   }
 
   function setSort(key: RakumaSort): Promise<void> {
@@ -212,10 +143,10 @@ export function useRakumaResults() {
   return {
     // the category drawer: open, rows, crumbs and its taps
     ...drawer,
-    items: list.items,
-    status: list.state,
-    emptyText,
-    loading,
+    items: results.items,
+    status: results.status,
+    emptyText: results.emptyText,
+    loading: results.loading,
     keyword,
     filter,
     excludeKeyword: excludeInput,
@@ -224,7 +155,7 @@ export function useRakumaResults() {
     filterOpen,
     load,
     pullDown,
-    reachBottom,
+    reachBottom: results.reachBottom,
     setSort,
     submitFilter,
     resetFilter,
