@@ -108,7 +108,6 @@ export function useLashinbangResults() {
   return {
     ...drawer,
     ...results,
-    pullDown: () => results.pullDown(),
     keyword,
     sort,
     filter,

@@ -143,10 +143,7 @@ export function useRakumaResults() {
   return {
     // the category drawer: open, rows, crumbs and its taps
     ...drawer,
-    items: results.items,
-    status: results.status,
-    emptyText: results.emptyText,
-    loading: results.loading,
+    ...results,
     keyword,
     filter,
     excludeKeyword: excludeInput,
@@ -155,7 +152,6 @@ export function useRakumaResults() {
     filterOpen,
     load,
     pullDown,
-    reachBottom: results.reachBottom,
     setSort,
     submitFilter,
     resetFilter,

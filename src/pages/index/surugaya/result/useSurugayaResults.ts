@@ -135,10 +135,7 @@ export function useSurugayaResults() {
 
   return {
     ...drawer,
-    items: results.items,
-    status: results.status,
-    emptyText: results.emptyText,
-    loading: results.loading,
+    ...results,
     keyword,
     filter,
     categoryName,
@@ -147,7 +144,6 @@ export function useSurugayaResults() {
     appliedStock,
     load,
     pullDown,
-    reachBottom: results.reachBottom,
     setSort,
     submitTop,
     submitFilter,

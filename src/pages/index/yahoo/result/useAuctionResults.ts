@@ -168,17 +168,13 @@ export function useAuctionResults() {
   }
 
   return {
-    items: results.items,
-    status: results.status,
-    emptyText: results.emptyText,
-    loading: results.loading,
+    ...results,
     keyword,
     filter,
     sort,
     filterOpen,
     load,
     pullDown: () => results.pullDown(startOver),
-    reachBottom: results.reachBottom,
     setSort,
     submitFilter,
     resetFilter,
