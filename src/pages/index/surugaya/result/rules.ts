@@ -3,6 +3,7 @@
 // a reply is the last page. Each function answers a new value, so the page
 // keeps one reactive record and the rules are tested without mounting.
 import { surugayaRange, type SurugayaSearchHit, type SurugayaSearchReply } from '@/common/http/surugaya'
+import type { ResultsLook } from '@/market/results/resultsState'
 
 export type SortKey = 'relevance' | 'price' | 'newest' | 'release'
 
@@ -64,6 +65,19 @@ export function arrowOf(key: SortKey, s: SortState): 'up' | 'down' | null {
   if (key === 'price') return s.orderType === PRICE_DOWN ? 'down' : 'up'
   if (key === 'release') return s.orderType2 === RELEASE_DOWN ? 'down' : 'up'
   return null
+}
+
+/** The Surugaya results page as the shared results body draws it: two cards a row, a drawer of its own. */
+export const SURUGAYA_RESULTS: ResultsLook<SortKey, SortState> = {
+  platform: 'surugaya',
+  placeholder: '请输入关键词,商品链接或mid搜索',
+  sortItems: SORT_TABS,
+  priceKey: 'price',
+  descendingOrder: PRICE_DOWN,
+  isActive: isSortActive,
+  arrowOf,
+  goTopOffset: 1000,
+  columns: 2,
 }
 
 export interface FilterData {

@@ -65,8 +65,6 @@ export function useSurugayaResults() {
     fetch: send,
     read: readPage,
     nothingFound: { [ResultCode.SENSITIVE_KEYWORD]: SENSITIVE_TEXT },
-    // no empty state before the first reply
-    waitingText: '',
   })
 
   /** A search of page 1 on an emptied list, unless the keyword is a link the gate deals with. */
