@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { openPhone, sandboxControl, topRoute, type Phone } from './browser'
 
 const COLLECT = 'pages/tabBar/collect/index'
 
@@ -36,8 +36,7 @@ test('favourites of every marketplace: sorted, filtered, and removed by swipe an
   phone = await openPhone({ route: '', signedIn: true })
   const { page } = phone
   // the member has favourites on every marketplace
-  const added = await fetch(phone.baseUrl + '/__sandbox/favourites', { method: 'POST' })
-  expect(added.ok).toBe(true)
+  await sandboxControl('/__sandbox/favourites')
   await page.click('[data-tab="1"]')
   await expect.poll(() => topRoute(page)).toBe(COLLECT)
   await expect.poll(async () => (await names(page)).length).toBe(10)

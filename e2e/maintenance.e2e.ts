@@ -1,19 +1,14 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, topRoute, type Phone } from './browser'
+import { openPhone, sandboxControl, topRoute, type Phone } from './browser'
 
 let phone: Phone
 
 async function setMaintenance(isMaintenance: 0 | 1) {
-  const res = await fetch(phone.baseUrl + '/__sandbox/config', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      configName: 'client_maintenance',
-      configVal: { isMaintenance, maintenanceTitle: '系统维护公告', maintenanceContent: '<p>系统升级中 & 预计 10:00 恢复</p>' },
-    }),
+  await sandboxControl('/__sandbox/config', {
+    configName: 'client_maintenance',
+    configVal: { isMaintenance, maintenanceTitle: '系统维护公告', maintenanceContent: '<p>系统升级中 & 预计 10:00 恢复</p>' },
   })
-  expect(res.ok).toBe(true)
 }
 
 // The app goes to the background and comes back later than the configuration cache lasts.

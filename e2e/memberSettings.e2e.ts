@@ -1,6 +1,6 @@
 import { afterEach, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, type Phone, resetSandbox, topRoute } from './browser'
+import { frame, openPhone, type Phone, resetSandbox, sandboxControl, topRoute } from './browser'
 import { CAPTCHA_TEXT, seedHistoryEntries } from '../sandbox/seed'
 
 // The settings page (image lines, cache clearing, log-out, account deletion)
@@ -103,12 +103,7 @@ test('deletion with the captcha ends on the login page with an empty store', asy
   const baseUrl = inject('baseUrl')
   await resetSandbox(baseUrl)
   // an account with money in it cannot be deleted
-  const res = await fetch(baseUrl + '/__sandbox/member', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ walletAmount: 0 }),
-  })
-  expect(res.ok).toBe(true)
+  await sandboxControl('/__sandbox/member', { walletAmount: 0 }, baseUrl)
   const { page, shot } = await openSettings({ reset: false })
   await frame(page, SETTING).getByText('账户注销', { exact: true }).click()
   const box = page.locator('.logout-dialog__body:visible')

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedMarketIds } from '../sandbox/seed'
-import { frame, openPhone, type Phone, sandboxRequestCount, settled, topRoute } from './browser'
+import { frame, openPhone, type Phone, sandboxControl, sandboxRequestCount, settled, topRoute } from './browser'
 
 const DETAIL = 'pages/index/mercari/detail'
 const ADD = 'pages/message/service/subscribe/add'
@@ -69,7 +69,7 @@ test('seller updates: notices switched on for a seller, then a category tag', as
   phone = await openPhone({ route: '', signedIn: true })
   const { page } = phone
   // a VIP3 member may tag categories
-  await fetch(phone.baseUrl + '/__sandbox/member', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ vipLevel: 3 }) })
+  await sandboxControl('/__sandbox/member', { vipLevel: 3 })
   const user = await phone.stored<{ memberInfoVo: { vipLevel: number } }>('USER')
   await page.evaluate((u) => localStorage.setItem('xhg:USER', JSON.stringify(u)), { ...user, memberInfoVo: { ...user!.memberInfoVo, vipLevel: 3 } })
   await page.goto(phone.baseUrl + '/#/' + SELLERS + '?tabIndex=1')
