@@ -105,19 +105,5 @@ export function useLashinbangResults() {
     filter.value = { ...filter.value, [field]: field === 'stock' ? value : digitsOnly(value) }
   }
 
-  return {
-    ...drawer,
-    ...results,
-    keyword,
-    sort,
-    filter,
-    categoryName,
-    filterOpen,
-    load,
-    setSort,
-    submitKeyword: restart,
-    submitFilter,
-    resetFilter,
-    edit,
-  }
+  return { ...drawer, ...results, keyword, sort, filter, categoryName, filterOpen, load, setSort, submitKeyword: restart, submitFilter, resetFilter, edit }
 }
