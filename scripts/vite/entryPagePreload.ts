@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 import { parseSync, type HtmlTagDescriptor, type Logger, type Plugin, type Rollup } from 'vite'
 import { ROUTE_PAGES_ID } from './routePages'
+import { keyName, walk, type Node } from './sourceTree'
 
 const ROUTE_PAGES_MODULE = '\0' + ROUTE_PAGES_ID
 
@@ -23,36 +24,6 @@ export interface EntryPagePreloadOptions {
   startup?: string
   /** the pull-down control that a route with `pullDown` loads beside its page, relative to the route table */
   pullDownControl?: string
-}
-
-// a loose view of the parser's ESTree nodes: only what this walk reads
-interface Node {
-  type: string
-  [key: string]: unknown
-}
-
-function isNode(v: unknown): v is Node {
-  return typeof v === 'object' && v !== null && typeof (v as Node).type === 'string'
-}
-
-function* walk(node: unknown): Generator<Node> {
-  if (Array.isArray(node)) {
-    for (const n of node) yield* walk(n)
-    return
-  }
-  if (!isNode(node)) return
-  yield node
-  for (const [key, value] of Object.entries(node)) {
-    if (key !== 'type' && typeof value === 'object' && value !== null) yield* walk(value)
-  }
-}
-
-function keyName(prop: Node): string | undefined {
-  const key = prop.key as Node | undefined
-  if (!key || prop.computed) return undefined
-  if (key.type === 'Identifier') return key.name as string
-  if (key.type === 'Literal' && typeof key.value === 'string') return key.value
-  return undefined
 }
 
 function property(obj: Node, name: string): Node | undefined {

@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path'
 import { parseSync, type Plugin } from 'vite'
+import { keyName, walk, type Node } from './sourceTree'
 
 // The route table (src/pages.ts) is part of the shell: opening any page needs
 // its path and settings at once. Its hundred page loaders are not: each
@@ -21,35 +22,6 @@ export interface RoutePagesOptions {
 /** The virtual module that holds the moved loaders. */
 export const ROUTE_PAGES_ID = 'virtual:route-pages'
 const RESOLVED_ID = '\0' + ROUTE_PAGES_ID
-
-interface Node {
-  type: string
-  start: number
-  end: number
-  [key: string]: unknown
-}
-
-function isNode(v: unknown): v is Node {
-  return typeof v === 'object' && v !== null && typeof (v as Node).type === 'string'
-}
-
-function* walk(node: unknown): Generator<Node> {
-  if (Array.isArray(node)) {
-    for (const n of node) yield* walk(n)
-    return
-  }
-  if (!isNode(node)) return
-  yield node
-  for (const [key, value] of Object.entries(node)) if (key !== 'type' && typeof value === 'object' && value !== null) yield* walk(value)
-}
-
-function keyName(prop: Node): string | undefined {
-  const key = prop.key as Node | undefined
-  if (!key || prop.computed) return undefined
-  if (key.type === 'Identifier') return key.name as string
-  if (key.type === 'Literal' && typeof key.value === 'string') return key.value
-  return undefined
-}
 
 /** `() => import('literal')`: the literal, or undefined for any other form. */
 function loaderSpecifier(value: Node): string | undefined {
