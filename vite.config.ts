@@ -6,6 +6,7 @@ import { sandboxMiddleware, sandboxPool } from './sandbox/http'
 import { entryPagePreload } from './scripts/vite/entryPagePreload'
 import { fontFiles } from './scripts/vite/fontFiles'
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks'
+import { routePages } from './scripts/vite/routePages'
 
 // The sandbox back end answers at the app's own origin while developing and in
 // `vite preview` (the browser journeys). It never enters the production bundle:
@@ -28,7 +29,7 @@ function sandboxPlugin(): Plugin {
 
 export default defineConfig({
   // every component is written with setup (no data, methods or option hooks): the build leaves out the Options API
-  plugins: [vue({ features: { optionsAPI: false } }), sandboxPlugin(), entryPagePreload(), fontFiles()],
+  plugins: [vue({ features: { optionsAPI: false } }), sandboxPlugin(), routePages(), entryPagePreload(), fontFiles()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

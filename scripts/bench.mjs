@@ -10,7 +10,8 @@
 // the item page and the coupon page with 500 coupons. It prints figures; it
 // fails on no machine's speed, only when first-screen files wait for the
 // start-up calls.
-// Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs)
+// Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs,
+// BENCH_ONLY=first-screen measures only the first screen and the home tab's cards)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -38,13 +39,14 @@ import { measureWaybillTap, waybillLines } from './bench-waybill.mjs'
 import { couponListLines, measureCouponList } from './bench-coupons.mjs'
 import { ITEM_PAGES, itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
 import { auctionPageLines, measureAuctionDeepLink } from './bench-auction.mjs'
-import { builtModule, launchBrowser, mobileProfile, serve } from './benchKit.mjs'
+import { builtModule, launchBrowser, mobileProfile, serve, whenSet } from './benchKit.mjs'
 import vue from '@vitejs/plugin-vue'
 
 const root = new URL('..', import.meta.url).pathname
 const bareRoot = new URL('./bare/', import.meta.url).pathname
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+const FIRST_SCREEN_ONLY = process.env.BENCH_ONLY === 'first-screen'
 const ENTRY_ROUTE = 'pages/tabBar/index/index'
 const HOME_SOURCE = 'src/pages/tabBar/index/index.vue'
 
@@ -96,9 +98,10 @@ async function openProfiled(browser, url, kind) {
   })
   await mobileProfile(cdp)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const drawn = await whenSet(page, '__firstDraw')
   await page.addInitScript(watchFirstDraw, kind)
   await page.goto(url)
-  await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 30000 })
+  await drawn()
   return { context, page, requests }
 }
 
@@ -190,9 +193,19 @@ await build(bareConfig(bareOut))
 const bareInApp = join(root, 'dist', '__bench-bare')
 await build(bareConfig(bareInApp, '/__bench-bare/'))
 
+function reportLateFiles(late) {
+  if (late.size) {
+    console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
+    process.exitCode = 1
+  } else {
+    console.log('first-screen files: all requested before the start-up calls were sent')
+  }
+}
+
 const app = await serve([])
 let bare
-try {
+// the label lets the first-screen-only run end after its figures, the servers still stopped
+measuring: try {
   bare = await serve([bareRoot, '--outDir', bareOut])
   console.log(`app served at ${app.url} (port ${app.port}), bare page at ${bare.url} (port ${bare.port})`)
   const browser = await launchBrowser()
@@ -236,6 +249,7 @@ try {
       shifts.bare.push(await settledShift(page))
       await context.close()
     }
+    if (FIRST_SCREEN_ONLY) continue
     carts.push(await measureCart(browser, app.url))
     deepLinks.push(await measureItemDeepLink(browser, app.url))
     auctionLinks.push(await measureAuctionDeepLink(browser, app.url))
@@ -251,7 +265,7 @@ try {
   const itemTaps = []
   const surugayaTaps = []
   const animateTaps = []
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < (FIRST_SCREEN_ONLY ? 0 : RUNS); run++) {
     lists.push(await measureResultList(browser, app.url))
     rakumaLists.push(await measureResultList(browser, app.url, RESULT_LISTS.rakuma))
     auctionLists.push(await measureResultList(browser, app.url, RESULT_LISTS.yahoo))
@@ -271,7 +285,7 @@ try {
   const mailLists = []
   const couponLists = []
   const auctionCentres = []
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < (FIRST_SCREEN_ONLY ? 0 : RUNS); run++) {
     sellerGoods.push(await measureSellerGoods(browser, app.url))
     ledgers.push(await measureLedger(browser, app.url))
     packings.push(await measurePacking(browser, app.url))
@@ -309,6 +323,10 @@ try {
   line('back-end calls until then', m('cards', 'calls'), m('rows', 'calls'), String, false)
   line('layout shift (CLS) once settled', median(shifts.app), median(shifts.bare), (n) => n.toFixed(3), false)
   console.log('')
+  if (FIRST_SCREEN_ONLY) {
+    reportLateFiles(late)
+    break measuring
+  }
   console.log(`${'cold start at an address'.padEnd(40)}${pad('app', 10)}${pad('bare', 10)}${pad('app/bare', 10)}`)
   const bareDrawn = m('bare', 'drawnAt')
   line('cart tab: first page of goods drawn', median(carts.map((c) => c.drawnAt)), bareDrawn, ms)
@@ -342,12 +360,7 @@ try {
   console.log(`recharge page with the QR package: ${pageChunk('src/pages/memberCenter/recharge.vue')}`)
   console.log(`messages tab: ${pageChunk('src/pages/tabBar/message/index.vue')}`)
   console.log('Lighthouse: not run (not installed here)')
-  if (late.size) {
-    console.log(`FAULT: first-screen files requested only after the start-up calls were sent: ${[...late].join(', ')}`)
-    process.exitCode = 1
-  } else {
-    console.log('first-screen files: all requested before the start-up calls were sent')
-  }
+  reportLateFiles(late)
 } finally {
   bare?.stop()
   app.stop()

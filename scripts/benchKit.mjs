@@ -153,3 +153,34 @@ export function builtModule(name) {
   }
   return { file: own.file, js: js.map(size), css: css.map(size) }
 }
+
+/**
+ * Waits for the page to set `window[key]` without running anything in the page
+ * meanwhile. Polling it (`page.waitForFunction`) makes Playwright compile its
+ * injected script in the page once the load event has fired: some 80 ms of the
+ * main thread at 4x, which lands inside the app's start-up (its chunks load
+ * after the load event) but after a one-chunk page has drawn. Call before
+ * `page.goto`; the returned function resolves with the value once it is set.
+ */
+export async function whenSet(page, key, timeout = 30000) {
+  const binding = `__benchSet_${key}`
+  let settle
+  const set = new Promise((resolve) => (settle = resolve))
+  await page.exposeBinding(binding, (_source, value) => settle(value))
+  await page.addInitScript(
+    ({ key, binding }) => {
+      let value
+      Object.defineProperty(window, key, {
+        configurable: true,
+        get: () => value,
+        set: (v) => {
+          value = v
+          window[binding](v)
+        },
+      })
+    },
+    { key, binding },
+  )
+  return () =>
+    Promise.race([set, new Promise((_resolve, reject) => setTimeout(() => reject(new Error(`${key} not set within ${timeout} ms`)), timeout).unref())])
+}

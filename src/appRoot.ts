@@ -1,4 +1,6 @@
-import { nav, device, appLifecycle } from '@/platform'
+import { nav } from '@/platform/nav'
+import { device } from '@/platform/device'
+import { appLifecycle } from '@/platform/appLifecycle'
 import { ENTRY_PATH } from '@/pages'
 import { refreshSession } from '@/common/session'
 import { tokenByRefresh } from '@/common/http/auth'

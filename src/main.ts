@@ -3,6 +3,7 @@ import App from './App.vue'
 import { watchDocumentVisibility } from '@/platform/appLifecycle'
 import { installUrlSync, initialRoute } from '@/platform/urlSync'
 import { log } from '@/platform/log'
+import { nav } from '@/platform/nav'
 import { installShell } from './shell'
 import { startApp, underDevShell } from './appRoot'
 
@@ -26,6 +27,8 @@ const addressed = initialRoute()
 installUrlSync()
 // One queued step opens the home tab and, on top of it, the page named in the
 // address; whatever the start-up calls open afterwards wins.
-const started = startApp(addressed)
+void startApp(addressed)
 watchDocumentVisibility()
-void started.finally(() => requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()))
+// The launch screen goes in the task that mounts the first page (or finds none
+// to show), so that the frame painting the page is the first without it.
+void nav.firstDrawn().then(() => document.getElementById('launch-screen')?.remove())

@@ -4,7 +4,9 @@
 import type { App, Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { routes as appRoutes, tabItems, lightTabBarStyle, DEFAULT_TITLE, ENTRY_PATH } from './pages'
-import { installRoutes, appLifecycle, type RouteEntry } from '@/platform'
+import { installRoutes } from '@/platform/nav'
+import { appLifecycle } from '@/platform/appLifecycle'
+import type { RouteEntry } from '@/platform/routeTypes'
 import { setHookErrorHandler } from '@/platform/nav'
 import { onHide, onLaunch, onShow } from './appRoot'
 

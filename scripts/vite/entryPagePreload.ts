@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 import { parseSync, type HtmlTagDescriptor, type Logger, type Plugin, type Rollup } from 'vite'
+import { ROUTE_PAGES_ID } from './routePages'
+import { keyName, walk, type Node } from './sourceTree'
+
+const ROUTE_PAGES_MODULE = '\0' + ROUTE_PAGES_ID
 
 // The entry route's page chunk is only imported once the shell has run, and by
 // then the start-up calls hold the browser's connections. Naming that chunk
@@ -20,36 +24,6 @@ export interface EntryPagePreloadOptions {
   startup?: string
   /** the pull-down control that a route with `pullDown` loads beside its page, relative to the route table */
   pullDownControl?: string
-}
-
-// a loose view of the parser's ESTree nodes: only what this walk reads
-interface Node {
-  type: string
-  [key: string]: unknown
-}
-
-function isNode(v: unknown): v is Node {
-  return typeof v === 'object' && v !== null && typeof (v as Node).type === 'string'
-}
-
-function* walk(node: unknown): Generator<Node> {
-  if (Array.isArray(node)) {
-    for (const n of node) yield* walk(n)
-    return
-  }
-  if (!isNode(node)) return
-  yield node
-  for (const [key, value] of Object.entries(node)) {
-    if (key !== 'type' && typeof value === 'object' && value !== null) yield* walk(value)
-  }
-}
-
-function keyName(prop: Node): string | undefined {
-  const key = prop.key as Node | undefined
-  if (!key || prop.computed) return undefined
-  if (key.type === 'Identifier') return key.name as string
-  if (key.type === 'Literal' && typeof key.value === 'string') return key.value
-  return undefined
 }
 
 function property(obj: Node, name: string): Node | undefined {
@@ -179,6 +153,9 @@ function addressedPagePreload(
   // a page that pulls down waits for the pull-down control as well as for its own chunk
   const controlChunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === pullDown.control)
   const control = controlChunk ? closure(bundle, controlChunk, firstScreen) : { js: [], css: [] }
+  // and every page but the entry page for the chunk of the table's page loaders (see routePages)
+  const loadersChunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === ROUTE_PAGES_MODULE)
+  const loaders = loadersChunk ? closure(bundle, loadersChunk, firstScreen).js : []
   const files: string[] = []
   const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
   const map: Record<string, number[]> = {}
@@ -187,7 +164,7 @@ function addressedPagePreload(
     const route = c.facadeModuleId.slice(pagesDir.length, -'.vue'.length)
     const own = closure(bundle, c, firstScreen)
     const pulls = pullDown.pages.has(c.facadeModuleId)
-    const js = pulls ? [...new Set([...own.js, ...control.js])] : own.js
+    const js = [...new Set([...loaders, ...own.js, ...(pulls ? control.js : [])])]
     const css = pulls ? [...new Set([...own.css, ...control.css])] : own.css
     const needed = [...js, ...css.filter((f) => !firstScreen.has(f))]
     if (needed.length) map[route] = needed.map(index)

@@ -15,6 +15,12 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // makes a chunk of its own too: left to the shared chunk, it would bring all
 // the code pages share to the home tab right after its first draw.
 //
+// What the first screen loads on demand (the HTML cleaner, asked for when the
+// home tab's announcement arrives) makes a chunk of its own as well: in the
+// shared chunk it would bring the whole app's shared code and the rest of the
+// kit with their styles, some 120 kB, right when the home tab's cards and
+// pictures are on their way.
+//
 // The sets are found by following static imports. A package's barrel (`vant`)
 // reaches every module of the kit, so the walk stops there: first-screen code
 // imports Vant by component path (`vant/es/search`) to be counted.
@@ -28,6 +34,8 @@ export interface FirstScreenChunksOptions {
   later?: string
   /** modules the walk does not follow (package barrels) */
   stopAt?: RegExp
+  /** what the first screen loads on demand, kept out of the shared chunk */
+  onDemand?: RegExp
 }
 
 function staticClosure(ctx: ChunkingContext, start: string, stopAt: RegExp, skip: Set<string> = new Set()): Set<string> {
@@ -49,6 +57,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const page = resolve(root, options.page ?? 'src/pages/tabBar/index/index.vue')
   const later = resolve(root, options.later ?? 'src/launchWork.ts')
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const onDemand = options.onDemand ?? /[\\/](node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]SafeHtml[\\/]sanitize\.ts$)/
   // one pass of chunking reuses its module records: the sets are found once per pass
   let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string>; later: Set<string> } | null = null
   const of = (ctx: ChunkingContext) => {
@@ -64,6 +73,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { debugName: 'shell', name: (id, ctx) => (id !== entry && of(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
       { debugName: 'first-page', name: (id, ctx) => (of(ctx).page.has(id) ? 'first-page' : null), priority: 1 },
       { debugName: 'launch', name: (id, ctx) => (of(ctx).later.has(id) ? 'launch' : null), priority: 1 },
+      { name: 'sanitizer', test: onDemand, priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
       { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 2 },

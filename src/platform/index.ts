@@ -1,5 +1,7 @@
 // The phone-platform layer: pages are written against this small API, and
-// nothing else in the app touches browser APIs directly.
+// nothing else in the app touches browser APIs directly. The shell and the
+// home tab import the modules they use themselves (`@/platform/nav`, …), so
+// that the first screen does not carry the adapters only later pages need.
 export { nav, tabBar, installRoutes, findRouteEntry, isRoutePath, isTabRoute } from './nav'
 export { buildRoute, parseRoute, parseJsonParam, type Query, type QueryInput, type RoutePath, type TabPath } from './route'
 export {

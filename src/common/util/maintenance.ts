@@ -1,7 +1,7 @@
 import { nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { HOME_TAB, tabPaths } from '@/tabs'
-import { getSystemConfigMap } from './configCache'
+import { getSystemConfigMap } from './configMap'
 
 export const MAINTENANCE_KEY = 'LAST_MAINTANCE_STATE'
 export const MAINTENANCE_PAGE = 'pages/views/maintance'

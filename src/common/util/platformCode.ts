@@ -1,4 +1,4 @@
-import { buildRoute, type QueryInput, type RoutePath } from '@/platform'
+import { buildRoute, type QueryInput, type RoutePath } from '@/platform/route'
 
 // Marketplace codes as records and requests carry them (`platform`, `goodsType`,
 // `platformId`, `id`), sometimes as a number and sometimes as its decimal text.

@@ -1,0 +1,108 @@
+import { dirname, resolve } from 'node:path'
+import { parseSync, type Plugin } from 'vite'
+import { keyName, walk, type Node } from './sourceTree'
+
+// The route table (src/pages.ts) is part of the shell: opening any page needs
+// its path and settings at once. Its hundred page loaders are not: each
+// `page: () => import(…)` also carries the list of files that page needs, and
+// together they weigh some 5 kB of gzip that every first screen would fetch.
+// In the build the loaders move to a chunk of their own, asked for once the
+// first page has been drawn (or by the first page opened before that); the
+// entry route keeps its own loader, so the first page never waits for it. The
+// table's source keeps one line per route with its `page: () => import(…)`:
+// tests and the development server use it as written.
+
+export interface RoutePagesOptions {
+  /** the route table, relative to the root */
+  routeTable?: string
+  /** the exported constant holding the entry route's path, whose loader stays in the table */
+  entryConst?: string
+}
+
+/** The virtual module that holds the moved loaders. */
+export const ROUTE_PAGES_ID = 'virtual:route-pages'
+const RESOLVED_ID = '\0' + ROUTE_PAGES_ID
+
+/** `() => import('literal')`: the literal, or undefined for any other form. */
+function loaderSpecifier(value: Node): string | undefined {
+  if (value.type !== 'ArrowFunctionExpression' || (value.params as unknown[]).length !== 0) return undefined
+  const body = value.body as Node
+  const source = body.type === 'ImportExpression' ? (body.source as Node) : undefined
+  return source?.type === 'Literal' && typeof source.value === 'string' ? source.value : undefined
+}
+
+/**
+ * The table's source with every page loader but the entry route's replaced by
+ * a call into the virtual module, and the specifiers moved there (absolute).
+ * Null when the table has no loader to move.
+ */
+export function splitRouteLoaders(code: string, file: string, entryConst: string): { code: string; specifiers: string[] } | null {
+  const { program, errors } = parseSync(file, code)
+  if (errors.length) throw new Error(`${file}: ${errors[0]!.message}`)
+  const cuts: { start: number; end: number; specifier: string }[] = []
+  for (const obj of walk(program)) {
+    if (obj.type !== 'ObjectExpression') continue
+    const props = (obj.properties as Node[]).filter((p) => p.type === 'Property')
+    const path = props.find((p) => keyName(p) === 'path')?.value as Node | undefined
+    const page = props.find((p) => keyName(p) === 'page')
+    if (!path || !page) continue
+    if (path.type === 'Identifier' && path.name === entryConst) continue
+    const specifier = loaderSpecifier(page.value as Node)
+    if (!specifier) continue
+    const value = page.value as Node
+    cuts.push({ start: value.start, end: value.end, specifier: resolve(dirname(file), specifier) })
+  }
+  if (!cuts.length) return null
+  let out = ''
+  let at = 0
+  cuts.forEach((c, i) => {
+    out += code.slice(at, c.start) + `__routePage(${i})`
+    at = c.end
+  })
+  out += code.slice(at)
+  out +=
+    `\nimport { nav as __nav } from '@/platform/nav'\n` +
+    `let __routePages\n` +
+    `function __routePageLoaders() {\n` +
+    `  __routePages ??= import('${ROUTE_PAGES_ID}').catch((err) => { __routePages = undefined; throw err })\n` +
+    `  return __routePages\n` +
+    `}\n` +
+    `function __routePage(i) {\n` +
+    `  return () => __routePageLoaders().then((m) => m.default[i]())\n` +
+    `}\n` +
+    // after the first drawing, at the first idle moment: a tap then finds the loaders in
+    `void __nav.firstDrawn().then(() => {\n` +
+    `  const load = () => __routePageLoaders().catch(() => undefined)\n` +
+    `  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })\n` +
+    `  else setTimeout(load, 0)\n` +
+    `})\n`
+  return { code: out, specifiers: cuts.map((c) => c.specifier) }
+}
+
+export function routePages(options: RoutePagesOptions = {}): Plugin {
+  const routeTable = options.routeTable ?? 'src/pages.ts'
+  const entryConst = options.entryConst ?? 'ENTRY_PATH'
+  let tableFile = ''
+  let specifiers: string[] = []
+  return {
+    name: 'route-pages',
+    apply: 'build',
+    configResolved(config) {
+      tableFile = resolve(config.root, routeTable)
+    },
+    resolveId(id) {
+      return id === ROUTE_PAGES_ID ? RESOLVED_ID : null
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return null
+      return `export default [\n${specifiers.map((s) => `  () => import(${JSON.stringify(s)}),`).join('\n')}\n]\n`
+    },
+    transform(code, id) {
+      if (id !== tableFile) return null
+      const split = splitRouteLoaders(code, id, entryConst)
+      if (!split) return null
+      specifiers = split.specifiers
+      return { code: split.code, map: null }
+    },
+  }
+}
