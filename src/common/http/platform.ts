@@ -1,5 +1,6 @@
 // The signed list of marketplaces, in the back end's display order.
-import { md5 } from 'js-md5'
+// blueimp-md5: a tenth of js-md5's weight, and the sign is on the home tab's first call
+import md5 from 'blueimp-md5'
 import { config } from '@/config'
 import { apiGet } from './request'
 
