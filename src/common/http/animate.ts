@@ -3,6 +3,8 @@ import { animateApiGet, apiPost, FORM_HEADER, type Fields } from './request'
 import type { JsonText } from './jsonText'
 import { commaList, isBlank, translateFlag } from './fields'
 
+export { canAnimateDesignatedBuy } from './firstScreen'
+
 type Flag = number | string | null | undefined
 
 /** A row of the search and similar-goods replies; prices in yen. */
@@ -122,11 +124,6 @@ export function searchAnimate(
 
 export function getAnimateProductDetail(mid: string) {
   return apiPost<JsonText<AnimateDetailReply>>(GATHER + '/product/detail?mid=' + encodeURIComponent(mid), undefined, { ...FORM_HEADER })
-}
-
-/** `data` holds whether the member may buy Animate items. */
-export function canAnimateDesignatedBuy() {
-  return animateApiGet<JsonText<boolean>>('/mall-animate-order/overseas/animateOrder/canDesignatedBuy', undefined, 1, 1)
 }
 
 /** Similar goods of an item: `data` is a plain list, not a JSON text. */

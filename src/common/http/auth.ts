@@ -2,7 +2,10 @@
 import { config } from '@/config'
 import { device, type SystemInfo } from '@/platform/device'
 import type { AppleCredentialResult } from '@/platform/adapters/auth'
-import { apiGet, apiPost, apiPostForm, FORM_HEADER, type Fields } from './request'
+import { apiGet, apiPostForm } from './request'
+import { grant } from './firstScreen'
+
+export { tokenByRefresh } from './firstScreen'
 
 export interface CaptchaImage {
   /** PNG as Base64 text without a prefix */
@@ -52,7 +55,6 @@ export interface DeviceBlock {
 
 type NationalCode = string | number | null | undefined
 
-const TOKEN_PATH = '/mall-auth/oauth/token'
 const LOGIN_SOURCE = 'APP'
 
 function dialCode(nationalCode: NationalCode): string | number {
@@ -77,16 +79,6 @@ export function deviceBlock(fallbackAppId = false): DeviceBlock | null {
     appVersionCode: info.appVersion ?? '',
     appId: info.appId || (fallbackAppId ? config.fallbackAppId : ''),
   }
-}
-
-// The token endpoint authenticates the app itself, so the stored token never goes with a grant.
-function grant<T = TokenReply>(fields: Fields, loading?: number) {
-  return apiPost<T>(TOKEN_PATH, fields, { ...FORM_HEADER, Authorization: 'Basic ' + config.clientCredential }, 0, loading)
-}
-
-/** The launch's refresh: quiet, without the loading indicator. */
-export function tokenByRefresh(refreshToken: string) {
-  return grant({ grant_type: 'refresh_token', refresh_token: refreshToken }, 0)
 }
 
 export function sendSmsCode(phoneNumber: string, nationalCode?: NationalCode) {

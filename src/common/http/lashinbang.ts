@@ -5,6 +5,7 @@ import { apiGet, type Fields } from './request'
 import type { JsonText } from './jsonText'
 import { isBlank, translateFlag } from './fields'
 import type { GoodsTypeNode } from './goodsType'
+import { canLashinbangDesignatedBuy } from './firstScreen'
 
 type Value = string | number | null | undefined
 
@@ -238,7 +239,5 @@ export const lashinbangApi = {
   },
 
   /** `data` holds whether the member may buy Lashinbang items. */
-  canDesignatedBuy() {
-    return apiGet<JsonText<boolean>>('/mall-lashinbang-order/overseas/lashinbang/Order/canDesignatedBuy', undefined, 1, 1)
-  },
+  canDesignatedBuy: canLashinbangDesignatedBuy,
 }

@@ -2,7 +2,9 @@
 // daily sign-ins and the agreement check.
 import type { SystemInfo } from '@/platform/device'
 import { apiGet, apiPost, apiPostForm, uploadToServer } from './request'
-import type { MemberProfile } from './memberTypes'
+import { MEMBERS } from './firstScreen'
+
+export { getCurrentMember } from './firstScreen'
 
 export type { MemberProfile } from './memberTypes'
 
@@ -17,13 +19,7 @@ export interface SignInDay {
   giftType?: number
 }
 
-const MEMBERS = '/mall-userms/overseas/members'
 const SIGN_IN = '/mall-userms/overseas/memberSignIn'
-
-/** "-900230" when the session is not valid. */
-export function getCurrentMember() {
-  return apiPost<MemberProfile>(MEMBERS + '/me')
-}
 
 export function bindMobileNumber(mobile: string, code: string, password: string, nationalCode: string | number) {
   return apiPostForm<unknown>(MEMBERS + '/bindMobileNumber', { mobile, code, password, nationalCode })

@@ -1,8 +1,11 @@
 // System service: configuration, the server's time, help articles, notices
 // and announcements.
 import { apiGet, apiPostForm } from './request'
-import type { PageResult, SystemConfigEntry } from './types'
+import type { PageResult } from './types'
 import { commaList } from './fields'
+import { SYSTEM } from './firstScreen'
+
+export { getSystemBanner, getSystemConfigByConfigNameList, getSystemConfigByType, systemAnnouncement } from './firstScreen'
 
 /** A help article; `content` is outside HTML, possibly pictures only. */
 export interface ManualItem {
@@ -41,14 +44,6 @@ export interface SystemNotice {
   businessNumber?: string | null
 }
 
-const SYSTEM = '/mall-system/overseas/system'
-
-// Each name is encoded on its own so that the separating commas stay literal.
-function nameList(names: string | readonly string[]): string {
-  const list = typeof names === 'string' ? names.split(',') : names
-  return commaList(list.map((n) => encodeURIComponent(n)))
-}
-
 /** A dictionary item: the region dictionary gives names, the carrier tips a company code in `name` and the tip in `value`. */
 export interface DictItem {
   name: string
@@ -58,16 +53,6 @@ export interface DictItem {
 /** The items of one dictionary ("address_region", "logics_company_tips"). */
 export function getDictItemsPage(code: string) {
   return apiGet<DictItem[]>(SYSTEM + '/dict-items/page?code=' + encodeURIComponent(code), undefined, 1, 0)
-}
-
-/** Rows of one configuration type ("fee", "fee_range", "order"). */
-export function getSystemConfigByType(type: string) {
-  return apiGet<SystemConfigEntry[]>(SYSTEM + '/getSystemConfigByType?type=' + encodeURIComponent(type))
-}
-
-/** Rows for the names that exist; names as a list or joined by ",". */
-export function getSystemConfigByConfigNameList(names: string | readonly string[]) {
-  return apiGet<SystemConfigEntry[]>(SYSTEM + '/getSystemConfigByConfigNameList?configNameList=' + nameList(names), undefined, 1)
 }
 
 /** The back end's current time as a date-time text. */
@@ -94,10 +79,6 @@ export function handleSystemNoticeOneKeyRead(type: string | number | readonly (s
   return apiPostForm<unknown>(SYSTEM + '/handleSystemNoticeOneKeyRead', { type: commaList(type) })
 }
 
-export function systemAnnouncement(pageNo: number, pageSize: number) {
-  return apiPostForm<PageResult<Announcement>>('/mall-system/system/systemAnnouncement', { pageNo, pageSize }, 0, 0)
-}
-
 /** A slide of the home tab's carousel. */
 export interface Banner {
   id?: string | number
@@ -108,8 +89,4 @@ export interface Banner {
   /** the web link, or the app page's route with its query */
   bannerHref: string
   bannerTitle?: string
-}
-
-export function getSystemBanner() {
-  return apiGet<Banner[]>(SYSTEM + '/getBanner')
 }

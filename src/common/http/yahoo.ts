@@ -5,6 +5,9 @@ import { parseJsonText, type JsonText } from './jsonText'
 import { translateFlag } from './fields'
 import { isRecord, numberOf, textOf } from './replyFields'
 import { photoParts, type IdCardPhotos } from './member'
+import { AUCTION_INFO } from './firstScreen'
+
+export { checkIsCloseBetaAccount } from './firstScreen'
 
 /** One auction of a search or seller list. */
 export interface AuctionListEntry {
@@ -51,8 +54,6 @@ export interface AuctionOrderInfo {
   actualWinDeficiencyPayment?: number | string
 }
 
-const AUCTION_INFO = '/mall-auction/overseas/auctionInfo'
-
 /**
  * `params` is the marketplace's own query text of filters and sorting, passed
  * through. "-928001": sensitive keyword; "-999996": nothing found.
@@ -77,11 +78,6 @@ export function getAuctionInfoByAuctionOrderNumber(auctionOrderNumber: string) {
     undefined,
     { ...FORM_HEADER },
   )
-}
-
-/** `data` holds whether the member may use auctions; "-927029": outside the closed beta. */
-export function checkIsCloseBetaAccount() {
-  return auctionApiGet<JsonText<boolean>>(AUCTION_INFO + '/checkIsCloseBetaAccount', undefined, 1, 1)
 }
 
 /** `data` true while a won auction waits for its shortfall payment. */

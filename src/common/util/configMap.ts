@@ -2,7 +2,7 @@
 // start-up reads them, so this part stays apart from the rest of the cached
 // configuration (configCache.ts), which only later pages need.
 import { storage } from '@/platform/storage'
-import { getSystemConfigByConfigNameList } from '@/common/http/system'
+import { getSystemConfigByConfigNameList } from '@/common/http/firstScreen'
 import { isSuccess, type ApiReply, type SystemConfigEntry } from '@/common/http/types'
 
 /** Name → `configVal` text; a name without a value is absent. */

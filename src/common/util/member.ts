@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage'
 import { push } from '@/platform/adapters/push'
 import { apiPostForm } from '@/common/http/request'
-import { getCurrentMember } from '@/common/http/member'
+import { getCurrentMember } from '@/common/http/firstScreen'
 import type { MemberProfile } from '@/common/http/memberTypes'
 import { isSuccess, type ApiReply } from '@/common/http/types'
 import { log } from '@/platform/log'

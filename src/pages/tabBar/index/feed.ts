@@ -3,7 +3,8 @@ import { nav, isRoutePath } from '@/platform/nav'
 import { buildRoute, parseRoute } from '@/platform/route'
 import { links } from '@/platform/links'
 import { storage } from '@/platform/storage'
-import { getSystemBanner, systemAnnouncement, type Announcement, type Banner } from '@/common/http/system'
+import { getSystemBanner, systemAnnouncement } from '@/common/http/firstScreen'
+import type { Announcement, Banner } from '@/common/http/system'
 import { isSuccess } from '@/common/http/types'
 
 // What the home tab shows above its entries: the announcement bar and the

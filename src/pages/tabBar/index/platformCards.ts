@@ -5,9 +5,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { Timed } from '@/platform/storageKeys'
 import { getAllPlatformsSort, signPlatformList, type PlatformEntry } from '@/common/http/platform'
-import { checkIsCloseBetaAccount } from '@/common/http/yahoo'
-import { canAnimateDesignatedBuy } from '@/common/http/animate'
-import { lashinbangApi } from '@/common/http/lashinbang'
+import { canAnimateDesignatedBuy, canLashinbangDesignatedBuy, checkIsCloseBetaAccount } from '@/common/http/firstScreen'
 import { parseJsonText } from '@/common/http/jsonText'
 import { isSuccess } from '@/common/http/types'
 import { generateUUID } from '@/common/util/ids'
@@ -126,7 +124,7 @@ export function createPlatformCards(options: PlatformCardsOptions = {}) {
 
   async function getLashinbangCanBuy(t: number): Promise<Permission> {
     try {
-      const reply = await lashinbangApi.canDesignatedBuy()
+      const reply = await canLashinbangDesignatedBuy()
       const data = isSuccess(reply) ? reply.data.data : null
       if (data === null || data === undefined || data === '') {
         isLashinbangCanBuy.value = null
