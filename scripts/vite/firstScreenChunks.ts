@@ -15,6 +15,10 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // makes a chunk of its own too: left to the shared chunk, it would bring all
 // the code pages share to the home tab right after its first draw.
 //
+// The entry page's parts that draw only when a reply asks for them (on the
+// home tab, the member's activities and the red packet), loaded once it is
+// painted, make one chunk too, for the same reason.
+//
 // What the first screen loads on demand (the HTML cleaner, asked for when the
 // home tab's announcement arrives) makes a chunk of its own as well: in the
 // shared chunk it would bring the whole app's shared code and the rest of the
@@ -32,6 +36,8 @@ export interface FirstScreenChunksOptions {
   page?: string
   /** the launch-only work the shell imports after the first draw, relative to the root */
   later?: string
+  /** the entry page's parts it imports once it is painted, relative to the root */
+  pageLater?: string
   /** modules the walk does not follow (package barrels) */
   stopAt?: RegExp
   /** what the first screen loads on demand, kept out of the shared chunk */
@@ -56,15 +62,18 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const entry = resolve(root, options.entry ?? 'src/main.ts')
   const page = resolve(root, options.page ?? 'src/pages/tabBar/index/index.vue')
   const later = resolve(root, options.later ?? 'src/launchWork.ts')
+  const pageLater = resolve(root, options.pageLater ?? 'src/pages/tabBar/index/extras.ts')
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const onDemand = options.onDemand ?? /[\\/](node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]SafeHtml[\\/]sanitize\.ts$)/
   // one pass of chunking reuses its module records: the sets are found once per pass
-  let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string>; later: Set<string> } | null = null
+  let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string>; later: Set<string>; pageLater: Set<string> } | null = null
   const of = (ctx: ChunkingContext) => {
     if (sets?.ctx !== ctx) {
       const shell = staticClosure(ctx, entry, stopAt)
       const firstPage = staticClosure(ctx, page, stopAt, shell)
-      sets = { ctx, shell, page: firstPage, later: staticClosure(ctx, later, stopAt, new Set([...shell, ...firstPage])) }
+      const drawn = new Set([...shell, ...firstPage])
+      const launch = staticClosure(ctx, later, stopAt, drawn)
+      sets = { ctx, shell, page: firstPage, later: launch, pageLater: staticClosure(ctx, pageLater, stopAt, new Set([...drawn, ...launch])) }
     }
     return sets
   }
@@ -73,6 +82,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { debugName: 'shell', name: (id, ctx) => (id !== entry && of(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
       { debugName: 'first-page', name: (id, ctx) => (of(ctx).page.has(id) ? 'first-page' : null), priority: 1 },
       { debugName: 'launch', name: (id, ctx) => (of(ctx).later.has(id) ? 'launch' : null), priority: 1 },
+      { debugName: 'first-page-later', name: (id, ctx) => (of(ctx).pageLater.has(id) ? 'first-page-later' : null), priority: 1 },
       { name: 'sanitizer', test: onDemand, priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
