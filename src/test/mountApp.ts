@@ -17,7 +17,6 @@ import { resetGlobalData, globalData } from '@/globalData'
 import { installShell, ENTRY_ROUTE } from '@/shell'
 import { launchWorkStarted } from '@/appRoot'
 import { createSandbox, type Sandbox } from '@sandbox/index'
-import { onDemandBodies } from '@/components/onDemand'
 import { seedTokens } from '@sandbox/seed'
 import { sandboxNetAdapter, type InProcessOptions } from '@sandbox/netAdapter'
 import { bus } from '@/common/bus'
@@ -111,12 +110,11 @@ async function untilTopLoaded(): Promise<void> {
 
 // A file's first test should not pay for loading the file's own page (the route
 // the file is named after, src/pages/<route>.test.ts) inside its time-out: the
-// page's chunk and the pull-down control load before the file's tests, and so
-// do the bodies of the on-demand dialogs, which a tap then opens within a flush.
+// page's chunk and the pull-down control load before the file's tests.
 beforeAll(async () => {
   const path = relative('src', relative(process.cwd(), expect.getState().testPath ?? '')).replace(/\.test\.ts$/, '')
   const entry = appRoutes.find((r) => r.path === path)
-  await Promise.all([entry?.page?.(), entry?.pullDown ? loadPullRefresh() : undefined, ...onDemandBodies.map((load) => load())])
+  await Promise.all([entry?.page?.(), entry?.pullDown ? loadPullRefresh() : undefined])
 })
 
 function isShown(el: Element, stop: Element | null): boolean {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { Popup } from 'vant'
@@ -11,16 +11,10 @@ type Props = InstanceType<typeof warnPopup>['$props']
 
 let wrapper: VueWrapper<InstanceType<typeof warnPopup>> | undefined
 
-/** The dialog's body comes in a chunk of its own with the first opening: shown once it is drawn. */
-async function drawn() {
-  await vi.waitFor(() => expect(document.body.querySelector('.warn-popup')).not.toBeNull())
-  await flushPromises()
-}
-
 async function open(props: Props = {}, title?: string) {
   wrapper = mount(warnPopup, { props, attachTo: document.body })
   wrapper.vm.popupShow(title)
-  await drawn()
+  await nextTick()
   return wrapper
 }
 
@@ -44,7 +38,7 @@ describe('warnPopup', () => {
     wrapper = mount(warnPopup, { props: { title: '提示', content: '第一行\n第二行<img src=x onerror="alert(1)"><b>粗</b>' }, attachTo: document.body })
     expect(q('.warn-popup')).toBeNull()
     wrapper.vm.popupShow()
-    await drawn()
+    await nextTick()
     expect(isShown()).toBe(true)
     expect(q('.warn-popup__title')?.textContent).toBe('提示')
     const message = q('.warn-popup__message .safe-html')!
@@ -124,7 +118,7 @@ describe('warnPopup', () => {
     useDarkStore().dark = true
     wrapper = mount(warnPopup, { slots: { default: '<input class="page-input">' }, attachTo: document.body })
     wrapper.vm.popupShow()
-    await drawn()
+    await nextTick()
     expect(q('.warn-popup')!.classList).toContain('warn-popup--dark')
     expect(q('.warn-popup .page-input')).not.toBeNull()
   })
