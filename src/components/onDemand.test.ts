@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { onDemand, openBody } from './onDemand'
 
-const Body = defineComponent({ props: { text: String }, setup: (props) => () => h('p', { class: 'body' }, props.text) })
+const Body = defineComponent({ props: { text: { type: String, default: '' } }, setup: (props) => () => h('p', { class: 'body' }, props.text) })
 
 /** A loader the test answers by hand. */
 function deferredLoader() {
