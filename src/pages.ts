@@ -77,7 +77,7 @@ export const routes = defineRoutes([
     page: () => import('./pages/message/notice/annoucementList.vue'),
   },
   { path: 'pages/memberCenter/applyDelivery', title: '申请打包', bar: 'float', page: () => import('./pages/memberCenter/applyDelivery.vue') },
-  { path: 'pages/memberCenter/multiple/applyMultiple', title: '发起拼邮', bar: 'float' },
+  { path: 'pages/memberCenter/multiple/applyMultiple', title: '发起拼邮', bar: 'float', page: () => import('./pages/memberCenter/multiple/applyMultiple.vue') },
   { path: 'pages/memberCenter/multiple/orderSelect', title: '选择商品' },
   { path: 'pages/memberCenter/multiple/multipleDetail', title: '拼邮详情', bar: 'float' },
   { path: 'pages/memberCenter/orderDetail', title: '订单详情', bar: 'float', page: () => import('./pages/memberCenter/orderDetail.vue') },
