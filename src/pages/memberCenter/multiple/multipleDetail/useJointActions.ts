@@ -9,8 +9,14 @@ import { ui } from '@/platform/ui'
 import { endWait, readReply } from '@/composables/reply'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { copyToClipboard } from '@/common/util/clipboard'
-import { operateLogicsMailingOrderDetail, type MailingParticipant, type OrderLogics, type OrderLogicsDetail, type WaybillOrderLine } from '@/common/http/logistics'
-import { chosenServices, type CountedService } from '@/pages/memberCenter/waybill/services'
+import {
+  operateLogicsMailingOrderDetail,
+  type MailingParticipant,
+  type OrderLogics,
+  type OrderLogicsDetail,
+  type WaybillOrderLine,
+} from '@/common/http/logistics'
+import { chosenServices, type CountedService } from '@/components/waybill/services'
 import { cancleOrderLogicsByMailing, updateOrderLogicsValAddServicesFee, updatesOrderLogicsMailingConfirmTime, updatesOrderLogicsMailingTime } from './calls'
 import { invitationText, mailingOf } from './view'
 

@@ -3,8 +3,8 @@
 // its tests read the same rules. Also the texts the page builds: the capacity
 // of the goods list, the invitation and the status note.
 import type { OrderLogics, OrderLogicsDetail, WaybillOrderLine } from '@/common/http/logistics'
-import { consolidationNotice, getState, type StepIndex } from '@/pages/memberCenter/waybill/states'
-import { firstPackage, packageGoods } from '@/pages/memberCenter/waybill/sections'
+import { consolidationNotice, getState, type StepIndex } from '@/components/waybill/states'
+import { firstPackage, packageGoods } from '@/components/waybill/sections'
 
 const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
