@@ -86,6 +86,8 @@ describe('what leader and member see in each state', () => {
       if (note) expect(text).toContain(note)
       expect(text.includes('待仓库合单') || text.includes('合单中') || text.includes('合单已结束')).toBe(note.startsWith('待仓库合单'))
       expect(text).toContain(as === 'leader' ? '拼邮说明' : '参与拼邮说明')
+      const current = state === 1 && out === 0 ? '待合单' : state === 2 ? '待支付' : state === 5 ? '已发货' : '拼邮中'
+      expect(document.querySelector('.joint-detail__steps .van-step--process')?.textContent).toBe(current)
     },
   )
 })
