@@ -24,6 +24,14 @@ async function openJoint(number: string): Promise<Phone> {
   return phone
 }
 
+/** Scrolls the page on top to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await settled(page)
+}
+
 /** Confirms the dialog asking `title`, then closes the one-button dialog telling `outcome`. */
 async function confirmAndClose(page: Page, title: string, outcome: string): Promise<void> {
   await expect.poll(() => dialog(page).innerText()).toContain(title)
@@ -38,11 +46,17 @@ test('the leader copies the invitation, finishes the shipment and applies to pac
   const open = top(page)
   expect(await open.innerText()).toContain('参与当前拼邮的商品(4/30)')
   await shot('joint-open-leader')
+  await open.getByText('点击展开', { exact: true }).click()
+  await scrollToEnd(page)
+  await shot('joint-open-leader-goods')
 
   await open.getByRole('button', { name: '复制MC7Q2K9D邀请好友拼邮' }).click()
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe('我发起了Velmora拼邮，快来加入省邮费吧！(拼邮编号:MC7Q2K9D) 复制口令打开APP加入Velmora拼邮。')
+
+  await expect.poll(() => page.locator('.van-toast:visible').innerText()).toContain('拷贝成功')
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 
   await open.getByRole('button', { name: '完成拼邮' }).click()
   await confirmAndClose(page, '完成拼邮后将停止新参与人的加入', '您可以调整商品列表后申请打包或直接申请打包')
@@ -87,4 +101,6 @@ test("a member taking part in 小林's shipment sees the participant's view", as
   expect(await view.getByLabel('移除商品').count()).toBe(1)
   expect(await topRoute(page)).toBe(DETAIL)
   await shot('joint-participant')
+  await scrollToEnd(page)
+  await shot('joint-participant-end')
 })
