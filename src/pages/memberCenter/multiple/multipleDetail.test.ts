@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fail } from '@sandbox/core'
 import { createSandbox, type Sandbox } from '@sandbox/index'
 import {
@@ -328,4 +328,51 @@ describe('loading', () => {
     const bare = await openPage('/' + PAGE)
     expect(bare.sandbox.requests.to(READ)).toHaveLength(0)
   })
+})
+
+describe("the leader's postage", () => {
+  const PAY = LOGICS + '/orderLogicsPayAndUpdate'
+  // every line with its category, so the built face sheet is complete
+  const categorised: Edit = (s) => {
+    for (const l of pack(s, 'packed').orderDetailList)
+      Object.assign(l, { categoryLevel2Id: '21', categoryLevel2Name: '玩具', categoryLevel2NameEn: 'Toys', categoryLevel2NameJp: 'おもちゃ' })
+  }
+
+  it('chooses no coupon at first and opens the coupon page with the waybill number alone', async () => {
+    const app = await openJoint('packed')
+    expect(app.toasts.all).not.toContain('已帮您选中推荐优惠券(可自行修改)')
+    await click(app, document.querySelector('.deduction__switch'))
+    expect([app.top, app.query]).toEqual(['pages/memberCenter/coupon/index', { logicsNumber: seedJointWaybills.packed }])
+  })
+
+  it('a line without a category is told in a one-button dialog', async () => {
+    const app = await openJoint('packed')
+    await app.tap('钱包支付')
+    expect(app.platform.ui.modals.at(-1)).toMatchObject({ title: '通知', content: '您的面单商品未选择品类，无法进行支付', showCancel: false })
+    expect(app.sandbox.requests.to(PAY)).toHaveLength(0)
+  })
+
+  it('"-908043" reloads the waybill a moment later', async () => {
+    const sandbox = createSandbox({ state: categorised })
+    sandbox.on(PAY, () => fail('-908043', '运单信息已变更'))
+    const app = await openJoint('packed', { sandbox })
+    vi.useFakeTimers()
+    try {
+      await app.tap('钱包支付')
+      await app.tap('确认')
+      expect(app.toasts.last).toBe('运单信息已变更(-908043)')
+      const loads = sandbox.requests.to(READ).length
+      await app.advance(999)
+      expect(sandbox.requests.to(READ)).toHaveLength(loads)
+      await app.advance(1)
+      expect(sandbox.requests.to(READ)).toHaveLength(loads + 1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+it('with a single goods line left, no line carries a removal mark', async () => {
+  await openJoint('open', { edit: (s) => (pack(s, 'open').orderDetailList = pack(s, 'open').orderDetailList.slice(0, 1)) })
+  expect(count('[aria-label="移除商品"]')).toBe(0)
 })
