@@ -205,8 +205,12 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
       return ok(s.waybillTags[String(waybill.id)] ?? [])
     }),
 
+    // everyone in a joint shipment may give its tags, once
     [`POST ${LOGICS_TAG}/add`]: signedIn(s, (req, m) => {
-      const waybill = ownWaybill(m.profile.accountAccount, req.body.orderLogicsId)
+      const id = req.body.orderLogicsId
+      const waybill =
+        ownWaybill(m.profile.accountAccount, id) ??
+        s.orderLogicsList.find((w) => w.logicsType === 1 && String(w.id) === text(id) && jointRole(w, m) === 'participant')
       if (!waybill) return fail(REFUSED, '运单不存在')
       if (!tagsOpen(waybill)) return fail(REFUSED, '订单状态无法选择标签')
       if (s.waybillTags[String(waybill.id)]?.length) return fail(REFUSED, '标签已提交')
