@@ -79,7 +79,7 @@ export const routes = defineRoutes([
   { path: 'pages/memberCenter/applyDelivery', title: '申请打包', bar: 'float', page: () => import('./pages/memberCenter/applyDelivery.vue') },
   { path: 'pages/memberCenter/multiple/applyMultiple', title: '发起拼邮', bar: 'float', page: () => import('./pages/memberCenter/multiple/applyMultiple.vue') },
   { path: 'pages/memberCenter/multiple/orderSelect', title: '选择商品', page: () => import('./pages/memberCenter/multiple/orderSelect.vue') },
-  { path: 'pages/memberCenter/multiple/multipleDetail', title: '拼邮详情', bar: 'float' },
+  { path: 'pages/memberCenter/multiple/multipleDetail', title: '拼邮详情', bar: 'float', page: () => import('./pages/memberCenter/multiple/multipleDetail.vue') },
   { path: 'pages/memberCenter/orderDetail', title: '订单详情', bar: 'float', page: () => import('./pages/memberCenter/orderDetail.vue') },
   { path: 'pages/memberCenter/logicsDetail', title: '运单详情', bar: 'float', page: () => import('./pages/memberCenter/logicsDetail.vue') },
   { path: 'pages/memberCenter/faceSheetList', title: '面单列表', page: () => import('./pages/memberCenter/faceSheetList.vue') },

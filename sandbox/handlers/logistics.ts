@@ -7,7 +7,16 @@ import { fail, ok, type Registrar } from '../core'
 import { BAD_PARAM, commaList, dateTimeText, jsonList, now, page, text } from '../lib/common'
 import { signedIn, takeCaptcha } from '../lib/session'
 import { outboundWaybills, ownAddress } from '../lib/address'
-import { recipientOf, type MemberRecord, type PlacedLine, type PlacedOrder, type PlacedWaybill, type PlacedWaybillLine, type SandboxState } from '../seed'
+import {
+  MAILING_CLOSED,
+  recipientOf,
+  type MemberRecord,
+  type PlacedLine,
+  type PlacedOrder,
+  type PlacedWaybill,
+  type PlacedWaybillLine,
+  type SandboxState,
+} from '../seed'
 import { canRead, jointRecord, jointRole, memberId, openToJoin, waybillRecord } from '../lib/waybill'
 
 const LOGICS = '/mall-orderlogics/overseas/orderLogics'
@@ -729,6 +738,8 @@ function jointPageHandlers(s: SandboxState) {
       if (!w) return fail(REFUSED, '运单不存在')
       if (w.logicsState !== 0) return fail(REFUSED, '拼邮已申请打包，无法取消')
       w.logicsState = -1
+      const mailing = mailingOf(w)
+      if (mailing) mailing.mailingState = MAILING_CLOSED
       for (const line of w.orderLogicsDetailList[0]?.orderDetailList ?? []) storeAgain(line)
       return ok()
     }),

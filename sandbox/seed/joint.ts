@@ -248,6 +248,9 @@ function ownLine(good: GoodSpec, id: number, owner: Owner): PlacedWaybillLine {
   }
 }
 
+/** Once packed or cancelled a shipment's mailing is closed for good: no goods leave it any more. */
+export const MAILING_CLOSED = 3
+
 interface JointSpec {
   key: JointWaybillKey
   id: number
@@ -316,13 +319,24 @@ const SPECS: JointSpec[] = [
     hours: 50,
     remark: '请把手办单独包好',
   },
-  { key: 'packed', id: 7304, leader: 'seeded', state: 2, mailingState: 2, mailingLimit: 3, mailingCode: 'MC2MZ6YB', own: [OWN.lens], second: 1, hours: 100 },
+  {
+    key: 'packed',
+    id: 7304,
+    leader: 'seeded',
+    state: 2,
+    mailingState: MAILING_CLOSED,
+    mailingLimit: 3,
+    mailingCode: 'MC2MZ6YB',
+    own: [OWN.lens],
+    second: 1,
+    hours: 100,
+  },
   {
     key: 'shipped',
     id: 7305,
     leader: 'seeded',
     state: 5,
-    mailingState: 2,
+    mailingState: MAILING_CLOSED,
     mailingLimit: 3,
     mailingCode: 'MC5KD7QN',
     own: [OWN.game],
@@ -335,7 +349,7 @@ const SPECS: JointSpec[] = [
     id: 7306,
     leader: 'seeded',
     state: -1,
-    mailingState: 1,
+    mailingState: MAILING_CLOSED,
     mailingLimit: 3,
     mailingCode: 'MC8WB2RH',
     own: [OWN.cards],
