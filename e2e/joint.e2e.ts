@@ -67,6 +67,8 @@ test('the leader starts a joint shipment, invites, adds a line, finishes and app
   // the request: rules, address, intention, participants
   const apply = top(page, APPLY)
   await expect.poll(() => apply.locator('.apply-multiple__goods').count()).toBe(2)
+  await settled(page)
+  await shot('joint-apply-rules')
   await apply.getByRole('checkbox').first().click()
   await apply.getByText('请填写地址').click()
   await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/address/index')
