@@ -151,6 +151,17 @@ describe('the goods picker', () => {
     expect(pack.logicsMailingParticipantsList!.map((p) => p.accountInfoId)).toContain(jointMemberIds.seeded)
   })
 
+  it('a join lost in transport gives "确认" back with the network text', async () => {
+    const app = await mountApp({ signedIn: true, routes: routesWithoutLandingTabs, net: { offline: new Set([JOIN]) } })
+    await app.open(buildRoute(PAGE, { logicsNumber: seedJointWaybills.toJoin }))
+    await mark(app, 1)
+    await app.tap('确认')
+    expect(app.toasts.last).toBe('网络异常，请稍后再试')
+    expect(app.platform.ui.loading.shown).toBe(false)
+    expect(document.querySelector<HTMLButtonElement>('.order-select__confirm')!.disabled).toBe(false)
+    expect(document.querySelectorAll('.pick-row.is-marked')).toHaveLength(1)
+  })
+
   it('a direct waybill with 28 lines under a limit of 30 takes 2 at once', async () => {
     const app = await open(seedWaybillNumbers.requested, directWith(28))
     expect(app.text()).not.toContain('拼邮说明')
