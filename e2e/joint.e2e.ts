@@ -146,3 +146,17 @@ test('the leader starts a joint shipment, invites, adds a line, finishes and app
   await settled(page)
   await shot('joint-participant-view')
 })
+
+test('the picker for a waybill it cannot load says so and sends nothing', async () => {
+  phone = await openPhone({ route: '#/' + PICKER + '?logicsNumber=LO000000000000', signedIn: true })
+  const { page, shot } = phone
+  const picker = top(page, PICKER)
+  await expect.poll(() => picker.innerText()).toContain('运单信息加载失败')
+  await expect.poll(() => picker.locator('.pick-row').count()).toBeGreaterThan(0)
+  await picker.getByRole('checkbox', { name: '选择商品' }).first().click()
+  await still(page)
+  await shot('joint-picker-failed')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('运单信息加载失败，请稍后再试')
+  expect(await topRoute(page)).toBe(PICKER)
+})
