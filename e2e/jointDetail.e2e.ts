@@ -71,7 +71,7 @@ test('a packed shipment offers the leader its carriers and the pay bar; a dispat
   const shipped = await openJoint(seedJointWaybills.shipped)
   await top(shipped.page).getByText('物流信息', { exact: true }).click()
   await expect
-    .poll(() => top(shipped.page).locator('.joint-detail__event').allInnerTexts())
+    .poll(() => top(shipped.page).locator('.logics-detail__event').allInnerTexts())
     .toEqual(['东京,' + jointTrackingEvents.C, jointTrackingEvents.B, '上海,' + jointTrackingEvents.A])
   await settled(shipped.page)
   await shipped.shot('joint-shipped-tracking')

@@ -87,7 +87,7 @@ describe('what leader and member see in each state', () => {
       expect(text.includes('待仓库合单') || text.includes('合单中') || text.includes('合单已结束')).toBe(note.startsWith('待仓库合单'))
       expect(text).toContain(as === 'leader' ? '拼邮说明' : '参与拼邮说明')
       const current = state === 1 && out === 0 ? '待合单' : state === 2 ? '待支付' : state === 5 ? '已发货' : '拼邮中'
-      expect(document.querySelector('.joint-detail__steps .van-step--process')?.textContent).toBe(current)
+      expect(document.querySelector('.logics-detail__steps .van-step--process')?.textContent).toBe(current)
     },
   )
 })
@@ -119,8 +119,8 @@ describe('texts', () => {
   it('draws the tracking events last first, the oldest current, and asks once', async () => {
     const app = await openJoint('shipped')
     await app.tap('物流信息')
-    const steps = [...document.querySelectorAll('.joint-detail__events .van-step')]
-    expect(steps.map((s) => s.querySelector('.joint-detail__event')?.textContent)).toEqual([
+    const steps = [...document.querySelectorAll('.logics-detail__events .van-step')]
+    expect(steps.map((s) => s.querySelector('.logics-detail__event')?.textContent)).toEqual([
       '东京,' + jointTrackingEvents.C,
       jointTrackingEvents.B,
       '上海,' + jointTrackingEvents.A,
@@ -136,8 +136,8 @@ describe('texts', () => {
       edit: (s) => Object.assign(pack(s, 'shipped'), { orderCouponPriceJp: 0, usePoints: 0 }),
     })
     const goods = pack(app.sandbox.state, 'shipped').orderDetailList
-    const rows = [...document.querySelectorAll('.joint-detail__card')].find((c) => c.textContent?.includes('费用明细'))!
-    expect([...rows.querySelectorAll('.joint-detail__row')].map((r) => r.textContent)).toEqual([
+    const rows = [...document.querySelectorAll('.logics-detail__card')].find((c) => c.textContent?.includes('费用明细'))!
+    expect([...rows.querySelectorAll('.logics-detail__row')].map((r) => r.textContent)).toEqual([
       '商品总价(不含邮费)' + goods.reduce((n, l) => n + Number(l.goodsAmountJp), 0) + '円',
       '邮费3600円',
       '附加项目费用200円',

@@ -10,6 +10,7 @@ import { useSingleFlight } from '@/composables/useSingleFlight'
 import { pickAddress } from '@/common/pickResult'
 import { updateOrderLogicsAccountAddress, type OrderLogics } from '@/common/http/logistics'
 import type { ShippingAddress } from '@/common/http/member'
+import { papersQuery } from '@/components/waybill/address'
 
 export type ShownAddress = ShippingAddress & { editAccountAddress?: string | null }
 
@@ -35,8 +36,6 @@ export function recordAddress(w: OrderLogics): ShownAddress {
 export function useJointAddress(logics: ShallowRef<OrderLogics | null>) {
   const address = shallowRef<ShownAddress | null>(null)
   const addressId = ref<Id | undefined>()
-  /** the card folded by a tap on its title */
-  const folded = ref(false)
 
   /** Each load starts again from the record. */
   function fromRecord(w: OrderLogics): void {
@@ -64,25 +63,8 @@ export function useJointAddress(logics: ShallowRef<OrderLogics | null>) {
   })
 
   function goEditAddress(): void {
-    const w = logics.value
-    if (!w) return
-    const papers = {
-      accountProvince: w.accountProvince,
-      accountAddress: w.accountAddress,
-      id: w.accountAddressId,
-      accountCity: w.accountCity,
-      accountCountry: w.accountCountry,
-      accountIdCard: w.accountIdCard,
-      accountInfoId: w.accountInfoId,
-      accountName: w.accountName,
-      accountPhone: w.accountPhone,
-      accountZcode: w.accountZcode,
-      orderLogicsId: w.id,
-      orderLogicsNumber: w.orderLogicsNumber,
-      type: 'multiple',
-    }
-    void nav.to('pages/memberCenter/address/edit', { address: JSON.stringify(papers) })
+    if (logics.value) void nav.to('pages/memberCenter/address/edit', { address: papersQuery(logics.value, 'multiple') })
   }
 
-  return { address, addressId, folded, fromRecord, selectAddress: selectAddress.run, goEditAddress }
+  return { address, addressId, fromRecord, selectAddress: selectAddress.run, goEditAddress }
 }
