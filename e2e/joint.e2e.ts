@@ -115,7 +115,7 @@ test('the leader starts a joint shipment, invites, adds a line, finishes and app
   await expect.poll(() => top(page, DETAIL).getByRole('button', { name: '申请打包' }).count()).toBe(1)
   await top(page, DETAIL).getByRole('button', { name: '申请打包' }).click()
   await confirmAndClose(page, '申请打包', '申请打包成功')
-  await expect.poll(() => top(page, DETAIL).locator('.joint-detail__steps .van-step--process').first().innerText()).toContain('待合单')
+  await expect.poll(() => top(page, DETAIL).locator('.van-step--process').first().innerText()).toContain('待合单')
   await settled(page)
   await shot('joint-applied')
 
