@@ -17,7 +17,7 @@ import {
   type PlacedWaybillLine,
   type SandboxState,
 } from '../seed'
-import { canRead, jointRecord, jointRole, memberId, waybillRecord } from '../lib/waybill'
+import { canRead, jointRecord, jointRole, memberId, openToJoin, waybillRecord } from '../lib/waybill'
 
 const LOGICS = '/mall-orderlogics/overseas/orderLogics'
 const MAILING = '/mall-orderlogics/overseas/logicsMailing'
@@ -124,15 +124,8 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
       if (type !== '0' && type !== '1') return fail(BAD_PARAM, '运单类型错误')
       const intention = Number(text(b.logicsIntention))
       if (![1, 2, 3, 4].includes(intention)) return fail(REFUSED, '请选择物流意向')
-      const ids = commaList(b.orderDetailIds)
-      if (!ids.length) return fail(REFUSED, '请选择商品')
-      const found = ids.map((id) => stored(s, account, id))
-      if (found.some((f) => !f)) return fail(REFUSED, '订单不存在')
-      const goods = found as { order: PlacedOrder; line: PlacedLine }[]
-      if (goods.some(({ line }) => line.state !== 2)) return fail(REFUSED, '商品未入库，无法申请打包')
-      if (goods.some(({ line }) => Number(line.isApplyLogics) === 1)) return fail(REFUSED, '订单已申请打包，请勿重复提交')
-      if (goods.some(({ line }) => Number(line.freightAmountState) === 1)) return fail(REFUSED, '请先支付到付邮费')
-      if (goods.some(({ line }) => Number(line.storageNeedFee ?? 0) > 0)) return fail(REFUSED, '请先支付仓储费')
+      const goods = packableGoods(s, account, commaList(b.orderDetailIds))
+      if (!Array.isArray(goods)) return goods
       const fast = text(b.isSingleSpeedPackage) === '1'
       if (fast && goods.length !== 1) return fail(REFUSED, '单件速发仅支持选择一个订单')
       const services = jsonList(b.logicsValAddServicesList)
@@ -156,11 +149,7 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
       const orderLogicsNumber = 'LO' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(6, '0')
       const joint = type === '1'
       const logicsState = joint ? 0 : 1
-      const lines: PlacedWaybillLine[] = goods.map(({ order, line }) => {
-        line.isApplyLogics = 1
-        order.orderLogics = { orderLogicsNumber, logicsState }
-        return { ...line, orderMode: order.orderMode, orderNumber: order.orderNumber, orderState: order.orderState }
-      })
+      const lines = placeLines(goods, { orderLogicsNumber, logicsState })
       const created = dateTimeText(at)
       const waybill: PlacedWaybill = {
         account,
@@ -270,6 +259,7 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
     ...waybillPageHandlers(s),
     ...postageHandlers(s),
     ...jointPageHandlers(s),
+    ...pickerHandlers(s),
   }
 }
 
@@ -756,6 +746,77 @@ function jointPageHandlers(s: SandboxState) {
       if (mailing) mailing.mailingState = MAILING_CLOSED
       for (const line of w.orderLogicsDetailList[0]?.orderDetailList ?? []) storeAgain(line)
       return ok()
+    }),
+  }
+}
+
+// ---- The goods picker: a member joining a joint shipment by its code, and
+// stored goods appended to a direct waybill that still waits.
+
+/** Stored goods of the account that a waybill may take, or the refusal of the first that may not. */
+function packableGoods(s: SandboxState, account: string, ids: readonly string[]) {
+  if (!ids.length) return fail(REFUSED, '请选择商品')
+  const found = ids.map((id) => stored(s, account, id))
+  if (found.some((f) => !f)) return fail(REFUSED, '订单不存在')
+  const goods = found as { order: PlacedOrder; line: PlacedLine }[]
+  if (goods.some(({ line }) => line.state !== 2)) return fail(REFUSED, '商品未入库，无法申请打包')
+  if (goods.some(({ line }) => Number(line.isApplyLogics) === 1)) return fail(REFUSED, '订单已申请打包，请勿重复提交')
+  if (goods.some(({ line }) => Number(line.freightAmountState) === 1)) return fail(REFUSED, '请先支付到付邮费')
+  if (goods.some(({ line }) => Number(line.storageNeedFee ?? 0) > 0)) return fail(REFUSED, '请先支付仓储费')
+  return goods
+}
+
+/** The stored lines as lines of the waybill, marked as applied for. */
+function placeLines(
+  goods: readonly { order: PlacedOrder; line: PlacedLine }[],
+  w: Pick<PlacedWaybill, 'orderLogicsNumber' | 'logicsState'>,
+): PlacedWaybillLine[] {
+  return goods.map(({ order, line }) => {
+    line.isApplyLogics = 1
+    order.orderLogics = { orderLogicsNumber: w.orderLogicsNumber, logicsState: w.logicsState }
+    return { ...line, orderMode: order.orderMode, orderNumber: order.orderNumber, orderState: order.orderState }
+  })
+}
+
+function pickerHandlers(s: SandboxState) {
+  return {
+    // the code names the shipment; a member already taking part adds more goods
+    [`POST ${MAILING}/addOrderLogicsMailingByDetailId`]: signedIn(s, (req, m) => {
+      const code = text(req.body.mailingCode).trim()
+      const w = s.orderLogicsList.find((x) => x.logicsType === 1 && mailingOf(x)?.mailingCode === code)
+      const pack = w?.orderLogicsDetailList[0]
+      if (!w || !pack || !code) return fail(MAILING_REFUSED, '拼邮编号不存在，请核对后重试')
+      const role = jointRole(w, m)
+      if (role === 'leader') return fail(MAILING_REFUSED, '不能加入自己发起的拼邮')
+      if (!openToJoin(w)) return fail(MAILING_REFUSED, '该拼邮已截团，无法加入')
+      const members = (pack.logicsMailingParticipantsList ??= [])
+      // the leader counts among the participants the limit allows
+      if (role === 'outsider' && members.length + 1 >= Number(mailingOf(w)?.mailingLimit ?? 0)) return fail(MAILING_REFUSED, '拼邮人数已满')
+      const goods = packableGoods(s, m.profile.accountAccount, commaList(req.body.orderDetailIds))
+      if (!Array.isArray(goods)) return goods
+      const id = memberId(m)
+      if (id === undefined) return fail(REFUSED, '账户信息不完整')
+      const owner = { accountInfoId: id, accountNickname: m.profile.accountName, accountWxhimg: m.profile.accountWxhimg }
+      pack.orderDetailList.push(...placeLines(goods, w).map((l) => ({ ...l, ...owner })))
+      if (!members.some((p) => String(p.accountInfoId) === String(owner.accountInfoId))) members.push({ ...owner, accountName: m.profile.accountName })
+      pack.cargoWeight = pack.orderDetailList.reduce((n, l) => n + (l.cargoWeight ?? 0), 0)
+      return ok(null, '加入成功')
+    }),
+
+    [`POST ${LOGICS}/addLogicsDetailToOrderDetail`]: signedIn(s, (req, m) => {
+      const account = m.profile.accountAccount
+      const w = s.orderLogicsList.find((x) => x.account === account && x.logicsType === 0 && String(x.id) === text(req.body.orderLogicsId))
+      const pack = w?.orderLogicsDetailList[0]
+      if (!w || !pack || String(pack.id) !== text(req.body.orderLogicsDetailId)) return fail(REFUSED, '运单不存在')
+      if (Number(w.isSingleSpeedPackage) === 1) return fail(REFUSED, '单件速发不支持追加订单')
+      if (!(w.logicsState === 0 || (w.logicsState === 1 && Number(w.outWarehouseState) === 0))) return fail(REFUSED, STATE_REFUSED)
+      const ids = jsonList(req.body.orderDetailIdList)
+      if (!ids) return fail(BAD_PARAM, '订单格式错误')
+      const goods = packableGoods(s, account, ids.map(text))
+      if (!Array.isArray(goods)) return goods
+      pack.orderDetailList.push(...placeLines(goods, w))
+      pack.cargoWeight = pack.orderDetailList.reduce((n, l) => n + (l.cargoWeight ?? 0), 0)
+      return ok(null, '加入成功')
     }),
   }
 }

@@ -93,6 +93,10 @@ const PAGES = [
   '/pages/index/paypay/detail?mid=z100000001',
   '/pages/index/paypay/compareGoods?platform=paypay&keyword=Nintendo&price=&image=',
   '/pages/index/paypay/sellerDetail?homePageId=p_seller_01',
+  '/pages/memberCenter/multiple/applyMultiple?orders=' + encodeURIComponent(JSON.stringify([{ orderDetailId: 1, orderInfoId: 2, goodsName: 'x' }])),
+  '/pages/memberCenter/multiple/applyMultiple?orders=%5B%7Bbad',
+  '/pages/memberCenter/multiple/orderSelect?logicsNumber=LO20240601000301',
+  '/pages/memberCenter/multiple/orderSelect',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -148,6 +152,7 @@ const LOADS_ON_OPEN = [
   '/pages/index/paypay/detail',
   '/pages/index/paypay/compareGoods',
   '/pages/index/paypay/sellerDetail',
+  '/pages/memberCenter/multiple/orderSelect',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */
@@ -161,6 +166,7 @@ const SAY_SO = [
   '/pages/index/paypay/result',
   '/pages/index/paypay/compareGoods',
   '/pages/index/paypay/sellerDetail',
+  '/pages/memberCenter/multiple/orderSelect?',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {

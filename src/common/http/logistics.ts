@@ -344,7 +344,7 @@ export function cancelLogicsUnboxShareInfo(id: Id) {
   return apiPostForm<unknown>('/mall-orderlogics-unbox-share/overseas/orderLogicsUnboxShare/cancelLogicsUnboxShareInfo', { id })
 }
 
-interface PackingRequestBase {
+export interface PackingRequestBase {
   accountAddressId: Id
   /** order line ids joined by "," */
   orderDetailIds: string

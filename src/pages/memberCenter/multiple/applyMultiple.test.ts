@@ -36,7 +36,7 @@ const tapArrow = async (app: MountedApp, label: '减少人数' | '增加人数',
 
 /** Ticks the rules, picks the Guangzhou address and the weight intention. */
 async function fillIn(app: MountedApp) {
-  document.querySelector<HTMLElement>('.apply-multiple__tick')!.click()
+  document.querySelector<HTMLElement>('.packing-rules__tick')!.click()
   await app.flush()
   await app.tap('请填写地址')
   expect(app.top).toBe('pages/memberCenter/address/index')
@@ -59,7 +59,7 @@ describe('the joint shipping request page', () => {
     const app = await open()
     await app.tap('发起拼邮')
     expect(app.toasts.all).toEqual(['请同意拼邮规则'])
-    document.querySelector<HTMLElement>('.apply-multiple__tick')!.click()
+    document.querySelector<HTMLElement>('.packing-rules__tick')!.click()
     await app.flush()
     await app.tap('发起拼邮')
     expect(app.toasts.last).toBe('请选择收货地址')
@@ -74,7 +74,7 @@ describe('the joint shipping request page', () => {
     expect(app.text()).not.toContain('总价')
     expect(document.querySelector('[aria-label="移除商品"]')).toBeNull()
     const line = app.sandbox.state.orders.flatMap((o) => o.orderDetailList).find((l) => l.warehouseCode === 'B03-1120')!
-    expect(document.querySelector<HTMLImageElement>('.apply-multiple__pic')!.getAttribute('src')).toBe(line.warehouseUrl || line.goodsImg)
+    expect(document.querySelector<HTMLImageElement>('.packing-goods__pic')!.getAttribute('src')).toBe(line.warehouseUrl || line.goodsImg)
   })
 
   it('sends a joint request with the participants as mailingLimit, then opens the joint waybill and stays done', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderListRow } from '@/common/http/orderTypes'
-import { confirmPlan, listOrder, nextSort, pickRow, pickerWaybillOf } from './picker'
+import { confirmPlan, listOrder, nextSort, pageOfLines, pickRow, pickerWaybillOf } from './picker'
 
 const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 500 + i, orderDetailNumber: 'OR' + (500 + i) }))
 
@@ -105,6 +105,18 @@ describe('a stored line in the picker', () => {
   it('shows the line number, else the order number, the weight and goods plus commission', () => {
     expect(pickRow(line())).toMatchObject({ number: '编号:OR2024042000080101', weight: 420, price: 3300 })
     expect(pickRow(line({ orderDetailNumber: undefined, cargoWeight: undefined }))).toMatchObject({ number: '编号:OR20240420000801', weight: 0 })
+  })
+})
+
+describe('a page of stored lines', () => {
+  it('keeps the records with an id and the page count; anything else reads as no rows', () => {
+    expect(pageOfLines({ data: [{ id: 1 }, null, 'x', { goodsName: 'no id' }, { orderDetailId: 2 }], totalPageNo: '3', pageNo: 1 })).toEqual({
+      rows: [{ id: 1 }, { orderDetailId: 2 }],
+      totalPageNo: '3',
+      pageNo: 1,
+    })
+    expect(pageOfLines('oops')).toEqual({ rows: [] })
+    expect(pageOfLines({ data: 'x' }).rows).toEqual([])
   })
 })
 

@@ -5,6 +5,7 @@ import { wholeYen } from '@/common/money'
 import { freeDaysLeft, getStateTextByOrderDetail } from '@/common/util/stateText'
 import type { MailingOrderLine } from '@/common/http/logistics'
 import type { OrderListRow } from '@/common/http/orderTypes'
+import type { PageSlice } from '@/composables/usePagedList'
 
 type Id = string | number
 
@@ -55,6 +56,14 @@ export function pickerWaybillOf(value: unknown): PickerWaybill | null {
     packed: lines.length,
     firstLineNumber: text(lines[0]?.orderDetailNumber),
   }
+}
+
+/** A page of stored lines from a reply: its records only, and the page count that ends the list. */
+export function pageOfLines(data: unknown): PageSlice<OrderListRow> {
+  if (!isRecord(data)) return { rows: [] }
+  const rows = Array.isArray(data.data) ? (data.data.filter((r) => isRecord(r) && isId(r.id ?? r.orderDetailId)) as unknown as OrderListRow[]) : []
+  const count = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : null)
+  return { rows, totalPageNo: count(data.totalPageNo), pageNo: count(data.pageNo) }
 }
 
 /** The id a stored line is sent by. */
