@@ -239,6 +239,15 @@ describe("the leader's actions", () => {
     expect(member.top).toBe(PAGE)
   })
 
+  it('removing a participant without goods in the list still sends the request, with no entry', async () => {
+    const app = await openJoint('open', {
+      edit: (s) => pack(s, 'open').logicsMailingParticipantsList!.push({ accountInfoId: jointMemberIds.third, accountName: '阿树', accountNickname: '阿树' }),
+    })
+    await click(app, document.querySelectorAll('[aria-label="移除参与人"]')[1])
+    expect(app.platform.ui.modals[0].title).toBe('您确定要移除参与人`阿树`?')
+    expect(app.sandbox.requests.to(OPERATE)[0].body.delOrderDetailList).toBe('')
+  })
+
   it('the invitation holds the code once, right after "拼邮编号:"; "+" opens the picker', async () => {
     const app = await openJoint('open')
     await app.tap('复制MC7Q2K9D邀请好友拼邮')
