@@ -9,6 +9,7 @@ import type { AddressRecord, MemberRecord, PlacedLine, PlacedOrder, PlacedWaybil
 import { SEED_ACCOUNT } from './member'
 import { seedAddressIds } from './address'
 import { recipientOf } from './logistics'
+import { lineOf, type GoodSpec } from './waybills'
 import { SEED_MAILING_CODE } from './settings'
 import type { SandboxState } from './index'
 
@@ -127,20 +128,12 @@ function secondAddress(): AddressRecord {
   }
 }
 
-interface GoodSpec {
-  name: string
-  img: string
-  amount: number
-  weight: number
-  residueFreeDay?: number
-  chargeDay?: number
-  storageNeedFee?: number
-  state?: number
-}
+/** A good of a joint waybill, on the marketplace of the seed's goods lines. */
+type JointGood = Omit<GoodSpec, 'platform'> & { weight: number }
 
 // 小林's goods: the first three stay stored (the picker lists them when 小林
 // signs in); the others sit in the joint waybills below, in this order.
-const SECOND_GOODS: GoodSpec[] = [
+const SECOND_GOODS: JointGood[] = [
   { name: 'スヌーピー ヴィンテージ マグカップ', img: 'rakuma-mug.svg', amount: 1800, weight: 350, residueFreeDay: 40 },
   { name: 'ポケモン ピカチュウ ぬいぐるみ', img: 'plush-hachiware.svg', amount: 2600, weight: 260, residueFreeDay: 25 },
   { name: 'ユニクロ フリース ジャケット', img: 'rakuma-fleece.svg', amount: 2990, weight: 480, residueFreeDay: 55 },
@@ -155,9 +148,9 @@ const SECOND_GOODS: GoodSpec[] = [
 ]
 const SECOND_STORED = 3
 
-const THIRD_GOOD: GoodSpec = { name: 'Canon 単焦点レンズ キャップ付き', img: 'lens-side.svg', amount: 4200, weight: 220, residueFreeDay: 33 }
+const THIRD_GOOD: JointGood = { name: 'Canon 単焦点レンズ キャップ付き', img: 'lens-side.svg', amount: 4200, weight: 220, residueFreeDay: 33 }
 
-function secondOrder(good: GoodSpec, i: number, now: number): PlacedOrder {
+function secondOrder(good: JointGood, i: number, now: number): PlacedOrder {
   const orderNumber = 'OR2405' + String(20517000 + i)
   const paidAt = new Date(now - (20 + i) * DAY)
   const line: PlacedLine = {
@@ -217,35 +210,9 @@ function secondOrder(good: GoodSpec, i: number, now: number): PlacedOrder {
   }
 }
 
-/** A line of goods that only lives in its waybill (the seeded member's and 阿树's). */
-function ownLine(good: GoodSpec, id: number, owner: Owner): PlacedWaybillLine {
-  const number = 'OR2406' + String(id) + '01'
-  return {
-    id,
-    orderDetailNumber: number,
-    orderNumber: number.slice(0, -2),
-    orderMode: 1,
-    orderState: 4,
-    warehouseCode: 'J' + String(id).slice(-4),
-    state: good.state ?? 2,
-    isApplyLogics: 1,
-    platform: 1,
-    goodsMid: 'm' + String(81000000000 + id),
-    goodsName: good.name,
-    goodsImg: IMG + good.img,
-    goodsCount: 1,
-    goodsAmountJp: good.amount,
-    commissionFeeJp: 300,
-    storageNeedFee: good.storageNeedFee ?? 0,
-    residueFreeDay: good.residueFreeDay ?? null,
-    chargeDay: good.chargeDay ?? 0,
-    cargoWeight: good.weight,
-    categoryLevel2Id: '21',
-    categoryLevel2Name: '玩具',
-    categoryLevel2NameEn: 'Toys',
-    categoryLevel2NameJp: 'おもちゃ',
-    ...owner,
-  }
+/** A line of goods that only lives in its waybill (the seeded member's and 阿树's), with its owner. */
+function ownLine(good: JointGood, id: number, owner: Owner): PlacedWaybillLine {
+  return { ...lineOf({ ...good, platform: 1 }, id, 'OR2406' + String(id) + '01'), ...owner }
 }
 
 /** Once packed or cancelled a shipment's mailing is closed for good: no goods leave it any more. */
@@ -261,7 +228,7 @@ interface JointSpec {
   mailingLimit: number
   mailingCode: string
   /** the seeded member's own goods */
-  own: GoodSpec[]
+  own: JointGood[]
   /** how many of 小林's goods the waybill holds */
   second: number
   third?: boolean
@@ -278,7 +245,7 @@ const OWN = {
   game: { name: 'ゼルダの伝説 ブレス オブ ザ ワイルド', img: 'game-case.svg', amount: 4300, weight: 110, residueFreeDay: 20 },
   lens: { name: 'SONY 単焦点レンズ E 50mm', img: 'lens-front.svg', amount: 18000, weight: 250, residueFreeDay: 30 },
   singer: { name: '初音ミク フィギュア 桜ミク', img: 'figure-singer.svg', amount: 7200, weight: 380, residueFreeDay: 18 },
-} satisfies Record<string, GoodSpec>
+} satisfies Record<string, JointGood>
 
 const SPECS: JointSpec[] = [
   {
