@@ -50,7 +50,7 @@ test('two stored goods go out as direct mail: rules, address, tags, intention, a
   const apply = frame(page, APPLY)
   await expect.poll(() => apply.innerText()).toContain('当前选择发货商品(2/30)')
   await expect.poll(() => apply.innerText()).toContain('总价 9100 円')
-  await apply.locator('.apply-delivery__tick').click()
+  await apply.locator('.packing-rules__tick').click()
   await apply.getByText('请选择地址', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(ADDRESS)
   await frame(page, ADDRESS).getByText('李明', { exact: true }).click()

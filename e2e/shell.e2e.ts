@@ -3,8 +3,13 @@ import { openPhone, topRoute, type Phone } from './browser'
 
 let phone: Phone
 
+// A page that takes its title from the query, and one whose chunk this phone never gets.
+const DESC = 'pages/index/descDetail/descDetail'
+const UNREACHABLE = 'pages/memberCenter/largeSfLogistics'
+
 beforeAll(async () => {
   phone = await openPhone()
+  await phone.page.route(/\/assets\/largeSfLogistics-[^/]*\.js$/, (route) => route.abort())
 })
 afterAll(async () => {
   await phone?.close()
@@ -34,11 +39,11 @@ test('a page opened by its address goes back with the browser back button', asyn
   const { page } = phone
   await page.click('[data-tab="0"]')
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
-  // a page not built yet: the shared placeholder shows the query it was opened with
-  await page.evaluate(() => (location.hash = '#/pages/memberCenter/multiple/orderSelect?keyword=' + encodeURIComponent('初音ミク & 限定')))
-  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/multiple/orderSelect')
-  const text = await page.locator('.page-frame[data-route="pages/memberCenter/multiple/orderSelect"]').innerText()
-  expect(text).toContain('初音ミク & 限定')
+  // the query is decoded once: the title keeps its "&"
+  const title = '初音ミク & 限定'
+  await page.evaluate(([route, t]) => (location.hash = '#/' + route + '?key=banner&index=1&title=' + encodeURIComponent(t)), [DESC, title])
+  await expect.poll(() => topRoute(page)).toBe(DESC)
+  await expect.poll(() => page.locator(`.page-frame[data-route="${DESC}"] .title-bar__title`).innerText()).toBe(title)
   expect(await page.locator('.app-tabbar').count()).toBe(0)
   await phone.shot('pushed-page')
   await page.goBack()
@@ -52,8 +57,8 @@ test('the back button walks back through opened pages, and a tab switch folds th
   const openByAddress = (route: string) => page.evaluate((r) => (location.hash = '#' + r), route)
   await openByAddress('/pages/index/search/index')
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  await openByAddress('/pages/memberCenter/multiple/orderSelect')
-  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/multiple/orderSelect')
+  await openByAddress('/' + DESC + '?key=banner&index=1')
+  await expect.poll(() => topRoute(page)).toBe(DESC)
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   await page.goBack()
@@ -62,15 +67,26 @@ test('the back button walks back through opened pages, and a tab switch folds th
   // each address opens its page before the next is typed, as a person types them
   await openByAddress('/pages/index/search/index')
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  await openByAddress('/pages/memberCenter/multiple/orderSelect')
-  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/multiple/orderSelect')
-  await page.evaluate(() =>
-    (document.querySelector('.page-frame[data-route="pages/memberCenter/multiple/orderSelect"] .route-back') as HTMLElement | null)?.click(),
-  )
+  await openByAddress('/' + DESC + '?key=banner&index=1')
+  await expect.poll(() => topRoute(page)).toBe(DESC)
+  await page.locator(`.page-frame[data-route="${DESC}"] [aria-label="返回"]`).click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   // the page's own back moved the history too (the address follows once it has): the browser's back now goes home
   await expect.poll(() => page.url()).toContain('#/pages/index/search/index')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
   expect(page.url()).toContain('#/' + tabs[0])
+})
+
+test('a page whose code does not come says so with its path, and the back button leaves it', async () => {
+  const { page } = phone
+  await page.click('[data-tab="0"]')
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  await page.evaluate((route) => (location.hash = '#/' + route + '?logicsNumber=SF1'), UNREACHABLE)
+  await expect.poll(() => topRoute(page)).toBe(UNREACHABLE)
+  const text = () => page.locator(`.page-frame[data-route="${UNREACHABLE}"]`).innerText()
+  await expect.poll(text).toContain('页面加载失败')
+  expect(await text()).toContain('/' + UNREACHABLE)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
 })

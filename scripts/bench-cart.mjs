@@ -54,7 +54,9 @@ export async function measureCart(browser, baseUrl) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await page.addInitScript(watchDrawn, { selector: `.page-frame[data-route="${CART_ROUTE}"] .line-swipe`, count: FIRST_PAGE_LINES, key: '__cartDrawn' })
   try {
-    await page.goto(`${baseUrl}/#/${CART_ROUTE}`)
+    // past the response only: the browser driver's own script then loads while the app's files
+    // download, not (as after the load event) between the app's start-up and its first answers
+    await page.goto(`${baseUrl}/#/${CART_ROUTE}`, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__cartDrawn !== undefined, null, { timeout: 60000 })
     return await page.evaluate(() => {
       const drawnAt = window.__cartDrawn

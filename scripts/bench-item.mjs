@@ -96,7 +96,8 @@ export async function measureItemDeepLink(browser, baseUrl) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await page.addInitScript(watchDrawn, { selector: `.page-frame[data-route="${ITEM_ROUTE}"] .price-card__price`, key: '__itemDrawn' })
   try {
-    await page.goto(`${baseUrl}/#/${ITEM_ROUTE}?mid=${MID}`)
+    // past the response only, as in bench-cart.mjs: the driver's own script stays off the app's start-up
+    await page.goto(`${baseUrl}/#/${ITEM_ROUTE}?mid=${MID}`, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__itemDrawn !== undefined, null, { timeout: 60000 })
     return await page.evaluate(() => window.__itemDrawn)
   } finally {

@@ -76,7 +76,7 @@ function scrollThrough({ route, target, step, timeout, cell = 'result-cell' }) {
 }
 
 /** One run in a fresh phone-sized context: figures of the scroll and of the whole page life. */
-async function measureList(browser, { url, route, cell, target, first, storage = {} }) {
+export async function measureList(browser, { url, route, cell, target, first, storage = {} }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -225,7 +225,7 @@ export async function measureAuctionCentre(browser, baseUrl) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-function listLines(title, runs) {
+export function listLines(title, runs) {
   const m = (key) => median(runs.map((r) => r[key]))
   const ms = (n) => Math.round(n) + ' ms'
   return [

@@ -35,6 +35,7 @@ import {
   sellerGoodsLines,
 } from './bench-list.mjs'
 import { measurePacking, packingLines } from './bench-packing.mjs'
+import { measurePicker, pickerLines } from './bench-joint.mjs'
 import { measureWaybillTap, waybillLines } from './bench-waybill.mjs'
 import { couponListLines, measureCouponList } from './bench-coupons.mjs'
 import { ITEM_PAGES, itemPageLines, measureItemDeepLink, measureItemTap } from './bench-item.mjs'
@@ -285,6 +286,7 @@ measuring: try {
   const mailLists = []
   const couponLists = []
   const auctionCentres = []
+  const pickers = []
   for (let run = 0; run < (FIRST_SCREEN_ONLY ? 0 : RUNS); run++) {
     sellerGoods.push(await measureSellerGoods(browser, app.url))
     ledgers.push(await measureLedger(browser, app.url))
@@ -293,6 +295,7 @@ measuring: try {
     mailLists.push(await measureMailList(browser, app.url))
     couponLists.push(await measureCouponList(browser, app.url))
     auctionCentres.push(await measureAuctionCentre(browser, app.url))
+    pickers.push(await measurePicker(browser, app.url))
   }
   await browser.close()
 
@@ -353,6 +356,7 @@ measuring: try {
   for (const l of itemPageLines(surugayaTaps, ITEM_PAGES.surugaya)) console.log(l)
   for (const l of itemPageLines(animateTaps, ITEM_PAGES.animate)) console.log(l)
   for (const l of packingLines(packings)) console.log(l)
+  for (const l of pickerLines(pickers)) console.log(l)
   for (const l of waybillLines(waybillTaps)) console.log(l)
   console.log(`waybill page: ${pageChunk('src/pages/memberCenter/logicsDetail.vue')}`)
   console.log(`face-sheet editor: ${pageChunk('src/pages/memberCenter/faceSheetList.vue')}`)

@@ -6,7 +6,7 @@ import { installNetAdapter } from '@/platform/net'
 import { storage } from '@/platform/storage'
 import { installTestPlatform } from '@/platform/testing'
 import { config } from '@/config'
-import { addOrderLogicsByDetailIdNew, updateOrderLogicsValAddServices, type PackingRequest } from '@/common/http/logistics'
+import { addOrderLogicsByDetailIdNew, updateOrderLogicsValAddServices, type DirectPackingRequest } from '@/common/http/logistics'
 import { fetchCaptchaImage } from '@/common/http/auth'
 import { cancleOrderLogicsByLogicsNumber, delLogicsDetailToOrderDetail } from '@/pages/memberCenter/logicsDetail/calls'
 import { inventoryDataGeneratorPDF } from '@/pages/memberCenter/purchaseList/calls'
@@ -23,7 +23,7 @@ beforeEach(() => {
 
 const lineOf = (role: SeedOrderRole) => sb.state.orders.flatMap((o) => o.orderDetailList).find((l) => l.orderDetailNumber === seedOrderLines[role])!
 
-const request = (roles: SeedOrderRole[], over: Partial<PackingRequest> = {}): PackingRequest => ({
+const request = (roles: SeedOrderRole[], over: Partial<DirectPackingRequest> = {}): DirectPackingRequest => ({
   accountAddressId: seedAddressIds.guangzhou,
   orderDetailIds: roles.map((r) => lineOf(r).id).join(','),
   logicsType: 0,
@@ -52,13 +52,18 @@ describe('packing requests in the sandbox', () => {
   })
 
   it('a joint request opens a mailing with its share code', async () => {
-    const reply = await addOrderLogicsByDetailIdNew(request(['storedSurugaya'], { logicsType: 1 }))
+    const { accountAddressId, orderDetailIds, logicsIntention, orderTagIdList } = request(['storedSurugaya'])
+    const reply = await addOrderLogicsByDetailIdNew({ logicsType: 1, mailingLimit: 7, accountAddressId, orderDetailIds, logicsIntention, orderTagIdList })
     const made = sb.state.orderLogicsList.find((w) => w.orderLogicsNumber === reply.data.data)!
     expect(made).toMatchObject({ logicsType: 1, logicsState: 0, organizer: true })
-    expect(made.orderLogicsDetailList[0].orderLogicsMailing).toMatchObject({ mailingState: 1, mailingCode: expect.stringMatching(/^MC[0-9A-Z]{6}$/) })
+    expect(made.orderLogicsDetailList[0].orderLogicsMailing).toMatchObject({
+      mailingState: 1,
+      mailingLimit: 7,
+      mailingCode: expect.stringMatching(/^MC[0-9A-Z]{6}$/),
+    })
   })
 
-  it.each<[string, SeedOrderRole[], Partial<PackingRequest>, string]>([
+  it.each<[string, SeedOrderRole[], Partial<DirectPackingRequest>, string]>([
     ['goods owing domestic postage', ['storedPostageDue'], {}, '请先支付到付邮费'],
     ['goods owing storage fees', ['storedOverdue'], {}, '请先支付仓储费'],
     ['goods not stored yet', ['paid'], {}, '商品未入库，无法申请打包'],

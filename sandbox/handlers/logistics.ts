@@ -7,8 +7,17 @@ import { fail, ok, type Registrar } from '../core'
 import { BAD_PARAM, commaList, dateTimeText, jsonList, now, page, text } from '../lib/common'
 import { signedIn, takeCaptcha } from '../lib/session'
 import { outboundWaybills, ownAddress } from '../lib/address'
-import { recipientOf, type PlacedLine, type PlacedOrder, type PlacedWaybill, type PlacedWaybillLine, type SandboxState } from '../seed'
-import { waybillRecord } from '../lib/waybill'
+import {
+  MAILING_CLOSED,
+  recipientOf,
+  type MemberRecord,
+  type PlacedLine,
+  type PlacedOrder,
+  type PlacedWaybill,
+  type PlacedWaybillLine,
+  type SandboxState,
+} from '../seed'
+import { canRead, jointRecord, jointRole, memberId, openToJoin, waybillRecord } from '../lib/waybill'
 
 const LOGICS = '/mall-orderlogics/overseas/orderLogics'
 const MAILING = '/mall-orderlogics/overseas/logicsMailing'
@@ -115,15 +124,8 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
       if (type !== '0' && type !== '1') return fail(BAD_PARAM, '运单类型错误')
       const intention = Number(text(b.logicsIntention))
       if (![1, 2, 3, 4].includes(intention)) return fail(REFUSED, '请选择物流意向')
-      const ids = commaList(b.orderDetailIds)
-      if (!ids.length) return fail(REFUSED, '请选择商品')
-      const found = ids.map((id) => stored(s, account, id))
-      if (found.some((f) => !f)) return fail(REFUSED, '订单不存在')
-      const goods = found as { order: PlacedOrder; line: PlacedLine }[]
-      if (goods.some(({ line }) => line.state !== 2)) return fail(REFUSED, '商品未入库，无法申请打包')
-      if (goods.some(({ line }) => Number(line.isApplyLogics) === 1)) return fail(REFUSED, '订单已申请打包，请勿重复提交')
-      if (goods.some(({ line }) => Number(line.freightAmountState) === 1)) return fail(REFUSED, '请先支付到付邮费')
-      if (goods.some(({ line }) => Number(line.storageNeedFee ?? 0) > 0)) return fail(REFUSED, '请先支付仓储费')
+      const goods = packableGoods(s, account, commaList(b.orderDetailIds))
+      if (!Array.isArray(goods)) return goods
       const fast = text(b.isSingleSpeedPackage) === '1'
       if (fast && goods.length !== 1) return fail(REFUSED, '单件速发仅支持选择一个订单')
       const services = jsonList(b.logicsValAddServicesList)
@@ -147,11 +149,7 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
       const orderLogicsNumber = 'LO' + dateTimeText(at).slice(0, 10).replace(/-/g, '') + String(serial).padStart(6, '0')
       const joint = type === '1'
       const logicsState = joint ? 0 : 1
-      const lines: PlacedWaybillLine[] = goods.map(({ order, line }) => {
-        line.isApplyLogics = 1
-        order.orderLogics = { orderLogicsNumber, logicsState }
-        return { ...line, orderMode: order.orderMode, orderNumber: order.orderNumber, orderState: order.orderState }
-      })
+      const lines = placeLines(goods, { orderLogicsNumber, logicsState })
       const created = dateTimeText(at)
       const waybill: PlacedWaybill = {
         account,
@@ -191,13 +189,17 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
     }),
 
     [`GET ${LOGICS_TAG}/getOrderTagByTagType`]: signedIn(s, (req, m) => {
-      const waybill = ownWaybill(m.profile.accountAccount, req.query.orderLogicsId)
+      const waybill = s.orderLogicsList.find((w) => String(w.id) === text(req.query.orderLogicsId) && canRead(w, m))
       if (!waybill) return fail(REFUSED, '运单不存在')
       return ok(s.waybillTags[String(waybill.id)] ?? [])
     }),
 
+    // everyone in a joint shipment may give its tags, once
     [`POST ${LOGICS_TAG}/add`]: signedIn(s, (req, m) => {
-      const waybill = ownWaybill(m.profile.accountAccount, req.body.orderLogicsId)
+      const id = req.body.orderLogicsId
+      const waybill =
+        ownWaybill(m.profile.accountAccount, id) ??
+        s.orderLogicsList.find((w) => w.logicsType === 1 && String(w.id) === text(id) && jointRole(w, m) === 'participant')
       if (!waybill) return fail(REFUSED, '运单不存在')
       if (!tagsOpen(waybill)) return fail(REFUSED, '订单状态无法选择标签')
       if (s.waybillTags[String(waybill.id)]?.length) return fail(REFUSED, '标签已提交')
@@ -256,6 +258,8 @@ export const logisticsHandlers: Registrar = (_sb, s) => {
 
     ...waybillPageHandlers(s),
     ...postageHandlers(s),
+    ...jointPageHandlers(s),
+    ...pickerHandlers(s),
   }
 }
 
@@ -291,6 +295,8 @@ function waybillPageHandlers(s: SandboxState) {
   const own = (account: string, pick: (w: PlacedWaybill) => boolean) => s.orderLogicsList.find((w) => w.account === account && pick(w))
   const byNumber = (account: string, number: unknown) => own(account, (w) => w.orderLogicsNumber === text(number))
   const byId = (account: string, id: unknown) => own(account, (w) => String(w.id) === text(id))
+  // what every member of a joint shipment reads of it
+  const readById = (m: MemberRecord, id: unknown) => s.orderLogicsList.find((w) => String(w.id) === text(id) && canRead(w, m))
 
   // goods leave a waybill: a stored line of the order history is stored again
   const giveBack = (lines: PlacedWaybillLine[]) => {
@@ -317,7 +323,7 @@ function waybillPageHandlers(s: SandboxState) {
     }),
 
     [`GET ${VAL_ADD}/getOrderValAddServicesByOrderLogicsId`]: signedIn(s, (req, m) => {
-      const w = byId(m.profile.accountAccount, req.query.orderLogicsId)
+      const w = readById(m, req.query.orderLogicsId)
       if (!w) return fail(REFUSED, '运单不存在')
       const rows = (s.waybillServices[String(w.id)] ?? []).flatMap((e) => {
         const c = s.waybillServicesCatalogue.find((x) => String(x.id) === e.id)
@@ -340,7 +346,7 @@ function waybillPageHandlers(s: SandboxState) {
 
     // the first provider's events, newest first; none yet for a number the carrier has not scanned
     'POST /mall-logicsquery/overseas/logicsquery/registerAndQuery': signedIn(s, (req, m) => {
-      const w = byId(m.profile.accountAccount, req.body.orderLogicsId)
+      const w = readById(m, req.body.orderLogicsId)
       const number = text(req.body.number)
       if (!w || !number) return fail(BAD_PARAM, '物流单号不存在')
       const events = s.trackingEvents[number]
@@ -430,7 +436,7 @@ function waybillPageHandlers(s: SandboxState) {
     }),
 
     [`GET ${FILE}/inventoryDataGeneratorDate`]: signedIn(s, (req, m) => {
-      const w = byId(m.profile.accountAccount, req.query.orderLogicsId)
+      const w = readById(m, req.query.orderLogicsId)
       if (!w) return fail(REFUSED, '运单不存在')
       const goods = goodsOf(w)
       const sum = (f: 'goodsAmountJp' | 'commissionFeeJp' | 'cargoWeight') => goods.reduce((n, l) => n + (Number(l[f]) || 0), 0)
@@ -454,7 +460,7 @@ function waybillPageHandlers(s: SandboxState) {
 
     // the captcha answers one try; a wrong one keeps the address for the next
     [`GET ${FILE}/inventoryDataGeneratorPDF`]: signedIn(s, (req, m) => {
-      const w = byId(m.profile.accountAccount, req.query.orderLogicsId)
+      const w = readById(m, req.query.orderLogicsId)
       if (!w) return fail(REFUSED, '运单不存在')
       if (!takeCaptcha(s, text(req.query.uuid), text(req.query.code))) return fail(MAILING_REFUSED, '图形验证码错误')
       if (!/^[A-Za-z0-9_]+@[a-z0-9]+\.[a-z]+$/.test(text(req.query.email))) return fail(BAD_PARAM, '邮箱格式错误')
@@ -578,6 +584,239 @@ export function postageHandlers(s: SandboxState) {
       if (pack) Object.assign(pack, { faceSheet: pending.faceSheet, usePoints: pending.points, orderCouponPriceJp: pending.couponOff })
       delete s.pendingPostage[w.orderLogicsNumber]
       return ok()
+    }),
+  }
+}
+
+// ---- joint waybill page ----
+// The joint waybill as each viewer reads it, goods in and out of it, finishing
+// it, its application to pack with the services picked for it, and its cancel.
+// Every change is the leader's, but a member taking part may take out goods of
+// their own.
+
+const JOINT_REFUSED = '拼邮状态已变更，请刷新页面'
+
+const mailingOf = (w: PlacedWaybill) => w.orderLogicsDetailList[0]?.orderLogicsMailing ?? null
+const mailingStateOf = (w: PlacedWaybill) => Number(mailingOf(w)?.mailingState)
+/** Goods may still leave: before packing starts, while the mailing is open or finished. */
+const goodsMayLeave = (w: PlacedWaybill) => (w.logicsState === 0 || (w.logicsState === 1 && Number(w.outWarehouseState) === 0)) && mailingStateOf(w) <= 2
+
+/** Order lines of a list of {orderDetailId, accountInfoId}; null when it is not one. */
+function mailingEntries(value: unknown): { orderDetailId: string; accountInfoId: string }[] | null {
+  if (text(value).trim() === '') return []
+  const list = jsonList(value)
+  if (!list) return null
+  const entries = list.map((e) => {
+    const r = e && typeof e === 'object' ? (e as Record<string, unknown>) : {}
+    return { orderDetailId: text(r.orderDetailId), accountInfoId: text(r.accountInfoId) }
+  })
+  return entries.every((e) => e.orderDetailId && e.accountInfoId) ? entries : null
+}
+
+function jointPageHandlers(s: SandboxState) {
+  const joint = (id: unknown) => s.orderLogicsList.find((w) => w.logicsType === 1 && String(w.id) === text(id))
+  /** The leader's joint waybill with this id and package; null otherwise. */
+  const led = (m: MemberRecord, id: unknown, packageId?: unknown) => {
+    const w = joint(id)
+    if (!w || jointRole(w, m) !== 'leader') return null
+    if (packageId !== undefined && String(w.orderLogicsDetailList[0]?.id) !== text(packageId)) return null
+    return w
+  }
+
+  // a line leaving a joint shipment is stored again: its order line when it has one, else a new order of its owner's
+  const storeAgain = (line: PlacedWaybillLine) => {
+    for (const order of s.orders) {
+      const l = order.orderDetailList.find((d) => String(d.id) === String(line.id))
+      if (!l) continue
+      l.isApplyLogics = 0
+      order.orderLogics = null
+      return
+    }
+    const owner = s.members.find((m) => String(memberId(m)) === String(line.accountInfoId))
+    if (!owner) return
+    const { orderMode, orderNumber, orderState: _state, orderInpriceCn: _cn, accountInfoId: _id, accountNickname: _n, accountWxhimg: _w, ...detail } = line
+    s.orders.push({
+      account: owner.profile.accountAccount,
+      id: ++s.orderSerial,
+      orderNumber: orderNumber ?? text(line.orderDetailNumber).slice(0, -2),
+      orderMode: orderMode ?? 1,
+      orderState: 4,
+      orderAddtime: dateTimeText(now(s)),
+      orderTotalJp: Number(line.goodsAmountJp) || 0,
+      commissionFeeJp: Number(line.commissionFeeJp) || 0,
+      orderLogics: null,
+      orderDetailList: [{ ...detail, isApplyLogics: 0 }],
+    })
+  }
+
+  return {
+    [`POST ${LOGICS}/getOrderLogicsAllByNumber`]: signedIn(s, (req, m) => {
+      const w = s.orderLogicsList.find((x) => x.orderLogicsNumber === text(req.body.orderLogicsNumber))
+      if (!w || !canRead(w, m)) return fail(REFUSED, '运单不存在')
+      return ok(w.logicsType === 1 ? jointRecord(w, m) : waybillRecord(w))
+    }),
+
+    // the leader adds stored goods of their own; goods leave by the leader, or by their owner
+    [`POST ${MAILING}/operateLogicsMailingOrderDetail`]: signedIn(s, (req, m) => {
+      const b = req.body
+      const w = joint(b.orderLogicsId)
+      const pack = w?.orderLogicsDetailList[0]
+      if (!w || !pack || String(pack.id) !== text(b.orderLogicsDetailId) || jointRole(w, m) === 'outsider') return fail(REFUSED, '运单不存在')
+      const adding = mailingEntries(b.addOrderDetailList)
+      const leaving = mailingEntries(b.delOrderDetailList)
+      if (!adding || !leaving) return fail(BAD_PARAM, '订单格式错误')
+      const leader = jointRole(w, m) === 'leader'
+      const me = String(memberId(m))
+      if (adding.length) {
+        if (!leader) return fail(REFUSED, '仅发起人可追加商品')
+        if (w.logicsState !== 0) return fail(REFUSED, JOINT_REFUSED)
+        if (adding.some((e) => e.accountInfoId !== me)) return fail(BAD_PARAM, '订单不属于当前账户')
+      }
+      const found = adding.map((e) => stored(s, m.profile.accountAccount, e.orderDetailId))
+      if (found.some((f) => !f || f.line.state !== 2 || Number(f.line.isApplyLogics) === 1)) return fail(REFUSED, '订单不存在或已申请打包')
+      const out = leaving.map((e) => pack.orderDetailList.find((l) => String(l.id) === e.orderDetailId && String(l.accountInfoId) === e.accountInfoId))
+      if (out.some((l) => !l)) return fail(BAD_PARAM, '商品不在此拼邮中')
+      if (leaving.length) {
+        if (!goodsMayLeave(w)) return fail(REFUSED, JOINT_REFUSED)
+        if (!leader && leaving.some((e) => e.accountInfoId !== me)) return fail(REFUSED, '只能移除自己的商品')
+        if (pack.orderDetailList.length + adding.length - leaving.length < 1) return fail(REFUSED, '拼邮至少保留一件商品')
+      }
+      const owner = { accountInfoId: memberId(m), accountNickname: m.profile.accountName, accountWxhimg: m.profile.accountWxhimg }
+      for (const f of found as { order: PlacedOrder; line: PlacedLine }[]) {
+        f.line.isApplyLogics = 1
+        f.order.orderLogics = { orderLogicsNumber: w.orderLogicsNumber, logicsState: w.logicsState }
+        pack.orderDetailList.push({ ...f.line, orderMode: f.order.orderMode, orderNumber: f.order.orderNumber, orderState: f.order.orderState, ...owner })
+      }
+      const gone = out as PlacedWaybillLine[]
+      pack.orderDetailList = pack.orderDetailList.filter((l) => !gone.includes(l))
+      gone.forEach(storeAgain)
+      // a member whose goods have all left no longer takes part
+      pack.logicsMailingParticipantsList = (pack.logicsMailingParticipantsList ?? []).filter((p) =>
+        pack.orderDetailList.some((l) => String(l.accountInfoId) === String(p.accountInfoId)),
+      )
+      pack.cargoWeight = pack.orderDetailList.reduce((n, l) => n + (l.cargoWeight ?? 0), 0)
+      return ok()
+    }),
+
+    // finishing: no new members, the leader may still adjust the goods
+    [`POST ${MAILING}/updatesOrderLogicsMailingTime`]: signedIn(s, (req, m) => {
+      const w = led(m, req.body.orderLogicsId, req.body.orderLogicsDetailId)
+      const mailing = w && mailingOf(w)
+      if (!w || !mailing) return fail(REFUSED, '运单不存在')
+      if (w.logicsState !== 0 || mailingStateOf(w) !== 1) return fail(REFUSED, JOINT_REFUSED)
+      mailing.mailingState = 2
+      return ok()
+    }),
+
+    // the application to pack: the waybill waits for the warehouse to consolidate it
+    [`POST ${MAILING}/updatesOrderLogicsMailingConfirmTime`]: signedIn(s, (req, m) => {
+      const w = led(m, req.body.orderLogicsId, req.body.orderLogicsDetailId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (w.logicsState !== 0 || mailingStateOf(w) !== 2) return fail(REFUSED, JOINT_REFUSED)
+      w.logicsState = 1
+      w.outWarehouseState = 0
+      w.applyPackTime = dateTimeText(now(s))
+      for (const order of s.orders) if (order.orderLogics?.orderLogicsNumber === w.orderLogicsNumber) order.orderLogics.logicsState = 1
+      return ok()
+    }),
+
+    // the services picked before the application, added to those already chosen
+    [`POST ${LOGICS}/updateOrderLogicsValAddServicesFee`]: signedIn(s, (req, m) => {
+      const w = led(m, req.body.orderLogicsId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (w.logicsState !== 0) return fail(REFUSED, JOINT_REFUSED)
+      const entries = serviceEntries(s, req.body.logicsValAddServicesList)
+      if (!entries) return fail(BAD_PARAM, '附加服务格式错误')
+      const kept = (s.waybillServices[String(w.id)] ??= [])
+      for (const e of entries.filter((x) => x.number > 0)) {
+        const had = kept.find((k) => k.id === e.id)
+        if (had) had.number = Math.min(99, had.number + e.number)
+        else kept.push({ ...e })
+      }
+      return ok()
+    }),
+
+    // every member's goods go back to their stored goods; the record stays, cancelled
+    [`POST ${MAILING}/cancleOrderLogicsByMailing`]: signedIn(s, (req, m) => {
+      const w = led(m, req.body.orderLogicsId)
+      if (!w) return fail(REFUSED, '运单不存在')
+      if (w.logicsState !== 0) return fail(REFUSED, '拼邮已申请打包，无法取消')
+      w.logicsState = -1
+      const mailing = mailingOf(w)
+      if (mailing) mailing.mailingState = MAILING_CLOSED
+      for (const line of w.orderLogicsDetailList[0]?.orderDetailList ?? []) storeAgain(line)
+      return ok()
+    }),
+  }
+}
+
+// ---- The goods picker: a member joining a joint shipment by its code, and
+// stored goods appended to a direct waybill that still waits.
+
+/** Stored goods of the account that a waybill may take, or the refusal of the first that may not. */
+function packableGoods(s: SandboxState, account: string, ids: readonly string[]) {
+  if (!ids.length) return fail(REFUSED, '请选择商品')
+  const found = ids.map((id) => stored(s, account, id))
+  if (found.some((f) => !f)) return fail(REFUSED, '订单不存在')
+  const goods = found as { order: PlacedOrder; line: PlacedLine }[]
+  if (goods.some(({ line }) => line.state !== 2)) return fail(REFUSED, '商品未入库，无法申请打包')
+  if (goods.some(({ line }) => Number(line.isApplyLogics) === 1)) return fail(REFUSED, '订单已申请打包，请勿重复提交')
+  if (goods.some(({ line }) => Number(line.freightAmountState) === 1)) return fail(REFUSED, '请先支付到付邮费')
+  if (goods.some(({ line }) => Number(line.storageNeedFee ?? 0) > 0)) return fail(REFUSED, '请先支付仓储费')
+  return goods
+}
+
+/** The stored lines as lines of the waybill, marked as applied for. */
+function placeLines(
+  goods: readonly { order: PlacedOrder; line: PlacedLine }[],
+  w: Pick<PlacedWaybill, 'orderLogicsNumber' | 'logicsState'>,
+): PlacedWaybillLine[] {
+  return goods.map(({ order, line }) => {
+    line.isApplyLogics = 1
+    order.orderLogics = { orderLogicsNumber: w.orderLogicsNumber, logicsState: w.logicsState }
+    return { ...line, orderMode: order.orderMode, orderNumber: order.orderNumber, orderState: order.orderState }
+  })
+}
+
+function pickerHandlers(s: SandboxState) {
+  return {
+    // the code names the shipment; a member already taking part adds more goods
+    [`POST ${MAILING}/addOrderLogicsMailingByDetailId`]: signedIn(s, (req, m) => {
+      const code = text(req.body.mailingCode).trim()
+      const w = s.orderLogicsList.find((x) => x.logicsType === 1 && mailingOf(x)?.mailingCode === code)
+      const pack = w?.orderLogicsDetailList[0]
+      if (!w || !pack || !code) return fail(MAILING_REFUSED, '拼邮编号不存在，请核对后重试')
+      const role = jointRole(w, m)
+      if (role === 'leader') return fail(MAILING_REFUSED, '不能加入自己发起的拼邮')
+      if (!openToJoin(w)) return fail(MAILING_REFUSED, '该拼邮已截团，无法加入')
+      const members = (pack.logicsMailingParticipantsList ??= [])
+      // the leader counts among the participants the limit allows
+      if (role === 'outsider' && members.length + 1 >= Number(mailingOf(w)?.mailingLimit ?? 0)) return fail(MAILING_REFUSED, '拼邮人数已满')
+      const goods = packableGoods(s, m.profile.accountAccount, commaList(req.body.orderDetailIds))
+      if (!Array.isArray(goods)) return goods
+      const id = memberId(m)
+      if (id === undefined) return fail(REFUSED, '账户信息不完整')
+      const owner = { accountInfoId: id, accountNickname: m.profile.accountName, accountWxhimg: m.profile.accountWxhimg }
+      pack.orderDetailList.push(...placeLines(goods, w).map((l) => ({ ...l, ...owner })))
+      if (!members.some((p) => String(p.accountInfoId) === String(owner.accountInfoId))) members.push({ ...owner, accountName: m.profile.accountName })
+      pack.cargoWeight = pack.orderDetailList.reduce((n, l) => n + (l.cargoWeight ?? 0), 0)
+      return ok(null, '加入成功')
+    }),
+
+    [`POST ${LOGICS}/addLogicsDetailToOrderDetail`]: signedIn(s, (req, m) => {
+      const account = m.profile.accountAccount
+      const w = s.orderLogicsList.find((x) => x.account === account && x.logicsType === 0 && String(x.id) === text(req.body.orderLogicsId))
+      const pack = w?.orderLogicsDetailList[0]
+      if (!w || !pack || String(pack.id) !== text(req.body.orderLogicsDetailId)) return fail(REFUSED, '运单不存在')
+      if (Number(w.isSingleSpeedPackage) === 1) return fail(REFUSED, '单件速发不支持追加订单')
+      if (!(w.logicsState === 0 || (w.logicsState === 1 && Number(w.outWarehouseState) === 0))) return fail(REFUSED, STATE_REFUSED)
+      const ids = jsonList(req.body.orderDetailIdList)
+      if (!ids) return fail(BAD_PARAM, '订单格式错误')
+      const goods = packableGoods(s, account, ids.map(text))
+      if (!Array.isArray(goods)) return goods
+      pack.orderDetailList.push(...placeLines(goods, w))
+      pack.cargoWeight = pack.orderDetailList.reduce((n, l) => n + (l.cargoWeight ?? 0), 0)
+      return ok(null, '加入成功')
     }),
   }
 }

@@ -62,6 +62,18 @@ function lineById(s: SandboxState, account: string, id: unknown) {
 const waybillOrderOf = (s: SandboxState, account: string, orderNumber: string): PlacedWaybill | undefined =>
   s.orderLogicsList.find((w) => w.account === account && w.orderLogicsDetailList.some((p) => p.orderDetailList.some((l) => l.orderNumber === orderNumber)))
 
+/**
+ * The goods picker's sorts, newest first within equal values: "overdue" by the free
+ * storage days left (sort "1" the soonest first), "weight" by the weight ("1" the
+ * lightest first); "2" the other way round.
+ */
+function sortedBy<R extends { residueFreeDay?: number | null; cargoWeight?: number }>(rows: R[], orderBy: string, sort: string): R[] {
+  const value = orderBy === 'overdue' ? (r: R) => Number(r.residueFreeDay ?? 0) : orderBy === 'weight' ? (r: R) => Number(r.cargoWeight ?? 0) : null
+  if (!value || (sort !== '1' && sort !== '2')) return rows
+  const way = sort === '1' ? 1 : -1
+  return [...rows].sort((a, b) => way * (value(a) - value(b)))
+}
+
 export const orderHandlers: Registrar = (_sb, s) => {
   const { launch, orderOf, itemOf } = orderPricing(s)
   return {
@@ -119,7 +131,7 @@ export const orderHandlers: Registrar = (_sb, s) => {
             withinDays(timeOf(r.orderAddtime), start, end),
         )
         .sort((a, b) => timeOf(b.orderAddtime) - timeOf(a.orderAddtime))
-      return ok(page(rows, b.pageNo, b.pageSize))
+      return ok(page(sortedBy(rows, text(b.orderBy), text(b.sort)), b.pageNo, b.pageSize))
     }),
 
     [`POST ${ORDER_DETAIL}/delOrderDetail`]: signedIn(s, (req, m) => {

@@ -2,7 +2,7 @@
 // the review calls keep beside the order lines' ratings.
 import { fail, ok } from '../core'
 import { BAD_PARAM, dateTimeText, now } from './common'
-import type { PlacedWaybill, SandboxState } from '../seed'
+import type { MemberRecord, PlacedWaybill, SandboxState } from '../seed'
 
 /** The record without what only the sandbox keeps. */
 export function waybillRecord(w: PlacedWaybill) {
@@ -10,8 +10,13 @@ export function waybillRecord(w: PlacedWaybill) {
   return record
 }
 
-const packageOf = (s: SandboxState, account: string, id: string) =>
-  s.orderLogicsList.find((w) => w.account === account && String(w.orderLogicsDetailList[0]?.id) === id)
+// the members of a joint shipment review its package too
+const packageOf = (s: SandboxState, account: string, id: string) => {
+  const m = s.members.find((r) => r.profile.accountAccount === account)
+  return s.orderLogicsList.find(
+    (w) => String(w.orderLogicsDetailList[0]?.id) === id && (w.account === account || (w.logicsType === 1 && !!m && jointRole(w, m) === 'participant')),
+  )
+}
 
 /** The rating given to a package, as a digit text; null when none was given. */
 export function readOutboundReview(s: SandboxState, account: string, packageId: string) {
@@ -33,4 +38,40 @@ export function giveOutboundReview(s: SandboxState, account: string, packageId: 
     w.confirmReceiptTime = dateTimeText(now(s))
   }
   return ok()
+}
+
+// ---- Joint shipments: who the viewer is to one, and the record as it reads it.
+
+export type JointRole = 'leader' | 'participant' | 'outsider'
+
+/** Members take part in joint shipments by their box number. */
+export const memberId = (m: MemberRecord) => m.profile.boxNumber
+
+/** The leader, a member listed or with goods in it, or anyone else. */
+export function jointRole(w: PlacedWaybill, m: MemberRecord): JointRole {
+  if (w.account === m.profile.accountAccount) return 'leader'
+  const pack = w.orderLogicsDetailList[0]
+  const id = String(memberId(m))
+  const listed = pack?.logicsMailingParticipantsList?.some((p) => String(p.accountInfoId) === id)
+  const owns = pack?.orderDetailList.some((l) => String(l.accountInfoId) === id)
+  return listed || owns ? 'participant' : 'outsider'
+}
+
+/** A joint shipment takes new members while it is open: mailing state 1, before its application. */
+export function openToJoin(w: PlacedWaybill): boolean {
+  return w.logicsType === 1 && w.logicsState === 0 && Number(w.orderLogicsDetailList[0]?.orderLogicsMailing?.mailingState) === 1
+}
+
+/** A direct waybill is its owner's; a joint one its leader's and its members', and while open anyone's who has its number. */
+export function canRead(w: PlacedWaybill, m: MemberRecord): boolean {
+  if (w.logicsType !== 1) return w.account === m.profile.accountAccount
+  return jointRole(w, m) !== 'outsider' || openToJoin(w)
+}
+
+/** `organizer` for the leader, `accountInfoId` the viewer's; anyone else reads the phone masked and no identity number. */
+export function jointRecord(w: PlacedWaybill, m: MemberRecord) {
+  const record = { ...waybillRecord(w), organizer: jointRole(w, m) === 'leader', accountInfoId: memberId(m) }
+  if (record.organizer) return record
+  const phone = String(record.accountPhone ?? '')
+  return { ...record, accountPhone: phone.length > 7 ? phone.slice(0, 3) + '****' + phone.slice(7) : phone, accountIdCard: '' }
 }

@@ -33,6 +33,7 @@ import { carrierTipsDictionary, seedPostage, seedPostageRecords, type PostageSta
 import { seedAnimate, type AnimateState } from './animate'
 import { seedLashinbang, type LashinbangState } from './lashinbang'
 import { paypayTree, seedPaypay, type PaypayState } from './paypay'
+import { installJoint } from './joint'
 
 export * from './records'
 export * from './member'
@@ -63,6 +64,7 @@ export * from './surugaya'
 export * from './animate'
 export * from './lashinbang'
 export * from './paypay'
+export * from './joint'
 
 /** Everything the sandbox keeps, by domain. */
 export interface SandboxState
@@ -166,5 +168,6 @@ export function seedState(): SandboxState {
   state.orderLogicsList.push(...seedWaybillPageRecords(Date.now(), state.addresses))
   state.orderLogicsList.push(...seedPostageRecords(Date.now(), state.addresses))
   state.dictItems.logics_company_tips = carrierTipsDictionary
+  installJoint(state, Date.now())
   return state
 }

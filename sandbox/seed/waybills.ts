@@ -66,7 +66,8 @@ const two = (n: number) => String(n).padStart(2, '0')
 const timeText = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
-interface GoodSpec {
+/** A good of a seeded waybill: what its order line is made of. */
+export interface GoodSpec {
   name: string
   img: string
   platform: number
@@ -192,7 +193,8 @@ const SPECS: WaybillSpec[] = [
   },
 ]
 
-function lineOf(good: GoodSpec, id: number, number: string): PlacedWaybillLine {
+/** A goods line that lives only in its waybill, numbered `number`. */
+export function lineOf(good: GoodSpec, id: number, number: string): PlacedWaybillLine {
   return {
     id,
     orderDetailNumber: number,

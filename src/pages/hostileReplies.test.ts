@@ -54,6 +54,9 @@ const PAGES = [
   '/pages/memberCenter/logicsDetail?orderDetailNumber=OR2406710201',
   '/pages/memberCenter/logicsDetail?logicsNumber=LO20240601000201',
   '/pages/memberCenter/purchaseList?orderLogicsId=7108',
+  '/pages/memberCenter/multiple/multipleDetail?logicsNumber=LO20240601000301',
+  '/pages/memberCenter/multiple/multipleDetail?logicsNumber=LO20240601000304',
+  '/pages/memberCenter/multiple/multipleDetail',
   '/pages/memberCenter/largeSfLogistics?WaybillNumber=SF1',
   '/pages/index/yahoo/result?keyword=' + encodeURIComponent('カメラ'),
   '/pages/index/yahoo/dash',
@@ -90,6 +93,10 @@ const PAGES = [
   '/pages/index/paypay/detail?mid=z100000001',
   '/pages/index/paypay/compareGoods?platform=paypay&keyword=Nintendo&price=&image=',
   '/pages/index/paypay/sellerDetail?homePageId=p_seller_01',
+  '/pages/memberCenter/multiple/applyMultiple?orders=' + encodeURIComponent(JSON.stringify([{ orderDetailId: 1, orderInfoId: 2, goodsName: 'x' }])),
+  '/pages/memberCenter/multiple/applyMultiple?orders=%5B%7Bbad',
+  '/pages/memberCenter/multiple/orderSelect?logicsNumber=LO20240601000301',
+  '/pages/memberCenter/multiple/orderSelect',
 ]
 
 /** the pages above that ask the back end as soon as they open */
@@ -119,6 +126,7 @@ const LOADS_ON_OPEN = [
   '/pages/index/yahoo/bidding',
   '/pages/memberCenter/logicsDetail',
   '/pages/memberCenter/purchaseList',
+  '/pages/memberCenter/multiple/multipleDetail?',
   '/pages/index/yahoo/result',
   '/pages/index/yahoo/dash',
   '/pages/index/yahoo/search',
@@ -144,11 +152,13 @@ const LOADS_ON_OPEN = [
   '/pages/index/paypay/detail',
   '/pages/index/paypay/compareGoods',
   '/pages/index/paypay/sellerDetail',
+  '/pages/memberCenter/multiple/orderSelect',
 ]
 
 /** the pages above that say what they could not read, by a toast or by their empty state */
 const SAY_SO = [
   '/pages/index/yahoo/',
+  '/pages/memberCenter/multiple/multipleDetail?',
   '/pages/index/animate/',
   '/pages/index/lashinbang/result',
   '/pages/index/lashinbang/detail',
@@ -156,6 +166,7 @@ const SAY_SO = [
   '/pages/index/paypay/result',
   '/pages/index/paypay/compareGoods',
   '/pages/index/paypay/sellerDetail',
+  '/pages/memberCenter/multiple/orderSelect?',
 ]
 
 const BAD: Record<string, () => SandboxReply> = {
@@ -224,6 +235,7 @@ const POSTAGE_CALLS = [
   '/mall-orderlogics/overseas/generalCategory/getGeneralCategoryAll',
 ]
 const PACKED = 'LO20240601000201'
+const JOINT_PACKED = 'LO20240601000304'
 const PACKED_DRAFT = JSON.stringify({
   modification: true,
   data: [1, 2, 3].map((i) => ({ name: '玩具', enName: 'Toys', jpName: 'おもちゃ', price: 100 * i, num: 1, warehouseCode: 'W' + i, goodsImg: '' })),
@@ -236,6 +248,7 @@ describe('the postage pages on a back end whose postage calls answer badly', () 
     it.each([
       '/pages/memberCenter/logicsDetail?logicsNumber=' + PACKED,
       '/pages/memberCenter/faceSheetList?orderDetailNumber=' + PACKED + '&company=modify&code=ems&totalPrices=7500',
+      '/pages/memberCenter/multiple/multipleDetail?logicsNumber=' + JOINT_PACKED,
     ])('%s stays up', async (route) => {
       const sandbox = createSandbox()
       const handle = sandbox.handle.bind(sandbox)
@@ -244,13 +257,18 @@ describe('the postage pages on a back end whose postage calls answer badly', () 
         sandbox.requests.push({ ...req, params: {} })
         return reply()
       }
-      const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutLandingTabs, storage: { [`${PACKED}_faceSheet`]: PACKED_DRAFT } })
+      const app = await mountApp({
+        sandbox,
+        signedIn: true,
+        routes: routesWithoutLandingTabs,
+        storage: { [`${PACKED}_faceSheet`]: PACKED_DRAFT, [`${JOINT_PACKED}_faceSheet`]: PACKED_DRAFT },
+      })
       await app.open(route)
       await app.flush()
       expect(app.top).toBe(route.slice(1, route.indexOf('?')))
       expect(sandbox.requests.some((r) => POSTAGE_CALLS.includes(r.path))).toBe(true)
       // no carrier came: no line to pay by
-      if (route.includes('logicsDetail')) expect(app.text()).toContain('暂无可选物流线路')
+      if (!route.includes('faceSheetList')) expect(app.text()).toContain('暂无可选物流线路')
       else expect(app.toasts.all.length).toBeGreaterThan(0)
     })
   })

@@ -5,11 +5,13 @@ import './domFidelity'
 import { checkHarness, clearHarness, endMountedShell } from './harness'
 import { endFileTimers, trackTimers } from './timers'
 import { loadSanitizer } from '@/components/SafeHtml/loadSanitizer'
+import { onDemandBodies } from '@/components/onDemand'
 
-// The HTML cleaner loads on demand in the app; here it is there from the start,
-// so a page draws outside HTML in the same turn as the phone does once it came.
-// (The sandbox's own tests run without a document.)
-if (typeof window !== 'undefined') await loadSanitizer()
+// The HTML cleaner and the dialogs' bodies load on demand in the app; here they
+// are there from the start, so a page draws outside HTML and opens a dialog in
+// the same turn as the phone does once they came. (The sandbox's own tests run
+// without a document.)
+if (typeof window !== 'undefined') await Promise.all([loadSanitizer(), ...onDemandBodies.map((b) => b.load())])
 
 trackTimers()
 

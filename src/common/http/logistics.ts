@@ -344,22 +344,32 @@ export function cancelLogicsUnboxShareInfo(id: Id) {
   return apiPostForm<unknown>('/mall-orderlogics-unbox-share/overseas/orderLogicsUnboxShare/cancelLogicsUnboxShareInfo', { id })
 }
 
-/** The fields of a packing request; the lists travel as the JSON texts the back end reads. */
-export interface PackingRequest {
+export interface PackingRequestBase {
   accountAddressId: Id
   /** order line ids joined by "," */
   orderDetailIds: string
-  /** 0 direct mail, 1 joint shipping */
-  logicsType: 0 | 1
+  logicsIntention: number
+  /** JSON text of the chosen outbound tag ids */
+  orderTagIdList: string
+}
+
+/** The fields of a direct packing request; the lists travel as the JSON texts the back end reads. */
+export interface DirectPackingRequest extends PackingRequestBase {
+  logicsType: 0
   remark: string
   /** JSON text of [{id, number}] */
   logicsValAddServicesList: string
   /** 1 single-item fast shipment */
   isSingleSpeedPackage: 0 | 1
-  logicsIntention: number
-  /** JSON text of the chosen outbound tag ids */
-  orderTagIdList: string
 }
+
+/** A joint shipment's request: the leader's goods and how many members may take part (2 to 20). */
+export interface JointPackingRequest extends PackingRequestBase {
+  logicsType: 1
+  mailingLimit: number
+}
+
+export type PackingRequest = DirectPackingRequest | JointPackingRequest
 
 /** Asks the warehouse to pack stored goods; `data` is the new waybill's number, or empty. */
 export function addOrderLogicsByDetailIdNew(request: PackingRequest) {

@@ -68,7 +68,7 @@ async function pickAddress(app: MountedApp, name = '李明') {
 
 /** Ticks the rules, picks the Guangzhou address and the weight intention. */
 async function fillIn(app: MountedApp) {
-  document.querySelector<HTMLElement>('.apply-delivery__tick')!.click()
+  document.querySelector<HTMLElement>('.packing-rules__tick')!.click()
   await app.flush()
   await pickAddress(app)
   await app.tap('我想控制重量发邮局')
@@ -104,7 +104,7 @@ describe('the packing request page', () => {
     const app = await open({ orders: JSON.stringify(rows(2)) })
     await app.tap('提交直邮申请')
     expect(app.toasts.last).toBe('请同意直邮规则')
-    document.querySelector<HTMLElement>('.apply-delivery__tick')!.click()
+    document.querySelector<HTMLElement>('.packing-rules__tick')!.click()
     await app.flush()
     await app.tap('提交直邮申请')
     expect(app.toasts.last).toBe('请选择收货地址')

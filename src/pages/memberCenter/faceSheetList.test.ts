@@ -5,7 +5,7 @@ import { openPage } from '@/test/openPage'
 import type { MountedApp } from '@/test/mountApp'
 import { storage } from '@/platform/storage'
 import type { FaceSheetLine } from '@/common/http/logistics'
-import { sheetLine } from './waybill/sheetLine.fixture'
+import { sheetLine } from '@/components/waybill/sheetLine.fixture'
 
 const PAGE = 'pages/memberCenter/faceSheetList'
 const CATEGORIES = '/mall-orderlogics/overseas/generalCategory/getGeneralCategoryAll'

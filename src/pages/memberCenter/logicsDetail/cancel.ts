@@ -1,7 +1,7 @@
 // The storage warning before a cancel: which stored goods a cancel would put
 // into paid storage. The ids come from the back end and are escaped before the
 // text becomes the dialog's HTML.
-import { escapeHtml } from '@/components/SafeHtml/sanitize'
+import { escapeHtml } from '@/common/util/html'
 import type { StorageCheck } from './calls'
 
 const ids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [])

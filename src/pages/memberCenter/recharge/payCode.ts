@@ -2,7 +2,7 @@
 // picture over its centre (the high error correction keeps it readable).
 import QRCode from 'qrcode'
 
-export const PAY_CODE_SIZE = 200
+export { PAY_CODE_SIZE } from './payCodeSize'
 const QUIET_MODULES = 2
 const CENTRE_PART = 0.22
 

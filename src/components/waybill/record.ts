@@ -1,15 +1,6 @@
-// How the waybill pages read single fields of a waybill: the masked phone, the
-// dates down to the minute, the request time, the warehouse remark and the
-// large-parcel forwarder.
+// How the waybill pages read single fields of a waybill: the dates down to the
+// minute, the request time, the warehouse remark and the large-parcel forwarder.
 import { parseDateText } from '@/common/util/time'
-
-/** The first three characters, "****", and the characters from the eighth on. */
-export function maskPhone(phone: unknown): string {
-  if (typeof phone !== 'string' && typeof phone !== 'number') return ''
-  const text = String(phone)
-  if (!text) return ''
-  return text.slice(0, 3) + '****' + text.slice(7)
-}
 
 /** A back-end date-time text down to the minute (its first 16 characters); "" for none. */
 export function minuteText(value: unknown): string {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { applyPackTime, cancelOpensAt, isLargeParcel, maskPhone, minuteText, warehouseRemark } from './record'
-import { chooseTag, tagChoiceOpen, tagPostToast } from './outboundTags'
+import { maskPhone } from '@/components/waybill/address'
+import { chooseTag, tagChoiceOpen, tagPostToast } from '@/components/waybill/outboundTags'
 import type { OrderTag } from '@/common/http/orderTypes'
-import { intentionCode, intentionTips, nextIntention } from './intentions'
-import { chosenServices, orderLimitOf, overLimitCount, serviceListText, serviceTotal, type CountedService } from './services'
+import { intentionCode, intentionTips, nextIntention } from '@/components/waybill/intentions'
+import { orderLimitOf, overLimitCount } from '@/components/waybill/orderLimit'
+import { applyPackTime, cancelOpensAt, isLargeParcel, minuteText, warehouseRemark } from './record'
+import { chosenServices, serviceListText, serviceTotal, type CountedService } from './services'
 
 describe('reading a waybill', () => {
   it.each([

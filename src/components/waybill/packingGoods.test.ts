@@ -24,15 +24,20 @@ const order = {
 
 describe('the goods of a packing request', () => {
   it('the line shape sends each line in list order and sums the lines', () => {
-    const entries = parseOrders(JSON.stringify([line(3, 2980, 320), line(1, '5200', '220.7')]))!
+    const stored = { ...line(3, 2980, 320), warehouseCode: 'W3', warehouseUrl: '/w/3' }
+    const entries = parseOrders(JSON.stringify([stored, line(1, '5200', '220.7')]))!
     expect(requestIds(entries)).toEqual([3, 1])
     expect(goodsTotals(entries)).toEqual({ price: 8180, weight: 540 })
-    expect(goodsRows(entries)[1]).toEqual({ goodsMid: 'm1', goodsImg: '/i/1', goodsName: '商品1', price: 5200, weight: 220 })
+    expect(goodsRows(entries)[1]).toEqual({ goodsMid: 'm1', goodsImg: '/i/1', goodsName: '商品1', price: 5200, weight: 220, warehouseCode: '', photo: '/i/1' })
+    // the warehouse's photo stands in for the goods picture where there is one
+    expect(goodsRows(entries)[0]).toMatchObject({ warehouseCode: 'W3', photo: '/w/3', goodsImg: '/i/3' })
   })
 
   it('the order shape shows the first line, sends every line and sums the order itself', () => {
     const entries = parseOrders(JSON.stringify([order]))!
-    expect(goodsRows(entries)).toEqual([{ goodsMid: 'm91', goodsImg: '/i/91', goodsName: '第一件', price: 5000, weight: 300 }])
+    expect(goodsRows(entries)).toEqual([
+      { goodsMid: 'm91', goodsImg: '/i/91', goodsName: '第一件', price: 5000, weight: 300, warehouseCode: '', photo: '/i/91' },
+    ])
     expect(requestIds(entries)).toEqual([91, 92])
     expect(goodsTotals(entries)).toEqual({ price: 8000, weight: 500 })
   })
@@ -52,5 +57,6 @@ describe('the goods of a packing request', () => {
     expect(packingRefusal({ agreeRule: true, addressId: undefined, intention: 0 })).toBe('请选择收货地址')
     expect(packingRefusal({ agreeRule: true, addressId: 302, intention: 0 })).toBe('请选择物流意向')
     expect(packingRefusal({ agreeRule: true, addressId: 302, intention: 2 })).toBeNull()
+    expect(packingRefusal({ agreeRule: false, addressId: undefined, intention: 0 }, '拼邮')).toBe('请同意拼邮规则')
   })
 })

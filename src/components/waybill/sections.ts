@@ -93,18 +93,18 @@ export interface CostRow {
   deduction?: boolean
 }
 
-/** "费用明细" of a paid waybill, in yen. */
-export function costRows(logics: OrderLogics, services: readonly OrderLogicsValAddService[]): CostRow[] {
+/** "费用明细" of a paid waybill, in yen. The joint page labels the goods "(不含邮费)" and shows the deduction also at 0. */
+export function costRows(logics: OrderLogics, services: readonly OrderLogicsValAddService[], page: 'direct' | 'joint' = 'direct'): CostRow[] {
   const goods = goodsTotals(packageGoods(logics))
   const pack = firstPackage(logics)
   const rows: CostRow[] = [
-    { label: '商品总价(不含手续费)', amount: goods.amount },
+    { label: page === 'joint' ? '商品总价(不含邮费)' : '商品总价(不含手续费)', amount: goods.amount },
     { label: '邮费', amount: num(logics.orderFreightInJp) },
     { label: '附加项目费用', amount: services.reduce((n, s) => n + num(s.totalFeeJp), 0) },
     { label: '代拍费用', amount: goods.commission },
   ]
   const deducted = num(pack?.orderCouponPriceJp) + num(pack?.usePoints)
-  if (deducted > 0) rows.push({ label: '优惠券/积分抵扣', amount: deducted, deduction: true })
+  if (deducted > 0 || page === 'joint') rows.push({ label: '优惠券/积分抵扣', amount: deducted, deduction: true })
   return rows
 }
 

@@ -16,6 +16,9 @@ export interface PackingEntry {
   goodsName?: string
   goodsAmountJp?: number | string
   cargoWeight?: number | string
+  /** a stored line's warehouse code and photo */
+  warehouseCode?: string
+  warehouseUrl?: string
   [key: string]: unknown
 }
 
@@ -37,6 +40,10 @@ export interface GoodsRow {
   price: number
   /** whole grams */
   weight: number
+  /** a stored line's warehouse code, "" for none */
+  warehouseCode: string
+  /** its warehouse photo, else the goods picture */
+  photo: string
 }
 
 const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
@@ -79,6 +86,8 @@ export function goodsRows(entries: readonly PackingEntry[]): GoodsRow[] {
       goodsName: textOf(shown.goodsName),
       price: wholeYen(shown.goodsAmountJp),
       weight: wholeYen(shown.cargoWeight),
+      warehouseCode: order ? '' : textOf(e.warehouseCode),
+      photo: (order ? '' : textOf(e.warehouseUrl)) || textOf(shown.goodsImg),
     }
   })
 }
@@ -95,8 +104,8 @@ export function requestIds(entries: readonly PackingEntry[]): Id[] {
 }
 
 /** The checks before a packing request, in their order: the first that fails is told, or null to go on. */
-export function packingRefusal(form: { agreeRule: boolean; addressId: unknown; intention: number }): string | null {
-  if (!form.agreeRule) return '请同意直邮规则'
+export function packingRefusal(form: { agreeRule: boolean; addressId: unknown; intention: number }, rules: '直邮' | '拼邮' = '直邮'): string | null {
+  if (!form.agreeRule) return '请同意' + rules + '规则'
   if (!isId(form.addressId)) return '请选择收货地址'
   if (!form.intention) return '请选择物流意向'
   return null

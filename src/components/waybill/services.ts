@@ -1,6 +1,7 @@
 // The value-added services of a waybill (extra packing, bubble wrap, …): the
 // catalogue as the services sheet counts it, the lists the requests send, and
-// the over-limit service charged per good above the order-count limit.
+// the over-limit service charged per good above the order-count limit (the
+// limit itself: src/components/waybill/orderLimit.ts).
 import { wholeYen } from '@/common/money'
 import type { LogicsValAddService, OrderLogicsValAddService } from '@/common/http/logistics'
 
@@ -49,18 +50,6 @@ export function serviceListText(services: readonly CountedService[]): string {
 export function serviceTotal(feeJp: unknown, count: number): number {
   const fee = typeof feeJp === 'number' || typeof feeJp === 'string' ? Number(feeJp) : 0
   return wholeYen(fee * serviceCount(count))
-}
-
-/** The order-count limit from its configured value: a positive whole number, else 0 (no limit). */
-export function orderLimitOf(value: unknown): number {
-  if (typeof value !== 'string' && typeof value !== 'number') return 0
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-
-/** Goods above the limit; 0 without a limit. */
-export function overLimitCount(count: number, limit: number): number {
-  return limit > 0 && count > limit ? count - limit : 0
 }
 
 /** The services on a waybill from a reply; anything that is not such a record is left out. */

@@ -1,0 +1,40 @@
+import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
+import { log } from '@/platform/log'
+
+// Widgets that draw only when the user opens them (dialogs, filter panels)
+// keep their bodies in chunks of their own: a page that holds one pays for a
+// small shell, and the body comes with the first opening. Once it has come it
+// is drawn at once, in the same turn as the tap.
+
+export interface OnDemand {
+  /** the body once it has come, else null */
+  readonly body: ShallowRef<Component | null>
+  /** asks for the body; a load that failed (offline) is asked again by the next call */
+  load(): Promise<Component>
+}
+
+export function onDemand(loader: () => Promise<{ default: Component }>): OnDemand {
+  const body = shallowRef<Component | null>(null)
+  let loading: Promise<Component> | null = null
+  const load = () =>
+    (loading ??= loader().then(
+      (m) => (body.value = markRaw(m.default)),
+      (err: unknown) => {
+        loading = null
+        throw err
+      },
+    ))
+  return { body, load }
+}
+
+/** Asks for a body from an opening: a failure is logged, and the next opening asks again. */
+export function openBody(widget: OnDemand): void {
+  if (!widget.body.value) widget.load().catch((err: unknown) => log.warn('on-demand widget not loaded', err))
+}
+
+export const warnDialog = onDemand(() => import('./warnPopup/WarnDialog.vue'))
+// a generic component: its own type is narrower than what a dynamic tag takes
+export const marketFilterPanel = onDemand(() => import('./MarketFilterPopup/MarketFilterPanel.vue') as Promise<{ default: Component }>)
+
+/** every on-demand body, for a test set-up that wants them in from the start */
+export const onDemandBodies = [warnDialog, marketFilterPanel]
