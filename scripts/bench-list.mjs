@@ -6,9 +6,12 @@
 // and the wallet ledger through 10 pages (100 rows).
 // It prints the frames dropped while scrolling and the long tasks (over 50 ms)
 // of the whole run; it fails on no machine's speed.
-// Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs)
+// Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs,
+// BENCH_LISTS=mercari,rakuma,orders runs only the lists named (the keys of RESULT_LISTS, orders, sellerGoods, ledger),
+// BENCH_LIST_TRACE=<folder> keeps a Chromium trace of every run there, BENCH_LIST_BUILD=no measures dist/ as it is)
 // bench.mjs may call measureResultList(browser, baseUrl, list) and measureOrderList(browser, baseUrl) with an app it serves itself.
 import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { launchBrowser, mobileProfile, serve, signedInStorage } from './benchKit.mjs'
 
@@ -82,6 +85,11 @@ async function measureList(browser, { url, route, cell, target, first, storage =
   const cdp = await context.newCDPSession(page)
   await mobileProfile(cdp)
   await page.addInitScript(watchLongTasks)
+  const traceDir = process.env.BENCH_LIST_TRACE
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true })
+    await browser.startTracing(page, { path: `${traceDir}/${route.replaceAll('/', '_')}-${Date.now()}.json`, screenshots: false })
+  }
   await page.addInitScript((entries) => {
     for (const [k, v] of entries) localStorage.setItem(k, v)
   }, Object.entries(storage))
@@ -111,6 +119,7 @@ async function measureList(browser, { url, route, cell, target, first, storage =
       longTasksAll: tasks.length,
     }
   } finally {
+    if (traceDir) await browser.stopTracing()
     await context.close()
   }
 }
@@ -273,13 +282,16 @@ export function ledgerLines(runs) {
 
 async function main() {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+  if (process.env.BENCH_LIST_BUILD !== 'no') execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
   const app = await serve([], { ...process.env, VITE_BASE_URL: '' })
   const browser = await launchBrowser()
   try {
     const runs = Number(process.env.BENCH_LIST_RUNS) || 3
+    const only = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',').map((s) => s.trim())) : null
+    const wanted = (name) => !only || only.has(name)
     console.log('mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency')
-    for (const list of Object.values(RESULT_LISTS)) {
+    for (const [key, list] of Object.entries(RESULT_LISTS)) {
+      if (!wanted(key)) continue
       const listRuns = []
       for (let i = 0; i < runs; i++) listRuns.push(await measureResultList(browser, app.url, list))
       for (const line of resultListLines(listRuns, list)) console.log(line)
@@ -289,22 +301,28 @@ async function main() {
         process.exitCode = 1
       }
     }
-    const orderRuns = []
-    for (let i = 0; i < runs; i++) orderRuns.push(await measureOrderList(browser, app.url))
-    for (const line of orderListLines(orderRuns)) console.log(line)
-    if (orderRuns.some((r) => r.cards < ORDER_PAGES * ORDERS_PER_PAGE)) {
-      console.log(`FAULT: the order list did not reach ${ORDER_PAGES * ORDERS_PER_PAGE} rows`)
-      process.exitCode = 1
+    if (wanted('orders')) {
+      const orderRuns = []
+      for (let i = 0; i < runs; i++) orderRuns.push(await measureOrderList(browser, app.url))
+      for (const line of orderListLines(orderRuns)) console.log(line)
+      if (orderRuns.some((r) => r.cards < ORDER_PAGES * ORDERS_PER_PAGE)) {
+        console.log(`FAULT: the order list did not reach ${ORDER_PAGES * ORDERS_PER_PAGE} rows`)
+        process.exitCode = 1
+      }
     }
-    const goodsRuns = []
-    for (let i = 0; i < runs; i++) goodsRuns.push(await measureSellerGoods(browser, app.url))
-    for (const line of sellerGoodsLines(goodsRuns)) console.log(line)
-    const ledgerRuns = []
-    for (let i = 0; i < runs; i++) ledgerRuns.push(await measureLedger(browser, app.url))
-    for (const line of ledgerLines(ledgerRuns)) console.log(line)
-    if (ledgerRuns.some((r) => r.cards < LEDGER_PAGES * LEDGER_PER_PAGE)) {
-      console.log(`FAULT: the wallet ledger did not reach ${LEDGER_PAGES * LEDGER_PER_PAGE} rows`)
-      process.exitCode = 1
+    if (wanted('sellerGoods')) {
+      const goodsRuns = []
+      for (let i = 0; i < runs; i++) goodsRuns.push(await measureSellerGoods(browser, app.url))
+      for (const line of sellerGoodsLines(goodsRuns)) console.log(line)
+    }
+    if (wanted('ledger')) {
+      const ledgerRuns = []
+      for (let i = 0; i < runs; i++) ledgerRuns.push(await measureLedger(browser, app.url))
+      for (const line of ledgerLines(ledgerRuns)) console.log(line)
+      if (ledgerRuns.some((r) => r.cards < LEDGER_PAGES * LEDGER_PER_PAGE)) {
+        console.log(`FAULT: the wallet ledger did not reach ${LEDGER_PAGES * LEDGER_PER_PAGE} rows`)
+        process.exitCode = 1
+      }
     }
   } finally {
     await browser.close()

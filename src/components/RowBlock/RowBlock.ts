@@ -1,0 +1,33 @@
+import { defineComponent, Fragment, h, withMemo, type SetupContext, type SlotsType, type VNode } from 'vue'
+
+/**
+ * A block of a long list's rows, each drawn by the default slot. The list draws
+ * its rows in blocks (see useRowBlocks) so that appending a page renders the new
+ * blocks only. When a block is drawn again, a row is drawn again only when what
+ * `memo` gives for it changed (by default the row itself):
+ *
+ *   <RowBlock v-for="block in blocks" :key="block.key" v-memo="[block, now]" :rows="block.rows"
+ *     :row-key="(row) => row.id" :memo="(row) => [row, now]">
+ *     <template #default="{ row }"><Row :row="row" :now="now" /></template>
+ *   </RowBlock>
+ *
+ * `memo` must name everything a row's drawing reads beside the row; an inline
+ * arrow is fine, it is what makes the block look again when those change.
+ */
+const RowBlock = defineComponent(
+  <T>(
+    props: { rows: readonly T[]; rowKey: (row: T) => string | number; memo?: (row: T) => unknown[] },
+    { slots }: SetupContext<[], SlotsType<{ default?: { row: T } }>>,
+  ) => {
+    const cache: VNode[] = []
+    return () =>
+      props.rows.map((row, i) =>
+        withMemo(props.memo ? props.memo(row) : [row], () => h(Fragment, { key: props.rowKey(row) }, slots.default?.({ row }) ?? []), cache, i),
+      )
+  },
+  // the props' types are the generic signature above; runtime names only
+  // eslint-disable-next-line vue/require-prop-types
+  { name: 'RowBlock', props: ['rows', 'rowKey', 'memo'] },
+)
+
+export default RowBlock
