@@ -38,27 +38,25 @@ export function useRenderSlices<T>(source: () => readonly T[], step: number): Sh
 }
 
 /** A block of drawn rows; it keeps its identity while its rows stay the same. */
-export interface RowBlock<T> {
+export interface BlockOfRows<T> {
   key: number
   rows: readonly T[]
 }
 
 /**
- * The drawn rows in blocks of `size`, for a list drawn as
+ * The drawn rows in blocks of `size`, for a list drawn block by block with
+ * RowBlock (`@/components/RowBlock/RowBlock`, which shows how). A block whose
+ * rows did not change is the same object as before, so a page appended to
+ * hundreds of rows renders and compares the new blocks only, rather than every
+ * row of the list again.
  *
- *   <template v-for="block in blocks" :key="block.key" v-memo="[block]">
- *     <Row v-for="row in block.rows" … />
- *   </template>
- *
- * A block whose rows did not change is the same object as before, so a page
- * appended to hundreds of rows renders and compares the new blocks only,
- * rather than every row of the list again.
+ *   const blocks = useRowBlocks(() => drawn.value, 12)
  */
-export function useRowBlocks<T>(rows: () => readonly T[], size: number): ComputedRef<readonly RowBlock<T>[]> {
-  let before: readonly RowBlock<T>[] = []
+export function useRowBlocks<T>(rows: () => readonly T[], size: number): ComputedRef<readonly BlockOfRows<T>[]> {
+  let before: readonly BlockOfRows<T>[] = []
   return computed(() => {
     const all = rows()
-    const blocks: RowBlock<T>[] = []
+    const blocks: BlockOfRows<T>[] = []
     for (let at = 0, key = 0; at < all.length; at += size, key++) {
       const old = before[key]
       const end = Math.min(all.length, at + size)
