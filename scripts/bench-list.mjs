@@ -5,10 +5,15 @@
 // 30 pages (300 rows), the seller updates' goods log through 10 pages (100 cards)
 // and the wallet ledger through 10 pages (100 rows).
 // It prints the frames dropped while scrolling and the long tasks (over 50 ms)
-// of the whole run; it fails on no machine's speed.
-// Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs)
+// of the whole run, each list beside a bare list (no framework) run between its
+// runs, the fair reading on a busy machine; it fails on no machine's speed.
+// Run: node scripts/bench-list.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_LIST_RUNS the 3 runs,
+// BENCH_LISTS=mercari,rakuma,orders runs only the lists named (the keys of RESULT_LISTS, orders, sellerGoods, ledger),
+// BENCH_LIST_BARE=no leaves out the bare list run before each run of a list,
+// BENCH_LIST_TRACE=<folder> keeps a Chromium trace of every run there, BENCH_LIST_BUILD=no measures dist/ as it is)
 // bench.mjs may call measureResultList(browser, baseUrl, list) and measureOrderList(browser, baseUrl) with an app it serves itself.
 import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { launchBrowser, mobileProfile, serve, signedInStorage } from './benchKit.mjs'
 
@@ -76,12 +81,18 @@ function scrollThrough({ route, target, step, timeout, cell = 'result-cell' }) {
 }
 
 /** One run in a fresh phone-sized context: figures of the scroll and of the whole page life. */
-export async function measureList(browser, { url, route, cell, target, first, storage = {} }) {
+export async function measureList(browser, { url, route, cell, target, first, storage = {}, html }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  if (html) await context.route(url, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await mobileProfile(cdp)
   await page.addInitScript(watchLongTasks)
+  const traceDir = process.env.BENCH_LIST_TRACE
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true })
+    await browser.startTracing(page, { path: `${traceDir}/${route.replaceAll('/', '_')}-${Date.now()}.json`, screenshots: false })
+  }
   await page.addInitScript((entries) => {
     for (const [k, v] of entries) localStorage.setItem(k, v)
   }, Object.entries(storage))
@@ -111,6 +122,7 @@ export async function measureList(browser, { url, route, cell, target, first, st
       longTasksAll: tasks.length,
     }
   } finally {
+    if (traceDir) await browser.stopTracing()
     await context.close()
   }
 }
@@ -123,6 +135,65 @@ export function measureResultList(browser, baseUrl, list = RESULT_LISTS.mercari)
     cell,
     target,
     first: perPage,
+  })
+}
+
+const BARE_ROUTE = 'bare/list'
+
+/**
+ * The bare list: plain elements and no framework, a grid of square pictures
+ * (the sandbox's own) with a price, thirty a page, the next page asked for (one
+ * round trip) when the end comes near. What scrolling such a list costs this
+ * machine at this moment: the fair reading of the apps' figures on a busy machine.
+ */
+function bareListHtml({ pages, perPage }) {
+  const script = `
+const scroller = document.querySelector('.page-scroll')
+const grid = document.querySelector('.result-grid')
+const pics = ['acrylic-pink', 'acrylic-blue', 'acrylic-green', 'acrylic-gold']
+let page = 0
+let loading = false
+async function more() {
+  if (loading || page >= ${pages}) return
+  loading = true
+  await fetch('/static/sandbox/' + pics[page % 4] + '.svg?page=' + page, { cache: 'no-store' })
+  const cells = document.createDocumentFragment()
+  for (let i = 0; i < ${perPage}; i++) {
+    const n = page * ${perPage} + i
+    const cell = document.createElement('div')
+    cell.className = 'result-cell'
+    cell.innerHTML = '<img loading="lazy" decoding="async" alt="" src="/static/sandbox/' + pics[n % 4] + '.svg"><span>￥' + (300 + ((n * 7919) % 4700)) + '</span>'
+    cells.appendChild(cell)
+  }
+  grid.appendChild(cells)
+  page++
+  loading = false
+}
+new IntersectionObserver((e) => e[e.length - 1].isIntersecting && more(), { root: scroller, rootMargin: '0px 0px 50px 0px' }).observe(document.querySelector('.page-end'))
+more()`
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>
+html, body { margin: 0; height: 100%; font-family: sans-serif; }
+.page-frame { position: absolute; inset: 0; display: flex; flex-direction: column; background: #f7f8fa; }
+.page-head { flex: none; height: 132px; background: #fff; }
+.page-scroll { flex: 1; min-height: 0; overflow-y: auto; }
+.result-grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 6px; padding: 8px; }
+.result-cell { position: relative; aspect-ratio: 1 / 1; overflow: hidden; border-radius: 8px; background: #f2f3f5; }
+.result-cell img { display: block; width: 100%; height: 100%; object-fit: contain; }
+.result-cell span { position: absolute; left: 0; right: 0; bottom: 0; padding: 14px 8px 5px; color: #fff; font-weight: 600; background: linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.55)); }
+.page-end { height: 1px; }
+</style></head><body><section class="page-frame" data-route="${BARE_ROUTE}"><div class="page-head"></div><div class="page-scroll"><div class="result-grid"></div><div class="page-end"></div></div></section><script>${script}</script></body></html>`
+}
+
+/** The bare list through ten pages of thirty, measured as the apps' lists are. */
+export function measureBareList(browser, baseUrl) {
+  const perPage = RESULT_LISTS.mercari.perPage
+  return measureList(browser, {
+    url: `${baseUrl}/__bench/bare-list.html`,
+    route: BARE_ROUTE,
+    cell: 'result-cell',
+    target: PAGES * perPage,
+    first: perPage,
+    html: bareListHtml({ pages: PAGES, perPage }),
   })
 }
 
@@ -255,6 +326,10 @@ export function mailListLines(runs) {
   )
 }
 
+export function bareListLines(runs) {
+  return listLines(`bare list, no framework (${PAGES} pages, ${PAGES * RESULT_LISTS.mercari.perPage} cards`, runs)
+}
+
 export function orderListLines(runs) {
   return listLines(`order list "全部" (${ORDER_PAGES} pages, ${ORDER_PAGES * ORDERS_PER_PAGE} rows`, runs).map((l) =>
     l.replace('cards at the end   ', 'rows at the end    '),
@@ -271,40 +346,63 @@ export function ledgerLines(runs) {
   )
 }
 
+/** The list's dropped frames and long tasks beside those of the bare list, measured between its runs. */
+function besideBareLine(runs, bareRuns) {
+  const m = (rs, key) => median(rs.map((r) => r[key]))
+  const share = (rs) => (m(rs, 'droppedShare') * 100).toFixed(1)
+  const ratio = m(bareRuns, 'droppedShare') > 0 ? (m(runs, 'droppedShare') / m(bareRuns, 'droppedShare')).toFixed(2) + 'x' : '-'
+  return `  beside the bare list             dropped ${share(runs)} % vs ${share(bareRuns)} % (${ratio}), long tasks ${m(runs, 'longTasks')} vs ${m(bareRuns, 'longTasks')}`
+}
+
 async function main() {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+  if (process.env.BENCH_LIST_BUILD !== 'no') execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
   const app = await serve([], { ...process.env, VITE_BASE_URL: '' })
   const browser = await launchBrowser()
   try {
     const runs = Number(process.env.BENCH_LIST_RUNS) || 3
-    console.log('mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency')
-    for (const list of Object.values(RESULT_LISTS)) {
+    const only = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',').map((s) => s.trim())) : null
+    const wanted = (name) => !only || only.has(name)
+    const withBare = process.env.BENCH_LIST_BARE !== 'no'
+    /** the runs of one list, each after a run of the bare list; prints both */
+    async function interleaved(measure, lines) {
       const listRuns = []
-      for (let i = 0; i < runs; i++) listRuns.push(await measureResultList(browser, app.url, list))
-      for (const line of resultListLines(listRuns, list)) console.log(line)
+      const bareRuns = []
+      for (let i = 0; i < runs; i++) {
+        if (withBare) bareRuns.push(await measureBareList(browser, app.url))
+        listRuns.push(await measure())
+      }
+      for (const line of lines(listRuns)) console.log(line)
+      if (withBare) console.log(besideBareLine(listRuns, bareRuns))
+      return listRuns
+    }
+    console.log('mobile profile: 4x CPU slow-down, 1.6 Mbit/s down, 150 ms latency')
+    for (const [key, list] of Object.entries(RESULT_LISTS)) {
+      if (!wanted(key)) continue
+      const listRuns = await interleaved(
+        () => measureResultList(browser, app.url, list),
+        (rs) => resultListLines(rs, list),
+      )
       const target = list.target ?? PAGES * list.perPage
       if (listRuns.some((r) => r.cards < target)) {
         console.log(`FAULT: the ${list.name} list did not reach ${target} cards`)
         process.exitCode = 1
       }
     }
-    const orderRuns = []
-    for (let i = 0; i < runs; i++) orderRuns.push(await measureOrderList(browser, app.url))
-    for (const line of orderListLines(orderRuns)) console.log(line)
-    if (orderRuns.some((r) => r.cards < ORDER_PAGES * ORDERS_PER_PAGE)) {
-      console.log(`FAULT: the order list did not reach ${ORDER_PAGES * ORDERS_PER_PAGE} rows`)
-      process.exitCode = 1
+    if (wanted('orders')) {
+      const orderRuns = await interleaved(() => measureOrderList(browser, app.url), orderListLines)
+      if (orderRuns.some((r) => r.cards < ORDER_PAGES * ORDERS_PER_PAGE)) {
+        console.log(`FAULT: the order list did not reach ${ORDER_PAGES * ORDERS_PER_PAGE} rows`)
+        process.exitCode = 1
+      }
     }
-    const goodsRuns = []
-    for (let i = 0; i < runs; i++) goodsRuns.push(await measureSellerGoods(browser, app.url))
-    for (const line of sellerGoodsLines(goodsRuns)) console.log(line)
-    const ledgerRuns = []
-    for (let i = 0; i < runs; i++) ledgerRuns.push(await measureLedger(browser, app.url))
-    for (const line of ledgerLines(ledgerRuns)) console.log(line)
-    if (ledgerRuns.some((r) => r.cards < LEDGER_PAGES * LEDGER_PER_PAGE)) {
-      console.log(`FAULT: the wallet ledger did not reach ${LEDGER_PAGES * LEDGER_PER_PAGE} rows`)
-      process.exitCode = 1
+    if (wanted('sellerGoods')) await interleaved(() => measureSellerGoods(browser, app.url), sellerGoodsLines)
+    if (wanted('ledger')) {
+      const ledgerRuns = await interleaved(() => measureLedger(browser, app.url), ledgerLines)
+      if (ledgerRuns.some((r) => r.cards < LEDGER_PAGES * LEDGER_PER_PAGE)) {
+        console.log(`FAULT: the wallet ledger did not reach ${LEDGER_PAGES * LEDGER_PER_PAGE} rows`)
+        process.exitCode = 1
+      }
     }
   } finally {
     await browser.close()

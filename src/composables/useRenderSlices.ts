@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, shallowRef, watch, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
 
 /**
  * The rows of a long list to draw. A list that is replaced (the first page, a
@@ -35,4 +35,35 @@ export function useRenderSlices<T>(source: () => readonly T[], step: number): Sh
   })
   if (getCurrentScope()) onScopeDispose(stop)
   return drawn
+}
+
+/** A block of drawn rows; it keeps its identity while its rows stay the same. */
+export interface BlockOfRows<T> {
+  key: number
+  rows: readonly T[]
+}
+
+/**
+ * The drawn rows in blocks of `size`, for a list drawn block by block with
+ * RowBlock (`@/components/RowBlock/RowBlock`, which shows how). A block whose
+ * rows did not change is the same object as before, so a page appended to
+ * hundreds of rows renders and compares the new blocks only, rather than every
+ * row of the list again.
+ *
+ *   const blocks = useRowBlocks(() => drawn.value, 12)
+ */
+export function useRowBlocks<T>(rows: () => readonly T[], size: number): ComputedRef<readonly BlockOfRows<T>[]> {
+  let before: readonly BlockOfRows<T>[] = []
+  return computed(() => {
+    const all = rows()
+    const blocks: BlockOfRows<T>[] = []
+    for (let at = 0, key = 0; at < all.length; at += size, key++) {
+      const old = before[key]
+      const end = Math.min(all.length, at + size)
+      const same = old !== undefined && old.rows.length === end - at && old.rows.every((row, i) => row === all[at + i])
+      blocks.push(same ? old : { key, rows: all.slice(at, end) })
+    }
+    before = blocks
+    return blocks
+  })
 }

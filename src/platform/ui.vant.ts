@@ -1,5 +1,5 @@
-import { h, ref, render } from 'vue'
-import { showToast, showDialog, showConfirmDialog, allowMultipleToast, ActionSheet, Field, type ToastWrapperInstance } from 'vant'
+import { h, reactive, ref, render } from 'vue'
+import { showToast, showDialog, showConfirmDialog, allowMultipleToast, ActionSheet, Field, Toast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
@@ -9,7 +9,34 @@ import type { UiBackend } from './ui'
 allowMultipleToast()
 
 let toastHandle: ToastWrapperInstance | null = null
-let loadingHandle: ToastWrapperInstance | null = null
+
+// The loading indicator is one toast, built at its first show and then shown
+// and hidden: a list that loads page after page builds nothing per call. Once
+// faded out it leaves the document, as a closed toast does, and comes back last
+// in the body when shown again.
+const loading = reactive({ show: false, message: '', forbidClick: false })
+let loadingHost: HTMLElement | null = null
+
+function loadingIndicator(): HTMLElement {
+  if (loadingHost) return loadingHost
+  const host = document.createElement('div')
+  const indicator = () =>
+    h(Toast, {
+      show: loading.show,
+      type: 'loading',
+      message: loading.message,
+      forbidClick: loading.forbidClick,
+      duration: 0,
+      // drawn inside its own element rather than moved to the body, so that the element can leave the document
+      teleport: undefined,
+      onClosed: () => {
+        if (!loading.show) host.remove()
+      },
+    })
+  render(h({ render: indicator }), host)
+  loadingHost = host
+  return host
+}
 
 export const vantUi: UiBackend = {
   toast(o) {
@@ -52,15 +79,15 @@ export const vantUi: UiBackend = {
     }
   },
   showLoading(title, mask) {
-    if (loadingHandle) {
-      loadingHandle.message = title
-      return
-    }
-    loadingHandle = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask })
+    const host = loadingIndicator()
+    if (!host.isConnected) document.body.appendChild(host)
+    // a new text replaces the shown one; the mask stays as the first show set it
+    if (!loading.show) loading.forbidClick = mask
+    loading.message = title
+    loading.show = true
   },
   hideLoading() {
-    loadingHandle?.close()
-    loadingHandle = null
+    loading.show = false
   },
   actionSheet(o) {
     return new Promise((resolve) => {
