@@ -125,7 +125,7 @@ test('a marketplace and dates narrow the list and show in the summary', async ()
   const [y, m, d] = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
   expect(body).toMatchObject({ platform: '1', startDate: `${y - 3}-${m}-${d} 00:00:00`, endDate: `${y}-${m}-${d} 00:00:00`, pageNo: '1' })
   await expect.poll(() => list.locator('.order-list__summary').innerText()).toBe(`Mercari\n${y - 3}.${m}.${d}\n${y}.${m}.${d}`)
-  await expect.poll(() => list.locator('.order-row__tag', { hasText: '煤炉Shops' }).count()).toBe(0)
+  await expect.poll(() => list.locator('.line-mark__tag', { hasText: '煤炉Shops' }).count()).toBe(0)
   await settled(page)
   await phone.shot('orders-filtered')
 })

@@ -114,6 +114,27 @@ describe('the goods picker', () => {
     expect(app.text()).toContain('新的第一页')
   })
 
+  it("marks each line with its own marketplace, and its picture opens that marketplace's item page", async () => {
+    const line = (id: number, platform: number, goodsMid: string) => ({
+      id,
+      orderDetailId: id,
+      orderDetailNumber: 'OR' + id,
+      goodsName: '商品' + id,
+      goodsMid,
+      platform,
+      orderMode: 1,
+      state: 2,
+    })
+    const app = await open(seedJointWaybills.open)
+    app.sandbox.on(LINES, () => ok({ data: [line(1, 3, 'x100'), line(2, 4, 'r200'), line(3, 1, 'm300')], totalPageNo: 1, pageNo: 1 }))
+    await app.tap('商品重量')
+    const tags = [...document.querySelectorAll('.pick-row')].map((r) => r.querySelector('.line-mark__tag')?.textContent ?? 'logo')
+    expect(tags).toEqual(['雅虎日拍', 'logo', '煤炉'])
+    document.querySelector<HTMLElement>('.pick-row__pic')!.click()
+    await vi.waitFor(() => expect(app.nav.current()?.path).toBe('pages/index/yahoo/detail'))
+    expect(app.nav.current()?.query).toEqual({ mid: 'x100' })
+  })
+
   it('the leader adds the marked lines under the waybill account, and opens a fresh joint page', async () => {
     const app = await open(seedJointWaybills.open)
     expect(app.text()).toContain('拼邮说明')

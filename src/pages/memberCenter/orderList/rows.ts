@@ -7,6 +7,8 @@ import { toPlatformCode } from '@/common/util/platformCode'
 import type { OrderListRow } from '@/common/http/orderTypes'
 import type { WaybillItem, WaybillRow } from './calls'
 
+export { marketMark, lineItemRoute as itemRoute } from '@/common/orderLine'
+
 export type TabIndex = 0 | 1 | 2 | 3 | 4
 
 export interface TabSpec {
@@ -51,18 +53,6 @@ export function numberLine(row: Pick<OrderListRow, 'warehouseCode' | 'orderDetai
 /** The waybill number as its row shows it: without its last eight characters. */
 export function waybillNumberText(number: string): string {
   return ' 出库单号:' + number.slice(0, -8) + '...'
-}
-
-/**
- * The mark over a row's picture: a text tag for designated purchases and for
- * Mercari, Yahoo! Auctions, PayPay and Mercari Shops, a logo for the others.
- */
-export function marketMark(row: { orderMode?: unknown; platform?: unknown }): { tag: string } | { logo: number } | null {
-  if (is(row.orderMode, 0)) return { tag: '指定购买' }
-  const code = toPlatformCode(row.platform)
-  const tags: Partial<Record<number, string>> = { 1: '煤炉', 3: '雅虎日拍', 5: '雅虎闲置', 6: '煤炉Shops' }
-  if (code && tags[code]) return { tag: tags[code]! }
-  return code && [2, 4, 7, 8].includes(code) ? { logo: code } : null
 }
 
 /** The tags under a row's name, in their order. */
@@ -114,24 +104,6 @@ export function rowRoute(row: OrderListRow): string | null {
     })
   }
   return buildRoute('pages/memberCenter/orderDetail', { orderNumber: row.orderNumber, orderDetailNumber: row.orderDetailNumber })
-}
-
-/** The marketplace page of a picture's goods; null for designated purchases, store platforms and lines without an id. */
-export function itemRoute(item: { orderMode?: unknown; platform?: unknown; goodsMid?: string }): string | null {
-  if (!is(item.orderMode, 1) || !item.goodsMid) return null
-  switch (toPlatformCode(item.platform)) {
-    case 1:
-    case 6:
-      return buildRoute('pages/index/mercari/detail', { mid: item.goodsMid })
-    case 3:
-      return buildRoute('pages/index/yahoo/detail', { mid: item.goodsMid })
-    case 4:
-      return buildRoute('pages/index/rakuma/detail', { mid: item.goodsMid })
-    case 5:
-      return buildRoute('pages/index/paypay/detail', { mid: item.goodsMid })
-    default:
-      return null
-  }
 }
 
 export function waybillRoute(row: Pick<WaybillRow, 'logicsType' | 'orderLogicsNumber'>): string {
