@@ -31,7 +31,7 @@ async function ordersPage(query = '', opts: SandboxOptions & { sandbox?: Sandbox
 }
 
 const el = (app: MountedApp) => app.wrapper.element as HTMLElement
-const rowNames = (app: MountedApp) => [...el(app).querySelectorAll('.order-row__name, .waybill-item__name')].map((n) => n.textContent)
+const rowNames = (app: MountedApp) => [...el(app).querySelectorAll('.order-line__name, .waybill-item__name')].map((n) => n.textContent)
 /** the row of an order line, found by its goods */
 function rowOf(app: MountedApp, goods: string): HTMLElement {
   const row = [...el(app).querySelectorAll<HTMLElement>('.order-row')].find((r) => r.textContent?.includes(goods))
@@ -194,7 +194,7 @@ describe('where a row leads', () => {
     const app = await ordersPage('?index=3')
     await app.reachBottom()
     await app.reachBottom()
-    await click(app, rowOf(app, goods).querySelector('.order-row__name'))
+    await click(app, rowOf(app, goods).querySelector('.order-line__name'))
     expect(app.top).toBe(top)
     for (const [k, v] of Object.entries(query)) {
       if (v === true) expect(app.query[k]).toBeTruthy()
@@ -204,7 +204,7 @@ describe('where a row leads', () => {
 
   it('opens the item page from a picture and copies a number without opening the row', async () => {
     const app = await ordersPage('?index=1')
-    await click(app, rowOf(app, 'スプラトゥーン3').querySelector('.order-row__pic'))
+    await click(app, rowOf(app, 'スプラトゥーン3').querySelector('.order-line__pic'))
     expect(app.top).toBe('pages/index/rakuma/detail')
     await app.back()
     await click(app, rowOf(app, 'ゼルダの伝説').querySelector('.order-row__number'))

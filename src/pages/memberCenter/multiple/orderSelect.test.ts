@@ -130,7 +130,7 @@ describe('the goods picker', () => {
     await app.tap('商品重量')
     const tags = [...document.querySelectorAll('.pick-row')].map((r) => r.querySelector('.line-mark__tag')?.textContent ?? 'logo')
     expect(tags).toEqual(['雅虎日拍', 'logo', '煤炉'])
-    document.querySelector<HTMLElement>('.pick-row__pic')!.click()
+    document.querySelector<HTMLElement>('.order-line__pic')!.click()
     await vi.waitFor(() => expect(app.nav.current()?.path).toBe('pages/index/yahoo/detail'))
     expect(app.nav.current()?.query).toEqual({ mid: 'x100' })
   })
