@@ -33,7 +33,8 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 //
 // The sets are found by following static imports. A package's barrel (`vant`)
 // reaches every module of the kit, so the walk stops there: first-screen code
-// imports Vant by component path (`vant/es/search`) to be counted.
+// imports Vant by component path (`vant/es/search`) to be counted, and so does
+// the item page's code, so that its controls come in its own chunk.
 
 export interface FirstScreenChunksOptions {
   /** the start-up module, relative to the root */
