@@ -217,7 +217,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(_html, ctx) {
         const { bundle, chunk: entry } = ctx
         if (!pageId || !bundle || !entry) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
@@ -244,12 +244,8 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         const firstScreen = new Set([...loaded, ...entryCss, ...js, ...css])
         if (logger) reportFirstScreen(logger, bundle, [...firstScreen])
         const addressed = addressedPagePreload(bundle, root, base, firstScreen, pullDown)
-        if (!addressed) return tags
-        // ahead of the document's own scripts and stylesheets: an inline script after a
-        // stylesheet waits until that sheet is in, and the addressed page's files with it
-        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
-        if (at < 0) return [...tags, addressed]
-        return { html: html.slice(0, at) + `<script>${String(addressed.children)}</script>\n    ` + html.slice(at), tags }
+        if (addressed) tags.push(addressed)
+        return tags
       },
     },
   }
