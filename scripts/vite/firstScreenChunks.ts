@@ -101,7 +101,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { debugName: 'item-page', name: (id, ctx) => (of(ctx).addressed.has(id) ? 'item-page' : null), priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
-      { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 2 },
+      { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !pagesDir.test(id), minShareCount: 2 },
     ],
   }
 }
