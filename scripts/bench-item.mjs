@@ -7,7 +7,7 @@
 // bench.mjs may call measureItemTap(browser, baseUrl) with an app it serves itself.
 import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { builtModule, launchBrowser, mobileProfile, serve, watchDrawn } from './benchKit.mjs'
+import { builtModule, launchBrowser, mobileProfile, serve, watchDrawn, whenSet } from './benchKit.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const RESULT_ROUTE = 'pages/index/search/result'
@@ -94,12 +94,13 @@ export async function measureItemDeepLink(browser, baseUrl) {
   const cdp = await context.newCDPSession(page)
   await mobileProfile(cdp)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  // opened as bench.mjs opens the home tab for its first draw: the drawn frame's time is handed
+  // over when it is set, so no polling of the driver's runs in the page while it starts
+  const drawn = await whenSet(page, '__itemDrawn', 60000)
   await page.addInitScript(watchDrawn, { selector: `.page-frame[data-route="${ITEM_ROUTE}"] .price-card__price`, key: '__itemDrawn' })
   try {
-    // past the response only, as in bench-cart.mjs: the driver's own script stays off the app's start-up
-    await page.goto(`${baseUrl}/#/${ITEM_ROUTE}?mid=${MID}`, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__itemDrawn !== undefined, null, { timeout: 60000 })
-    return await page.evaluate(() => window.__itemDrawn)
+    await page.goto(`${baseUrl}/#/${ITEM_ROUTE}?mid=${MID}`)
+    return await drawn()
   } finally {
     await context.close()
   }

@@ -11,7 +11,7 @@
 // fails on no machine's speed, only when first-screen files wait for the
 // start-up calls.
 // Run: npm run bench   (builds first; CHROMIUM_PATH overrides the browser, BENCH_RUNS the 5 runs,
-// BENCH_ONLY=first-screen measures only the first screen and the home tab's cards)
+// BENCH_ONLY=first-screen measures only the first screen, the home tab's cards and the deep-linked item page)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -250,9 +250,10 @@ measuring: try {
       shifts.bare.push(await settledShift(page))
       await context.close()
     }
+    // the deep-linked item page is read against the home tab's first draw: measured in both runs
+    deepLinks.push(await measureItemDeepLink(browser, app.url))
     if (FIRST_SCREEN_ONLY) continue
     carts.push(await measureCart(browser, app.url))
-    deepLinks.push(await measureItemDeepLink(browser, app.url))
     auctionLinks.push(await measureAuctionDeepLink(browser, app.url))
   }
   const lists = []
@@ -327,6 +328,7 @@ measuring: try {
   line('layout shift (CLS) once settled', median(shifts.app), median(shifts.bare), (n) => n.toFixed(3), false)
   console.log('')
   if (FIRST_SCREEN_ONLY) {
+    console.log(`item page at cold start: price card drawn ${ms(median(deepLinks))}; / home tab's first draw: ${ratio(median(deepLinks), m('app', 'drawnAt'))}`)
     reportLateFiles(late)
     break measuring
   }

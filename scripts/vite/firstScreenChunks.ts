@@ -25,9 +25,16 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // kit with their styles, some 120 kB, right when the home tab's cards and
 // pictures are on their way.
 //
+// The page most often opened by its address at a cold start, a shared Mercari
+// item, makes one chunk of what it reaches beyond the first screen (its own
+// folder aside): in the shared chunk it would wait for some 90 kB of code that
+// only other pages run. Other pages that share those modules load that chunk
+// beside the shared one.
+//
 // The sets are found by following static imports. A package's barrel (`vant`)
 // reaches every module of the kit, so the walk stops there: first-screen code
-// imports Vant by component path (`vant/es/search`) to be counted.
+// imports Vant by component path (`vant/es/search`) to be counted, and so does
+// the item page's code, so that its controls come in its own chunk.
 
 export interface FirstScreenChunksOptions {
   /** the start-up module, relative to the root */
@@ -42,6 +49,8 @@ export interface FirstScreenChunksOptions {
   stopAt?: RegExp
   /** what the first screen loads on demand, kept out of the shared chunk */
   onDemand?: RegExp
+  /** the page most often opened by its address at a cold start (a shared item link), relative to the root */
+  addressed?: string
 }
 
 function staticClosure(ctx: ChunkingContext, start: string, stopAt: RegExp, skip: Set<string> = new Set()): Set<string> {
@@ -64,16 +73,21 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const later = resolve(root, options.later ?? 'src/launchWork.ts')
   const pageLater = resolve(root, options.pageLater ?? 'src/pages/tabBar/index/extras.ts')
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const addressed = resolve(root, options.addressed ?? 'src/pages/index/mercari/detail.vue')
+  const pagesDir = /[\\/]src[\\/]pages[\\/]/
   const onDemand = options.onDemand ?? /[\\/](node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]SafeHtml[\\/]sanitize\.ts$)/
   // one pass of chunking reuses its module records: the sets are found once per pass
-  let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string>; later: Set<string>; pageLater: Set<string> } | null = null
+  let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string>; later: Set<string>; pageLater: Set<string>; addressed: Set<string> } | null = null
   const of = (ctx: ChunkingContext) => {
     if (sets?.ctx !== ctx) {
       const shell = staticClosure(ctx, entry, stopAt)
       const firstPage = staticClosure(ctx, page, stopAt, shell)
       const drawn = new Set([...shell, ...firstPage])
       const launch = staticClosure(ctx, later, stopAt, drawn)
-      sets = { ctx, shell, page: firstPage, later: launch, pageLater: staticClosure(ctx, pageLater, stopAt, new Set([...drawn, ...launch])) }
+      const afterDraw = staticClosure(ctx, pageLater, stopAt, new Set([...drawn, ...launch]))
+      const reached = staticClosure(ctx, addressed, stopAt, new Set([...drawn, ...launch, ...afterDraw]))
+      const own = new Set([...reached].filter((id) => !pagesDir.test(id) && !onDemand.test(id)))
+      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, addressed: own }
     }
     return sets
   }
@@ -84,9 +98,10 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { debugName: 'launch', name: (id, ctx) => (of(ctx).later.has(id) ? 'launch' : null), priority: 1 },
       { debugName: 'first-page-later', name: (id, ctx) => (of(ctx).pageLater.has(id) ? 'first-page-later' : null), priority: 1 },
       { name: 'sanitizer', test: onDemand, priority: 1 },
+      { debugName: 'item-page', name: (id, ctx) => (of(ctx).addressed.has(id) ? 'item-page' : null), priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
-      { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 2 },
+      { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !pagesDir.test(id), minShareCount: 2 },
     ],
   }
 }
