@@ -1,7 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { nav, isRoutePath } from '@/platform/nav'
 import { buildRoute, parseRoute } from '@/platform/route'
-import { links } from '@/platform/links'
 import { storage } from '@/platform/storage'
 import { getSystemBanner, systemAnnouncement } from '@/common/http/firstScreen'
 import type { Announcement, Banner } from '@/common/http/system'
@@ -42,14 +41,6 @@ export function bannerTarget(banner: Banner): { web: string } | { route: string 
   if (!isRoutePath(path)) return null
   const title = typeof banner.bannerTitle === 'string' && banner.bannerTitle !== '' ? banner.bannerTitle : undefined
   return { route: buildRoute(path, { ...query, title }) }
-}
-
-export function goBanner(banner: Banner): void {
-  const target = bannerTarget(banner)
-  if (!target) return
-  // a tab page is switched to, never pushed
-  if ('web' in target) links.openInApp(target.web)
-  else void nav.open(target.route)
 }
 
 export interface FeedOptions {
@@ -131,6 +122,5 @@ export function createFeed(options: FeedOptions = {}) {
     showNotice,
     getBanner,
     swiperChange,
-    goBanner,
   }
 }
