@@ -19,6 +19,10 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // home tab, the member's activities and the red packet), loaded once it is
 // painted, make one chunk too, for the same reason.
 //
+// The entry page's parts that come with a reply into a place held for them (on
+// the home tab, the announcement bar and the banner carousel) make one chunk:
+// the first screen draws their places, not them.
+//
 // What the first screen loads on demand (the HTML cleaner, asked for when the
 // home tab's announcement arrives) makes a chunk of its own as well: in the
 // shared chunk it would bring the whole app's shared code and the rest of the
@@ -45,6 +49,8 @@ export interface FirstScreenChunksOptions {
   later?: string
   /** the entry page's parts it imports once it is painted, relative to the root */
   pageLater?: string
+  /** the entry page's parts that come with their replies, relative to the root */
+  pageOnReply?: string[]
   /** modules the walk does not follow (package barrels) */
   stopAt?: RegExp
   /** what the first screen loads on demand, kept out of the shared chunk */
@@ -72,12 +78,21 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const page = resolve(root, options.page ?? 'src/pages/tabBar/index/index.vue')
   const later = resolve(root, options.later ?? 'src/launchWork.ts')
   const pageLater = resolve(root, options.pageLater ?? 'src/pages/tabBar/index/extras.ts')
+  const onReply = (options.pageOnReply ?? ['src/pages/tabBar/index/HomeNotice.vue', 'src/pages/tabBar/index/HomeBanner.vue']).map((f) => resolve(root, f))
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const addressed = resolve(root, options.addressed ?? 'src/pages/index/mercari/detail.vue')
   const pagesDir = /[\\/]src[\\/]pages[\\/]/
   const onDemand = options.onDemand ?? /[\\/](node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]SafeHtml[\\/]sanitize\.ts$)/
   // one pass of chunking reuses its module records: the sets are found once per pass
-  let sets: { ctx: ChunkingContext; shell: Set<string>; page: Set<string>; later: Set<string>; pageLater: Set<string>; addressed: Set<string> } | null = null
+  let sets: {
+    ctx: ChunkingContext
+    shell: Set<string>
+    page: Set<string>
+    later: Set<string>
+    pageLater: Set<string>
+    onReply: Set<string>
+    addressed: Set<string>
+  } | null = null
   const of = (ctx: ChunkingContext) => {
     if (sets?.ctx !== ctx) {
       const shell = staticClosure(ctx, entry, stopAt)
@@ -85,9 +100,11 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       const drawn = new Set([...shell, ...firstPage])
       const launch = staticClosure(ctx, later, stopAt, drawn)
       const afterDraw = staticClosure(ctx, pageLater, stopAt, new Set([...drawn, ...launch]))
-      const reached = staticClosure(ctx, addressed, stopAt, new Set([...drawn, ...launch, ...afterDraw]))
+      const taken = new Set([...drawn, ...launch, ...afterDraw])
+      const replyParts = new Set(onReply.flatMap((file) => [...staticClosure(ctx, file, stopAt, taken)]))
+      const reached = staticClosure(ctx, addressed, stopAt, new Set([...taken, ...replyParts]))
       const own = new Set([...reached].filter((id) => !pagesDir.test(id) && !onDemand.test(id)))
-      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, addressed: own }
+      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own }
     }
     return sets
   }
@@ -97,6 +114,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { debugName: 'first-page', name: (id, ctx) => (of(ctx).page.has(id) ? 'first-page' : null), priority: 1 },
       { debugName: 'launch', name: (id, ctx) => (of(ctx).later.has(id) ? 'launch' : null), priority: 1 },
       { debugName: 'first-page-later', name: (id, ctx) => (of(ctx).pageLater.has(id) ? 'first-page-later' : null), priority: 1 },
+      { debugName: 'first-page-replies', name: (id, ctx) => (of(ctx).onReply.has(id) ? 'first-page-replies' : null), priority: 1 },
       { name: 'sanitizer', test: onDemand, priority: 1 },
       { debugName: 'item-page', name: (id, ctx) => (of(ctx).addressed.has(id) ? 'item-page' : null), priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each

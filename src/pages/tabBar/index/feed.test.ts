@@ -10,7 +10,8 @@ import { createSandbox } from '@sandbox/index'
 import { fail } from '@sandbox/core'
 import { sandboxNetAdapter } from '@sandbox/netAdapter'
 import type { Banner } from '@/common/http/system'
-import { BANNER_KEY, BANNER_MAX_AGE, announcementSpeed, bannerTarget, createFeed } from './feed'
+import { BANNER_KEY, BANNER_MAX_AGE, announcementSpeed, createFeed } from './feed'
+import { bannerTarget } from './bannerLink'
 
 const BANNERS = '/mall-system/overseas/system/getBanner'
 const T0 = 1_700_000_000_000

@@ -1,7 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { nav, isRoutePath } from '@/platform/nav'
-import { buildRoute, parseRoute } from '@/platform/route'
-import { links } from '@/platform/links'
+import { nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { getSystemBanner, systemAnnouncement } from '@/common/http/firstScreen'
 import type { Announcement, Banner } from '@/common/http/system'
@@ -26,30 +24,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 
 export function isBanner(v: unknown): v is Banner {
   return isRecord(v) && typeof v.bannerImg === 'string' && v.bannerImg !== ''
-}
-
-/**
- * Where a banner leads: type 1 is a web link for the link guard; any other
- * type is a page of the route table, with the banner's title added to its
- * query. The route helper carries the title, so a title holding "&" or "="
- * cannot add or change a parameter, and the page receives it decoded.
- */
-export function bannerTarget(banner: Banner): { web: string } | { route: string } | null {
-  const href = typeof banner.bannerHref === 'string' ? banner.bannerHref.trim() : ''
-  if (!href) return null
-  if (Number(banner.bannerType) === 1) return { web: href }
-  const { path, query } = parseRoute(href)
-  if (!isRoutePath(path)) return null
-  const title = typeof banner.bannerTitle === 'string' && banner.bannerTitle !== '' ? banner.bannerTitle : undefined
-  return { route: buildRoute(path, { ...query, title }) }
-}
-
-export function goBanner(banner: Banner): void {
-  const target = bannerTarget(banner)
-  if (!target) return
-  // a tab page is switched to, never pushed
-  if ('web' in target) links.openInApp(target.web)
-  else void nav.open(target.route)
 }
 
 export interface FeedOptions {
@@ -131,6 +105,5 @@ export function createFeed(options: FeedOptions = {}) {
     showNotice,
     getBanner,
     swiperChange,
-    goBanner,
   }
 }

@@ -18,9 +18,12 @@ const DRAW = '/mall-activity/overseas/lotteryPrize/lottery'
 const SMS = '/mall-auth/sms-code'
 const BIND = '/mall-userms/overseas/members/bindMobileNumber'
 
-// the pop-ups are chunks of their own that load when first needed: loaded once here, they open within a flush
+// the pop-ups, the announcement bar and the banners are chunks of their own that load when first needed: loaded
+// once here, they draw within a flush
 beforeAll(async () => {
   await Promise.all([
+    import('./HomeNotice.vue'),
+    import('./HomeBanner.vue'),
     import('./PhonePrompt.vue'),
     import('./RedPacketPopup.vue'),
     import('@/components/couponReceive/couponReceive.vue'),
