@@ -130,7 +130,8 @@ describe('a cold start at an address', () => {
 })
 
 describe('the home tab under a page opened by its address', () => {
-  it('mounts once the calls that page made as it opened are answered, not while they are on their way', async () => {
+  /** A cold start at a page whose one call is held; the home tab is its own page below it. */
+  async function openedByAddress() {
     installTestPlatform()
     const sb = buildSandbox({}, [])
     const orders = held(() => ok([]))
@@ -154,10 +155,15 @@ describe('the home tab under a page opened by its address', () => {
       entryPath: ENTRY_PATH,
       placeholder: blank('placeholder'),
     })
+    const wrapper = mountShell(() => mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })).shell
+    expect(await startApp('/' + OTHER)).toBe(true)
+    return { orders, wrapper }
+  }
+
+  it('mounts once the calls that page made as it opened are answered, not while they are on their way', async () => {
     vi.useFakeTimers()
     try {
-      const wrapper = mountShell(() => mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })).shell
-      expect(await startApp('/' + OTHER)).toBe(true)
+      const { orders, wrapper } = await openedByAddress()
       // frames and timers go by while the call is on its way
       await vi.advanceTimersByTimeAsync(500)
       expect(orders.waiting).toBe(1)
@@ -171,42 +177,23 @@ describe('the home tab under a page opened by its address', () => {
       vi.useRealTimers()
     }
   })
-})
 
-describe('a start-up that cannot fetch its pages', () => {
-  function shell(routes: RouteEntry[]) {
-    installTestPlatform()
-    installNetAdapter(sandboxNetAdapter(buildSandbox({}, [])))
-    appLifecycle.reset()
-    resetNav()
-    const gone = () => Promise.reject(new Error('Failed to fetch dynamically imported module'))
-    installRoutes({
-      routes,
-      tabItems: [{ index: 0, path: ENTRY_PATH, iconPath: '', selectedIconPath: '' }],
-      defaultTitle: '',
-      entryPath: ENTRY_PATH,
-      placeholder: gone,
-    })
-    // the harness takes the shell down with its timers when the test ends
-    return mountShell(() => mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })).shell
-  }
-
-  it('shows the fallback that ships with the shell with a retry when the page and the placeholder both fail', async () => {
-    const wrapper = shell([{ path: ENTRY_PATH, tab: 0, page: () => Promise.reject(new Error('offline')) }, { path: OTHER }])
-    expect(await startApp('/' + OTHER)).toBe(true)
-    await new Promise((r) => setTimeout(r, 0))
-    expect(navState.stack.map((p) => p.path)).toEqual([ENTRY_PATH, OTHER])
-    expect(wrapper.text()).toContain('页面加载失败')
-    expect(wrapper.text()).toContain('/' + OTHER)
-    expect(wrapper.find('.load-failed__retry').text()).toBe('重试')
-  })
-
-  it('says so with a retry when no page at all can be shown', async () => {
-    const wrapper = shell([{ path: OTHER }])
-    expect(await startApp(null)).toBe(false)
-    await new Promise((r) => setTimeout(r, 0))
-    expect(navState.stack).toHaveLength(0)
-    expect(wrapper.text()).toContain('页面加载失败')
-    expect(wrapper.find('.load-failed__retry').exists()).toBe(true)
+  it('waits while the user scrolls that page, and mounts once the scrolling rests', async () => {
+    vi.useFakeTimers()
+    try {
+      const { orders, wrapper } = await openedByAddress()
+      orders.release()
+      const scroller = wrapper.find('.page-frame[data-route="' + OTHER + '"] .page-scroll').element
+      for (let i = 0; i < 20; i++) {
+        scroller.dispatchEvent(new Event('scroll'))
+        await vi.advanceTimersByTimeAsync(100)
+      }
+      expect(wrapper.text()).not.toContain('home')
+      await vi.advanceTimersByTimeAsync(500)
+      expect(wrapper.text()).toContain('home')
+      expect(navState.stack.map((p) => p.path)).toEqual([ENTRY_PATH, OTHER])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -225,12 +225,34 @@ export function pageDrawn(inst: PageInstance): void {
     inst.drawn = true
     return
   }
-  const painted = () => setTimeout(() => (inst.drawn = true), 0)
+  // nor, while the user scrolls that page, its frames: they wait for the scrolling to rest
+  const rest = restingScroll()
+  const painted = () => setTimeout(() => rest(() => (inst.drawn = true)), 0)
   // the frame that paints the answers, and one more: the held pages' drawing comes after both
   void net.quiet(HOLD_LIMIT).then(() => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(painted))
     else painted()
   })
+}
+
+/** How long after the last scroll the page counts as resting (ms). */
+const SCROLL_REST = 300
+
+/** Notes scrolling from now on; the function it gives runs `then` once no scroll came for SCROLL_REST ms. */
+function restingScroll(): (then: () => void) => void {
+  if (typeof document === 'undefined') return (then) => then()
+  let last = -Infinity
+  const scrolled = () => (last = Date.now())
+  document.addEventListener('scroll', scrolled, { capture: true, passive: true })
+  return function whenResting(then) {
+    const wait = last + SCROLL_REST - Date.now()
+    if (wait > 0) {
+      setTimeout(() => whenResting(then), wait)
+      return
+    }
+    document.removeEventListener('scroll', scrolled, { capture: true })
+    then()
+  }
 }
 
 function changed(kind: Parameters<NavListener>[0]['kind'], delta?: number): void {
