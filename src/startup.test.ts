@@ -197,3 +197,41 @@ describe('the home tab under a page opened by its address', () => {
     }
   })
 })
+
+describe('a start-up that cannot fetch its pages', () => {
+  function shell(routes: RouteEntry[]) {
+    installTestPlatform()
+    installNetAdapter(sandboxNetAdapter(buildSandbox({}, [])))
+    appLifecycle.reset()
+    resetNav()
+    const gone = () => Promise.reject(new Error('Failed to fetch dynamically imported module'))
+    installRoutes({
+      routes,
+      tabItems: [{ index: 0, path: ENTRY_PATH, iconPath: '', selectedIconPath: '' }],
+      defaultTitle: '',
+      entryPath: ENTRY_PATH,
+      placeholder: gone,
+    })
+    // the harness takes the shell down with its timers when the test ends
+    return mountShell(() => mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })).shell
+  }
+
+  it('shows the fallback that ships with the shell with a retry when the page and the placeholder both fail', async () => {
+    const wrapper = shell([{ path: ENTRY_PATH, tab: 0, page: () => Promise.reject(new Error('offline')) }, { path: OTHER }])
+    expect(await startApp('/' + OTHER)).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(navState.stack.map((p) => p.path)).toEqual([ENTRY_PATH, OTHER])
+    expect(wrapper.text()).toContain('页面加载失败')
+    expect(wrapper.text()).toContain('/' + OTHER)
+    expect(wrapper.find('.load-failed__retry').text()).toBe('重试')
+  })
+
+  it('says so with a retry when no page at all can be shown', async () => {
+    const wrapper = shell([{ path: OTHER }])
+    expect(await startApp(null)).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(navState.stack).toHaveLength(0)
+    expect(wrapper.text()).toContain('页面加载失败')
+    expect(wrapper.find('.load-failed__retry').exists()).toBe(true)
+  })
+})
