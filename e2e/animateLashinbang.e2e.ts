@@ -92,5 +92,5 @@ test('the second Lashinbang home opens a card on the Lashinbang item page', asyn
   await phone.shot('lashinbang-home')
   await cards.first().click()
   await expect.poll(() => topRoute(page)).toBe(L_DETAIL)
-  await expect.poll(() => frame(page, L_DETAIL).locator('.store-bar').count()).toBe(1)
+  await expect.poll(() => frame(page, L_DETAIL).locator('.bar').count()).toBe(1)
 })

@@ -29,7 +29,7 @@ describe('the Animate item page', () => {
     ['designated purchase only, whatever the stock', false, '在庫あり', ['指定购买']],
   ])('draws the bar of an item %s', async (_name, useCreditCard, stock, buttons) => {
     const app = await openItem(ANIMATE_IDS.stand, (s) => setItem(s, ANIMATE_IDS.stand, { useCreditCard, stock }))
-    expect(app.wrapper.findAll('.store-bar__right > *').map((b) => b.text())).toEqual(buttons)
+    expect(app.wrapper.findAll('.bar__right > *').map((b) => b.text())).toEqual(buttons)
     expect(app.text().includes('库存状态：')).toBe(stock !== '')
     expect(app.wrapper.find('.gallery__sold').exists()).toBe(stock === '')
   })

@@ -26,7 +26,7 @@ describe('the Lashinbang item page', () => {
     [false, undefined, ['已出售']],
   ])('notAuto %j and canBuy %j give %j', async (notAuto, canBuy, buttons) => {
     const app = await openItem(LASHINBANG_IDS.badge, (s) => setItem(s, LASHINBANG_IDS.badge, { notAuto, canBuy }))
-    expect(app.wrapper.findAll('.store-bar__right > *').map((b) => b.text())).toEqual(buttons)
+    expect(app.wrapper.findAll('.bar__right > *').map((b) => b.text())).toEqual(buttons)
   })
 
   it('puts a last piece into the cart with the shop\'s fields, and reads "1,200" as 1200 yen', async () => {
