@@ -1,6 +1,6 @@
 // What a marketplace's results composable gives the shared results body: the
 // list and its paging, the search box, the sort and the two drawers.
-import type { Ref } from 'vue'
+import { shallowRef, type Ref, type StyleValue } from 'vue'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
 import type { PagedListState } from '@/composables/usePagedList'
 import type { Crumb } from './categoryTree'
@@ -21,10 +21,10 @@ export interface FilterRules {
   stockOptions: readonly { code: string; text: string }[]
 }
 
-/** What the head reads of a sort: the sort sent and the direction of the price sort. */
+/** What the head reads of a sort: the sort sent and the direction of the price sort (none where `arrowOf` draws the arrows). */
 export interface SortRecord {
   sort: string
-  orderType: string
+  orderType?: string
 }
 
 /** A marketplace's results page: its switcher name, search box, sorts, filter and back-to-top distance. */
@@ -32,9 +32,10 @@ export interface ResultsLook<K extends string, S extends SortRecord = SortRecord
   platform: string
   placeholder: string
   sortItems: readonly { key: K; text: string }[]
-  priceKey: K
+  /** the sort with the arrow, unless `arrowOf` draws the arrows */
+  priceKey?: K
   /** the sort's `orderType` of a falling price */
-  descendingOrder: string
+  descendingOrder?: string
   /** several toggling sorts: which tab is lit (default: the one whose key is sent) and each one's arrow (in place of `priceKey`'s) */
   isActive?: (key: K, sort: S) => boolean
   arrowOf?: (key: K, sort: S) => 'up' | 'down' | null
@@ -45,6 +46,10 @@ export interface ResultsLook<K extends string, S extends SortRecord = SortRecord
   columns?: 2 | 3
   /** the shared filter panel's rules; a marketplace with a drawer of its own draws it in the body's `drawer` slot */
   filter?: FilterRules
+  /** searched without categories: no category button (its state comes from `noCategories`) */
+  noCategory?: boolean
+  /** the filter drawer's size, where it is not 80 % of the screen's width */
+  drawerStyle?: StyleValue
 }
 
 export interface ResultsState<Row, K extends string, S extends SortRecord = { sort: K; orderType: string }, F extends FilterBase = ResultsFilter> {
@@ -68,7 +73,23 @@ export interface ResultsState<Row, K extends string, S extends SortRecord = { so
   /** the search box's confirm, where it is not the drawer's "确定" */
   submitTop?(): unknown
   resetFilter(): unknown
+  /** "筛选", where the marketplace decides whether the drawer opens (default: it opens) */
+  showFilter?(): unknown
   editFilter(edit: (f: F) => F): void
   setCurrent(node: GoodsTypeNode): unknown
   setCurrentRoute(index: number): unknown
+}
+
+type CategoryPart = Pick<ResultsState<unknown, string>, 'categoryName' | 'categoryOpen' | 'categories' | 'crumbs' | 'setCurrent' | 'setCurrentRoute'>
+
+/** The category part of the state of a marketplace searched without categories (`noCategory`): no button opens its drawer. */
+export function noCategories(): CategoryPart {
+  return {
+    categoryName: shallowRef(''),
+    categoryOpen: shallowRef(false),
+    categories: shallowRef([]),
+    crumbs: shallowRef([]),
+    setCurrent: () => undefined,
+    setCurrentRoute: () => undefined,
+  }
 }

@@ -3,6 +3,7 @@
 // the conditions and sale status, and the price bounds. Each function answers
 // a new value, so the page keeps one reactive record and the rules are tested
 // without mounting.
+import type { ResultsLook } from '@/market/results/resultsState'
 
 export type SortKey = 'ranking' | 'price' | 'openTime' | 'likeCounts'
 
@@ -20,6 +21,16 @@ export interface SortState {
 }
 
 export const INITIAL_SORT: SortState = { sort: 'openTime', order: 'DESC' }
+
+/** The PayPay results page as the shared results body draws it: two cards a row, a drawer of its own, the price's arrow. */
+export const PAYPAY_RESULTS: ResultsLook<SortKey, SortState> = {
+  platform: 'paypay',
+  placeholder: '请输入关键词或商品链接搜索',
+  sortItems: SORT_TABS,
+  arrowOf: (key, s) => (key === 'price' ? (s.order === 'DESC' ? 'down' : 'up') : null),
+  goTopOffset: 1000,
+  columns: 2,
+}
 
 /** A tap: price turns its order round ("ASC" first after another sort's "DESC"), the others are "DESC". */
 export function nextSort(key: SortKey, s: SortState): SortState {

@@ -1,7 +1,8 @@
 // The parameter text of an auction search: the marketplace's own query text,
 // which the gathering service relays. Built afresh for every request from the
 // base, the sort part and the filter part, so a failed reply leaves nothing
-// behind for the next one.
+// behind for the next one. Also the sort buttons and the results page's look.
+import type { ResultsLook } from '@/market/results/resultsState'
 
 export const BASE_PARAMS = 's1=new&o1=d'
 
@@ -56,6 +57,18 @@ export function tapSort(current: SortState, key: AuctionSortKey): SortState {
 export function arrowOf(state: SortState, key: AuctionSortKey): 'up' | 'down' | null {
   if (!isArrow(key)) return null
   return state.sort === key && state.part.endsWith('&o1=a') ? 'up' : 'down'
+}
+
+/** The auction results page as the shared results body draws it: two cards a row, no categories, a wider drawer of its own. */
+export const AUCTION_RESULTS: ResultsLook<AuctionSortKey, SortState> = {
+  platform: 'yahoo',
+  placeholder: '请输入关键词,商品链接或mid搜索',
+  sortItems: SORT_BUTTONS,
+  arrowOf: (key, state) => arrowOf(state, key),
+  goTopOffset: 1400,
+  columns: 2,
+  noCategory: true,
+  drawerStyle: { width: '345px', maxWidth: '92vw', height: '100%' },
 }
 
 export const CONDITION_CODES = ['1', '2', '3', '4', '5', '6', '7'] as const
