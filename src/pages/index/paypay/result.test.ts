@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail } from '@sandbox/index'
+import { fail, ok } from '@sandbox/index'
 import { PAYPAY_CATEGORIES, PAYPAY_RUN_KEYWORD, paypayIds } from '@sandbox/seed'
 import { paypayHandlers } from '@sandbox/handlers/paypay'
 import type { MountedApp } from '@/test/mountApp'
@@ -115,6 +115,17 @@ describe('the PayPay results', () => {
     const app = await open({ keyword: 'x' }, 3, prepare)
     expect(app.text()).toContain('暂无数据')
     expect(app.toasts.last).toBe(toast)
+  })
+
+  it('marks a hit sold by its itemStatus "SOLD" only: anything else the hit carries draws nothing', async () => {
+    const hits = [
+      { id: 'a', title: 'A', state: 'sold' },
+      { id: 'b', title: 'B', itemStatus: 'SOLD' },
+    ]
+    const app = await open({ keyword: 'x' }, 3, (a) => a.sandbox.on(SEARCH, () => ok(JSON.stringify({ data: { items: hits, totalResultsAvailable: 2 } }))))
+    expect(titles(app)).toEqual(['A', 'B'])
+    expect(cards(app).map((c) => c.find('.goods-card__sold').exists())).toEqual([false, true])
+    expect(app.wrapper.find('.result-cell__sold').exists()).toBe(false)
   })
 
   it('a search without an answer clears the animation and says "网络异常"; the pull-down works again', async () => {

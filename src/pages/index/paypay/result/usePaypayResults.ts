@@ -27,7 +27,7 @@ import {
 
 export const CROSSED_TEXT = '最低价格不能高于最高价格'
 
-/** A hit as the grid draws it. */
+/** A hit as the grid draws it: the card's fields only (whatever else a hit carries, such as a `state`, draws nothing). */
 export interface ResultRow extends PaypaySearchItem {
   key: string
 }
@@ -38,7 +38,16 @@ export function rowsOf(reply: PaypaySearchReply | null, keyPrefix: string): Resu
   if (!Array.isArray(list)) return []
   return list.flatMap((hit, i) =>
     hit && typeof hit === 'object' && (typeof hit.id === 'string' || typeof hit.id === 'number') && String(hit.id) !== ''
-      ? [{ ...hit, id: String(hit.id), key: keyPrefix + i + ':' + hit.id }]
+      ? [
+          {
+            key: keyPrefix + i + ':' + hit.id,
+            id: String(hit.id),
+            title: hit.title,
+            price: hit.price,
+            thumbnailImageUrl: hit.thumbnailImageUrl,
+            itemStatus: hit.itemStatus,
+          },
+        ]
       : [],
   )
 }
