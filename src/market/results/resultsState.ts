@@ -50,6 +50,8 @@ export interface ResultsLook<K extends string, S extends SortRecord = SortRecord
   noCategory?: boolean
   /** the filter drawer's size, where it is not 80 % of the screen's width */
   drawerStyle?: StyleValue
+  /** both drawers with rounded corners */
+  roundDrawers?: boolean
 }
 
 export interface ResultsState<Row, K extends string, S extends SortRecord = { sort: K; orderType: string }, F extends FilterBase = ResultsFilter> {
