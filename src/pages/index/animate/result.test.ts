@@ -3,7 +3,7 @@ import { ANIMATE_PAGE_SIZE, ANIMATE_RUN_KEYWORD } from '@sandbox/seed'
 import { animateHandlers } from '@sandbox/handlers/animate'
 import type { MountedApp } from '@/test/mountApp'
 import { openResultsPage } from '@/test/results'
-import { CONDITION_CODES, INITIAL_SORT, nextSort, toggleCondition, type SortKey } from './result/rules'
+import { CONDITION_CODES, INITIAL_SORT, nextSort, readSearch, toggleCondition, type SortKey } from './result/rules'
 
 const SEARCH = '/mall-animate-gather/overseas/animate/search'
 const RESULT = 'pages/index/animate/result'
@@ -28,6 +28,12 @@ describe('the Animate results rules', () => {
     expect(all).toEqual([...CONDITION_CODES])
     expect(toggleCondition(all, 'all')).toEqual([])
     expect(['4', '1', '4'].reduce((c, code) => toggleCondition(c, code), [] as string[])).toEqual(['1'])
+  })
+
+  it('keys each row by its page and place, so an id listed twice keeps a key of its own', () => {
+    const text = JSON.stringify({ data: { items: [{ id: 'a' }, { id: 'a' }], hasNext: 'true' } })
+    const keys = [1, 2].flatMap((pageNo) => readSearch(text, pageNo)!.rows.map((row) => row.key))
+    expect(new Set(keys).size).toBe(4)
   })
 })
 

@@ -8,6 +8,7 @@ import { storage } from '@/platform/storage'
 import { lashinbangOffset } from '@/common/http/lashinbang'
 import { defaultLashinbangCategories } from '@/common/lashinbangCategories'
 import { leadingYen } from './detail/lashinbangInfo'
+import { readSearch } from './result/rules'
 
 const SEARCH = '/mall-lashinbang-gather/overseas/lashinbang/product/search'
 const GOODS_TYPE = '/mall-goods/overseas/goodsType/getGoodsType'
@@ -43,6 +44,12 @@ describe('the Lashinbang paging rules', () => {
     ['', null],
     ['価格未定', null],
   ])('the price %j is %j yen', (price, yen) => expect(leadingYen(price)).toBe(yen))
+
+  it('keys each row by its page and place, so an id listed twice keeps a key of its own', () => {
+    const text = JSON.stringify({ data: { kotohaco: { result: { items: [{ itemid: 1 }, { itemid: 1 }], info: { current_page: 1, last_page: 2 } } } } })
+    const keys = [1, 2].flatMap((pageNo) => readSearch(text, pageNo)!.rows.map((row) => row.key))
+    expect(new Set(keys).size).toBe(4)
+  })
 })
 
 describe('the Lashinbang results', () => {

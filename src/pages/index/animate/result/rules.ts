@@ -5,6 +5,7 @@ import { parseJsonText } from '@/common/http/jsonText'
 import type { AnimateListItem, AnimateSearchReply } from '@/common/http/animate'
 import type { GoodsTypeNode } from '@/common/http/goodsType'
 import type { ResultsPage } from '@/market/results/useResultsLoader'
+import { storeLook } from '@/market/results/storeResults'
 
 export type SortKey = 'popular' | 'price' | 'newest' | 'title'
 
@@ -42,6 +43,12 @@ export function arrowOf(key: SortKey, s: SortState): 'up' | 'down' | null {
   return key === 'price' ? (s.priceDir === PRICE_UP ? 'up' : 'down') : null
 }
 
+/** The sort as the shared results body reads it, with the sort sent as `sort`. */
+export type BodySort = SortState & { sort: string }
+export const bodySort = (s: SortState): BodySort => ({ ...s, sort: s.ss })
+
+export const ANIMATE_RESULTS = storeLook<SortKey, BodySort>('animate', { sortItems: SORT_TABS, isActive: isSortActive, arrowOf })
+
 export const ALL = 'all'
 export const CONDITION_CODES = ['1', '2', '3', '4', '5', '7', '8', '10'] as const
 
@@ -74,12 +81,27 @@ export function isConditionOn(codes: readonly string[], code: string): boolean {
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isRow = (v: unknown): v is AnimateListItem => isRecord(v) && typeof v.id === 'string'
 
-/** A search reply's rows and whether more follow; null when it is not a search reply. */
-export function readSearch(data: unknown): ResultsPage<AnimateListItem> | null {
+/** A hit as the grid draws it: the card's fields, keyed by its page and place (the shop can list one id twice). */
+export interface ResultRow extends AnimateListItem {
+  key: string
+}
+
+/** Page `pageNo`'s rows of a search reply and whether more follow; null when it is not a search reply. */
+export function readSearch(data: unknown, pageNo: number): ResultsPage<ResultRow> | null {
   const parsed = parseJsonText<AnimateSearchReply>(data as string)
   if (!isRecord(parsed) || !isRecord(parsed.data)) return null
   const items = parsed.data.items
-  return { rows: Array.isArray(items) ? items.filter(isRow) : [], last: parsed.data.hasNext !== 'true' }
+  const hits = Array.isArray(items) ? items.filter(isRow) : []
+  const rows = hits.map(({ id, title, url, salePrice, oldPrice, stock }, i) => ({
+    key: pageNo + ':' + i + ':' + id,
+    id,
+    title,
+    url,
+    salePrice,
+    oldPrice,
+    stock,
+  }))
+  return { rows, last: parsed.data.hasNext !== 'true' }
 }
 
 /** The stored `animateCategories`: `{data: JSON text of the list, time}`; anything else counts as none. */

@@ -3,6 +3,7 @@
 import { parseJsonText } from '@/common/http/jsonText'
 import type { LashinbangResultItem, LashinbangSearchReply } from '@/common/http/lashinbang'
 import type { ResultsPage } from '@/market/results/useResultsLoader'
+import { storeLook } from '@/market/results/storeResults'
 
 export type SortKey = 'default' | 'price' | 'newest' | 'title'
 
@@ -41,6 +42,8 @@ export function arrowOf(tab: SortKey, s: SortState): 'up' | 'down' | null {
   return tab === 'price' ? (s.priceUp ? 'up' : 'down') : null
 }
 
+export const LASHINBANG_RESULTS = storeLook<SortKey, SortState>('lashinbang', { sortItems: SORT_TABS, isActive: isSortActive, arrowOf })
+
 export interface FilterData {
   /** "0" all, "1" in stock */
   stock: string
@@ -62,14 +65,27 @@ export const digitsOnly = (typed: string): string => typed.replace(/\D/g, '')
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isRow = (v: unknown): v is LashinbangResultItem => isRecord(v) && (typeof v.itemid === 'string' || typeof v.itemid === 'number')
 
-/** The rows and whether the last page is in; null when the reply lacks `data.kotohaco.result`. */
-export function readSearch(data: unknown): ResultsPage<LashinbangResultItem> | null {
+/** A hit as the grid draws it: the card's fields, keyed by its page and place (the shop can list one id twice). */
+export interface ResultRow extends LashinbangResultItem {
+  key: string
+}
+
+/** Page `pageNo`'s rows and whether the last page is in; null when the reply lacks `data.kotohaco.result`. */
+export function readSearch(data: unknown, pageNo: number): ResultsPage<ResultRow> | null {
   const parsed = parseJsonText<LashinbangSearchReply>(data as string)
   const result = isRecord(parsed) && isRecord(parsed.data) && isRecord(parsed.data.kotohaco) ? parsed.data.kotohaco.result : null
   if (!isRecord(result)) return null
   const info = isRecord(result.info) ? result.info : {}
   const current = Number(info.current_page) || 0
   const last = Number(info.last_page) || 0
-  const rows = (Array.isArray(result.items) ? result.items : []).filter(isRow).map((r) => ({ ...r, itemid: String(r.itemid) }))
+  const hits = (Array.isArray(result.items) ? result.items : []).filter(isRow)
+  const rows = hits.map(({ itemid, title, price, image, number6 }, i) => ({
+    key: pageNo + ':' + i + ':' + itemid,
+    itemid: String(itemid),
+    title,
+    price,
+    image,
+    number6,
+  }))
   return { rows, last: current >= last }
 }
