@@ -35,6 +35,12 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // only other pages run. Other pages that share those modules load that chunk
 // beside the shared one.
 //
+// The pay sheets, which draw only when the member pays, come with their first
+// opening (src/components/pay/sheets.ts): their bodies and what only they use
+// make one chunk, so the paying pages share one file for them and no page
+// pays for them before it is asked to. What they import stays where it is
+// (the pay kit's logic, which the paying pages run, in the shared chunk).
+//
 // The sets are found by following static imports. A package's barrel (`vant`)
 // reaches every module of the kit, so the walk stops there: first-screen code
 // imports Vant by component path (`vant/es/search`) to be counted, and so does
@@ -57,6 +63,8 @@ export interface FirstScreenChunksOptions {
   onDemand?: RegExp
   /** the page most often opened by its address at a cold start (a shared item link), relative to the root */
   addressed?: string
+  /** the pay sheets' bodies, loaded at their first opening */
+  paySheets?: RegExp
 }
 
 function staticClosure(ctx: ChunkingContext, start: string, stopAt: RegExp, skip: Set<string> = new Set()): Set<string> {
@@ -83,6 +91,9 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const addressed = resolve(root, options.addressed ?? 'src/pages/index/mercari/detail.vue')
   const pagesDir = /[\\/]src[\\/]pages[\\/]/
   const onDemand = options.onDemand ?? /[\\/](node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]SafeHtml[\\/]sanitize\.ts$)/
+  const paySheets =
+    options.paySheets ??
+    /[\\/]src[\\/]components[\\/]pay[\\/]((SelectPayPopup|SelectPayPopupBasic|AlipayPopup|ExpenseDeductionPopup|WalletSummary)\.vue|debits\.ts)/
   // one pass of chunking reuses its module records: the sets are found once per pass
   let sets: {
     ctx: ChunkingContext
@@ -116,6 +127,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { debugName: 'first-page-later', name: (id, ctx) => (of(ctx).pageLater.has(id) ? 'first-page-later' : null), priority: 1 },
       { debugName: 'first-page-replies', name: (id, ctx) => (of(ctx).onReply.has(id) ? 'first-page-replies' : null), priority: 1 },
       { name: 'sanitizer', test: onDemand, priority: 1 },
+      { name: 'pay-sheets', test: paySheets, priority: 1, includeDependenciesRecursively: false },
       { debugName: 'item-page', name: (id, ctx) => (of(ctx).addressed.has(id) ? 'item-page' : null), priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
