@@ -35,6 +35,13 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // only other pages run. Other pages that share those modules load that chunk
 // beside the shared one.
 //
+// The cart tab, opened by its address at a cold start (a push, a shared
+// link), makes one chunk of what it and the pull-down control it loads beside
+// it reach beyond the first screen and the item page's chunk, for the same
+// reason: in the shared chunk and the kit its first lines would wait for some
+// 80 kB that it does not run, and the HTML cleaner that the shared chunk
+// brings. Their controls come by component path.
+//
 // The pay sheets, which draw only when the member pays, come with their first
 // opening (src/components/pay/sheets.ts): their bodies and what only they use
 // make one chunk, so the paying pages share one file for them and no page
@@ -63,6 +70,8 @@ export interface FirstScreenChunksOptions {
   onDemand?: RegExp
   /** the page most often opened by its address at a cold start (a shared item link), relative to the root */
   addressed?: string
+  /** the cart tab's page and the pull-down control loaded beside it, relative to the root */
+  cart?: string[]
   /** the pay sheets' bodies, loaded at their first opening */
   paySheets?: RegExp
 }
@@ -89,6 +98,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const onReply = (options.pageOnReply ?? ['src/pages/tabBar/index/HomeNotice.vue', 'src/pages/tabBar/index/HomeBanner.vue']).map((f) => resolve(root, f))
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const addressed = resolve(root, options.addressed ?? 'src/pages/index/mercari/detail.vue')
+  const cart = (options.cart ?? ['src/pages/tabBar/cart/index.vue', 'src/platform/pullRefreshControl.ts']).map((f) => resolve(root, f))
   const pagesDir = /[\\/]src[\\/]pages[\\/]/
   const onDemand = options.onDemand ?? /[\\/](node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]SafeHtml[\\/]sanitize\.ts$)/
   const paySheets =
@@ -103,6 +113,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
     pageLater: Set<string>
     onReply: Set<string>
     addressed: Set<string>
+    cart: Set<string>
   } | null = null
   const of = (ctx: ChunkingContext) => {
     if (sets?.ctx !== ctx) {
@@ -114,8 +125,11 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       const taken = new Set([...drawn, ...launch, ...afterDraw])
       const replyParts = new Set(onReply.flatMap((file) => [...staticClosure(ctx, file, stopAt, taken)]))
       const reached = staticClosure(ctx, addressed, stopAt, new Set([...taken, ...replyParts]))
-      const own = new Set([...reached].filter((id) => !pagesDir.test(id) && !onDemand.test(id)))
-      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own }
+      const beyond = (ids: Set<string>) => new Set([...ids].filter((id) => !pagesDir.test(id) && !onDemand.test(id)))
+      const own = beyond(reached)
+      const beforeCart = new Set([...taken, ...replyParts, ...own])
+      const cartOwn = beyond(new Set(cart.flatMap((file) => [...staticClosure(ctx, file, stopAt, beforeCart)])))
+      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own, cart: cartOwn }
     }
     return sets
   }
@@ -129,6 +143,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { name: 'sanitizer', test: onDemand, priority: 1 },
       { name: 'pay-sheets', test: paySheets, priority: 1, includeDependenciesRecursively: false },
       { debugName: 'item-page', name: (id, ctx) => (of(ctx).addressed.has(id) ? 'item-page' : null), priority: 1 },
+      { debugName: 'cart-page', name: (id, ctx) => (of(ctx).cart.has(id) ? 'cart-page' : null), priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
       { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !pagesDir.test(id), minShareCount: 2 },
