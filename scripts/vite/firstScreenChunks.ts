@@ -40,7 +40,10 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // it reach beyond the first screen and the item page's chunk, for the same
 // reason: in the shared chunk and the kit its first lines would wait for some
 // 80 kB that it does not run, and the HTML cleaner that the shared chunk
-// brings. Their controls come by component path.
+// brings. The loading indicator's controls (with the toasts' and dialogs')
+// join that chunk: the cart's first call shows the indicator, which would
+// otherwise fetch the whole kit while the cart's answer is on its way. Their
+// controls come by component path.
 //
 // The pay sheets, which draw only when the member pays, come with their first
 // opening (src/components/pay/sheets.ts): their bodies and what only they use
@@ -72,6 +75,8 @@ export interface FirstScreenChunksOptions {
   addressed?: string
   /** the cart tab's page and the pull-down control loaded beside it, relative to the root */
   cart?: string[]
+  /** the module of the app's toasts, dialogs and loading indicator, asked for with the first one shown, relative to the root */
+  uiControls?: string
   /** the pay sheets' bodies, loaded at their first opening */
   paySheets?: RegExp
 }
@@ -99,6 +104,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const addressed = resolve(root, options.addressed ?? 'src/pages/index/mercari/detail.vue')
   const cart = (options.cart ?? ['src/pages/tabBar/cart/index.vue', 'src/platform/pullRefreshControl.ts']).map((f) => resolve(root, f))
+  const uiControls = resolve(root, options.uiControls ?? 'src/platform/ui.vant.ts')
   const pagesDir = /[\\/]src[\\/]pages[\\/]/
   const onDemand = options.onDemand ?? /[\\/](node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]SafeHtml[\\/]sanitize\.ts$)/
   const paySheets =
@@ -129,6 +135,10 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       const own = beyond(reached)
       const beforeCart = new Set([...taken, ...replyParts, ...own])
       const cartOwn = beyond(new Set(cart.flatMap((file) => [...staticClosure(ctx, file, stopAt, beforeCart)])))
+      // the module stays the chunk the shell asks for; its controls join the cart's
+      const uiOwn = beyond(staticClosure(ctx, uiControls, stopAt, new Set([...beforeCart, ...cartOwn])))
+      uiOwn.delete(uiControls)
+      for (const id of uiOwn) cartOwn.add(id)
       sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own, cart: cartOwn }
     }
     return sets
