@@ -70,7 +70,8 @@ export function sheetShell<T extends Component>(name: string, widget: OnDemand, 
             (target) => (target ? (target[method] as Method)(...args) : undefined),
             () => {
               const closed = plan.opens[method]
-              if (closed && alive) emit(closed)
+              // in a task of its own: the page has acted on the opening call (hid its bar) by then
+              if (closed) setTimeout(() => alive && emit(closed), 0)
             },
           )
           .finally(() => waiting--)
