@@ -1,5 +1,5 @@
 import { h, reactive, ref, render } from 'vue'
-// by component path: these controls make a chunk of their own (scripts/vite/firstScreenChunks.ts)
+// by component path: the chunk group of these controls is found by following them (scripts/vite/firstScreenChunks.ts)
 import { showToast, allowMultipleToast, Toast, type ToastWrapperInstance } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import { ActionSheet } from 'vant/es/action-sheet'
