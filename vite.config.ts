@@ -6,6 +6,7 @@ import { sandboxMiddleware, sandboxPool } from './sandbox/http'
 import { entryPagePreload } from './scripts/vite/entryPagePreload'
 import { fontFiles } from './scripts/vite/fontFiles'
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks'
+import { knownPreloads } from './scripts/vite/knownPreloads'
 import { routePages } from './scripts/vite/routePages'
 
 // The sandbox back end answers at the app's own origin while developing and in
@@ -27,9 +28,11 @@ function sandboxPlugin(): Plugin {
   }
 }
 
+const preloads = knownPreloads()
+
 export default defineConfig({
   // every component is written with setup (no data, methods or option hooks): the build leaves out the Options API
-  plugins: [vue({ features: { optionsAPI: false } }), sandboxPlugin(), routePages(), entryPagePreload(), fontFiles()],
+  plugins: [vue({ features: { optionsAPI: false } }), sandboxPlugin(), routePages(), entryPagePreload(), fontFiles(), preloads.plugin],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -39,6 +42,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: { output: { codeSplitting: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url))) } },
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: false },

@@ -2,9 +2,11 @@
 // under the mobile profile of bench.mjs: the time from the navigation to the
 // first page of groups (5 groups, 25 goods) drawn, and the back-end calls until
 // then. It prints figures; it fails on no machine's speed.
-// Run: node scripts/bench-cart.mjs   (builds first; BENCH_CART_RUNS the 3 runs)
+// Run: node scripts/bench-cart.mjs   (builds first; BENCH_CART_RUNS the 3 runs,
+// BENCH_CART_TRACE=<folder> keeps a Chromium trace of every run there, BENCH_CART_BUILD=no measures dist/ as it is)
 // bench.mjs calls measureCart(browser, baseUrl) with the app it serves.
 import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { launchBrowser, mobileProfile, serve, watchDrawn } from './benchKit.mjs'
 
@@ -53,6 +55,11 @@ export async function measureCart(browser, baseUrl) {
   await mobileProfile(cdp)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await page.addInitScript(watchDrawn, { selector: `.page-frame[data-route="${CART_ROUTE}"] .line-swipe`, count: FIRST_PAGE_LINES, key: '__cartDrawn' })
+  const traceDir = process.env.BENCH_CART_TRACE
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true })
+    await browser.startTracing(page, { path: `${traceDir}/cart-${Date.now()}.json`, screenshots: false })
+  }
   try {
     // past the response only: the browser driver's own script then loads while the app's files
     // download, not (as after the load event) between the app's start-up and its first answers
@@ -67,6 +74,7 @@ export async function measureCart(browser, baseUrl) {
       return { drawnAt, calls: calls.length, listEnd: list ? list.responseEnd : NaN }
     })
   } finally {
+    if (traceDir) await browser.stopTracing()
     await context.close()
   }
 }
@@ -87,7 +95,7 @@ export function cartLines(runs) {
 
 async function main() {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+  if (process.env.BENCH_CART_BUILD !== 'no') execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
   const app = await serve([], { ...process.env, VITE_BASE_URL: '' })
   const browser = await launchBrowser()
   try {

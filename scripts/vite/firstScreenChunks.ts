@@ -35,6 +35,22 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // only other pages run. Other pages that share those modules load that chunk
 // beside the shared one.
 //
+// The cart tab, opened by its address at a cold start (a push, a shared
+// link), makes one chunk of what it and the pull-down control it loads beside
+// it reach beyond the first screen and the item page's chunk, for the same
+// reason: in the shared chunk and the kit its first lines would wait for some
+// 80 kB that it does not run, and the HTML cleaner that the shared chunk
+// brings. The loading indicator's controls (with the toasts' and dialogs')
+// join that chunk: the cart's first call shows the indicator, which would
+// otherwise fetch the whole kit while the cart's answer is on its way. Their
+// controls come by component path.
+//
+// The pay sheets, which draw only when the member pays, come with their first
+// opening (src/components/pay/sheets.ts): their bodies and what only they use
+// make one chunk, so the paying pages share one file for them and no page
+// pays for them before it is asked to. What they import stays where it is
+// (the pay kit's logic, which the paying pages run, in the shared chunk).
+//
 // The sets are found by following static imports. A package's barrel (`vant`)
 // reaches every module of the kit, so the walk stops there: first-screen code
 // imports Vant by component path (`vant/es/search`) to be counted, and so does
@@ -57,6 +73,12 @@ export interface FirstScreenChunksOptions {
   onDemand?: RegExp
   /** the page most often opened by its address at a cold start (a shared item link), relative to the root */
   addressed?: string
+  /** the cart tab's page and the pull-down control loaded beside it, relative to the root */
+  cart?: string[]
+  /** the module of the app's toasts, dialogs and loading indicator, asked for with the first one shown, relative to the root */
+  uiControls?: string
+  /** the pay sheets' bodies, loaded at their first opening */
+  paySheets?: RegExp
 }
 
 function staticClosure(ctx: ChunkingContext, start: string, stopAt: RegExp, skip: Set<string> = new Set()): Set<string> {
@@ -81,8 +103,13 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const onReply = (options.pageOnReply ?? ['src/pages/tabBar/index/HomeNotice.vue', 'src/pages/tabBar/index/HomeBanner.vue']).map((f) => resolve(root, f))
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const addressed = resolve(root, options.addressed ?? 'src/pages/index/mercari/detail.vue')
+  const cart = (options.cart ?? ['src/pages/tabBar/cart/index.vue', 'src/platform/pullRefreshControl.ts']).map((f) => resolve(root, f))
+  const uiControls = resolve(root, options.uiControls ?? 'src/platform/ui.vant.ts')
   const pagesDir = /[\\/]src[\\/]pages[\\/]/
   const onDemand = options.onDemand ?? /[\\/](node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]SafeHtml[\\/]sanitize\.ts$)/
+  const paySheets =
+    options.paySheets ??
+    /[\\/]src[\\/]components[\\/]pay[\\/]((SelectPayPopup|SelectPayPopupBasic|AlipayPopup|ExpenseDeductionPopup|WalletSummary)\.vue|debits\.ts)/
   // one pass of chunking reuses its module records: the sets are found once per pass
   let sets: {
     ctx: ChunkingContext
@@ -92,6 +119,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
     pageLater: Set<string>
     onReply: Set<string>
     addressed: Set<string>
+    cart: Set<string>
   } | null = null
   const of = (ctx: ChunkingContext) => {
     if (sets?.ctx !== ctx) {
@@ -103,8 +131,15 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       const taken = new Set([...drawn, ...launch, ...afterDraw])
       const replyParts = new Set(onReply.flatMap((file) => [...staticClosure(ctx, file, stopAt, taken)]))
       const reached = staticClosure(ctx, addressed, stopAt, new Set([...taken, ...replyParts]))
-      const own = new Set([...reached].filter((id) => !pagesDir.test(id) && !onDemand.test(id)))
-      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own }
+      const beyond = (ids: Set<string>) => new Set([...ids].filter((id) => !pagesDir.test(id) && !onDemand.test(id)))
+      const own = beyond(reached)
+      const beforeCart = new Set([...taken, ...replyParts, ...own])
+      const cartOwn = beyond(new Set(cart.flatMap((file) => [...staticClosure(ctx, file, stopAt, beforeCart)])))
+      // the module stays the chunk the shell asks for; its controls join the cart's
+      const uiOwn = beyond(staticClosure(ctx, uiControls, stopAt, new Set([...beforeCart, ...cartOwn])))
+      uiOwn.delete(uiControls)
+      for (const id of uiOwn) cartOwn.add(id)
+      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own, cart: cartOwn }
     }
     return sets
   }
@@ -116,7 +151,9 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { debugName: 'first-page-later', name: (id, ctx) => (of(ctx).pageLater.has(id) ? 'first-page-later' : null), priority: 1 },
       { debugName: 'first-page-replies', name: (id, ctx) => (of(ctx).onReply.has(id) ? 'first-page-replies' : null), priority: 1 },
       { name: 'sanitizer', test: onDemand, priority: 1 },
+      { name: 'pay-sheets', test: paySheets, priority: 1, includeDependenciesRecursively: false },
       { debugName: 'item-page', name: (id, ctx) => (of(ctx).addressed.has(id) ? 'item-page' : null), priority: 1 },
+      { debugName: 'cart-page', name: (id, ctx) => (of(ctx).cart.has(id) ? 'cart-page' : null), priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },
       { name: 'common', test: (id) => !/[\\/]node_modules[\\/]@vant[\\/]area-data[\\/]/.test(id) && !pagesDir.test(id), minShareCount: 2 },

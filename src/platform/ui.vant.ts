@@ -1,5 +1,9 @@
 import { h, reactive, ref, render } from 'vue'
-import { showToast, showDialog, showConfirmDialog, allowMultipleToast, ActionSheet, Field, Toast, type ToastWrapperInstance } from 'vant'
+// by component path: the chunk group of these controls is found by following them (scripts/vite/firstScreenChunks.ts)
+import { showToast, allowMultipleToast, Toast, type ToastWrapperInstance } from 'vant/es/toast'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { Field } from 'vant/es/field'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'

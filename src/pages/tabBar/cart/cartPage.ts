@@ -66,6 +66,7 @@ export function createCartPage() {
   const speedMaxFee = shallowRef<string>()
   const surugayaSpeedMaxFee = shallowRef<string>()
   let offering = false
+  let configRead = false
 
   const list = usePagedList<MarkedGroup, PageResult<CartSellerGroup>>({
     pageSize: PAGE_SIZE,
@@ -110,14 +111,18 @@ export function createCartPage() {
     const stored = storage.get('xinghe_car_refreshtime')
     refreshTime.value = typeof stored === 'number' && Number.isFinite(stored) ? stored : null
     storage.remove('cartFull')
-    readConfig()
   }
 
   function show(): Promise<void> {
     // signing in and out happen on other pages: the tab asks each time it shows
     isLogin.value = hasToken() || globalData.isLogin
-    if (cart.getUpdateCart && isLogin.value) return startOver()
-    return Promise.resolve()
+    const listed = cart.getUpdateCart && isLogin.value ? startOver() : Promise.resolve()
+    // the purchase limits only matter at a purchase: asked for once, after the list, whose answer the first lines wait for
+    if (!configRead) {
+      configRead = true
+      readConfig()
+    }
+    return listed
   }
 
   async function pullDown(): Promise<void> {
