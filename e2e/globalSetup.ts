@@ -34,10 +34,11 @@ async function waitFor(url: string, ms: number): Promise<void> {
   throw new Error('preview server did not start: ' + url)
 }
 
-// The built app under `vite preview`, with the sandbox back end mounted at its origin.
+// The built app under `vite preview`, with the sandbox back end mounted at its origin; a
+// preview of this folder already running (a bench's) does not stop it.
 export default async function setup(project: TestProject) {
   const port = await freePort()
-  const child: ChildProcess = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+  const child: ChildProcess = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: new URL('..', import.meta.url).pathname,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, VITE_BASE_URL: '' },

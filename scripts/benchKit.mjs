@@ -16,10 +16,17 @@ const stripColours = (text) => text.replace(COLOUR_CODE, '')
 /**
  * `vite preview` of a built folder (the app's own, with the sandbox at its
  * origin, when no arguments name another) on a port the system picks: the
- * address is read from what the server prints.
+ * address is read from what the server prints. Each call is a server of its
+ * own: Vite's lock would otherwise refuse a second preview of this project (a
+ * journey's, another bench's) and print that one's address instead.
  */
 export async function serve(args = [], env = process.env) {
-  const child = spawn('npx', ['vite', 'preview', ...args, '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true, env })
+  const child = spawn('npx', ['vite', 'preview', ...args, '--port', '0', '--bypass-lock'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+    env,
+  })
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM')
