@@ -199,7 +199,8 @@ describe('the settlement preview', () => {
       'orderDetailSurugayaVoList',
       'ドラゴンクエストIII',
     ],
-  ] as const)('%s whose list holds an empty line shows the others', async (_name, params, path, list, title) => {
+    ['a coupon list', luffy, COUPONS, 'data', 'ルフィ'],
+  ] as const)('%s whose list holds an empty entry shows the others', async (_name, params, path, list, title) => {
     const sandbox = createSandbox()
     const handle = sandbox.handle.bind(sandbox)
     sandbox.handle = async (req) => {

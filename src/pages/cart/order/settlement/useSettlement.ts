@@ -243,7 +243,7 @@ export function useSettlement(handles: SettlementHandles) {
     const rows = reply.ok ? reply.data?.data : undefined
     if (Array.isArray(rows)) {
       const due = order.value.orderInpriceJp
-      couponList.value = usableCoupons(rows, discountPermission.value, due)
+      couponList.value = usableCoupons(recordsOf<ChosenCoupon>(rows), discountPermission.value, due)
       const pick = recommendedCoupon(couponList.value, due)
       if (pick && !continuePay.value) {
         useCoupon.value = pick
