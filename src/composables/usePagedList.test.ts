@@ -90,6 +90,13 @@ describe('usePagedList on a page', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('lists no empty rows, and a full page with one still counts as full', async () => {
+    await openList()
+    await answer(calls[0], ok([{ id: 1 }, null, { id: 3 }] as unknown as Row[]))
+    expect([ids(), list.state.value]).toEqual([[1, 3], 'more'])
+    expect(app.text()).toContain('row 3')
+  })
+
   it('follows the refill hook: the same page again, the next at once, or a page that does not count; keyed rows are listed once', async () => {
     const asked: number[] = []
     await openList({

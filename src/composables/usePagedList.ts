@@ -166,7 +166,9 @@ export function usePagedList<T, D>(options: PagedListOptions<T> | PagedListSelec
     }
     const rows = Array.isArray(slice.rows) ? slice.rows : []
     const listed = no === 1 ? [] : items.value
-    items.value = [...listed, ...fresh(rows, listed)]
+    // an empty row would break every row's drawing; the page still counts it when it asks whether more follow
+    const present = rows.filter((row) => row !== null && row !== undefined)
+    items.value = [...listed, ...fresh(present, listed)]
     const next = options.refill?.({ ...slice, rows }, { pageNo: no, pageSize })
     if (typeof next === 'number') {
       // the pages before it are in: a failure of `next` is retried from there

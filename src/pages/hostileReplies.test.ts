@@ -25,6 +25,7 @@ const PAGES = [
   '/pages/cart/order/settlement?orderPurchaseType=1&bToCShoppingCart=%5B%7B',
   '/pages/tabBar/cart/index',
   '/pages/index/quickBuy',
+  '/pages/index/specifiedList?state=1',
   '/pages/memberCenter/orderList?index=3',
   '/pages/memberCenter/orderDetail?orderNumber=OR1&orderDetailNumber=OR101',
   '/pages/message/service/subscribe/index',
@@ -112,6 +113,7 @@ const LOADS_ON_OPEN = [
   '/pages/index/rakuma/result',
   '/pages/cart/order/settlement?mids',
   '/pages/tabBar/cart/index',
+  '/pages/index/specifiedList',
   '/pages/memberCenter/orderList',
   '/pages/memberCenter/orderDetail',
   '/pages/message/service/subscribe/index',
@@ -180,6 +182,15 @@ const BAD: Record<string, () => SandboxReply> = {
   'an error status': () => ({ status: 500, headers: { 'content-type': 'text/plain' }, body: 'Internal Server Error' }),
 }
 
+// A success whose list holds a row that is no record: nothing to say, but nothing may break.
+const EMPTY_ROW: Record<string, () => SandboxReply> = {
+  'a success whose list holds an empty row': () => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: '000000', msg: '成功', data: [null] }),
+  }),
+}
+
 /** The seeded sandbox, but every call after the start answers `reply`. */
 function hostile(reply: () => SandboxReply): Sandbox {
   const sandbox = createSandbox()
@@ -194,7 +205,7 @@ function hostile(reply: () => SandboxReply): Sandbox {
 }
 
 describe('the buying pages on a back end that answers badly', () => {
-  describe.each(Object.entries(BAD))('%s', (_kind, reply) => {
+  describe.each(Object.entries({ ...BAD, ...EMPTY_ROW }))('%s', (kind, reply) => {
     it.each(PAGES)('%s stays up', async (route) => {
       const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
       // the sign-in calendar opens once its agreement has been accepted
@@ -207,7 +218,7 @@ describe('the buying pages on a back end that answers badly', () => {
       // the page did ask, and heard nothing it could use
       const loads = LOADS_ON_OPEN.some((p) => route.startsWith(p))
       if (loads) expect(sandbox.requests.length).toBeGreaterThan(before)
-      if (loads && SAY_SO.some((p) => route.startsWith(p))) expect(app.toasts.all.length > 0 || app.text().includes('暂无数据')).toBe(true)
+      if (loads && kind in BAD && SAY_SO.some((p) => route.startsWith(p))) expect(app.toasts.all.length > 0 || app.text().includes('暂无数据')).toBe(true)
     })
   })
 
@@ -295,7 +306,7 @@ describe('the message pages on a back end that answers badly', () => {
     vi.useRealTimers()
   })
 
-  describe.each(Object.entries(BAD))('%s', (_kind, reply) => {
+  describe.each(Object.entries({ ...BAD, ...EMPTY_ROW }))('%s', (kind, reply) => {
     it.each(MESSAGE_PAGES)('%s stays up', async (route) => {
       vi.useFakeTimers()
       const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
@@ -310,7 +321,7 @@ describe('the message pages on a back end that answers badly', () => {
       expect(sandbox.requests.length).toBeGreaterThan(before)
       // what could not be read is said: by a toast, or by the page's empty state
       const said = app.toasts.all.length > 0 || EMPTY_TEXTS.some((t) => app.text().includes(t))
-      if (!route.includes('tabBar/message')) expect(said).toBe(true)
+      if (kind in BAD && !route.includes('tabBar/message')) expect(said).toBe(true)
     })
   })
 })

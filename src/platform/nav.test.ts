@@ -110,6 +110,18 @@ describe('page stack', () => {
     expect(app.stack).toEqual(['t/fav'])
   })
 
+  it('opens a page once for a second tap while its opening is under way, and again once it is open', async () => {
+    const first = nav.open('/p/a?x=1')
+    const second = nav.open('/p/a?x=1')
+    const other = nav.open('/p/a?x=2')
+    expect(await Promise.all([first, second, other])).toEqual([true, true, true])
+    await app.flush()
+    expect(app.stack).toEqual(['t/home', 'p/a', 'p/a'])
+    await nav.open('/p/a?x=1')
+    await app.flush()
+    expect(app.stack).toEqual(['t/home', 'p/a', 'p/a', 'p/a'])
+  })
+
   it('lets a page keep itself on back press, and does nothing at the bottom', async () => {
     await app.open('/p/b')
     keepB = true

@@ -262,6 +262,8 @@ function changed(kind: Parameters<NavListener>[0]['kind'], delta?: number): void
 // Navigation calls run one after another, so that a quick double tap cannot
 // interleave two opens.
 let queue: Promise<unknown> = Promise.resolve()
+/** the pages being opened, by their address */
+const opening = new Map<string, Promise<boolean>>()
 function serial<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task)
   queue = run.catch(() => undefined)
@@ -400,7 +402,14 @@ export const nav = {
 
   /** Open the page of a URL on top of the stack; a tab page is switched to instead. */
   open(url: string): Promise<boolean> {
-    return serial(() => openNow(url))
+    // a second tap on what opens a page, while that opening is under way, opens it once
+    const pending = opening.get(url)
+    if (pending) return pending
+    const run = serial(() => openNow(url))
+    opening.set(url, run)
+    const done = () => void opening.delete(url)
+    void run.then(done, done)
+    return run
   },
 
   /** Replace the current page. */
@@ -589,6 +598,7 @@ export function resetNav(): void {
   state.currentTab = 0
   appVisible = true
   queue = Promise.resolve()
+  opening.clear()
   firstDrawn = new Promise<void>((resolve) => (markFirstDrawn = resolve))
   if (table) tabBar.items = table.tabItems.map((i) => ({ ...i, badge: null, redDot: false }))
 }

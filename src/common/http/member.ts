@@ -121,8 +121,16 @@ export interface IdCardPhotos {
 
 const ADDRESS = '/mall-userms/overseas/address'
 
-// ids go into the path: encoded, so that no id can reach another path
-const inPath = (id: Id) => encodeURIComponent(String(id))
+/**
+ * The id as one path segment, encoded. An empty id, "." or ".." would make the
+ * call another path (the address book itself, or the step above), however they
+ * are encoded: such a call is not sent, and fails as one that got no answer.
+ */
+function inPath(id: Id): string {
+  const segment = encodeURIComponent(String(id))
+  if (/^\.{0,2}$/.test(segment)) throw new Error('an address id that is no path segment')
+  return segment
+}
 
 /** The two photos as the file parts every identity upload names them. */
 export function photoParts(photos: IdCardPhotos) {
@@ -137,11 +145,11 @@ export function getAddressList() {
   return apiPost<ShippingAddress[]>(ADDRESS + '/list')
 }
 
-export function setDefaultAddress(id: Id) {
+export async function setDefaultAddress(id: Id) {
   return apiPost<unknown>(ADDRESS + '/default/' + inPath(id))
 }
 
-export function deleteAddressById(id: Id) {
+export async function deleteAddressById(id: Id) {
   return apiPost<unknown>(ADDRESS + '/delete/' + inPath(id))
 }
 
@@ -151,7 +159,7 @@ export function addAddress(address: ShippingAddress) {
 }
 
 /** Changes an address, as JSON. */
-export function updateAddress(id: Id, address: ShippingAddress) {
+export async function updateAddress(id: Id, address: ShippingAddress) {
   return apiPost<unknown>(ADDRESS + '/update/' + inPath(id), address)
 }
 
@@ -166,7 +174,7 @@ export function updateAddressCard(fields: { id: Id; orderLogicsId: Id; accountId
 }
 
 /** Changes an address with its identity photos; `data` lists the outbound waybills that use it. */
-export function updateAddressAndCard(id: Id, address: ShippingAddress, photos: IdCardPhotos) {
+export async function updateAddressAndCard(id: Id, address: ShippingAddress, photos: IdCardPhotos) {
   return uploadToServer<AddressWaybill[] | null>({
     path: ADDRESS + '/updateAndCard/' + inPath(id),
     files: photoParts(photos),

@@ -46,4 +46,12 @@ describe('getManualItemListByCode', () => {
     expect(t.ui.toasts).toEqual([])
     expect(storage.get('serviceManual1.2.82')).toBeUndefined()
   })
+
+  it.each([
+    ['a fresh list', () => sb.on(LIST, () => ok([null, 'x', ...articles]))],
+    ['a stored list', () => storage.set('serviceManual1.2.82', { code: '000000', msg: '', data: [null, ...articles] } as never)],
+  ])('leaves out entries of %s that are no articles', async (_n, arrange) => {
+    arrange()
+    expect((await getManualItemListByCode('Notice')).data).toEqual(articles)
+  })
 })

@@ -30,6 +30,12 @@ function isManualList(v: unknown): v is ManualList {
   return !!v && typeof v === 'object' && Array.isArray((v as { data?: unknown }).data)
 }
 
+/** The list with only its entries that are records: every page reads an article's fields. */
+function articlesOnly(list: ManualList): ManualList {
+  const data = list.data.filter((a): a is ManualListItem => !!a && typeof a === 'object')
+  return data.length === list.data.length ? list : { ...list, data }
+}
+
 /**
  * The article list's envelope. The key holds no code: whichever list was
  * stored first answers within the resource version (the app only asks for
@@ -40,7 +46,7 @@ function isManualList(v: unknown): v is ManualList {
 export async function getManualItemListByCode(code: string): Promise<ManualList> {
   const key = `${SERVICE_MANUAL_KEY}${await getInnerVersion()}` as const
   const stored = storage.get<unknown>(key)
-  if (isManualList(stored)) return stored
+  if (isManualList(stored)) return articlesOnly(stored)
   let reply: ApiReply<ManualListItem[]>
   try {
     reply = await listManualItemByCode(code)
@@ -51,8 +57,9 @@ export async function getManualItemListByCode(code: string): Promise<ManualList>
   const envelope = body && typeof body === 'object' ? (body as Partial<ManualList>) : {}
   const success = isSuccess(reply)
   if (success && isManualList(envelope)) {
-    storage.set(key, envelope)
-    return envelope
+    const list = articlesOnly(envelope)
+    storage.set(key, list)
+    return list
   }
   const msg = typeof envelope.msg === 'string' ? envelope.msg : ''
   if (!success && msg) ui.showToast({ title: msg, icon: 'none' })

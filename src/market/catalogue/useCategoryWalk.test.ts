@@ -99,4 +99,13 @@ describe('the category walk', () => {
     w.tap(node(2, '图书'))
     expect(openResults).toHaveBeenCalledWith('2', '', node(2, '图书'))
   })
+
+  it('lists only the rows that are categories, at the top and a level down', async () => {
+    const { w, listTree } = walk()
+    await w.load()
+    listTree([null, node(1, '兴趣', [null, node(11, '手办'), 7] as unknown as GoodsTypeNode[]), { url: 'x' }] as unknown as GoodsTypeNode[])
+    expect(w.categories.value.map((r) => r.goodsName)).toEqual(['兴趣'])
+    w.tap(w.categories.value[0])
+    expect(w.categories.value.map((r) => r.goodsName)).toEqual(['全部商品', '手办'])
+  })
 })

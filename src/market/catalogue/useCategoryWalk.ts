@@ -46,7 +46,8 @@ export function hasChildren(node: GoodsTypeNode): node is GoodsTypeNode & { chil
 /** The category's rows: its children with a fresh "全部商品" row of its own first (replacing one carried from before). */
 export function rowsOf(node: GoodsTypeNode & { children: GoodsTypeNode[] }): GoodsTypeNode[] {
   const allGoods: GoodsTypeNode = { goodsName: ALL_GOODS_NAME, url: node.url }
-  const rest = node.children[0]?.goodsName === ALL_GOODS_NAME ? node.children.slice(1) : node.children
+  const children = node.children.filter(isNode)
+  const rest = children[0]?.goodsName === ALL_GOODS_NAME ? children.slice(1) : children
   return [allGoods, ...rest]
 }
 
@@ -84,7 +85,8 @@ export function useCategoryWalk(opts: CategoryWalkOptions) {
 
   function listTree(tree: GoodsTypeNode[]): void {
     // a tree that arrives after the user went down a level leaves the rows alone
-    if (atTop.value && Array.isArray(tree)) categories.value = tree
+    // a row that is no category (a null, a record without its name) is left out
+    if (atTop.value && Array.isArray(tree)) categories.value = tree.filter(isNode)
   }
 
   function openCategory(node: GoodsTypeNode & { children: GoodsTypeNode[] }): void {

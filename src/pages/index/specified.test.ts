@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fail } from '@sandbox/core'
+import { fail, ok } from '@sandbox/core'
 import { createSandbox } from '@sandbox/index'
 import { mountApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
+import { held } from '@/test/openPage'
 
 const ADD = '/mall-designatedpurchase/overseas/designatedPurchase/addDesignatedPurchase'
 const LIST = '/mall-designatedpurchase/overseas/designatedPurchase/findDesignatePurchaseByAccountInfoId'
@@ -94,5 +95,35 @@ describe('the designated-purchase list', () => {
     await app.tap('支付')
     expect(app.top).toBe('pages/index/specifiedPay')
     expect(app.query).toEqual({ id: '301' })
+  })
+
+  it('shows the tab tapped last when an earlier tab’s list comes after it', async () => {
+    const app = await mount()
+    await app.open('/pages/index/specifiedList')
+    const slow = held(() => ok([{ id: 901, state: 1, createTime: '2024-06-01 10:00:00', totalFeeJp: 777 }]))
+    app.sandbox.on(LIST, (req) => (req.body.state === '1' ? slow.handler() : ok([])))
+    await app.tap('待支付')
+    await app.tap('历史记录')
+    slow.release()
+    await app.flush()
+    expect(app.text()).toContain('暂无记录')
+    expect(app.text()).not.toContain('777円')
+  })
+
+  it.each([
+    ['rows that are no records', [null, 'x', 7]],
+    ['a time that is a number', [{ id: 1, state: 2, createTime: 20240601 }]],
+    [
+      'links that are a record, or hold no records',
+      [
+        { id: 2, state: 2, designatedPurchaseDetailVoList: { a: null } },
+        { id: 3, state: 2, designatedPurchaseDetailVoList: [null] },
+      ],
+    ],
+  ])('stays up on %s', async (_n, rows) => {
+    const app = await mount()
+    app.sandbox.on(LIST, () => ok(rows))
+    await app.open('/pages/index/specifiedList')
+    expect(app.text()).toContain('指定购买')
   })
 })

@@ -87,13 +87,14 @@ describe('the purchase list', () => {
     expect(app.sandbox.requests.to(CAPTCHA)).toHaveLength(2)
   })
 
-  it('lets the member send again after a mail that got no answer', async () => {
+  it('keeps the address and lets the member send again after a mail that got no answer', async () => {
     const { sandbox, id } = sandboxWithId()
     const app = await openPage(PAGE + '?orderLogicsId=' + id, { sandbox, net: { offline: new Set([MAIL]) } })
     await fillForm(app, 'a_b1@qq.com')
     await app.tap('发送购物明细到邮箱')
     expect(app.toasts.last).toBe('网络异常，请稍后再试')
-    await fillForm(app, 'a_b1@qq.com')
+    expect([input('请输入邮箱账号').value, input('请输入图形验证码').value]).toEqual(['a_b1@qq.com', ''])
+    await app.fill('请输入图形验证码', CAPTCHA_TEXT)
     await app.tap('发送购物明细到邮箱')
     expect(app.toasts.all).not.toContain('请勿频繁发送邮件')
   })

@@ -191,6 +191,31 @@ describe('the settlement preview', () => {
   })
 
   it.each([
+    ['a standard preview', luffy, PREVIEW, 'orderDetailList', 'ルフィ'],
+    [
+      'a store preview',
+      { orderPurchaseType: 1, directBuy: true, surugayaDetail: surugaya, branchNumber: '3', cartId: '77' },
+      STORE_PREVIEW,
+      'orderDetailSurugayaVoList',
+      'ドラゴンクエストIII',
+    ],
+    ['a coupon list', luffy, COUPONS, 'data', 'ルフィ'],
+  ] as const)('%s whose list holds an empty entry shows the others', async (_name, params, path, list, title) => {
+    const sandbox = createSandbox()
+    const handle = sandbox.handle.bind(sandbox)
+    sandbox.handle = async (req) => {
+      const reply = await handle(req)
+      if (req.path !== path) return reply
+      const body = JSON.parse(reply.body) as { data: Record<string, unknown[]> }
+      body.data[list] = [null, ...body.data[list]]
+      return { ...reply, body: JSON.stringify(body) }
+    }
+    const app = await openSettlement(params, { sandbox })
+    expect(app.top).toBe('pages/cart/order/settlement')
+    expect(app.text()).toContain(title)
+  })
+
+  it.each([
     ['the price shown', 4800, false],
     ['another price', 4700, true],
   ])('opened with %s: the item page follows the price dialog only when the price moved', async (_name, price, moved) => {

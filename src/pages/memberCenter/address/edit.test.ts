@@ -378,4 +378,18 @@ describe('deleting the address', () => {
     await app.tap('删除')
     expect(app.sandbox.requests.at(-1)?.url).toBe(`${ADDRESS}/delete/30%2F3%3Fx`)
   })
+
+  // a path step of its own would lead the call to another path, however it is encoded
+  it.each([
+    ['..', '删除'],
+    ['.', '删除'],
+    ['..', '保存'],
+  ])('sends nothing for the id "%s" on "%s", says so and keeps the form', async (id, button) => {
+    const app = await openSeeded(ids.tokyo, { id })
+    const asked = app.sandbox.requests.length
+    await app.tap(button)
+    expect(app.sandbox.requests.slice(asked).filter((r) => r.path.startsWith(ADDRESS))).toEqual([])
+    expect(app.platform.ui.toasts.at(-1)?.icon).toBe('error')
+    expect(app.top).toBe(EDIT_ROUTE)
+  })
 })

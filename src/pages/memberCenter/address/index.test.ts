@@ -6,6 +6,7 @@ import { seedAddressIds as ids } from '@sandbox/seed'
 import { bus } from '@/common/bus'
 import { pickAddress } from '@/common/pickResult'
 import { ADDRESS, LIST_PATH, LIST_ROUTE, EDIT_ROUTE, click, listRoute, openOnHome, rows } from './pageTest'
+import { held } from '@/test/openPage'
 
 const HOME = 'pages/tabBar/index/index'
 
@@ -94,6 +95,21 @@ describe('edit mode', () => {
     expect(rows(app).map((r) => r.textContent?.includes('默认'))).toEqual([false, false, true])
     expect(app.sandbox.requests.to(LIST_PATH)).toHaveLength(1)
     expect(app.nav.current()?.path).toBe(LIST_ROUTE)
+  })
+
+  it('leaves the badge on the row tapped last when an earlier change is answered after it', async () => {
+    const app = await openOnHome(listRoute())
+    const answer = () => ({ code: '000000', msg: '', data: null })
+    const [first, second] = [held(answer), held(answer)]
+    app.sandbox.on(`POST ${ADDRESS}/default/:id`, (req) => (req.params.id === String(ids.guangzhou) ? first.handler() : second.handler()))
+    await app.tap('编辑')
+    await click(app, rows(app)[1].querySelector('.address-row__default'))
+    await click(app, rows(app)[2].querySelector('.address-row__default'))
+    second.release()
+    await app.flush()
+    first.release()
+    await app.flush()
+    expect(rows(app).map((r) => r.textContent?.includes('默认'))).toEqual([false, false, true])
   })
 
   it('a refused default change says "设置异常" and changes nothing', async () => {

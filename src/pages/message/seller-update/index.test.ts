@@ -124,6 +124,20 @@ describe('seller updates: the followed sellers', () => {
     expect(placeholder(app)).toBe('可添加1个关键字')
   })
 
+  it.each([
+    ['a refusal empties the input', false, ''],
+    ['an add that got no answer keeps what was typed', true, 'Zelda'],
+  ])('%s', async (_n, lost, kept) => {
+    const sandbox = createSandbox()
+    sandbox.on(KEYWORD, () => fail('-1', '关键字已达上限'))
+    const app = await mountApp({ sandbox, signedIn: true, routes: routesWithoutHomeTab, net: { offline: new Set(lost ? [KEYWORD] : []) } })
+    await app.open(PAGE + '?tabIndex=1')
+    await app.fill(placeholder(app)!, 'Zelda')
+    await app.tap('添加')
+    expect(app.toasts.last).toBe(lost ? '网络异常，请稍后再试' : '关键字已达上限')
+    expect((app.wrapper.find('.keywords input').element as HTMLInputElement).value).toBe(kept)
+  })
+
   it('deletes a keyword after the confirmation, sending the platform as the back end spells it', async () => {
     const app = await openPage({ vipLevel: 5, keywords: ['Pokemon'] })
     await app.tap('Pokemon')

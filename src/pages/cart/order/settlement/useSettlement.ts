@@ -46,7 +46,7 @@ import {
   type ChosenCoupon,
 } from './deduction'
 import { riskOf, type RiskLevel } from './risk'
-import { pricesChanged, type Line, type Preview, type SubLine } from './screen'
+import { pricesChanged, recordsOf, type Line, type Preview, type SubLine } from './screen'
 
 export interface PointsSheetHandle {
   popupShow(): void
@@ -209,9 +209,9 @@ export function useSettlement(handles: SettlementHandles) {
   }
 
   function keepPreview(data: Preview, store: boolean): void {
-    const list = (v: unknown) => (Array.isArray(v) ? (v as SubLine[]) : [])
+    const list = (v: unknown) => recordsOf<SubLine>(v)
     order.value = data
-    orderDetailList.value = Array.isArray(data.orderDetailList) ? data.orderDetailList : []
+    orderDetailList.value = recordsOf<Line>(data.orderDetailList)
     surugayaShoppingOrderList.value = store ? list(data.orderDetailSurugayaVoList) : []
     animateVoList.value = store ? list(data.orderDetailAnimateVoList) : []
     orderDetailLashinbangVoList.value = store ? list(data.orderDetailLashinbangVoList) : []
@@ -243,7 +243,7 @@ export function useSettlement(handles: SettlementHandles) {
     const rows = reply.ok ? reply.data?.data : undefined
     if (Array.isArray(rows)) {
       const due = order.value.orderInpriceJp
-      couponList.value = usableCoupons(rows, discountPermission.value, due)
+      couponList.value = usableCoupons(recordsOf<ChosenCoupon>(rows), discountPermission.value, due)
       const pick = recommendedCoupon(couponList.value, due)
       if (pick && !continuePay.value) {
         useCoupon.value = pick
@@ -494,7 +494,7 @@ export function useSettlement(handles: SettlementHandles) {
       return
     }
     cacheOrder(launch, pointsNow, couponId)
-    if (sent !== 2 && sent !== 5 && Array.isArray(launch.orderDetailList)) orderDetailList.value = launch.orderDetailList
+    if (sent !== 2 && sent !== 5 && Array.isArray(launch.orderDetailList)) orderDetailList.value = recordsOf<Line>(launch.orderDetailList)
     await handOver(launch, sent, 'plainHints', { takeAlipay: false, walletType: useCoupon.value ? 'coupon' : '' })
   }
 
