@@ -2,7 +2,7 @@
 // is drawn. Each catalogue file re-exports its own from here, so pages import
 // them as before; the shell and the home tab import this module, so the first
 // screen carries these calls and not every call of those services.
-import { config } from '@/config'
+import { startConfig as config } from '@/startConfig'
 import { apiGet, apiPost, apiPostForm, auctionApiGet, animateApiGet, FORM_HEADER, type Fields } from './request'
 import type { TokenReply } from './auth'
 import type { MemberProfile } from './memberTypes'
