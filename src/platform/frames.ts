@@ -5,8 +5,9 @@
 type AfterPaint = (run: () => void) => void
 
 const nextPaint: AfterPaint = (run) => {
-  // a task posted from the frame's callbacks runs once that frame is painted
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  // the next frame paints what is drawn now; the work runs as the one after begins, so that
+  // neither it nor the tasks waiting behind that first frame are held up by it
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run))
   else setTimeout(run, 0)
 }
 
