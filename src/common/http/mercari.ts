@@ -1,6 +1,6 @@
 // Mercari gathering service: the keyword search, the item record and the
 // offers of the same product.
-import { generateRandomId } from '@/common/util/ids'
+import { generateRandomId } from '@/common/util/randomId'
 import { apiGet, apiPostForm } from './request'
 import type { JsonText } from './jsonText'
 import { MERCARI_GATHER as GATHER } from './firstScreen'
