@@ -1,6 +1,7 @@
 // Work that should come after the screen has painted what is drawn now: a page
 // that draws its first view at once and the rest a frame later. On a phone it
-// runs once the next frame is painted; the test platform runs it a task later.
+// runs as the frame after the one that paints the present drawing begins; the
+// test platform runs it a task later.
 
 type AfterPaint = (run: () => void) => void
 
@@ -13,7 +14,7 @@ const nextPaint: AfterPaint = (run) => {
 
 let afterPaintImpl: AfterPaint = nextPaint
 
-/** Runs `run` once the frame that paints the present drawing is on screen. */
+/** Runs `run` once the frame that paints the present drawing is done. */
 export function afterPaint(run: () => void): void {
   afterPaintImpl(run)
 }
