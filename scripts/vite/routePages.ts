@@ -88,7 +88,10 @@ export function splitRouteLoaders(
     `function __routePageLoaders() {\n` +
     `  __routePages ??= import('${ROUTE_PAGES_ID}').then(\n` +
     `    (m) => {\n` +
-    `      for (const path in m.titles) __findRoute(path).title = m.titles[path]\n` +
+    `      for (const path in m.titles) {\n` +
+    `        const route = __findRoute(path)\n` +
+    `        if (route) route.title = m.titles[path]\n` +
+    `      }\n` +
     `      return m\n` +
     `    },\n` +
     `    (err) => { __routePages = undefined; throw err },\n` +
