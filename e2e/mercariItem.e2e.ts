@@ -220,3 +220,19 @@ test('a VIP 6 member bargains with a free count: the steps, the rules, "已议�
   expect(await sandboxRequestCount('/mall-comment/overseas/bargainingAccountInfo/submitBargaining')).toBe(1)
   await expect.poll(() => detail(page).locator('.bargain-card').count()).toBe(0)
 })
+
+test('an item opened by its address at a cold start: the price card from the one record call, and back leads home', async () => {
+  await resetSandbox()
+  phone = await openPhone({ route: `#/${DETAIL}?mid=${seedMarketIds.cameraLens}`, signedIn: true, reset: false })
+  const { page } = phone
+  await settled(page)
+  expect(await detail(page).locator('.price-card__price').innerText()).toBe('18300 円')
+  // the cards below the price card come a frame later
+  await expect.poll(() => detail(page).locator('.bottom__bar').innerText()).toContain('6%手续费')
+  expect(await sandboxRequestCount('/mall-mercarigather/overseas/mercari/getInfo', { mid: seedMarketIds.cameraLens })).toBe(1)
+  // the category translation's indicator may come up once the pop-up controls are in, and goes with its reply
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await phone.shot('mercari-item-cold-start')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index/index')
+})

@@ -3,7 +3,8 @@
 // card, and a cold start at the page's own address, under the mobile profile
 // of bench.mjs (4x slower CPU, 1.6 Mbit/s, 150 ms latency). It prints figures;
 // it fails on no machine's speed.
-// Run: node scripts/bench-item.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_ITEM_RUNS the 5 runs)
+// Run: node scripts/bench-item.mjs   (builds first; CHROMIUM_PATH overrides the browser, BENCH_ITEM_RUNS the 5 runs;
+// BENCH_ITEM_TRACE=<file> instead writes a Chromium trace, with the CPU profile, of one cold start at the item's address)
 // bench.mjs may call measureItemTap(browser, baseUrl) with an app it serves itself.
 import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
@@ -87,8 +88,8 @@ export async function measureItemTap(browser, baseUrl, item = ITEM_PAGES.mercari
   }
 }
 
-/** A cold start at the item page's address: ms from the navigation to its drawn price card. */
-export async function measureItemDeepLink(browser, baseUrl) {
+/** A cold start at the item page's address: ms from the navigation to its drawn price card (with `trace`, a Chromium trace of it there). */
+export async function measureItemDeepLink(browser, baseUrl, trace = null) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -98,10 +99,13 @@ export async function measureItemDeepLink(browser, baseUrl) {
   // over when it is set, so no polling of the driver's runs in the page while it starts
   const drawn = await whenSet(page, '__itemDrawn', 60000)
   await page.addInitScript(watchDrawn, { selector: `.page-frame[data-route="${ITEM_ROUTE}"] .price-card__price`, key: '__itemDrawn' })
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'loading', 'blink.user_timing']
+  if (trace) await browser.startTracing(page, { path: trace, categories })
   try {
     await page.goto(`${baseUrl}/#/${ITEM_ROUTE}?mid=${MID}`)
     return await drawn()
   } finally {
+    if (trace) await browser.stopTracing()
     await context.close()
   }
 }
@@ -138,7 +142,11 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     const browser = await launchBrowser()
     const lines = []
-    for (const item of Object.values(ITEM_PAGES)) {
+    if (process.env.BENCH_ITEM_TRACE) {
+      const ms = await measureItemDeepLink(browser, app.url, process.env.BENCH_ITEM_TRACE)
+      lines.push(`item page at cold start: price card drawn ${Math.round(ms)} ms; trace in ${process.env.BENCH_ITEM_TRACE}`)
+    }
+    for (const item of Object.values(process.env.BENCH_ITEM_TRACE ? {} : ITEM_PAGES)) {
       const taps = []
       for (let i = 0; i < (Number(process.env.BENCH_ITEM_RUNS) || 5); i++) taps.push(await measureItemTap(browser, app.url, item))
       lines.push(...itemPageLines(taps, item))

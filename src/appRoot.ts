@@ -5,12 +5,13 @@ import { ENTRY_PATH } from '@/pages'
 import { refreshSession } from '@/common/session'
 import { checkMaintance } from '@/common/util/maintenance'
 import { checkLocalPushId } from '@/common/util/member'
-import { getSystemConfigByType, tokenByRefresh } from '@/common/http/firstScreen'
+import { getSystemConfigByType, prefetchMercariRecord, tokenByRefresh } from '@/common/http/firstScreen'
 import { isSuccess, type SystemConfigEntry } from '@/common/http/types'
 import { useRootStore } from '@/store'
-import { config } from '@/config'
+import { startConfig as config } from '@/startConfig'
 import { globalData } from '@/globalData'
 import { log } from '@/platform/log'
+import { parseRoute, type Query } from '@/platform/route'
 
 // The app root's work: what launch, show and hide start. Each step only
 // starts its work; none waits for another. What pages depend on (the token
@@ -81,11 +82,23 @@ export function underDevShell(): boolean {
 }
 
 /**
+ * The first call of a page opened by its address, started with the start-up
+ * calls rather than once the page's code has come and run; the page takes the reply.
+ */
+const ADDRESSED_CALLS: Partial<Record<string, (query: Query) => void>> = {
+  'pages/index/mercari/detail': prefetchMercariRecord,
+}
+
+/**
  * The cold start: the start-up navigation is queued first (so the first
  * page's chunk is fetched alongside the start-up calls), then the app
  * launches. Resolves with whether the first page could be shown.
  */
 export function startApp(addressed: string | null): Promise<boolean> {
+  if (addressed) {
+    const { path, query } = parseRoute(addressed)
+    ADDRESSED_CALLS[path]?.(query)
+  }
   const started = nav.start('/' + ENTRY_PATH, addressed)
   appLifecycle.launch()
   return started

@@ -1,4 +1,5 @@
-// Build settings. Each is read from a VITE_* variable at build time; the
+// Build settings: those of the start-up and the first screen (startConfig.ts)
+// and the rest, that pages read. Each is read from a VITE_* variable at build time; the
 // defaults point at the local sandbox back end, which answers at the app's own
 // origin (see sandbox/). No real credential lives in this file: a real build
 // sets every value through its environment.
@@ -6,20 +7,9 @@
 // Each setting is read by its literal name (import.meta.env.VITE_…), so the
 // build replaces just that one: a VITE_* variable the app never names never
 // reaches the bundle.
+import { origin, setting, startConfig, urlSetting } from './startConfig'
+
 type Raw = string | undefined
-
-function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
-}
-
-function setting(v: Raw, fallback: string): string {
-  return v !== undefined && v !== '' ? v : fallback
-}
-
-/** An address: kept without a trailing slash, so paths can follow it. */
-function urlSetting(v: Raw, fallback: string): string {
-  return setting(v, fallback).replace(/\/+$/, '')
-}
 
 function jsonSetting<T>(v: Raw, fallback: T): T {
   if (!v) return fallback
@@ -31,20 +21,7 @@ function jsonSetting<T>(v: Raw, fallback: T): T {
 }
 
 export const config = {
-  /** Domestic API base (VITE_BASE_URL); also the base of the country check and of every upload. */
-  baseURL: urlSetting(import.meta.env.VITE_BASE_URL, origin()),
-  /** Overseas API base (VITE_OVERSEAS_URL), for users the country check places outside mainland China. */
-  overseasURL: urlSetting(import.meta.env.VITE_OVERSEAS_URL, origin() + '/overseas'),
-  /** The token endpoint's client credential, sent as "Basic " + this text (VITE_CLIENT_CREDENTIAL). */
-  clientCredential: setting(import.meta.env.VITE_CLIENT_CREDENTIAL, 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ='),
-  /** App id sent when the platform reports none (VITE_FALLBACK_APP_ID). */
-  fallbackAppId: setting(import.meta.env.VITE_FALLBACK_APP_ID, 'XHG-SANDBOX-APP'),
-  /** App id the runtime reports under the development shell (VITE_DEV_SHELL_APP_ID). */
-  devShellAppId: setting(import.meta.env.VITE_DEV_SHELL_APP_ID, 'XHG-DEV-SHELL'),
-  /** The 23-character text shared with the back end that signs the platform-list call (VITE_PLATFORM_SIGN_TEXT). */
-  platformSignText: setting(import.meta.env.VITE_PLATFORM_SIGN_TEXT, 'sandbox-platform-sign-1'),
-  /** Hex case of that signature: "lower" (default) or "upper" (VITE_PLATFORM_SIGN_CASE). */
-  platformSignCase: (setting(import.meta.env.VITE_PLATFORM_SIGN_CASE, 'lower') === 'upper' ? 'upper' : 'lower') as 'lower' | 'upper',
+  ...startConfig,
   /** Error-report endpoint, a cloud function at /error-log (VITE_ERROR_REPORT_URL). */
   errorReportURL: urlSetting(import.meta.env.VITE_ERROR_REPORT_URL, origin() + '/cloud/error-log'),
   /** Testers' build-channel check endpoint (VITE_TESTERS_URL). */
@@ -91,8 +68,6 @@ export const config = {
   filingNumber: setting(import.meta.env.VITE_FILING_NUMBER, '沙盒ICP备00000000号'),
   /** Where the filing number is looked up (VITE_FILING_URL). */
   filingURL: urlSetting(import.meta.env.VITE_FILING_URL, 'https://beian.miit.gov.cn'),
-  versionName: setting(import.meta.env.VITE_VERSION_NAME, '1.2.82'),
-  versionCode: Number(setting(import.meta.env.VITE_VERSION_CODE, '42')),
 }
 
 export type AppConfig = typeof config

@@ -16,6 +16,7 @@ import { ENTRY_PATH } from '@/pages'
 import { onHide, onLaunch, onShow, startApp } from './appRoot'
 import { mountShell } from '@/test/harness'
 import { held } from '@/test/openPage'
+import { clearPrefetched } from '@/composables/prefetch'
 
 // A cold start while the start-up calls answer at awkward moments: the reply
 // arrives while the home tab's chunk is still loading.
@@ -78,6 +79,7 @@ function cold(opts: { maintenance?: boolean; expired?: boolean }) {
 afterEach(() => {
   appLifecycle.reset()
   resetNav()
+  clearPrefetched()
 })
 
 describe('the start-up navigation', () => {
@@ -126,6 +128,42 @@ describe('a cold start at an address', () => {
     home.resolve()
     expect(await started).toBe(true)
     expect(navState.stack.map((p) => p.path)).toEqual([ENTRY_PATH, OTHER])
+  })
+})
+
+describe("a cold start at the Mercari item page's address", () => {
+  const ITEM = 'pages/index/mercari/detail'
+  const GET_INFO = '/mall-mercarigather/overseas/mercari/getInfo'
+
+  it.each([
+    [ITEM + '?mid=m1', ['m1']],
+    // a pasted listing's record comes by another call, the page's own
+    [ITEM + '?mid=m1&searchSourceType=1', []],
+    [ITEM, []],
+    [OTHER + '?mid=m1', []],
+  ])('at %s asks for the record with the start-up calls, before the page has come: %j', async (address, asked) => {
+    installTestPlatform()
+    const sb = buildSandbox({}, [])
+    sb.on(GET_INFO, () => ok(null))
+    installNetAdapter(sandboxNetAdapter(sb))
+    appLifecycle.reset()
+    resetNav()
+    const never = new Promise<never>(() => undefined)
+    installRoutes({
+      routes: [
+        { path: ENTRY_PATH, tab: 0, page: blank('home') },
+        { path: ITEM, page: () => never },
+        { path: OTHER, page: () => never },
+      ],
+      tabItems: [],
+      defaultTitle: '',
+      entryPath: ENTRY_PATH,
+      placeholder: blank('placeholder'),
+    })
+    void startApp('/' + address)
+    await flushPromises()
+    expect(sb.requests.to(GET_INFO).map((r) => r.query.mid)).toEqual(asked)
+    expect(navState.stack).toEqual([])
   })
 })
 

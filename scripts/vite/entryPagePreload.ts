@@ -217,7 +217,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const { bundle, chunk: entry } = ctx
         if (!pageId || !bundle || !entry) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
@@ -244,8 +244,12 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         const firstScreen = new Set([...loaded, ...entryCss, ...js, ...css])
         if (logger) reportFirstScreen(logger, bundle, [...firstScreen])
         const addressed = addressedPagePreload(bundle, root, base, firstScreen, pullDown)
-        if (addressed) tags.push(addressed)
-        return tags
+        if (!addressed) return tags
+        // before the first stylesheet: an inline script waits for the sheets above it to load,
+        // and the addressed page's files would only be asked for once they have
+        const at = html.search(/<link\b[^>]*rel="stylesheet"/)
+        if (at < 0) return [...tags, addressed]
+        return { html: html.slice(0, at) + `<script>${addressed.children as string}</script>\n    ` + html.slice(at), tags }
       },
     },
   }

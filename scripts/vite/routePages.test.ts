@@ -21,9 +21,14 @@ describe('the route table without its page loaders', () => {
   it('moves every fixed loader but the entry route’s, in table order, as absolute paths', () => {
     expect(split.specifiers).toEqual(['/app/src/pages/a.vue', '/app/src/pages/c.vue'])
     expect(split.code).toContain(`{ path: ENTRY_PATH, title: '首页', page: () => import('./pages/home.vue') }`)
-    expect(split.code).toContain(`{ path: 'pages/a', title: 'A', pullDown: true, page: __routePage(0) }`)
+    expect(split.code).toContain(`{ path: 'pages/a', pullDown: true, page: __routePage(0) }`)
     expect(split.code).toContain(`page: __routePage(1),`)
     expect(split.code).not.toContain(`import('./pages/a.vue')`)
+  })
+
+  it('moves the titles of those routes beside their loaders', () => {
+    expect(split.titles).toEqual({ 'pages/a': 'A' })
+    expect(split.code).not.toContain(`'A'`)
   })
 
   it('leaves entries without a page, and loaders of another form, as they are', () => {

@@ -8,9 +8,10 @@ import { keyName, walk, type Node } from './sourceTree'
 // together they weigh some 5 kB of gzip that every first screen would fetch.
 // In the build the loaders move to a chunk of their own, asked for once the
 // first page has been drawn (or by the first page opened before that); the
-// entry route keeps its own loader, so the first page never waits for it. The
-// table's source keeps one line per route with its `page: () => import(…)`:
-// tests and the development server use it as written.
+// entry route keeps its own loader, so the first page never waits for it. So
+// do those routes' titles (1 kB of gzip): a title is read only as its page
+// opens, after the loaders. The table's source keeps one line per route with
+// its `page: () => import(…)`: tests and the development server use it as written.
 
 export interface RoutePagesOptions {
   /** the route table, relative to the root */
@@ -34,12 +35,20 @@ function loaderSpecifier(value: Node): string | undefined {
 /**
  * The table's source with every page loader but the entry route's replaced by
  * a call into the virtual module, and the specifiers moved there (absolute).
- * Null when the table has no loader to move.
+ * The titles of those routes (written as texts) move there too: a title is read
+ * only when its page opens, once the module is in, which puts it back on its
+ * route. Null when the table has no loader to move.
  */
-export function splitRouteLoaders(code: string, file: string, entryConst: string): { code: string; specifiers: string[] } | null {
+export function splitRouteLoaders(
+  code: string,
+  file: string,
+  entryConst: string,
+): { code: string; specifiers: string[]; titles: Record<string, string> } | null {
   const { program, errors } = parseSync(file, code)
   if (errors.length) throw new Error(`${file}: ${errors[0]!.message}`)
-  const cuts: { start: number; end: number; specifier: string }[] = []
+  const edits: { start: number; end: number; text: string }[] = []
+  const specifiers: string[] = []
+  const titles: Record<string, string> = {}
   for (const obj of walk(program)) {
     if (obj.type !== 'ObjectExpression') continue
     const props = (obj.properties as Node[]).filter((p) => p.type === 'Property')
@@ -49,22 +58,44 @@ export function splitRouteLoaders(code: string, file: string, entryConst: string
     if (path.type === 'Identifier' && path.name === entryConst) continue
     const specifier = loaderSpecifier(page.value as Node)
     if (!specifier) continue
+    const i = specifiers.length
+    specifiers.push(resolve(dirname(file), specifier))
     const value = page.value as Node
-    cuts.push({ start: value.start, end: value.end, specifier: resolve(dirname(file), specifier) })
+    // a title written as a text, on a route whose path is one, goes under that path
+    const all = obj.properties as Node[]
+    const at = all.findIndex((p) => p.type === 'Property' && keyName(p) === 'title')
+    const title = at < 0 ? undefined : (all[at]!.value as Node)
+    if (path.type === 'Literal' && typeof path.value === 'string' && title?.type === 'Literal' && typeof title.value === 'string') {
+      titles[path.value] = title.value
+      // the property with the comma after it (or, last, the comma before it)
+      const next = all[at + 1]
+      edits.push(next ? { start: all[at]!.start, end: next.start, text: '' } : { start: all[at - 1]!.end, end: all[at]!.end, text: '' })
+    }
+    edits.push({ start: value.start, end: value.end, text: `__routePage(${i})` })
   }
-  if (!cuts.length) return null
+  if (!specifiers.length) return null
+  edits.sort((a, b) => a.start - b.start || a.end - b.end)
   let out = ''
   let at = 0
-  cuts.forEach((c, i) => {
-    out += code.slice(at, c.start) + `__routePage(${i})`
-    at = c.end
-  })
+  for (const e of edits) {
+    out += code.slice(at, e.start) + e.text
+    at = e.end
+  }
   out += code.slice(at)
   out +=
-    `\nimport { nav as __nav } from '@/platform/nav'\n` +
+    `\nimport { nav as __nav, findRouteEntry as __findRoute } from '@/platform/nav'\n` +
     `let __routePages\n` +
     `function __routePageLoaders() {\n` +
-    `  __routePages ??= import('${ROUTE_PAGES_ID}').catch((err) => { __routePages = undefined; throw err })\n` +
+    `  __routePages ??= import('${ROUTE_PAGES_ID}').then(\n` +
+    `    (m) => {\n` +
+    `      for (const path in m.titles) {\n` +
+    `        const route = __findRoute(path)\n` +
+    `        if (route) route.title = m.titles[path]\n` +
+    `      }\n` +
+    `      return m\n` +
+    `    },\n` +
+    `    (err) => { __routePages = undefined; throw err },\n` +
+    `  )\n` +
     `  return __routePages\n` +
     `}\n` +
     `function __routePage(i) {\n` +
@@ -76,7 +107,7 @@ export function splitRouteLoaders(code: string, file: string, entryConst: string
     `  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })\n` +
     `  else setTimeout(load, 0)\n` +
     `})\n`
-  return { code: out, specifiers: cuts.map((c) => c.specifier) }
+  return { code: out, specifiers, titles }
 }
 
 export function routePages(options: RoutePagesOptions = {}): Plugin {
@@ -84,6 +115,7 @@ export function routePages(options: RoutePagesOptions = {}): Plugin {
   const entryConst = options.entryConst ?? 'ENTRY_PATH'
   let tableFile = ''
   let specifiers: string[] = []
+  let titles: Record<string, string> = {}
   return {
     name: 'route-pages',
     apply: 'build',
@@ -95,13 +127,17 @@ export function routePages(options: RoutePagesOptions = {}): Plugin {
     },
     load(id) {
       if (id !== RESOLVED_ID) return null
-      return `export default [\n${specifiers.map((s) => `  () => import(${JSON.stringify(s)}),`).join('\n')}\n]\n`
+      return (
+        `export default [\n${specifiers.map((s) => `  () => import(${JSON.stringify(s)}),`).join('\n')}\n]\n` +
+        `export const titles = ${JSON.stringify(titles)}\n`
+      )
     },
     transform(code, id) {
       if (id !== tableFile) return null
       const split = splitRouteLoaders(code, id, entryConst)
       if (!split) return null
       specifiers = split.specifiers
+      titles = split.titles
       return { code: split.code, map: null }
     },
   }

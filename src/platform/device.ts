@@ -1,4 +1,4 @@
-import { config } from '@/config'
+import { startConfig as config } from '@/startConfig'
 
 export interface SystemInfo {
   platform: 'ios' | 'android' | 'web'

@@ -12,6 +12,7 @@ import { installUpgrade, type UpgradeCheck } from './adapters/upgrade'
 import { installClipboard } from './clipboard'
 import { installLinks, type LinkTarget } from './links'
 import { installDevice, type SystemInfo } from './device'
+import { installAfterPaint } from './frames'
 import { installMedia, type ChosenImage, type CompressResult, type ImageSource, type MediaAdapter, type SaveResult } from './media'
 
 export interface UiRecord {
@@ -325,6 +326,8 @@ export function installTestPlatform(): TestPlatform {
   installAuth(t.auth)
   installChat(t.chat)
   installMedia(t.media)
+  // no frames are painted here: what waits for one comes a task later, which the harness's flush runs
+  installAfterPaint((run) => setTimeout(run, 0))
   installUpgrade({
     async check() {
       t.upgrade.checks++

@@ -86,7 +86,8 @@ export const ui = {
     const title = opts.title ?? '加载中'
     const mask = opts.mask ?? false
     if (backend) backend.showLoading(title, mask)
-    else void current().then((b) => loadingShown && b.showLoading(title, mask))
+    // an indicator hidden again in the same task (a reply that was already in) fetches no backend
+    else setTimeout(() => loadingShown && void current().then((b) => loadingShown && b.showLoading(title, mask)), 0)
   },
   hideLoading(): void {
     loadingShown = false

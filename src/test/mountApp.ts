@@ -14,6 +14,7 @@ import { installNetAdapter } from '@/platform/net'
 import { storage, type StorageKey, type StorageValues } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetGlobalData, globalData } from '@/globalData'
+import { clearPrefetched } from '@/composables/prefetch'
 import { installShell, ENTRY_ROUTE } from '@/shell'
 import { launchWorkStarted } from '@/appRoot'
 import { createSandbox, type Sandbox } from '@sandbox/index'
@@ -152,6 +153,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   if (opts.signedIn) globalData.isLogin = true
   appLifecycle.reset()
   resetNav()
+  clearPrefetched()
   bus.all.clear()
   const shellPlugin = {
     install(vueApp: VueApp) {

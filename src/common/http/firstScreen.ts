@@ -2,7 +2,7 @@
 // is drawn. Each catalogue file re-exports its own from here, so pages import
 // them as before; the shell and the home tab import this module, so the first
 // screen carries these calls and not every call of those services.
-import { config } from '@/config'
+import { startConfig as config } from '@/startConfig'
 import { apiGet, apiPost, apiPostForm, auctionApiGet, animateApiGet, FORM_HEADER, type Fields } from './request'
 import type { TokenReply } from './auth'
 import type { MemberProfile } from './memberTypes'
@@ -11,6 +11,9 @@ import type { JsonText } from './jsonText'
 import type { Announcement, Banner } from './system'
 import type { PageResult } from './types'
 import { commaList } from './fields'
+import type { MercariInfoReply } from './mercari'
+import type { Query } from '@/platform/route'
+import { prefetch, prefetched } from '@/composables/prefetch'
 
 // ---- auth ----
 const TOKEN_PATH = '/mall-auth/oauth/token'
@@ -76,4 +79,27 @@ export function canAnimateDesignatedBuy() {
 /** `data` holds whether the member may buy Lashinbang items. */
 export function canLashinbangDesignatedBuy() {
   return apiGet<JsonText<boolean>>('/mall-lashinbang-order/overseas/lashinbang/Order/canDesignatedBuy', undefined, 1, 1)
+}
+
+// ---- the page opened by its address ----
+export const MERCARI_GATHER = '/mall-mercarigather/overseas/mercari'
+
+/** The item page passes 0 for `loading` and shows its own animation. */
+export function getMercariInfo(mid: string, loading?: number | null) {
+  return apiPost<JsonText<MercariInfoReply>>(MERCARI_GATHER + '/getInfo?mid=' + encodeURIComponent(mid), undefined, undefined, 0, loading)
+}
+
+const mercariRecordKey = (mid: string) => 'mercari/getInfo ' + mid
+
+/** The Mercari item page's record: the one the start-up asked for when it is fresh, else a new call. */
+export function mercariRecord(mid: string) {
+  return prefetched(mercariRecordKey(mid), () => getMercariInfo(mid, 0))
+}
+
+/**
+ * A cold start at the Mercari item page's address asks for its record with the
+ * start-up calls (a pasted listing's, the filtered call, is left to the page).
+ */
+export function prefetchMercariRecord(query: Query): void {
+  if (query.mid && query.searchSourceType !== '1') prefetch(mercariRecordKey(query.mid), () => getMercariInfo(query.mid!, 0))
 }

@@ -1,9 +1,12 @@
 // Mercari gathering service: the keyword search, the item record and the
 // offers of the same product.
-import { generateRandomId } from '@/common/util/ids'
-import { apiGet, apiPost, apiPostForm } from './request'
+import { generateRandomId } from '@/common/util/randomId'
+import { apiGet, apiPostForm } from './request'
 import type { JsonText } from './jsonText'
+import { MERCARI_GATHER as GATHER } from './firstScreen'
 import { isBlank, translateFlag } from './fields'
+
+export { getMercariInfo, mercariRecord } from './firstScreen'
 
 type Id = string | number
 
@@ -198,7 +201,6 @@ export interface MercariComponentReply {
   contents?: MercariComponentContent[] | null
 }
 
-const GATHER = '/mall-mercarigather/overseas/mercari'
 const PAGE_SIZE = 30
 const SESSION_ID_LENGTH = 32
 
@@ -283,11 +285,6 @@ export function searchMercari(keyword: string, args: Omit<MercariSearchArgs, 'ke
 /** Listings whose pictures look like the item's. */
 export function searchMercariComponent(mid: string, pageSize: number | string = 60) {
   return apiGet<JsonText<MercariComponentReply>>(GATHER + '/searchComponent', { mid, pageSize }, 1, 1)
-}
-
-/** The item page passes 0 for `loading` and shows its own animation. */
-export function getMercariInfo(mid: string, loading?: number | null) {
-  return apiPost<JsonText<MercariInfoReply>>(GATHER + '/getInfo?mid=' + encodeURIComponent(mid), undefined, undefined, 0, loading)
 }
 
 /** Sort 1 puts the lowest price first. */

@@ -1,7 +1,7 @@
 // The signed list of marketplaces, in the back end's display order.
 // blueimp-md5: a tenth of js-md5's weight, and the sign is on the home tab's first call
 import md5 from 'blueimp-md5'
-import { config } from '@/config'
+import { startConfig as config } from '@/startConfig'
 import { apiGet } from './request'
 
 /** One marketplace card of the platform list. */

@@ -1,7 +1,7 @@
 import { net, type NetRequest, type NetReply, type UploadReply } from '@/platform/net'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { config } from '@/config'
+import { startConfig as config } from '@/startConfig'
 import { ResultCode, type ApiReply, type ApiResponse } from './types'
 import { authorization } from '../session'
 

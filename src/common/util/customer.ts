@@ -6,7 +6,7 @@ import { bus } from '@/common/bus'
 import { MEMBER_CENTER_TAB } from '@/tabs'
 import type { MemberProfile } from '@/common/http/memberTypes'
 import { storedMember } from './member'
-import { generateRandomId } from './ids'
+import { generateRandomId } from './randomId'
 import { parseVipLevel } from './vipGate'
 import { log } from '@/platform/log'
 

@@ -1,7 +1,7 @@
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+// The home tab's first call needs only the identifier; random texts are in randomId.ts.
 
 /** A uniform random whole number in [0, n), from the platform's secure generator where it has one. */
-function randomBelow(n: number): number {
+export function randomBelow(n: number): number {
   const cryptoApi = globalThis.crypto
   if (typeof cryptoApi?.getRandomValues !== 'function') return Math.floor(Math.random() * n)
   // Redraw above the last whole multiple of n, so that no value is favoured.
@@ -31,12 +31,4 @@ export function generateUUID(): string {
     }
     return (slot === 'x' ? digit : (digit & 0x3) | 0x8).toString(16)
   })
-}
-
-/** A random text of `length` letters and digits. */
-export function generateRandomId(length: number): string {
-  if (!Number.isInteger(length) || length <= 0) throw new Error('Length must be a positive integer.')
-  let id = ''
-  for (let i = 0; i < length; i++) id += ALPHABET[randomBelow(ALPHABET.length)]
-  return id
 }

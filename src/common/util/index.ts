@@ -2,6 +2,7 @@
 // as the one object `util` that pages use.
 import * as identity from './identity'
 import * as ids from './ids'
+import * as randomId from './randomId'
 import * as objGetter from './objGetter'
 import * as stateText from './stateText'
 import * as time from './time'
@@ -23,6 +24,7 @@ import * as browseHistory from './browseHistory'
 
 export * from './identity'
 export * from './ids'
+export * from './randomId'
 export * from './objGetter'
 export * from './stateText'
 export * from './time'
@@ -45,6 +47,7 @@ export * from './browseHistory'
 export const util = {
   ...identity,
   ...ids,
+  ...randomId,
   ...objGetter,
   ...stateText,
   ...time,

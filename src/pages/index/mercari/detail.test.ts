@@ -8,6 +8,7 @@ import { storage } from '@/platform/storage'
 import { firePageScroll, navState } from '@/platform/nav'
 import { useCartStore } from '@/store/cart'
 import { useCollectStore } from '@/store/collect'
+import { prefetchMercariRecord } from '@/common/http/firstScreen'
 
 const DETAIL = 'pages/index/mercari/detail'
 const GET_INFO = '/mall-mercarigather/overseas/mercari/getInfo'
@@ -400,5 +401,45 @@ describe('the Mercari item page: pictures', () => {
     const low = await openItem(ids.luffyFigure)
     expect(low.text()).not.toContain('复制URL')
     expect(parseRoute(buildRoute(DETAIL, { mid: 'a&b' })).query.mid).toBe('a&b')
+  })
+})
+
+describe('the Mercari item page opened by its address at a cold start', () => {
+  /** The page of `mid` with its record as its own call fetches it, or as the start-up asked for it before the page loaded. */
+  async function opened(mid: string, how: 'own call' | 'prefetched', net?: { offline: Set<string> }) {
+    const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true, net })
+    if (how === 'prefetched') prefetchMercariRecord({ mid })
+    await app.open(buildRoute(DETAIL, { mid }))
+    return { app, seen: { toasts: app.toasts.all, modals: app.platform.ui.modals, stack: app.stack, text: app.text(), loading: app.platform.ui.loading.shown } }
+  }
+
+  it.each([
+    ['an item', ids.cameraLens, undefined],
+    ['a refusal code', ids.brokenItem, undefined],
+    ['a record that says why it is not shown', ids.refusedTitle, undefined],
+    ['a missing item', 'm10000000001', undefined],
+    ['no answer', ids.luffyFigure, { offline: new Set([GET_INFO]) }],
+  ])('shows %s exactly as its own call would, asking once', async (_what, mid, net) => {
+    const own = await opened(mid, 'own call', net)
+    const { app, seen } = await opened(mid, 'prefetched', net)
+    expect(seen).toEqual(own.seen)
+    if (!net) expect(sentTo(app, GET_INFO)).toHaveLength(1)
+  })
+
+  it("never shows another item's record, nor one asked for too long ago", async () => {
+    vi.useFakeTimers()
+    const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true })
+    prefetchMercariRecord({ mid: ids.luffyFigure })
+    await app.open(buildRoute(DETAIL, { mid: ids.cameraLens }))
+    expect(app.text()).toContain('18300 円')
+    expect(sentTo(app, GET_INFO).map((r) => r.query.mid)).toEqual([ids.luffyFigure, ids.cameraLens])
+
+    prefetchMercariRecord({ mid: ids.cameraLens })
+    // the prefetched record is in: only a call of the page's own meets the refusal
+    await app.flush()
+    app.sandbox.on(GET_INFO, () => fail('-931010', '商品信息获取失败'))
+    await app.advance(15001)
+    await app.open(buildRoute(DETAIL, { mid: ids.cameraLens }))
+    expect(app.platform.ui.modals.at(-1)).toMatchObject({ title: '请求错误', content: '商品信息获取失败(-931010)' })
   })
 })

@@ -2,7 +2,7 @@
 // for a pasted link), its reader, its link, and what the page derives from
 // the record once it is applied.
 import { computed, ref, shallowRef } from 'vue'
-import { getMercariInfo } from '@/common/http/mercari'
+import { mercariRecord } from '@/common/http/mercari'
 import { storedMember } from '@/common/util/member'
 import { parseVipLevel } from '@/common/util/vipGate'
 import { countdownSeconds, splitCountdown } from '@/common/itemPrice'
@@ -28,7 +28,7 @@ export function useMercariItem() {
   const skuId = ref<string | undefined>(undefined)
 
   const page = useItemPage<MercariItem>({
-    fetch: (mid, query) => (isFiltered(query) ? getMercariInfoFilter(mid) : getMercariInfo(mid, 0)),
+    fetch: (mid, query) => (isFiltered(query) ? getMercariInfoFilter(mid) : mercariRecord(mid)),
     read: readItemReply,
     link: (mid) => mercariItemLink(mid, isShopMid(mid)),
     linkToast: { title: '商品URL复制成功', icon: 'none' },
