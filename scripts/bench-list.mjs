@@ -83,7 +83,7 @@ function scrollThrough({ route, target, step, timeout, cell = 'result-cell', end
 }
 
 /** One run in a fresh phone-sized context: figures of the scroll and of the whole page life. */
-export async function measureList(browser, { url, route, cell, target, first, end, storage = {}, html }) {
+export async function measureList(browser, { url, route, cell, target, first, end, settled, storage = {}, html }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   if (html) await context.route(url, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }))
   const page = await context.newPage()
@@ -105,6 +105,7 @@ export async function measureList(browser, { url, route, cell, target, first, en
       { route, cell, n: first },
       { timeout: 60000 },
     )
+    if (settled) await page.waitForFunction(settled, null, { timeout: 60000, polling: 100 })
     const tasksBefore = await page.evaluate(() => window.__longTasks.length)
     const run = await page.evaluate(scrollThrough, { route, target, step: STEP, timeout: 120000, cell, end })
     const tasks = await page.evaluate(() => window.__longTasks)
@@ -199,6 +200,18 @@ export function measureBareList(browser, baseUrl) {
   })
 }
 
+/**
+ * In the page: the start-up under the address is over — the home tab, held below
+ * the addressed page until that page's first calls are drawn, has mounted, and
+ * no request has ended for a second. A member comes to the order list from the
+ * member tab, not at a cold start; its scroll is measured without the start-up's work.
+ */
+function startUpSettled() {
+  if (!document.querySelector('.page-frame[data-route="pages/tabBar/index/index"]')) return false
+  const ends = performance.getEntriesByType('resource').map((e) => e.responseEnd)
+  return performance.now() - Math.max(0, ...ends) > 1000
+}
+
 /** The order list's query on "全部" (src/pages/memberCenter/orderList/rows.ts): cancelled orders are not in it. */
 const ALL_ORDERS_QUERY = { state: '0,1,2,3,4,5,6,7,8', orderDetailState: '-1,0,1,2,3,4,5,6,7' }
 
@@ -229,6 +242,7 @@ export async function measureOrderList(browser, baseUrl) {
     first: ORDERS_PER_PAGE,
     // the list's "没有更多数据了": a list that ends short stops the run there
     end: 'load-more--noMore',
+    settled: startUpSettled,
     storage,
   })
 }
