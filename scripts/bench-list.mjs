@@ -54,7 +54,7 @@ function watchLongTasks() {
 /**
  * In the page: scrolls the results down by `step` px a frame until `target`
  * cards are in and the bottom is reached (or, with `end`, the class of the
- * list's last footer, until that footer shows at the bottom), noting every frame's length.
+ * list's last footer, until that footer has shown at the bottom for a second), noting every frame's length.
  */
 function scrollThrough({ route, target, step, timeout, cell = 'result-cell', end }) {
   return new Promise((resolve) => {
@@ -63,6 +63,7 @@ function scrollThrough({ route, target, step, timeout, cell = 'result-cell', end
     // live lists: counting costs the page nothing per frame
     const cells = frame.getElementsByClassName(cell)
     const ended = end ? frame.getElementsByClassName(end) : []
+    let endSeen = null
     const frames = []
     const started = performance.now()
     let last = started
@@ -72,7 +73,9 @@ function scrollThrough({ route, target, step, timeout, cell = 'result-cell', end
       scroller.scrollTop += step
       const cards = cells.length
       const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
-      if (((cards >= target || ended.length > 0) && atBottom) || now - started > timeout) {
+      // the end footer counts after a second at the bottom: the last rows may still be on their way in
+      endSeen = ended.length > 0 && atBottom ? (endSeen ?? now) : null
+      if ((cards >= target && atBottom) || (endSeen !== null && now - endSeen > 1000) || now - started > timeout) {
         resolve({ frames, cards, ms: now - started })
         return
       }

@@ -46,9 +46,11 @@ describe('useRenderSlices', () => {
       const drawn = scope.run(() => useRenderSlices(() => list.value, 4, { idle: true }))!
       list.value = [...list.value, ...rows(2, 12)]
       await nextTick()
-      expect(drawn.value).toHaveLength(6)
-      // no timer: the next slice comes when the browser is idle
+      // no timer, and not even the first slice yet: the slices come when the browser is idle
+      expect(drawn.value).toHaveLength(2)
       expect(vi.getTimerCount()).toBe(0)
+      idle.shift()!()
+      expect(drawn.value).toHaveLength(6)
       idle.shift()!()
       expect(drawn.value).toHaveLength(10)
       scope.stop()

@@ -18,15 +18,16 @@ function later(run: () => void, idle: boolean): () => void {
  * new search, a tab) is drawn whole at once; rows appended after the ones
  * drawn (the next page) come `step` at a time, one slice a task, so that
  * drawing a page of heavy rows never holds the screen still for long. With
- * `idle`, a slice waits for the idle time after a frame where the browser
- * tells it (within 200 ms): one slice lands between two frames of a scroll
- * rather than several in one frame.
+ * `idle`, every slice, the first too, waits for the idle time after a frame
+ * where the browser tells it (within 200 ms): one slice lands between two
+ * frames of a scroll rather than several in one frame.
  *
  *   const drawn = useRenderSlices(() => rows.value, 4)
  *   <Row v-for="row in drawn" … />
  */
 export function useRenderSlices<T>(source: () => readonly T[], step: number, opts: { idle?: boolean } = {}): ShallowRef<readonly T[]> {
   const drawn = shallowRef<readonly T[]>(source())
+  const idle = opts.idle === true
   let cancel: (() => void) | undefined
 
   function stop(): void {
@@ -39,15 +40,18 @@ export function useRenderSlices<T>(source: () => readonly T[], step: number, opt
     const all = source()
     const count = Math.min(all.length, drawn.value.length + step)
     drawn.value = all.slice(0, count)
-    if (count < all.length) cancel = later(grow, opts.idle === true)
+    if (count < all.length) cancel = later(grow, idle)
   }
 
   watch(source, (all) => {
     stop()
     const before = drawn.value
     const appended = before.length > 0 && all.length > before.length && before.every((row, i) => all[i] === row)
-    if (appended) grow()
-    else drawn.value = all
+    // idle slices leave the task that brought the page to the rest of its work (a reply's own drawing)
+    if (appended) {
+      if (idle) cancel = later(grow, true)
+      else grow()
+    } else drawn.value = all
   })
   if (getCurrentScope()) onScopeDispose(stop)
   return drawn
