@@ -53,14 +53,17 @@ function watchLongTasks() {
 
 /**
  * In the page: scrolls the results down by `step` px a frame until `target`
- * cards are in and the bottom is reached, noting every frame's length.
+ * cards are in and the bottom is reached (or, with `end`, the class of the
+ * list's last footer, until that footer has shown at the bottom for a second), noting every frame's length.
  */
-function scrollThrough({ route, target, step, timeout, cell = 'result-cell' }) {
+function scrollThrough({ route, target, step, timeout, cell = 'result-cell', end }) {
   return new Promise((resolve) => {
     const frame = [...document.querySelectorAll(`.page-frame[data-route="${route}"]`)].pop()
     const scroller = frame.querySelector('.page-scroll')
-    // a live list: counting costs the page nothing per frame
+    // live lists: counting costs the page nothing per frame
     const cells = frame.getElementsByClassName(cell)
+    const ended = end ? frame.getElementsByClassName(end) : []
+    let endSeen = null
     const frames = []
     const started = performance.now()
     let last = started
@@ -70,7 +73,9 @@ function scrollThrough({ route, target, step, timeout, cell = 'result-cell' }) {
       scroller.scrollTop += step
       const cards = cells.length
       const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
-      if ((cards >= target && atBottom) || now - started > timeout) {
+      // the end footer counts after a second at the bottom: the last rows may still be on their way in
+      endSeen = ended.length > 0 && atBottom ? (endSeen ?? now) : null
+      if ((cards >= target && atBottom) || (endSeen !== null && now - endSeen > 1000) || now - started > timeout) {
         resolve({ frames, cards, ms: now - started })
         return
       }
@@ -81,7 +86,7 @@ function scrollThrough({ route, target, step, timeout, cell = 'result-cell' }) {
 }
 
 /** One run in a fresh phone-sized context: figures of the scroll and of the whole page life. */
-export async function measureList(browser, { url, route, cell, target, first, storage = {}, html }) {
+export async function measureList(browser, { url, route, cell, target, first, end, settled, storage = {}, html }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   if (html) await context.route(url, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }))
   const page = await context.newPage()
@@ -103,8 +108,9 @@ export async function measureList(browser, { url, route, cell, target, first, st
       { route, cell, n: first },
       { timeout: 60000 },
     )
+    if (settled) await page.waitForFunction(settled, null, { timeout: 60000, polling: 100 })
     const tasksBefore = await page.evaluate(() => window.__longTasks.length)
-    const run = await page.evaluate(scrollThrough, { route, target, step: STEP, timeout: 120000, cell })
+    const run = await page.evaluate(scrollThrough, { route, target, step: STEP, timeout: 120000, cell, end })
     const tasks = await page.evaluate(() => window.__longTasks)
     const scrollTasks = tasks.slice(tasksBefore)
     // the first frame measures the wait for the first callback, not a frame
@@ -197,8 +203,24 @@ export function measureBareList(browser, baseUrl) {
   })
 }
 
+/**
+ * In the page: the start-up under the address is over — the home tab, held below
+ * the addressed page until that page's first calls are drawn, has mounted, and
+ * no request has ended for a second. A member comes to the order list from the
+ * member tab, not at a cold start; its scroll is measured without the start-up's work.
+ */
+function startUpSettled() {
+  if (!document.querySelector('.page-frame[data-route="pages/tabBar/index/index"]')) return false
+  const ends = performance.getEntriesByType('resource').map((e) => e.responseEnd)
+  return performance.now() - Math.max(0, ...ends) > 1000
+}
+
+/** The order list's query on "全部" (src/pages/memberCenter/orderList/rows.ts): cancelled orders are not in it. */
+const ALL_ORDERS_QUERY = { state: '0,1,2,3,4,5,6,7,8', orderDetailState: '-1,0,1,2,3,4,5,6,7' }
+
 /** The member's orders on "全部" ({index: 3}); the sandbox is given enough orders for every page first. */
 export async function measureOrderList(browser, baseUrl) {
+  const target = ORDER_PAGES * ORDERS_PER_PAGE
   await fetch(baseUrl + '/__sandbox/reset', { method: 'POST' })
   const res = await fetch(baseUrl + '/__sandbox/orderHistory', {
     method: 'POST',
@@ -206,13 +228,25 @@ export async function measureOrderList(browser, baseUrl) {
     body: JSON.stringify({ count: 400 }),
   })
   if (!res.ok) throw new Error('the sandbox did not take the order history: ' + res.status)
+  const storage = await signedInStorage(baseUrl)
+  // what the tab will list, asked as the page asks: a list too short to reach the target is told now, not after the scroll's time limit
+  const listed = await fetch(baseUrl + '/mall-order/overseas/orderDetail/findOrderDetailAll', {
+    method: 'POST',
+    headers: { authorization: JSON.parse(storage['xhg:TOKEN']), 'content-type': 'application/json' },
+    body: JSON.stringify({ ...ALL_ORDERS_QUERY, pageNo: 1, pageSize: ORDERS_PER_PAGE }),
+  }).then((r) => r.json())
+  const total = Number(listed?.data?.totalPageSize)
+  if (!(total >= target)) throw new Error(`the sandbox lists ${total} rows on "全部", fewer than the ${target} the run scrolls through`)
   return measureList(browser, {
     url: `${baseUrl}/#/${ORDERS_ROUTE}?index=3`,
     route: ORDERS_ROUTE,
     cell: 'order-row',
-    target: ORDER_PAGES * ORDERS_PER_PAGE,
+    target,
     first: ORDERS_PER_PAGE,
-    storage: await signedInStorage(baseUrl),
+    // the list's "没有更多数据了": a list that ends short stops the run there
+    end: 'load-more--noMore',
+    settled: startUpSettled,
+    storage,
   })
 }
 

@@ -1,5 +1,5 @@
 import { ok, fail, type Registrar } from '../core'
-import { SEED_ACCOUNT, marketFavourites, moreOrderHistory } from '../seed'
+import { MORE_ORDER_ID, SEED_ACCOUNT, marketFavourites, moreOrderHistory } from '../seed'
 
 // Only the sandbox has these: browser journeys steer its state over HTTP.
 export const controlHandlers: Registrar = (sandbox, s) => ({
@@ -164,14 +164,18 @@ export const controlHandlers: Registrar = (sandbox, s) => ({
     return ok({ due: s.auctionShortfallDue })
   },
 
-  /** Adds {count} more orders like the seeded ones to the member's history (long lists); with {stored: true} only stored goods not yet packed. */
+  /** Adds {count} more orders like the seeded member's own to its history (long lists); with {stored: true} only stored goods not yet packed. */
   'POST /__sandbox/orderHistory': (req) => {
     const count = Math.max(0, Math.min(2000, Number(req.body.count) || 0))
     const stored = req.body.stored === true || String(req.body.stored) === 'true'
+    // other members' orders (the joint shipments' second member) would not be listed as the member's
+    const own = s.orders.filter((o) => o.account === SEED_ACCOUNT)
     const models = stored
-      ? s.orders.filter((o) => o.orderDetailList.some((l) => l.state === 2 && !l.isApplyLogics && !l.freightAmountState && !l.storageNeedFee))
-      : s.orders
-    s.orders.push(...moreOrderHistory(models, count, Date.now()))
+      ? own.filter((o) => o.orderDetailList.some((l) => l.state === 2 && !l.isApplyLogics && !l.freightAmountState && !l.storageNeedFee))
+      : own
+    // numbered after the copies already added, so that a second call adds rows of their own
+    const copies = s.orders.filter((o) => Number(o.id) >= MORE_ORDER_ID).length
+    s.orders.push(...moreOrderHistory(models, count, Date.now(), copies))
     return ok(s.orders.length)
   },
 

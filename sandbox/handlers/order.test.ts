@@ -65,6 +65,21 @@ describe('the order history in the sandbox', () => {
     expect([...times].sort().reverse()).toEqual(times)
   })
 
+  it("grows the member's own history for long lists, each call with rows of its own", async () => {
+    const ALL = ['0,1,2,3,4,5,6,7,8', '-1,0,1,2,3,4,5,6,7'] as const
+    const grow = (count: number) =>
+      sb.handle({ method: 'POST', path: '/__sandbox/orderHistory', base: 'overseas', query: {}, headers: {}, body: { count }, rawBody: '', files: {}, url: '' })
+    const listed = async () => (await findOrderDetailAll(...ALL, 1, 999)).data.data.data
+    const before = (await listed()).length
+    await grow(40)
+    await grow(40)
+    const rows = await listed()
+    // the seed holds another member's orders too: every copy is the member's, and only the cancelled ones leave "全部"
+    expect(rows.length).toBeGreaterThan(before + 70)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
+    expect(new Set(rows.map((r) => r.orderNumber)).size).toBe(rows.length)
+  })
+
   it('urges after 7 days and refunds after 14, once each', async () => {
     const urge8 = lineOf(seedOrderLines.urge8).l.id
     const refund15 = lineOf(seedOrderLines.refund15).l.id

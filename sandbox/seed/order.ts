@@ -612,21 +612,25 @@ export function seedOrderHistory(now: number): Pick<OrderState, 'orders' | 'orde
   return { orders, orderSerial: 100, orderLogicsList }
 }
 
+/** The first id of the orders moreOrderHistory makes. */
+export const MORE_ORDER_ID = 100000
+
 /**
  * More orders like the seeded ones, for long lists: copies of `orders` with
  * their own ids and numbers, each a day older than the last, until `count`
- * copies are made.
+ * copies are made; `after` copies made before are numbered and dated first.
  */
-export function moreOrderHistory(orders: readonly PlacedOrder[], count: number, now: number): PlacedOrder[] {
+export function moreOrderHistory(orders: readonly PlacedOrder[], count: number, now: number, after = 0): PlacedOrder[] {
   const models = orders.filter((o) => o.orderDetailList.length > 0)
   if (!models.length) return []
-  return Array.from({ length: count }, (_, i) => {
-    const model = models[i % models.length]
+  return Array.from({ length: count }, (_, n) => {
+    const i = after + n
+    const model = models[n % models.length]
     const orderNumber = 'OR' + String(30000000000000 + i).padStart(14, '0')
     const line = model.orderDetailList[0]
     return {
       ...model,
-      id: 100000 + i,
+      id: MORE_ORDER_ID + i,
       orderNumber,
       orderLogics: null,
       orderAddtime: timeText(new Date(now - (i + 2) * DAY)),

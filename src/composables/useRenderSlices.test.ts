@@ -36,6 +36,30 @@ describe('useRenderSlices', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('waits for the idle time after a frame with idle, where the browser has it', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => delete idle[id - 1])
+    try {
+      const scope = effectScope()
+      const list = shallowRef(rows(0, 2))
+      const drawn = scope.run(() => useRenderSlices(() => list.value, 4, { idle: true }))!
+      list.value = [...list.value, ...rows(2, 12)]
+      await nextTick()
+      // no timer, and not even the first slice yet: the slices come when the browser is idle
+      expect(drawn.value).toHaveLength(2)
+      expect(vi.getTimerCount()).toBe(0)
+      idle.shift()!()
+      expect(drawn.value).toHaveLength(6)
+      idle.shift()!()
+      expect(drawn.value).toHaveLength(10)
+      scope.stop()
+      expect(idle.filter(Boolean)).toHaveLength(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('follows rows removed or changed in place at once, and leaves no slice behind when its page goes', async () => {
     const s = slices(rows(0, 6))
     s.list.value = s.list.value.slice(1)

@@ -1,37 +1,57 @@
 import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
 
+/** The longest a slice waits for the browser's idle time (ms). */
+const IDLE_LIMIT = 200
+
+/** Runs `run` in a later task, or in the idle time after a frame; gives what cancels it. */
+function later(run: () => void, idle: boolean): () => void {
+  if (idle && typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_LIMIT })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(run, 0)
+  return () => clearTimeout(id)
+}
+
 /**
  * The rows of a long list to draw. A list that is replaced (the first page, a
  * new search, a tab) is drawn whole at once; rows appended after the ones
  * drawn (the next page) come `step` at a time, one slice a task, so that
- * drawing a page of heavy rows never holds the screen still for long.
+ * drawing a page of heavy rows never holds the screen still for long. With
+ * `idle`, every slice, the first too, waits for the idle time after a frame
+ * where the browser tells it (within 200 ms): one slice lands between two
+ * frames of a scroll rather than several in one frame.
  *
  *   const drawn = useRenderSlices(() => rows.value, 4)
  *   <Row v-for="row in drawn" … />
  */
-export function useRenderSlices<T>(source: () => readonly T[], step: number): ShallowRef<readonly T[]> {
+export function useRenderSlices<T>(source: () => readonly T[], step: number, opts: { idle?: boolean } = {}): ShallowRef<readonly T[]> {
   const drawn = shallowRef<readonly T[]>(source())
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const idle = opts.idle === true
+  let cancel: (() => void) | undefined
 
   function stop(): void {
-    clearTimeout(timer)
-    timer = undefined
+    cancel?.()
+    cancel = undefined
   }
 
   function grow(): void {
-    timer = undefined
+    cancel = undefined
     const all = source()
     const count = Math.min(all.length, drawn.value.length + step)
     drawn.value = all.slice(0, count)
-    if (count < all.length) timer = setTimeout(grow, 0)
+    if (count < all.length) cancel = later(grow, idle)
   }
 
   watch(source, (all) => {
     stop()
     const before = drawn.value
     const appended = before.length > 0 && all.length > before.length && before.every((row, i) => all[i] === row)
-    if (appended) grow()
-    else drawn.value = all
+    // idle slices leave the task that brought the page to the rest of its work (a reply's own drawing)
+    if (appended) {
+      if (idle) cancel = later(grow, true)
+      else grow()
+    } else drawn.value = all
   })
   if (getCurrentScope()) onScopeDispose(stop)
   return drawn
