@@ -50,12 +50,18 @@ describe('the number line', () => {
     [{ warehouseCode: null }, '编号:OR20240501...', 'OR20240501000101'],
     [{ warehouseCode: '', orderDetailNumber: 'OR12345' }, '编号:O...', 'OR12345'],
     [{ orderDetailNumber: '', orderNumber: 'OR9' }, '编号:OR9', 'OR9'],
+    // numbers as JSON numbers, and values that are no number at all
+    [{ warehouseCode: 1203 }, '入库编码:1203', '1203'],
+    [{ orderDetailNumber: 202405010001011 }, '编号:202405010...', '202405010001011'],
+    [{ orderDetailNumber: { n: 1 }, orderNumber: null }, '编号:', ''],
   ])('%j reads %s and copies %s', (over, text, copy) => {
-    expect(numberLine(row(over))).toEqual({ text, copy })
+    // a reply is not held to the declared types
+    expect(numberLine(row(over as unknown as Partial<OrderListRow>))).toEqual({ text, copy })
   })
 
   it('a waybill number loses its last eight characters', () => {
     expect(waybillNumberText('LO20240512000018')).toBe(' 出库单号:LO202405...')
+    expect(waybillNumberText(2024051200001800)).toBe(' 出库单号:20240512...')
   })
 })
 
