@@ -1,4 +1,14 @@
-import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
+
+export interface RenderSlicesOptions {
+  /**
+   * How long (ms) drawing a slice may take: once a slice took longer, the next
+   * ones hold only as many rows as fit, by what each row of it cost (never
+   * more than `step`), so a phone that is slow or busy, or code not yet warm,
+   * still draws in short tasks.
+   */
+  budgetMs?: number
+}
 
 /**
  * The rows of a long list to draw. A list that is replaced (the first page, a
@@ -9,8 +19,10 @@ import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type Comp
  *   const drawn = useRenderSlices(() => rows.value, 4)
  *   <Row v-for="row in drawn" … />
  */
-export function useRenderSlices<T>(source: () => readonly T[], step: number): ShallowRef<readonly T[]> {
+export function useRenderSlices<T>(source: () => readonly T[], step: number, options: RenderSlicesOptions = {}): ShallowRef<readonly T[]> {
   const drawn = shallowRef<readonly T[]>(source())
+  const budget = options.budgetMs
+  let size = step
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function stop(): void {
@@ -21,9 +33,17 @@ export function useRenderSlices<T>(source: () => readonly T[], step: number): Sh
   function grow(): void {
     timer = undefined
     const all = source()
-    const count = Math.min(all.length, drawn.value.length + step)
-    drawn.value = all.slice(0, count)
-    if (count < all.length) timer = setTimeout(grow, 0)
+    const added = Math.min(all.length - drawn.value.length, size)
+    const started = performance.now()
+    drawn.value = all.slice(0, drawn.value.length + added)
+    // the slice is drawn once the updates it caused are flushed
+    if (budget !== undefined) void nextTick(() => fit(added, performance.now() - started))
+    if (drawn.value.length < all.length) timer = setTimeout(grow, 0)
+  }
+
+  function fit(rows: number, spent: number): void {
+    if (budget === undefined || rows === 0) return
+    size = Math.max(1, Math.min(step, Math.floor((budget * rows) / Math.max(spent, 1))))
   }
 
   watch(source, (all) => {
