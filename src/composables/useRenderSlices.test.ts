@@ -47,7 +47,7 @@ describe('useRenderSlices', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('with a time budget, draws smaller slices while rows are slow to draw, and full ones again once they are quick', async () => {
+  it('with a time budget, starts small, draws small slices while rows are slow to draw, and full ones once they are quick', async () => {
     let now = 0
     vi.spyOn(performance, 'now').mockImplementation(() => now)
     let msPerRow = 5
@@ -61,16 +61,18 @@ describe('useRenderSlices', () => {
     })!
     list.value = [...list.value, ...rows(4, 34)]
     await nextTick()
-    // 8 rows took 40 ms: 4 fit in 20
-    expect(drawn.value).toHaveLength(12)
+    // a third of the step first; its 3 rows took 15 ms: 4 fit in 20
+    expect(drawn.value).toHaveLength(7)
     await vi.advanceTimersToNextTimerAsync()
-    expect(drawn.value).toHaveLength(16)
+    expect(drawn.value).toHaveLength(11)
     msPerRow = 1
     await vi.advanceTimersToNextTimerAsync()
-    expect(drawn.value).toHaveLength(20)
-    // quick again: a whole step of 8
+    expect(drawn.value).toHaveLength(15)
+    // quick again: whole steps of 8
     await vi.advanceTimersToNextTimerAsync()
-    expect(drawn.value).toHaveLength(28)
+    expect(drawn.value).toHaveLength(23)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawn.value).toHaveLength(31)
     await vi.advanceTimersToNextTimerAsync()
     expect(drawn.value.map((r) => r.id)).toEqual(rows(0, 34).map((r) => r.id))
     expect(vi.getTimerCount()).toBe(0)

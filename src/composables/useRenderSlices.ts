@@ -2,10 +2,10 @@ import { computed, getCurrentScope, nextTick, onScopeDispose, shallowRef, watch,
 
 export interface RenderSlicesOptions {
   /**
-   * How long (ms) drawing a slice may take: once a slice took longer, the next
-   * ones hold only as many rows as fit, by what each row of it cost (never
-   * more than `step`), so a phone that is slow or busy, or code not yet warm,
-   * still draws in short tasks.
+   * How long (ms) drawing a slice may take. The first slice appended holds a
+   * third of `step`; each next one as many rows as fit, by what each row of
+   * the one before cost (never more than `step`), so a phone that is slow or
+   * busy, or code not yet warm, still draws in short tasks.
    */
   budgetMs?: number
 }
@@ -22,7 +22,7 @@ export interface RenderSlicesOptions {
 export function useRenderSlices<T>(source: () => readonly T[], step: number, options: RenderSlicesOptions = {}): ShallowRef<readonly T[]> {
   const drawn = shallowRef<readonly T[]>(source())
   const budget = options.budgetMs
-  let size = step
+  let size = budget === undefined ? step : Math.ceil(step / 3)
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function stop(): void {
