@@ -78,3 +78,22 @@ describe('rows drawn in blocks', () => {
     expect(l.texts()).toEqual(['row 20', 'row 21'])
   })
 })
+
+describe('a row whose slot gives back one shared node', () => {
+  it('still draws every row, each under its own key', async () => {
+    // a node the slot hands back for every row, as a compiled slot hands back a hoisted one
+    const shared = h('li', 'same')
+    const source = shallowRef(rows(0, 2))
+    const List = defineComponent({
+      setup: () => () => h('ul', [h(RowBlock<Row>, { rows: source.value, rowKey: (row: Row) => row.id }, { default: () => [shared] })]),
+    })
+    const w = mount(List)
+    expect(w.findAll('li')).toHaveLength(2)
+    source.value = rows(0, 4)
+    await nextTick()
+    expect(w.findAll('li')).toHaveLength(4)
+    source.value = rows(1, 4)
+    await nextTick()
+    expect(w.findAll('li')).toHaveLength(3)
+  })
+})

@@ -1,4 +1,4 @@
-import { defineComponent, Fragment, h, withMemo, type SetupContext, type SlotsType, type VNode } from 'vue'
+import { cloneVNode, defineComponent, Fragment, h, withMemo, type SetupContext, type SlotsType, type VNode } from 'vue'
 
 /**
  * A block of a long list's rows, each drawn by the default slot. The list draws
@@ -30,7 +30,7 @@ const RowBlock = defineComponent(
     const cache: VNode[] = []
     return () => {
       const rows = props.rows.map((row, i) =>
-        withMemo(props.memo ? props.memo(row) : [row], () => h(Fragment, { key: props.rowKey(row) }, slots.default?.({ row }) ?? []), cache, i),
+        withMemo(props.memo ? props.memo(row) : [row], () => keyed(slots.default?.({ row }) ?? [], props.rowKey(row)), cache, i),
       )
       return props.tag ? h(props.tag, rows) : rows
     }
@@ -39,5 +39,19 @@ const RowBlock = defineComponent(
   // eslint-disable-next-line vue/require-prop-types
   { name: 'RowBlock', props: ['rows', 'rowKey', 'memo', 'tag'] },
 )
+
+/**
+ * A row drawn as one node carries its key itself; a row of several is held in
+ * a keyed fragment (two more nodes a row). A node made for this row takes the
+ * key as it is; one that may be shared (hoisted or cached, drawn before, or
+ * keyed already, as when the slot hands one node to several rows) is copied.
+ */
+function keyed(nodes: VNode[], key: string | number): VNode {
+  if (nodes.length !== 1) return h(Fragment, { key }, nodes)
+  const node = nodes[0]!
+  if (node.el !== null || node.patchFlag < 0 || node.key !== null) return cloneVNode(node, { key })
+  node.key = key
+  return node
+}
 
 export default RowBlock
