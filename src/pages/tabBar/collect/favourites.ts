@@ -23,18 +23,27 @@ export type PriceArea =
 
 /** Set means neither empty nor 0. */
 function amount(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return null
+  if ((typeof value !== 'number' && typeof value !== 'string') || value === '') return null
   const n = Number(value)
   return Number.isFinite(n) && n !== 0 ? n : null
 }
 
 const yen = (value: unknown) => String(value) + '円'
 
+/** A price as it came, when it is one: a number, or a text of digits (thousands commas allowed). */
+function priceText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  return Number.isFinite(Number(value.replace(/,/g, ''))) ? value : null
+}
+
 export function priceArea(row: Pick<CollectionRecord, 'goodsPrice' | 'addtimePrice'>): PriceArea {
   const now = amount(row.goodsPrice)
   const added = amount(row.addtimePrice)
   if (now === null || added === null || now === added) {
-    return { kind: 'plain', price: row.goodsPrice === undefined || row.goodsPrice === null || row.goodsPrice === '' ? '暂无报价' : yen(row.goodsPrice) }
+    // a price that is none (a record, "NaN") counts as not set
+    const price = priceText(row.goodsPrice)
+    return { kind: 'plain', price: price === null ? '暂无报价' : yen(price) }
   }
   const rise = now > added
   return {
