@@ -16,9 +16,10 @@ export function getImage(entry: BrowseHistoryEntry): string | null {
   return pictureAddress(first(entry.imglist))
 }
 
+// a text counts only when it reads as a number (thousands commas allowed): "NaN" or letters are no price
 function amount(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'string' && value.trim() !== '') return value.trim()
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value.replace(/,/g, '')))) return value.trim()
   return null
 }
 
