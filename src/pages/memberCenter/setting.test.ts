@@ -328,6 +328,21 @@ describe('image lines', () => {
     expect(lineRows(app)).toEqual([])
   })
 
+  it.each([
+    ['null', null],
+    ['a line whose name is a record', { routeName: { zh: '线路三' }, routeCode: 'x', sort: 3 }],
+    ['a number', 7],
+  ])('offers only the named lines of a set that also holds %s', async (_kind, bad) => {
+    const app = await settings({
+      signedIn: true,
+      state: (s) => void (s.imageLines[0].routeList as unknown[]).unshift(bad),
+    })
+    await app.tap('切换图源')
+    await app.tap('Mercari')
+    const radios = [...document.querySelectorAll('.line-popup__radio')].map((r) => r.textContent?.trim())
+    expect(radios).toEqual(['默认', '线路一(香港)', '线路二(东京)'])
+  })
+
   it('opens with the stored choices, and stays shut, saying why, without a list', async () => {
     const app = await settings({ signedIn: true, storage: { currentPaths: [{ platformSiteId: '3', routeName: '线路一(香港)', routeCode: 'yahoo_hk' }] } })
     await app.tap('切换图源')
