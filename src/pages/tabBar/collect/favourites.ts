@@ -30,6 +30,11 @@ function amount(value: unknown): number | null {
 
 const yen = (value: unknown) => String(value) + '円'
 
+/** A name or picture address as the list shows it: a text or a number; anything else (a record, a list) shows as nothing. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 /** A price as it came, when it is one: a number, or a text of digits (thousands commas allowed). */
 function priceText(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
@@ -120,7 +125,7 @@ export function canSettle(row: Pick<CollectionRecord, 'goodsType'>): boolean {
 export function sellerRoute(seller: FollowedSeller): { path: RoutePath; query: QueryInput } {
   switch (platformInfo(seller.platform)?.code) {
     case PlatformCode.Yahoo:
-      return { path: 'pages/index/yahoo/sellerDetail', query: { sellerId: seller.sellerId, sellerName: seller.title ?? '' } }
+      return { path: 'pages/index/yahoo/sellerDetail', query: { sellerId: seller.sellerId, sellerName: shownText(seller.title) } }
     case PlatformCode.Rakuma:
       return { path: 'pages/index/rakuma/seller/list', query: { homePageId: seller.sellerId } }
     case PlatformCode.Paypay:
