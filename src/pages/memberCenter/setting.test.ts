@@ -278,6 +278,17 @@ describe('WeChat', () => {
   })
 })
 
+describe('a phone number that comes as no text', () => {
+  it.each([
+    ['a record', { number: '13800000000' }],
+    ['a list', ['13800000000']],
+  ])('counts a phone number given as %s as none: "绑定手机" opens the binding page', async (_kind, bad) => {
+    const app = await settings({ signedIn: true, state: (s) => void (s.members[0].profile.accountPhonenumber = bad as never) })
+    await app.tap('绑定手机')
+    expect([app.top, app.query]).toEqual(['pages/memberCenter/setPhone', {}])
+  })
+})
+
 describe('the upgrade check', () => {
   it("asks the testers' channel past its throttle when the service has nothing newer", async () => {
     const app = await settings({ signedIn: true, storage: { INNERCHECKTIME: Date.now() } })
