@@ -4,6 +4,7 @@
 import type { QueryInput, RoutePath } from '@/platform/route'
 import { getExpirationTime, parseDateText } from '@/common/util/time'
 import { platformInfo, PlatformCode } from '@/common/util/platformCode'
+import { priceTextOf, textOf } from '@/common/http/replyFields'
 import type { CollectionRecord, CollectionSort, CollectionSortType, FollowedSeller } from '@/common/http/collection'
 
 export type PriceArea =
@@ -30,24 +31,12 @@ function amount(value: unknown): number | null {
 
 const yen = (value: unknown) => String(value) + '円'
 
-/** A name or picture address as the list shows it: a text or a number; anything else (a record, a list) shows as nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A price as it came, when it is one: a number, or a text of digits (thousands commas allowed). */
-function priceText(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  return Number.isFinite(Number(value.replace(/,/g, ''))) ? value : null
-}
-
 export function priceArea(row: Pick<CollectionRecord, 'goodsPrice' | 'addtimePrice'>): PriceArea {
   const now = amount(row.goodsPrice)
   const added = amount(row.addtimePrice)
   if (now === null || added === null || now === added) {
     // a price that is none (a record, "NaN") counts as not set
-    const price = priceText(row.goodsPrice)
+    const price = priceTextOf(row.goodsPrice)
     return { kind: 'plain', price: price === null ? '暂无报价' : yen(price) }
   }
   const rise = now > added
@@ -125,7 +114,7 @@ export function canSettle(row: Pick<CollectionRecord, 'goodsType'>): boolean {
 export function sellerRoute(seller: FollowedSeller): { path: RoutePath; query: QueryInput } {
   switch (platformInfo(seller.platform)?.code) {
     case PlatformCode.Yahoo:
-      return { path: 'pages/index/yahoo/sellerDetail', query: { sellerId: seller.sellerId, sellerName: shownText(seller.title) } }
+      return { path: 'pages/index/yahoo/sellerDetail', query: { sellerId: seller.sellerId, sellerName: textOf(seller.title) } }
     case PlatformCode.Rakuma:
       return { path: 'pages/index/rakuma/seller/list', query: { homePageId: seller.sellerId } }
     case PlatformCode.Paypay:

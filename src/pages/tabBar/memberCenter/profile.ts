@@ -20,11 +20,6 @@ function count(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** A text of the profile (a name, a phone number, a picture address) as shown: a text or a number, anything else none. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** The usable points as the header writes them: a number or a numeric text, anything else none (0). */
 export function pointsFigure(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return '0'
