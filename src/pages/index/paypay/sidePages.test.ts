@@ -42,6 +42,11 @@ describe('the PayPay comparison page', () => {
 })
 
 describe('the PayPay comparison with prices that are none', () => {
+  it.each(['NaN', 'abc'])("opened with the price %j takes the first row's price instead", async (price) => {
+    const app = await openPage('pages/index/paypay/compareGoods', { platform: 'paypay', keyword: 'Nintendo Switch', price, image: '' })
+    expect(app.text()).toContain('参考价: ¥ 32800')
+  })
+
   it.each([
     ['"NaN"', 'NaN'],
     ['a record', { value: 32800 }],
