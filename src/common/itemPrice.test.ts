@@ -96,6 +96,17 @@ describe('the fee badges', () => {
     expect(feeBadge(yen, tiers)).toBe(badge)
   })
 
+  it.each([
+    ['no commission', { startPrice: 0 }],
+    ['an empty commission', { startPrice: 0, commission: '' }],
+    ['a commission of letters', { startPrice: 0, commission: 'abc' }],
+    ['a commission as a record', { startPrice: 0, commission: { value: 300 } }],
+  ])('draws no badge from a tier with %s', (_kind, row) => {
+    const withHole = sortTiers([row, { startPrice: '5000', commission: 6 }])
+    expect(withHole.map((t) => t.startPrice)).toEqual([5000])
+    expect(feeBadge(1000, withHole)).toBeNull()
+  })
+
   it('shows no badge before the tiers arrive', () => {
     expect(feeBadge(1000, [])).toBeNull()
   })

@@ -58,6 +58,7 @@ export interface RawPriceFields {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const isNumeric = (v: unknown): boolean => (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number.isFinite(Number(v))
 const seconds = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? Math.floor(n) : 0
@@ -154,7 +155,7 @@ export function badgePrice(f: PriceFields): number {
   return f.price
 }
 
-/** The tiers of a configuration value (a list or its JSON text), highest start first; rows without a numeric start are dropped. */
+/** The tiers of a configuration value (a list or its JSON text), highest start first; rows without a numeric start or commission are dropped. */
 export function sortTiers(value: unknown): SortedTier[] {
   let list: unknown = value
   if (typeof value === 'string') {
@@ -169,7 +170,9 @@ export function sortTiers(value: unknown): SortedTier[] {
   for (const row of list) {
     if (!isRecord(row)) continue
     const start = row.startPrice
-    if ((typeof start !== 'number' && typeof start !== 'string') || String(start).trim() === '' || !Number.isFinite(Number(start))) continue
+    if (!isNumeric(start)) continue
+    // a badge without its figure ("%手续费") would say nothing
+    if (!isNumeric(row.commission)) continue
     tiers.push({ startPrice: Number(start), commission: textOf(row.commission) })
   }
   return tiers.sort((a, b) => b.startPrice - a.startPrice)

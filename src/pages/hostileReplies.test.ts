@@ -235,6 +235,20 @@ describe('the buying pages on a back end that answers badly', () => {
       expect(sandbox.requests.length).toBeGreaterThan(asked)
     },
   )
+
+  it.each(['/pages/index/rakuma/list', '/pages/index/surugaya/list', '/pages/index/paypay/list'])(
+    '%s lists the categories it can read from a tree holding entries that are none',
+    async (route) => {
+      const app = await mountApp({ signedIn: true, routes: routesWithoutLandingTabs })
+      app.sandbox.on('/mall-goods/overseas/goodsType/getGoodsType', () => ({
+        code: '000000',
+        msg: '成功',
+        data: [null, 7, { url: 'x' }, { goodsName: '玩具', url: btoa('/category/1/'), children: null }],
+      }))
+      await app.open(route)
+      expect(app.text()).toContain('玩具')
+    },
+  )
 })
 
 // A packed waybill that loads well while its postage calls answer badly: the

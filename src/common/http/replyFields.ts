@@ -8,6 +8,13 @@ export const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object'
 /** A text, or a finite number as its text; "" for anything else. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
+/** A price as sent, when it reads as a number (thousands commas allowed): its text, trimmed; null for anything else ("NaN", letters, a record). */
+export function priceTextOf(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null
+  if (typeof v !== 'string' || v.trim() === '') return null
+  return Number.isFinite(Number(v.replace(/,/g, ''))) ? v.trim() : null
+}
+
 /** A number or its decimal text as a number; undefined for anything else. */
 export function numberOf(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined

@@ -51,6 +51,18 @@ describe('testers channel', () => {
   })
 
   it.each([
+    ['a record', { zh: '测试版' }],
+    ['a list', ['测试版']],
+  ])('offers a package whose notes come as %s without notes', async (_, message) => {
+    config.testersHosts.push('pkg.example')
+    const { app } = await setUp({ result: { code: 101, message, url: 'https://pkg.example/app.wgt' } })
+    await checkInnerTest(true, '1.2.82')
+    await app.flush()
+    expect(app.top).toBe(UPGRADE_POPUP)
+    expect(app.text()).not.toContain('测试版')
+  })
+
+  it.each([
     ['http address', 'http://pkg.example/app.wgt'],
     ['host outside the setting', 'https://evil.example/app.wgt'],
     ['no address', undefined],

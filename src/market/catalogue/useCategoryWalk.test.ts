@@ -91,6 +91,21 @@ describe('the category walk', () => {
     expect(reopened.w.categories.value).toHaveLength(3)
   })
 
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a record without a name', { url: 'x' }],
+    ['a list', [node(3, '假')]],
+  ])('lists only the categories of a tree holding %s, at the top and a level down', async (_name, hole) => {
+    const { w, listTree } = walk()
+    await w.load()
+    const holed = [hole, node(1, '兴趣', [hole, node(11, '手办')] as GoodsTypeNode[]), node(2, '图书')] as GoodsTypeNode[]
+    listTree(holed)
+    expect(w.categories.value.map((r) => r.goodsName)).toEqual(['兴趣', '图书'])
+    w.tap(w.categories.value[0])
+    expect(w.categories.value.map((r) => r.goodsName)).toEqual(['全部商品', '手办'])
+  })
+
   it('hands a top-level leaf over with an empty label and the row itself, and survives a tree that never comes', async () => {
     const openResults = vi.fn()
     const w = useCategoryWalk({ loadTree: () => Promise.reject({ errMsg: 'request:fail' }), openList: vi.fn(), openResults })

@@ -43,16 +43,16 @@ export function hasChildren(node: GoodsTypeNode): node is GoodsTypeNode & { chil
   return Array.isArray(node.children) && node.children.length > 0
 }
 
-/** The category's rows: its children with a fresh "全部商品" row of its own first (replacing one carried from before). */
+function isNode(v: unknown): v is GoodsTypeNode {
+  return !!v && typeof v === 'object' && typeof (v as GoodsTypeNode).goodsName === 'string'
+}
+
+/** The category's rows: its children with a fresh "全部商品" row of its own first (replacing one carried from before); entries that are no category are left out. */
 export function rowsOf(node: GoodsTypeNode & { children: GoodsTypeNode[] }): GoodsTypeNode[] {
   const allGoods: GoodsTypeNode = { goodsName: ALL_GOODS_NAME, url: node.url }
   const children = node.children.filter(isNode)
   const rest = children[0]?.goodsName === ALL_GOODS_NAME ? children.slice(1) : children
   return [allGoods, ...rest]
-}
-
-function isNode(v: unknown): v is GoodsTypeNode {
-  return !!v && typeof v === 'object' && typeof (v as GoodsTypeNode).goodsName === 'string'
 }
 
 /** The route's `category`: a record with sub-categories, or null for the top level (also for "all" and anything unreadable). */
@@ -84,8 +84,8 @@ export function useCategoryWalk(opts: CategoryWalkOptions) {
   const settled = ref(false)
 
   function listTree(tree: GoodsTypeNode[]): void {
-    // a tree that arrives after the user went down a level leaves the rows alone
-    // a row that is no category (a null, a record without its name) is left out
+    // a tree that arrives after the user went down a level leaves the rows alone;
+    // the back end's tree may hold entries that are no category (null, a bare number)
     if (atTop.value && Array.isArray(tree)) categories.value = tree.filter(isNode)
   }
 

@@ -278,6 +278,17 @@ describe('WeChat', () => {
   })
 })
 
+describe('a phone number that comes as no text', () => {
+  it.each([
+    ['a record', { number: '13800000000' }],
+    ['a list', ['13800000000']],
+  ])('counts a phone number given as %s as none: "绑定手机" opens the binding page', async (_kind, bad) => {
+    const app = await settings({ signedIn: true, state: (s) => void (s.members[0].profile.accountPhonenumber = bad as never) })
+    await app.tap('绑定手机')
+    expect([app.top, app.query]).toEqual(['pages/memberCenter/setPhone', {}])
+  })
+})
+
 describe('the upgrade check', () => {
   it("asks the testers' channel past its throttle when the service has nothing newer", async () => {
     const app = await settings({ signedIn: true, storage: { INNERCHECKTIME: Date.now() } })
@@ -326,6 +337,21 @@ describe('image lines', () => {
     expect(storage.get('currentPaths')).toHaveLength(1)
     await app.tap('切换图源')
     expect(lineRows(app)).toEqual([])
+  })
+
+  it.each([
+    ['null', null],
+    ['a line whose name is a record', { routeName: { zh: '线路三' }, routeCode: 'x', sort: 3 }],
+    ['a number', 7],
+  ])('offers only the named lines of a set that also holds %s', async (_kind, bad) => {
+    const app = await settings({
+      signedIn: true,
+      state: (s) => void (s.imageLines[0].routeList as unknown[]).unshift(bad),
+    })
+    await app.tap('切换图源')
+    await app.tap('Mercari')
+    const radios = [...document.querySelectorAll('.line-popup__radio')].map((r) => r.textContent?.trim())
+    expect(radios).toEqual(['默认', '线路一(香港)', '线路二(东京)'])
   })
 
   it('opens with the stored choices, and stays shut, saying why, without a list', async () => {

@@ -114,6 +114,17 @@ describe('the Animate item page', () => {
     expect(none.text()).toContain('暂无数据')
   })
 
+  it.each([
+    ['records', { n: 1650 }],
+    ['lists', [1650]],
+  ])('shows similar goods whose prices come as %s without a price', async (_kind, bad) => {
+    const app = await openItem(ANIMATE_IDS.stand)
+    app.sandbox.on(SIMILAR, () => ok([{ id: '1357', url: '', title: '似たもの', salePrice: bad, oldPrice: bad }]))
+    await app.reachBottom()
+    expect(app.wrapper.find('.similar .goods-card').text()).toContain('暂无报价')
+    expect(app.wrapper.find('.similar .goods-card').text()).not.toContain('原价')
+  })
+
   it('translates a tip once, in place', async () => {
     const app = await openItem(ANIMATE_IDS.stand)
     app.sandbox.on('/mall-translate/overseas/translate/getTransResult', (req) => ok('译:' + String(req.body.query)))

@@ -29,6 +29,12 @@ describe('the Lashinbang item page', () => {
     expect(app.wrapper.findAll('.bar__right > *').map((b) => b.text())).toEqual(buttons)
   })
 
+  it.each(['NaN', 'abc'])('shows no former price for an oldPrice of %j', async (oldPrice) => {
+    const app = await openItem(LASHINBANG_IDS.badge, (s) => setItem(s, LASHINBANG_IDS.badge, { oldPrice }))
+    expect(app.text()).toContain(app.sandbox.state.lashinbangItems.find((r) => r.item.product_id === LASHINBANG_IDS.badge)!.item.title as string)
+    expect(app.text()).not.toContain('原价')
+  })
+
   it('puts a last piece into the cart with the shop\'s fields, and reads "1,200" as 1200 yen', async () => {
     const app = await openItem(LASHINBANG_IDS.badge)
     expect(app.text()).toMatch(/约58\.20人民币 \(汇率: 0\.0485\)/)

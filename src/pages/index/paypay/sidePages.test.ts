@@ -4,6 +4,7 @@ import { paypayIds } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
 import { buildRoute, type QueryInput, type RoutePath } from '@/platform/route'
+import { firePageScroll, nav } from '@/platform/nav'
 
 const SIMILAR = '/mall-paypay-gather/overseas/paypay/searchSimilarityGoods'
 const USER_PAGE = '/mall-paypay-gather/overseas/paypay/getUserPage'
@@ -37,6 +38,37 @@ describe('the PayPay comparison page', () => {
     expect(app.text()).not.toContain('Nintendo Switch Lite ターコイズ')
     expect(app.text()).toContain('暂无数据')
     expect(app.text()).toContain('参考价: ¥ 12000')
+  })
+})
+
+describe('the PayPay comparison with prices that are none', () => {
+  it.each(['NaN', 'abc'])("opened with the price %j takes the first row's price instead", async (price) => {
+    const app = await openPage('pages/index/paypay/compareGoods', { platform: 'paypay', keyword: 'Nintendo Switch', price, image: '' })
+    expect(app.text()).toContain('参考价: ¥ 32800')
+  })
+
+  it.each([
+    ['"NaN"', 'NaN'],
+    ['a record', { value: 32800 }],
+  ])('shows a price given as %s as "---", in the header, the rows and the teaser', async (_kind, bad) => {
+    const app = await openPage('pages/index/paypay/compareGoods', { platform: 'paypay', keyword: 'Nintendo Switch', price: '', image: '' }, (a) =>
+      a.sandbox.on(SIMILAR, () => ({
+        code: '000000',
+        msg: '成功',
+        data: JSON.stringify({ data: { items: [{ id: 'z1', title: '似たもの', price: bad, thumbnailImageUrl: '/static/sandbox/bag-brown.svg' }] } }),
+      })),
+    )
+    expect(app.text()).toContain('参考价: ¥ ---')
+    expect(app.text()).toContain('价格：---')
+    expect(app.text()).not.toMatch(/NaN|object|32800/)
+
+    // the teaser under the item page says the same, and hands no price on
+    await app.open(buildRoute('pages/index/paypay/detail', { mid: paypayIds.switch }))
+    firePageScroll(nav.current()!, 600)
+    await app.flush()
+    expect(app.text()).toContain('价格：---')
+    await app.tap('查看比价列表')
+    expect(app.query.price).toBe('')
   })
 })
 

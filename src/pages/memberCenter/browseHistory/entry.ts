@@ -1,6 +1,7 @@
 // How the history page reads an entry of each marketplace: its picture, its
 // price text and the item page it opens.
 import { pictureAddress } from '@/platform/links'
+import { priceTextOf } from '@/common/http/replyFields'
 import { itemRoute, toPlatformCode } from '@/common/util/platformCode'
 import { NO_PRICE, type BrowseHistoryEntry } from '@/common/util/browseHistory'
 
@@ -16,11 +17,8 @@ export function getImage(entry: BrowseHistoryEntry): string | null {
   return pictureAddress(first(entry.imglist))
 }
 
-function amount(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'string' && value.trim() !== '') return value.trim()
-  return null
-}
+// a text counts only when it reads as a number: "NaN" or letters are no price
+const amount = priceTextOf
 
 /** "暂无报价", a price with "円", or null where none is shown (Animate, an auction without a buy-now price). */
 export function getPrice(entry: BrowseHistoryEntry): string | null {

@@ -21,12 +21,21 @@ export function storedLines(stored: unknown): ImageLine[] {
   return Array.isArray(stored) ? stored.filter((l): l is ImageLine => !!l && typeof l === 'object' && 'platformSiteId' in l) : []
 }
 
+// a line is offered only with a name to show and to store
+function isLine(value: unknown): boolean {
+  return !!value && typeof value === 'object' && typeof (value as { routeName?: unknown }).routeName === 'string'
+}
+
 /** The reply's sets, each with the stored line's name or "默认"; null when the reply holds no list. */
 export function lineSets(data: unknown, stored: readonly ImageLine[]): LineSet[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isSet).map((set) => {
     const chosen = stored.find((l) => String(l.platformSiteId) === String(set.platformSiteId))
-    return { ...set, pickedRoute: typeof chosen?.routeName === 'string' && chosen.routeName ? chosen.routeName : DEFAULT_LINE }
+    return {
+      ...set,
+      routeList: set.routeList.filter(isLine),
+      pickedRoute: typeof chosen?.routeName === 'string' && chosen.routeName ? chosen.routeName : DEFAULT_LINE,
+    }
   })
 }
 

@@ -21,6 +21,18 @@ describe('the price area of a favourite', () => {
   })
 })
 
+describe('a favourite whose price is none', () => {
+  it.each<[string, unknown]>([
+    ['a text that is no number', 'NaN'],
+    ['letters', 'abc'],
+    ['a record', { price: 1200 }],
+    ['a list', [1200]],
+    ['a yes', true],
+  ])('shows "暂无报价" for %s', (_n, goodsPrice) => {
+    expect(priceArea({ goodsPrice, addtimePrice: 1000 } as Parameters<typeof priceArea>[0])).toEqual({ kind: 'plain', price: '暂无报价' })
+  })
+})
+
 describe('the deadline of an auction favourite', () => {
   const server = parseDateText('2026-05-10 12:00:00')!.getTime()
   it.each<[string, string | null, number | null, string]>([

@@ -4,6 +4,7 @@
 import type { QueryInput, RoutePath } from '@/platform/route'
 import { getExpirationTime, parseDateText } from '@/common/util/time'
 import { platformInfo, PlatformCode } from '@/common/util/platformCode'
+import { priceTextOf, textOf } from '@/common/http/replyFields'
 import type { CollectionRecord, CollectionSort, CollectionSortType, FollowedSeller } from '@/common/http/collection'
 
 export type PriceArea =
@@ -23,7 +24,7 @@ export type PriceArea =
 
 /** Set means neither empty nor 0. */
 function amount(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return null
+  if ((typeof value !== 'number' && typeof value !== 'string') || value === '') return null
   const n = Number(value)
   return Number.isFinite(n) && n !== 0 ? n : null
 }
@@ -34,7 +35,9 @@ export function priceArea(row: Pick<CollectionRecord, 'goodsPrice' | 'addtimePri
   const now = amount(row.goodsPrice)
   const added = amount(row.addtimePrice)
   if (now === null || added === null || now === added) {
-    return { kind: 'plain', price: row.goodsPrice === undefined || row.goodsPrice === null || row.goodsPrice === '' ? '暂无报价' : yen(row.goodsPrice) }
+    // a price that is none (a record, "NaN") counts as not set
+    const price = priceTextOf(row.goodsPrice)
+    return { kind: 'plain', price: price === null ? '暂无报价' : yen(price) }
   }
   const rise = now > added
   return {
@@ -111,7 +114,7 @@ export function canSettle(row: Pick<CollectionRecord, 'goodsType'>): boolean {
 export function sellerRoute(seller: FollowedSeller): { path: RoutePath; query: QueryInput } {
   switch (platformInfo(seller.platform)?.code) {
     case PlatformCode.Yahoo:
-      return { path: 'pages/index/yahoo/sellerDetail', query: { sellerId: seller.sellerId, sellerName: seller.title ?? '' } }
+      return { path: 'pages/index/yahoo/sellerDetail', query: { sellerId: seller.sellerId, sellerName: textOf(seller.title) } }
     case PlatformCode.Rakuma:
       return { path: 'pages/index/rakuma/seller/list', query: { homePageId: seller.sellerId } }
     case PlatformCode.Paypay:

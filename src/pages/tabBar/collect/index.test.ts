@@ -229,6 +229,34 @@ describe('the followed sellers', () => {
     expect(app.wrapper.findAll('.seller')).toHaveLength(3)
   })
 
+  it.each([
+    ['records', { ja: 'x' }],
+    ['lists', ['x']],
+  ])('draws names, pictures and ratings that come as %s as nothing, and hands no such name on', async (_kind, bad) => {
+    const sandbox = createSandbox({
+      state: (s) => {
+        s.collections.push(...marketFavourites())
+        Object.assign(s.collections[0], { goodsName: bad, goodsImg: bad })
+      },
+    })
+    sandbox.on('GET ' + SELLERS, () => ({
+      code: '000000',
+      msg: '成功',
+      data: [{ sellerId: 'yh-1', platform: '3', title: bad, photo: bad, shopZanGood: bad, shopZanBad: bad }],
+    }))
+    const app = await mountApp({ sandbox, signedIn: true })
+    await app.open(COLLECT)
+    await app.advance(DELAY)
+    expect(names(app)).not.toContain(expect.stringMatching(/[{[]/))
+    expect(app.wrapper.findAll('.fav__pic img').every((i) => !String(i.attributes('src')).includes('['))).toBe(true)
+    await app.tap('卖家')
+    expect(app.wrapper.find('.seller__name').text()).toBe('')
+    expect(app.wrapper.findAll('.seller__rate').map((r) => r.text())).toEqual(['0', '0'])
+    ;(app.wrapper.find('.seller').element as HTMLElement).click()
+    await app.flush()
+    expect(app.query).toEqual({ sellerId: 'yh-1', sellerName: '' })
+  })
+
   it('shows a refused unfollow’s message and keeps the seller', async () => {
     const app = await openFavourites()
     await app.tap('卖家')

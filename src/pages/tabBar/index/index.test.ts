@@ -133,6 +133,26 @@ describe('marketplace cards', () => {
     expect(app.stack).toEqual([HOME])
   })
 
+  it.each([
+    ['records', { s: 'x' }],
+    ['lists', ['x']],
+  ])('a card whose texts, picture and maintenance mark come as %s draws them empty, and opens its page', async (_kind, bad) => {
+    const app = await signedIn({
+      state: (s) => {
+        const rakuma = s.platforms.find((p) => p.id === '4')!
+        Object.assign(rakuma, { remark: bad, platformDesc: bad, imgUrl: bad, isMaintenance: bad })
+      },
+    })
+    const card = app.wrapper.find('[data-platform="4"]')
+    expect(card.find('.platform-card__title').text()).toBe('')
+    expect(card.find('.platform-card__des').text()).toBe('')
+    expect(card.find('img').attributes('src')).toBeUndefined()
+    expect(card.text()).not.toContain('维护中')
+    await card.trigger('click')
+    await app.flush()
+    expect(app.stack).toEqual([HOME, 'pages/index/rakuma/list'])
+  })
+
   it('without a stored list, a failed fetch offers a retry that draws the cards', async () => {
     const app = await signedIn({ state: (s) => (s.platformSignText = 'another-sign-text-12345') })
     expect(cardTitles(app)).toEqual([])

@@ -131,6 +131,30 @@ describe('signed in', () => {
   })
 
   it.each([
+    ['records', { zh: '星禾' }],
+    ['lists', ['星禾']],
+  ])('draws a name, phone number and avatar that come as %s as none: no name, the logo', async (_kind, bad) => {
+    const app = await memberCentre({
+      signedIn: true,
+      state: (s) => void Object.assign(s.members[0].profile, { accountName: bad, accountPhonenumber: bad, accountHimg: bad, accountWxhimg: bad }),
+    })
+    expect(text(app, '.member__name-text')).toBe('')
+    expect(el<HTMLImageElement>(app, '.member__avatar img').getAttribute('src')).toBe('/static/logo.svg')
+  })
+
+  it.each([
+    ['a text that is no number', 'NaN', '0'],
+    ['a record', { points: 5 }, '0'],
+    ['a list', [5], '0'],
+    ['a yes', true, '0'],
+  ])('shows points given as %s as none', async (_kind, points, shown) => {
+    const app = await memberCentre({ signedIn: true })
+    app.sandbox.on(POINTS, () => ({ code: '000000', msg: '成功', data: { points, freezePoints: points } }))
+    await app.pullDown()
+    expect(text(app, '.member__points')).toBe('当前积分：' + shown)
+  })
+
+  it.each([
     ['提现 |', 'pages/memberCenter/withdraw', { amount: '12801' }],
     ['交易中', 'pages/memberCenter/orderList', {}],
     ['入库', 'pages/memberCenter/orderList', { index: '1' }],

@@ -20,6 +20,12 @@ function count(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** The usable points as the header writes them: a number or a numeric text, anything else none (0). */
+export function pointsFigure(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return '0'
+  return String(count(value) ?? 0)
+}
+
 /**
  * Progress to the next level in whole percent: the experience gathered over
  * the experience needed, rounded up; 100 at the top level without figures;

@@ -83,7 +83,8 @@ export function readLashinbangReply(data: unknown): ItemReading<LashinbangItemVi
       shopGoodsState: false,
       priceText: text(it.price),
       yen,
-      oldPrice: text(it.oldPrice),
+      // a former price is shown only when it begins with a number: "NaN" or letters are none
+      oldPrice: leadingYen(it.oldPrice) === null ? '' : text(it.oldPrice),
       discountInfo: text(it.discountInfo),
       tags,
       remarkText: typeof it.remark === 'string' ? it.remark : '',
