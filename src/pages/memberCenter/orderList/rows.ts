@@ -4,7 +4,7 @@ import { settlementRoute, type OrderPurchaseType } from '@/common/settlementRout
 import { parseDateText } from '@/common/util/time'
 import { freeDaysLeft, getStateTextByOrderDetail } from '@/common/util/stateText'
 import { toPlatformCode } from '@/common/util/platformCode'
-import { valueText } from '@/common/util/configMap'
+import { textOf } from '@/common/http/replyFields'
 import type { OrderListRow } from '@/common/http/orderTypes'
 import type { WaybillItem, WaybillRow } from './calls'
 
@@ -45,21 +45,18 @@ const STORE_PLATFORMS = [2, 7, 8]
 const isStorePlatform = (platform: unknown) => STORE_PLATFORMS.includes(toPlatformCode(platform) ?? 0)
 
 /** The number line of a row: what it shows and what a tap copies. */
-// numbers may come as JSON numbers; anything else reads as no number
-const numberText = (value: unknown): string => valueText(value) ?? ''
-
 export function numberLine(row: Pick<OrderListRow, 'warehouseCode' | 'orderDetailNumber' | 'orderNumber'>): { text: string; copy: string } {
-  const warehouseCode = numberText(row.warehouseCode)
+  const warehouseCode = textOf(row.warehouseCode)
   if (warehouseCode) return { text: '入库编码:' + warehouseCode, copy: warehouseCode }
-  const detailNumber = numberText(row.orderDetailNumber)
+  const detailNumber = textOf(row.orderDetailNumber)
   if (detailNumber) return { text: '编号:' + detailNumber.slice(0, -6) + '...', copy: detailNumber }
-  const orderNumber = numberText(row.orderNumber)
+  const orderNumber = textOf(row.orderNumber)
   return { text: '编号:' + orderNumber, copy: orderNumber }
 }
 
 /** The waybill number as its row shows it: without its last eight characters. */
 export function waybillNumberText(number: unknown): string {
-  return ' 出库单号:' + numberText(number).slice(0, -8) + '...'
+  return ' 出库单号:' + textOf(number).slice(0, -8) + '...'
 }
 
 /** The tags under a row's name, in their order. */
