@@ -2,8 +2,11 @@
 // the price card, their bar and pop-ups) come in a chunk of their own, asked
 // for once the page's data has come, while its first view renders; each part
 // is drawn where it stands as soon as they are in. A failed load (offline) is
-// asked again a few times, a little later each time.
+// asked again a few times, a little later each time; then the member is told
+// once that the network failed.
 import { defineAsyncComponent, type Component } from 'vue'
+import { ui } from '@/platform/ui'
+import { NETWORK_MSG } from '@/composables/reply'
 
 const RETRIES = 3
 const RETRY_MS = 1000
@@ -17,6 +20,12 @@ export interface LaterParts<M> {
 
 export function laterParts<M extends Record<string, unknown>>(loader: () => Promise<M>): LaterParts<M> {
   let loading: Promise<M> | null = null
+  let told = false
+  const giveUp = (fail: () => void) => {
+    if (!told) ui.showToast(NETWORK_MSG)
+    told = true
+    fail()
+  }
   const load = () =>
     (loading ??= loader().catch((err: unknown) => {
       loading = null
@@ -25,7 +34,7 @@ export function laterParts<M extends Record<string, unknown>>(loader: () => Prom
   const part = <K extends keyof M>(name: K): M[K] =>
     defineAsyncComponent({
       loader: () => load().then((parts) => parts[name] as Component),
-      onError: (_err, retry, fail, attempts) => (attempts <= RETRIES ? setTimeout(retry, RETRY_MS * attempts) : fail()),
+      onError: (_err, retry, fail, attempts) => (attempts <= RETRIES ? setTimeout(retry, RETRY_MS * attempts) : giveUp(fail)),
     }) as M[K]
   return { load, part }
 }
