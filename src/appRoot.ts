@@ -89,16 +89,22 @@ const ADDRESSED_CALLS: Partial<Record<string, (query: Query) => void>> = {
   'pages/index/mercari/detail': prefetchMercariRecord,
 }
 
+/** Sends the first call of the page opened by `addressed`, when it has one to send early. */
+export function prefetchAddressed(addressed: string | null): void {
+  if (!addressed) return
+  const { path, query } = parseRoute(addressed)
+  ADDRESSED_CALLS[path]?.(query)
+}
+
 /**
  * The cold start: the start-up navigation is queued first (so the first
  * page's chunk is fetched alongside the start-up calls), then the app
- * launches. Resolves with whether the first page could be shown.
+ * launches. Resolves with whether the first page could be shown. The
+ * addressed page's first call goes out here unless the caller sent it
+ * already (`callSent`).
  */
-export function startApp(addressed: string | null): Promise<boolean> {
-  if (addressed) {
-    const { path, query } = parseRoute(addressed)
-    ADDRESSED_CALLS[path]?.(query)
-  }
+export function startApp(addressed: string | null, { callSent = false } = {}): Promise<boolean> {
+  if (!callSent) prefetchAddressed(addressed)
   const started = nav.start('/' + ENTRY_PATH, addressed)
   appLifecycle.launch()
   return started

@@ -35,6 +35,11 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // only other pages run. Other pages that share those modules load that chunk
 // beside the shared one.
 //
+// That page draws its gallery and price card first; what it draws after them
+// (the cards below, the bar, their pop-ups) it asks for by a dynamic import,
+// and what those reach beyond the chunks before makes one chunk more, so that
+// neither its bytes nor the shared chunk come before the first view.
+//
 // The cart tab, opened by its address at a cold start (a push, a shared
 // link), makes one chunk of what it and the pull-down control it loads beside
 // it reach beyond the first screen and the item page's chunk, for the same
@@ -73,6 +78,8 @@ export interface FirstScreenChunksOptions {
   onDemand?: RegExp
   /** the page most often opened by its address at a cold start (a shared item link), relative to the root */
   addressed?: string
+  /** what that page asks for after its first view, relative to the root */
+  addressedLater?: string[]
   /** the cart tab's page and the pull-down control loaded beside it, relative to the root */
   cart?: string[]
   /** the module of the app's toasts, dialogs and loading indicator, asked for with the first one shown, relative to the root */
@@ -103,6 +110,9 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
   const onReply = (options.pageOnReply ?? ['src/pages/tabBar/index/HomeNotice.vue', 'src/pages/tabBar/index/HomeBanner.vue']).map((f) => resolve(root, f))
   const stopAt = options.stopAt ?? /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const addressed = resolve(root, options.addressed ?? 'src/pages/index/mercari/detail.vue')
+  const addressedLater = (options.addressedLater ?? ['src/market/item/laterParts.ts', 'src/pages/index/mercari/detail/laterParts.ts']).map((f) =>
+    resolve(root, f),
+  )
   const cart = (options.cart ?? ['src/pages/tabBar/cart/index.vue', 'src/platform/pullRefreshControl.ts']).map((f) => resolve(root, f))
   const uiControls = resolve(root, options.uiControls ?? 'src/platform/ui.vant.ts')
   const pagesDir = /[\\/]src[\\/]pages[\\/]/
@@ -119,6 +129,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
     pageLater: Set<string>
     onReply: Set<string>
     addressed: Set<string>
+    addressedLater: Set<string>
     cart: Set<string>
   } | null = null
   const of = (ctx: ChunkingContext) => {
@@ -133,13 +144,15 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       const reached = staticClosure(ctx, addressed, stopAt, new Set([...taken, ...replyParts]))
       const beyond = (ids: Set<string>) => new Set([...ids].filter((id) => !pagesDir.test(id) && !onDemand.test(id)))
       const own = beyond(reached)
-      const beforeCart = new Set([...taken, ...replyParts, ...own])
+      const beforeLater = new Set([...taken, ...replyParts, ...own])
+      const laterOwn = beyond(new Set(addressedLater.flatMap((file) => [...staticClosure(ctx, file, stopAt, beforeLater)])))
+      const beforeCart = new Set([...beforeLater, ...laterOwn])
       const cartOwn = beyond(new Set(cart.flatMap((file) => [...staticClosure(ctx, file, stopAt, beforeCart)])))
       // the module stays the chunk the shell asks for; its controls join the cart's
       const uiOwn = beyond(staticClosure(ctx, uiControls, stopAt, new Set([...beforeCart, ...cartOwn])))
       uiOwn.delete(uiControls)
       for (const id of uiOwn) cartOwn.add(id)
-      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own, cart: cartOwn }
+      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own, addressedLater: laterOwn, cart: cartOwn }
     }
     return sets
   }
@@ -153,6 +166,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { name: 'sanitizer', test: onDemand, priority: 1 },
       { name: 'pay-sheets', test: paySheets, priority: 1, includeDependenciesRecursively: false },
       { debugName: 'item-page', name: (id, ctx) => (of(ctx).addressed.has(id) ? 'item-page' : null), priority: 1 },
+      { debugName: 'item-page-later', name: (id, ctx) => (of(ctx).addressedLater.has(id) ? 'item-page-later' : null), priority: 1 },
       { debugName: 'cart-page', name: (id, ctx) => (of(ctx).cart.has(id) ? 'cart-page' : null), priority: 1 },
       // the rest of the kit, and code two pages or more share: one chunk each
       { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/ },

@@ -7,12 +7,15 @@ import { endFileTimers, trackTimers } from './timers'
 import { loadSanitizer } from '@/components/SafeHtml/loadSanitizer'
 import { onDemandBodies } from '@/components/onDemand'
 import { paySheetBodies } from '@/components/pay/sheets'
+import { itemLater } from '@/market/item/later'
+import { mercariLater } from '@/pages/index/mercari/detail/later'
 
-// The HTML cleaner and the bodies of the dialogs and pay sheets load on demand
-// in the app; here they are there from the start, so a page draws outside HTML
-// and opens a dialog in the same turn as the phone does once they came. (The
-// sandbox's own tests run without a document.)
-if (typeof window !== 'undefined') await Promise.all([loadSanitizer(), ...[...onDemandBodies, ...paySheetBodies].map((b) => b.load())])
+// The HTML cleaner, the bodies of the dialogs and pay sheets and the item
+// pages' later parts load on demand in the app; here they are there from the
+// start, so a page draws outside HTML and opens a dialog in the same turn as
+// the phone does once they came. (The sandbox's own tests run without a
+// document.)
+if (typeof window !== 'undefined') await Promise.all([loadSanitizer(), ...[...onDemandBodies, ...paySheetBodies, itemLater, mercariLater].map((b) => b.load())])
 
 trackTimers()
 
