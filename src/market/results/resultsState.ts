@@ -52,6 +52,8 @@ export interface ResultsLook<K extends string, S extends SortRecord = SortRecord
   drawerStyle?: StyleValue
   /** both drawers with rounded corners */
   roundDrawers?: boolean
+  /** a "SOLD" ribbon over a tile whose row's `state` is "sold": only for the marketplaces whose hits say so that way */
+  soldRibbon?: boolean
 }
 
 export interface ResultsState<Row, K extends string, S extends SortRecord = { sort: K; orderType: string }, F extends FilterBase = ResultsFilter> {

@@ -131,6 +131,22 @@ describe('the coupon centre', () => {
     expect(app.overlayText()).toContain('订单满3000日元可用')
   })
 
+  it.each([
+    ['a record', { s: '券' }, ''],
+    ['a number', 300, '300'],
+  ])('a coupon name and validity sent as %s show as text, in the tickets and in the grab dialog', async (_case, bad, shown) => {
+    const app = await openCentre((s) => {
+      s.couponSummary = { couponCenterList: [gift(1, 1, { couponName: bad, couponValidity: bad })], hasGrabCouponActivity: true }
+      Object.assign(s.grabCoupons[0], { couponName: bad, couponValidity: bad })
+    })
+    const names = [...document.querySelectorAll('.ticket__name, .ticket__validity')].map((n) => n.textContent)
+    expect(names.slice(0, 2)).toEqual([shown, shown])
+    expect(names).toContain('煤炉商品九折券')
+    expect(names.filter((n) => n === shown)).toHaveLength(4)
+    await tapGrab(app, shown)
+    expect(app.overlayText()).toContain('成功获得' + shown + ' 1张')
+  })
+
   it('the back button leads to the home tab', async () => {
     const app = await openCentre()
     await app.back()

@@ -304,6 +304,21 @@ describe('the upgrade check', () => {
     await app.tap('检测更新')
     expect([app.top, app.query]).toEqual(['pages/platform/upgradePopup/index', { version: '1.3.0', notes: '修复已知问题' }])
   })
+
+  it.each([
+    ['a newer version', { result: { code: 1, version: '1.3.0', notes: '' } }, 2],
+    ['nothing newer', { result: { code: 0 } }, 1],
+  ])('checks once on a double tap, with %s', async (_, answer, depth) => {
+    const app = await settings({ signedIn: true, storage: { INNERCHECKTIME: Date.now() } })
+    app.platform.upgrade.answer = answer
+    const cell = [...frame(app).querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.includes('检测更新'))!
+    cell.click()
+    cell.click()
+    await app.flush()
+    expect(app.platform.upgrade.checks).toBe(1)
+    expect(app.stack.filter((r) => r === 'pages/platform/upgradePopup/index')).toHaveLength(depth - 1)
+    expect(app.sandbox.requests.to('/cloud/inner-test')).toHaveLength(depth === 1 ? 1 : 0)
+  })
 })
 
 describe('image lines', () => {

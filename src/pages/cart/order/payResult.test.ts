@@ -38,6 +38,16 @@ describe('the pay result', () => {
     expect(app.query).toEqual({ orderNumber: 'OR1' })
   })
 
+  it.each([
+    ['no money', 'orderNo=OR1', '￥0'],
+    ['a money', 'money=10400&orderNo=OR1', '￥10400'],
+    ['a money that is no number', 'money=NaN&orderNo=OR1', '￥0'],
+    ['a money of letters', 'money=abc&orderNo=OR1', '￥0'],
+  ])('with %s shows the money only when it is a number', async (_case, query, shown) => {
+    const app = await open(query)
+    expect(app.wrapper.find('.pay-result__money').text()).toBe(shown)
+  })
+
   it('stays "支付处理中" when the check is lost', async () => {
     const app = await open('money=5&orderNo=OR1', { offline: [CHECK] })
     expect(app.text()).toContain('支付处理中')

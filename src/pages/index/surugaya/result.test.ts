@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail } from '@sandbox/index'
+import { fail, ok } from '@sandbox/index'
 import { SURUGAYA_CATEGORIES, SURUGAYA_PAGE_SIZE, SURUGAYA_RUN_KEYWORD, seedSurugayaIds } from '@sandbox/seed'
 import { surugayaHandlers } from '@sandbox/handlers/surugaya'
 import type { MountedApp } from '@/test/mountApp'
@@ -71,6 +71,17 @@ describe('the Surugaya results', () => {
     await tapAll(app, ['筛选', '不展示', '确定'])
     expect(sent(app)).toMatchObject({ inStock: 'Off' })
     expect(app.wrapper.findAll('.goods-card__sold')).toHaveLength(0)
+  })
+
+  it.each([
+    ['"sold"', 'sold', false],
+    ['"品切れ"', '品切れ', true],
+  ])('a hit whose state is %s: the sold-out picture by its own rule, and never the SOLD ribbon', async (_case, state, picture) => {
+    const hit = { id: '602000999001', title: 'A', pic: '', state }
+    const app = await open({ keyword: 'x' }, 3, (a) => a.sandbox.on(SEARCH, () => ok(JSON.stringify({ data: { item: [hit], total: 1, maxNum: 1 } }))))
+    expect(cards(app)).toHaveLength(1)
+    expect(cards(app)[0].find('.goods-card__sold').exists()).toBe(picture)
+    expect(app.wrapper.find('.result-cell__sold').exists()).toBe(false)
   })
 
   it('sorts by price rising, then falling, and drops the reply a later tap overtook', async () => {

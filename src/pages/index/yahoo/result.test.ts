@@ -63,6 +63,16 @@ describe('the auction results', () => {
     expect(app.text()).toContain('没有更多数据了')
   })
 
+  it('draws no SOLD ribbon over an entry that carries a state "sold"', async () => {
+    const list = { 0: { auction_id: 'z1', auction_title: 'lot 1', current_bidding_price: 100, state: 'sold' } }
+    const app = await openResults(
+      { keyword: 'x' },
+      { prepare: (a) => a.sandbox.on(SEARCH, () => ok(JSON.stringify({ code: 200, list, numcount: 1, pagesize: 20 }))) },
+    )
+    expect(cards(app)).toHaveLength(1)
+    expect(app.wrapper.find('.result-cell__sold').exists()).toBe(false)
+  })
+
   it('chains on past thin pages, five in a row at most; the next bottom reach goes on', async () => {
     const app = await openResults({ keyword: 'x' }, { prepare: (a) => pagedSearch(a, 400, () => 3) })
     expect(pagesAsked(app)).toEqual([1, 2, 3, 4, 5, 6])

@@ -2,6 +2,7 @@
 // centre coupon, the grab controls and the texts of its dialogs.
 import type { CouponCenterItem } from '@/common/http/activity'
 import { escapeHtml } from '@/common/util/html'
+import { textOf } from '@/common/http/replyFields'
 import { wholeYen } from '@/common/money'
 import { discountRate } from '@/common/pay/amounts'
 
@@ -65,7 +66,7 @@ export function grabControl(status: unknown): { lines: string[]; active: boolean
 }
 
 // the back end's names go into dialog HTML as text
-const red = (text: unknown) => '<span style="color: #ee0a24">' + escapeHtml(String(text ?? '')) + '</span>'
+const red = (text: unknown) => '<span style="color: #ee0a24">' + escapeHtml(textOf(text)) + '</span>'
 
 /** What a claim brought: a line per gift row. */
 export const claimText = (rows: readonly CouponCenterItem[]) => rows.map((r) => '<p>成功获得' + red(r.couponName) + ' ' + count(r) + '张</p>').join('')

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { fail, ok } from '@sandbox/core'
+import { createSandbox } from '@sandbox/index'
 import { seedOrderLines, seedWaybillNumbers } from '@sandbox/seed'
 import type { MountedApp } from '@/test/mountApp'
 import { click, held, openPage } from '@/test/openPage'
@@ -131,5 +132,33 @@ describe('the points ledgers', () => {
     expect(app.sandbox.requests.to(FROZEN).map((r) => r.body.pageNo)).toEqual(['1', '1'])
     expect(el(app).querySelector('.ledger__box.is-active')?.textContent).toContain('冻结积分')
     expect(rows(app)).toHaveLength(3)
+  })
+})
+
+describe('amounts that are no number', () => {
+  it.each([
+    ['a text that is no number', 'NaN'],
+    ['a record', { n: 520 }],
+  ])('a wallet balance, points and row amounts sent as %s show as nought', async (_, bad) => {
+    const sandbox = createSandbox()
+    const member = sandbox.state.members[0] as unknown as { profile: { walletPo: { amount: unknown } }; points: { points: unknown; freezePoints: unknown } }
+    member.profile.walletPo = { amount: bad }
+    member.points = { points: bad, freezePoints: bad }
+    sandbox.on(WALLET, () => ok({ data: [{ operate: 1, orderNumber: 'WR9', amount: bad, createTime: '2024-06-01 09:00:00' }], showNext: 0 }))
+    sandbox.on(POINTS, () => ok({ data: [{ operate: 5, operateType: '1', points: bad, createTime: '2024-06-01 09:00:00' }], showNext: 0 }))
+    sandbox.on(FROZEN, () => ok({ data: [{ operate: 1, points: bad, businessType: '0', orderNumber: 'x', createTime: '2024-06-01 09:00:00' }], showNext: 0 }))
+
+    const app = await openPage('/' + LIST, { sandbox })
+    expect(el(app).querySelector('.ledger__head')?.textContent).toBe('钱包剩余：0')
+    expect(rowTexts(app)).toEqual(['充值钱包 +0.00'])
+
+    await click(
+      app,
+      [...el(app).querySelectorAll('.ledger__tab')].find((t) => t.textContent === '积分流水'),
+    )
+    expect([box(app, '剩余积分')?.textContent, box(app, '冻结积分')?.textContent]).toEqual(['剩余积分：0', '冻结积分：0'])
+    expect(rowTexts(app)).toEqual(['赠送 +0'])
+    await click(app, box(app, '冻结积分'))
+    expect(rowTexts(app)).toEqual(['冻结 0'])
   })
 })

@@ -5,6 +5,7 @@
 // reactive); nothing here talks to the back end.
 import type { CartLine, CartSellerGroup } from '@/common/http/cart'
 import { wholeYen, yenToYuanText } from '@/common/money'
+import { textOf } from '@/common/http/replyFields'
 import { settlementRoute, type OrderPurchaseType } from '@/common/settlementRoute'
 import { PlatformCode, toPlatformCode } from '@/common/util/platformCode'
 import { formatDate } from '@/common/util/time'
@@ -183,9 +184,9 @@ function capRefusal(line: MarkedLine, caps: DiscountCaps): string | null {
   const code = toPlatformCode(line.goodsType)
   const price = Number(line.goodsPrice)
   const speed = capOf(caps.speedMaxFee)
-  if (code !== null && CAPPED_MARKETS.includes(code) && speed !== null && price > speed) return line.goodsName + '超出折扣购最大金额'
+  if (code !== null && CAPPED_MARKETS.includes(code) && speed !== null && price > speed) return textOf(line.goodsName) + '超出折扣购最大金额'
   const surugaya = capOf(caps.surugayaSpeedMaxFee)
-  if (code === PlatformCode.Surugaya && surugaya !== null && price * lotsOf(line) > surugaya) return line.goodsName + '超出骏河屋折扣购最大金额'
+  if (code === PlatformCode.Surugaya && surugaya !== null && price * lotsOf(line) > surugaya) return textOf(line.goodsName) + '超出骏河屋折扣购最大金额'
   return null
 }
 

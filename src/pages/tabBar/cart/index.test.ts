@@ -160,6 +160,23 @@ describe('the cart list', () => {
   })
 })
 
+describe('line titles as sent', () => {
+  it.each([
+    ['a record', { s: 'ミニカー' }, ''],
+    ['a number', 12345, '12345'],
+  ])('a title sent as %s shows as text', async (_, title, shown) => {
+    const app = await openCart({
+      state: (s) => {
+        withEveryMarket(s)
+        // the newest line comes first
+        ;(s.cartLines[s.cartLines.length - 1] as { goodsName: unknown }).goodsName = title
+      },
+    })
+    expect(names(app)).toContain(shown)
+    expect(names(app).join()).not.toMatch(/[{}]|object/)
+  })
+})
+
 describe('the trim offer', () => {
   it.each([
     ['confirmed', {}, 1, '清除成功'],

@@ -146,6 +146,19 @@ describe('the messages tab', () => {
     expect(app.query).toEqual({})
   })
 
+  it.each([
+    ['a text', () => ok('新手指南新手指南新手指南')],
+    ['a record', () => ok({ 0: { id: 1, name: 'x' } })],
+    ['a list of texts', () => ok(['新手指南', 7])],
+  ])('draws no manual grid from an article list sent as %s', async (_, reply) => {
+    const app = await mountApp({ signedIn: true })
+    app.sandbox.on(MANUALS, reply)
+    await openTab(app)
+    await app.tap('服务')
+    expect(frame(app).querySelectorAll('.manual-grid__cell')).toHaveLength(0)
+    expect(app.text()).toContain('用户手册')
+  })
+
   it('offers the notification settings while notifications are off, and drops the tip once they are on', async () => {
     const app = await mountApp({ signedIn: true })
     app.platform.push.permission = 'denied'

@@ -118,6 +118,7 @@ export const RAKUMA_RESULTS: ResultsLook<RakumaSort> = {
   priceKey: 'sell_price',
   descendingOrder: 'desc',
   goTopOffset: 1400,
+  soldRibbon: true,
   quietWhileLoading: true,
   filter: { separator: '~', priceMaxLength: PRICE_MAX_LENGTH, deliverOptions: DELIVER_OPTIONS, stockOptions: STOCK_OPTIONS },
 }

@@ -30,6 +30,7 @@ export const MERCARI_RESULTS: ResultsLook<SortKey> = {
   priceKey: 'SORT_PRICE',
   descendingOrder: 'ORDER_DESC',
   goTopOffset: 1000,
+  soldRibbon: true,
   filter: { separator: '—', priceMaxLength: PRICE_MAX_LENGTH, deliverOptions: DELIVER_OPTIONS, stockOptions: STOCK_OPTIONS },
 }
 

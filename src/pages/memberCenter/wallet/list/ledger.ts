@@ -1,6 +1,7 @@
 // The ledgers' texts: month sections, row titles, signs, amounts and icons.
 import { BusinessNumberPrefix } from '@/common/businessNumber'
 import { fenText, toFen } from '@/common/money'
+import { priceTextOf } from '@/common/http/replyFields'
 import type { PointsFreezeTurnoverLog, PointsTurnoverLog, WalletTurnoverLog } from './calls'
 
 export interface MonthSection<T> {
@@ -94,8 +95,11 @@ export function freezeTitle(row: PointsFreezeTurnoverLog): string {
 
 const added = (row: { operateType?: unknown }) => String(row.operateType ?? '') === '1'
 
+/** A count of points as sent; "0" when it is no number. */
+export const pointsText = (value: unknown): string => priceTextOf(value) ?? '0'
+
 export function pointsAmountText(row: PointsTurnoverLog): string {
-  return (added(row) ? '+' : '-') + String(row.points ?? 0)
+  return (added(row) ? '+' : '-') + pointsText(row.points)
 }
 
 /** Whether a row's amount is drawn large, bold and orange: money or points coming in. */

@@ -244,9 +244,14 @@ describe('the renewal page', () => {
 })
 
 describe('the pay-result page', () => {
-  it('shows 0 without money', async () => {
+  it.each([
+    ['no money', '', '￥0'],
+    ['a money', '?money=300', '￥300'],
+    ['a money that is no number', '?money=NaN', '￥0'],
+    ['a money of letters', '?money=abc', '￥0'],
+  ])('with %s shows the money only when it is a number', async (_case, query, shown) => {
     const app = await mountApp({ sandbox: createSandbox(), signedIn: true, routes: routesWithoutHomeTab })
-    await app.open('/pages/message/service/subscribe/payResult')
-    expect(app.text()).toContain('￥0')
+    await app.open('/pages/message/service/subscribe/payResult' + query)
+    expect(app.wrapper.find('.pay-result__money').text()).toBe(shown)
   })
 })
