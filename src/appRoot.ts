@@ -11,6 +11,7 @@ import { useRootStore } from '@/store'
 import { startConfig as config } from '@/startConfig'
 import { globalData } from '@/globalData'
 import { log } from '@/platform/log'
+import { afterPaint } from '@/platform/frames'
 import { parseRoute, type Query } from '@/platform/route'
 
 // The app root's work: what launch, show and hide start. Each step only
@@ -38,11 +39,9 @@ export function start(task: Task): void {
  * Once the first page is on screen: past the frame that paints it and the one
  * that takes the launch screen away, at the first idle moment after them.
  */
-function afterPaint(): Promise<void> {
+function idleAfterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0))
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle))
-    else idle()
+    afterPaint(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)))
   })
 }
 
@@ -53,7 +52,7 @@ let queued: Promise<void> = Promise.resolve()
 function launchWork(): Promise<LaunchWork> {
   const drawn = nav.firstDrawn()
   if (work?.drawn !== drawn) {
-    const loaded = drawn.then(afterPaint).then(() => import('./launchWork'))
+    const loaded = drawn.then(idleAfterPaint).then(() => import('./launchWork'))
     work = { drawn, loaded }
     loaded.catch(() => {
       if (work?.loaded === loaded) work = null

@@ -1,5 +1,6 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { log } from '@/platform/log'
+import { loadOnce } from '@/platform/loadOnce'
 
 // Widgets that draw only when the user opens them (dialogs, filter panels)
 // keep their bodies in chunks of their own: a page that holds one pays for a
@@ -15,15 +16,7 @@ export interface OnDemand {
 
 export function onDemand(loader: () => Promise<{ default: Component }>): OnDemand {
   const body = shallowRef<Component | null>(null)
-  let loading: Promise<Component> | null = null
-  const load = () =>
-    (loading ??= loader().then(
-      (m) => (body.value = markRaw(m.default)),
-      (err: unknown) => {
-        loading = null
-        throw err
-      },
-    ))
+  const load = loadOnce(() => loader().then((m) => (body.value = markRaw(m.default))))
   return { body, load }
 }
 

@@ -23,3 +23,17 @@ export function afterPaint(run: () => void): void {
 export function installAfterPaint(next: AfterPaint): void {
   afterPaintImpl = next
 }
+
+/**
+ * `afterPaint` as a promise, settled in the task after; at most `limit` ms,
+ * should frames not come (a page in the background gets none).
+ */
+export function whenPainted(limit: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limit)
+    afterPaint(() => {
+      clearTimeout(timer)
+      setTimeout(resolve, 0)
+    })
+  })
+}

@@ -92,6 +92,9 @@ export function getMercariInfo(mid: string, loading?: number | null) {
 const mercariRecordKey = (mid: string) => 'mercari/getInfo ' + mid
 
 /** The Mercari item page's record: the one the start-up asked for when it is fresh, else a new call. */
+/** A listing the member pasted as a link: its record comes through the filtered call. */
+export const isFilteredListing = (query: { searchSourceType?: string }) => query.searchSourceType === '1'
+
 export function mercariRecord(mid: string) {
   return prefetched(mercariRecordKey(mid), () => getMercariInfo(mid, 0))
 }
@@ -101,5 +104,5 @@ export function mercariRecord(mid: string) {
  * start-up calls (a pasted listing's, the filtered call, is left to the page).
  */
 export function prefetchMercariRecord(query: Query): void {
-  if (query.mid && query.searchSourceType !== '1') prefetch(mercariRecordKey(query.mid), () => getMercariInfo(query.mid!, 0))
+  if (query.mid && !isFilteredListing(query)) prefetch(mercariRecordKey(query.mid), () => getMercariInfo(query.mid!, 0))
 }

@@ -6,7 +6,7 @@ import type { JsonText } from './jsonText'
 import { MERCARI_GATHER as GATHER } from './firstScreen'
 import { isBlank, translateFlag } from './fields'
 
-export { getMercariInfo, mercariRecord } from './firstScreen'
+export { getMercariInfo, isFilteredListing, mercariRecord } from './firstScreen'
 
 type Id = string | number
 

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { loadOnce } from '@/platform/loadOnce'
 import type { sanitizeHtml } from './sanitize'
 
 // DOMPurify is some 14 kB: it comes with the first piece of outside HTML that
@@ -8,16 +9,6 @@ import type { sanitizeHtml } from './sanitize'
 type Sanitizer = typeof sanitizeHtml
 
 export const sanitizer = shallowRef<Sanitizer | null>(null)
-let loading: Promise<Sanitizer> | null = null
 
-export function loadSanitizer(): Promise<Sanitizer> {
-  loading ??= import('./sanitize').then(
-    (m) => (sanitizer.value = m.sanitizeHtml),
-    (err: unknown) => {
-      // a chunk that could not come (offline): the next piece of HTML asks again
-      loading = null
-      throw err
-    },
-  )
-  return loading
-}
+// a chunk that could not come (offline): the next piece of HTML asks again
+export const loadSanitizer: () => Promise<Sanitizer> = loadOnce(() => import('./sanitize').then((m) => (sanitizer.value = m.sanitizeHtml)))

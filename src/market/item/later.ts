@@ -6,6 +6,7 @@
 // once that the network failed.
 import { defineAsyncComponent, type Component } from 'vue'
 import { ui } from '@/platform/ui'
+import { loadOnce } from '@/platform/loadOnce'
 import { NETWORK_MSG } from '@/composables/reply'
 
 const RETRIES = 3
@@ -19,18 +20,13 @@ export interface LaterParts<M> {
 }
 
 export function laterParts<M extends Record<string, unknown>>(loader: () => Promise<M>): LaterParts<M> {
-  let loading: Promise<M> | null = null
+  const load = loadOnce(loader)
   let told = false
   const giveUp = (fail: () => void) => {
     if (!told) ui.showToast(NETWORK_MSG)
     told = true
     fail()
   }
-  const load = () =>
-    (loading ??= loader().catch((err: unknown) => {
-      loading = null
-      throw err
-    }))
   const part = <K extends keyof M>(name: K): M[K] =>
     defineAsyncComponent({
       loader: () => load().then((parts) => parts[name] as Component),

@@ -2,7 +2,7 @@
 // for a pasted link), its reader, its link, and what the page derives from
 // the record once it is applied.
 import { computed, ref, shallowRef } from 'vue'
-import { mercariRecord } from '@/common/http/mercari'
+import { isFilteredListing, mercariRecord } from '@/common/http/mercari'
 import { storedMember } from '@/common/util/member'
 import { parseVipLevel } from '@/common/util/vipGate'
 import { countdownSeconds, splitCountdown } from '@/common/itemPrice'
@@ -13,8 +13,8 @@ import { getMercariInfoFilter } from './itemCalls'
 import { readItemReply, type MercariItem } from './record'
 import { updateTimeText } from './params'
 
-/** A listing the member pasted as a link: its refusal goes back at once. */
-const isFiltered = (query: { searchSourceType?: string }) => query.searchSourceType === '1'
+// a listing the member pasted as a link: its refusal goes back at once
+const isFiltered = isFilteredListing
 
 export function useMercariItem() {
   const isShop = ref(false)

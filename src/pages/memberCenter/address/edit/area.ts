@@ -1,15 +1,10 @@
 // The administrative areas of China for the area picker. The table is large:
 // it is its own chunk, fetched the first time the picker opens.
 import type { AreaList } from 'vant'
-
-let pending: Promise<AreaList> | null = null
+import { loadOnce } from '@/platform/loadOnce'
 
 /** The table; a failed fetch is forgotten, so that the next opening tries again. */
-export function loadAreaList(): Promise<AreaList> {
-  pending ??= import('@vant/area-data').then((m) => m.areaList as AreaList)
-  pending.catch(() => (pending = null))
-  return pending
-}
+export const loadAreaList: () => Promise<AreaList> = loadOnce(() => import('@vant/area-data').then((m) => m.areaList as AreaList))
 
 /**
  * The district code of the names an address holds, for the picker to open on
