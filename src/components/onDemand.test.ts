@@ -25,11 +25,12 @@ function host(widget: ReturnType<typeof onDemand>) {
       setup: () => () => (opened.value && widget.body.value ? h(widget.body.value, { text: '内容' }) : null),
     }),
   )
+  const failed = vi.fn()
   const open = () => {
     opened.value = true
-    openBody(widget)
+    openBody(widget, failed)
   }
-  return { wrapper, open }
+  return { wrapper, open, failed }
 }
 
 describe('onDemand', () => {
@@ -53,12 +54,14 @@ describe('onDemand', () => {
   it('asks again at the next opening when the body could not come', async () => {
     const { loader, calls } = deferredLoader()
     const widget = onDemand(loader)
-    const { wrapper, open } = host(widget)
+    const { wrapper, open, failed } = host(widget)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     open()
     calls[0].reject(new Error('offline'))
     await flushPromises()
     expect(warn).toHaveBeenCalledTimes(1)
+    // the opener hears of it, so a widget left open with nothing drawn can close
+    expect(failed).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.body').exists()).toBe(false)
     open()
     expect(loader).toHaveBeenCalledTimes(2)

@@ -20,9 +20,17 @@ export function onDemand(loader: () => Promise<{ default: Component }>): OnDeman
   return { body, load }
 }
 
-/** Asks for a body from an opening: a failure is logged, and the next opening asks again. */
-export function openBody(widget: OnDemand): void {
-  if (!widget.body.value) widget.load().catch((err: unknown) => log.warn('on-demand widget not loaded', err))
+/**
+ * Asks for a body from an opening: a failure is logged and handed to `failed`
+ * (a widget that stays "open" with nothing drawn closes there, so that the
+ * next opening is one again), and the next opening asks again.
+ */
+export function openBody(widget: OnDemand, failed?: () => void): void {
+  if (!widget.body.value)
+    widget.load().catch((err: unknown) => {
+      log.warn('on-demand widget not loaded', err)
+      failed?.()
+    })
 }
 
 export const warnDialog = onDemand(() => import('./warnPopup/WarnDialog.vue'))

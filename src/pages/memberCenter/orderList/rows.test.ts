@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderListRow } from '@/common/http/orderTypes'
-import { marketMark, numberLine, rowRoute, itemRoute, rowTags, tabOf, urgeColumns, waybillNumberText, waybillRoute } from './rows'
+import { marketMark } from '@/common/orderLine'
+import { numberLine, rowRoute, itemRoute, rowTags, tabOf, urgeColumns, waybillNumberText, waybillRoute } from './rows'
 
 const DAY = 86400000
 const NOW = new Date(2024, 4, 20, 12, 0, 0).getTime()

@@ -8,7 +8,7 @@ import { textOf } from '@/common/http/replyFields'
 import type { OrderListRow } from '@/common/http/orderTypes'
 import type { WaybillItem, WaybillRow } from './calls'
 
-export { marketMark, lineItemRoute as itemRoute } from '@/common/orderLine'
+export { lineItemRoute as itemRoute } from '@/common/orderLine'
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4
 
