@@ -5,6 +5,11 @@ export type Loose = Record<string, unknown>
 
 export const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** The records of a reply's list; whatever is not one (a null, a number) is left out, and anything not a list reads as none. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []
+}
+
 /** A text, or a finite number as its text; "" for anything else. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 

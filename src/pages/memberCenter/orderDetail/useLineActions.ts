@@ -16,7 +16,7 @@ import { callCustomer } from '@/common/util/customer'
 import { settlementRoute } from '@/common/settlementRoute'
 import { removeCachedOrder } from '@/common/orderNumberCache'
 import { tabPaths, MEMBER_CENTER_TAB } from '@/tabs'
-import { recordsOf } from './useOrderLoad'
+import { recordsOf } from '@/common/http/replyFields'
 import { DISCOUNT_TAG_REFUSAL, openReviews, pickTag, readReviews, reviewsToSend, type Reviews } from './lineTags'
 
 export interface LineActionsOptions {

@@ -8,6 +8,7 @@ import { NETWORK_CODE, readReply } from '@/composables/reply'
 import { getOrderInfoByOrderNumber } from '@/common/http/order'
 import { lashinbangApi } from '@/common/http/lashinbang'
 import type { OrderDetail, OrderInfo } from '@/common/http/orderTypes'
+import { recordsOf } from '@/common/http/replyFields'
 import {
   findOrderDetailAnimateAll,
   findOrderDetailSurugayaAll,
@@ -70,11 +71,6 @@ export interface OrderLoadOptions {
   onLine(loaded: LoadedLine): void
   /** ratings, with the warehouse photos */
   onPhotos(loaded: LoadedLine): void
-}
-
-/** A list of records from a reply; anything else reads as none. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []
 }
 
 /** An order as the page can show it: a record whose first line is a record. */

@@ -20,7 +20,7 @@ import { runPayChannel } from '@/common/pay/channel'
 import type { PayableOrder } from '@/common/pay/types'
 import { emptyChoice, minusService, plusService, servicesFlags, servicesMapText, servicesTotal, toggleService, isChosen } from './services'
 import type { PayPanel, PaySheet } from './usePayPanel'
-import { recordsOf } from './useOrderLoad'
+import { recordsOf } from '@/common/http/replyFields'
 
 export interface ServicesOptions {
   order: ShallowRef<OrderInfo | null>

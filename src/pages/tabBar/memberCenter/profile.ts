@@ -1,6 +1,7 @@
 // The member centre's figures and input rules, kept apart from the page so
 // that they are tested without mounting it.
 import type { MemberVipInfo } from '@/common/http/memberTypes'
+import { priceTextOf } from '@/common/http/replyFields'
 
 /** the threshold shown while the record names none */
 export const DEFAULT_VIP_THRESHOLD = 20000
@@ -22,8 +23,7 @@ function count(value: unknown): number | null {
 
 /** The usable points as the header writes them: a number or a numeric text, anything else none (0). */
 export function pointsFigure(value: unknown): string {
-  if (typeof value !== 'number' && typeof value !== 'string') return '0'
-  return String(count(value) ?? 0)
+  return priceTextOf(value) ?? '0'
 }
 
 /**

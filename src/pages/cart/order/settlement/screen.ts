@@ -17,9 +17,6 @@ export type Line = Partial<OrderDetail>
 export type SubLine = Partial<StoreSubLine>
 export type Preview = Partial<OrderInfo>
 
-/** The records of a reply's list; whatever is not one (a null, a number) is left out. */
-export const recordsOf = <T extends object>(v: unknown): T[] => (Array.isArray(v) ? v.filter((r): r is T => !!r && typeof r === 'object') : [])
-
 const platformOf = (v: unknown) => Number(v)
 export const isStoreLine = (l: Line) => STORE_PLATFORMS.has(platformOf(l.platform))
 export const marketplaceLines = (lines: readonly Line[]) => lines.filter((l) => !isStoreLine(l))

@@ -46,7 +46,8 @@ import {
   type ChosenCoupon,
 } from './deduction'
 import { riskOf, type RiskLevel } from './risk'
-import { pricesChanged, recordsOf, type Line, type Preview, type SubLine } from './screen'
+import { pricesChanged, type Line, type Preview, type SubLine } from './screen'
+import { recordsOf } from '@/common/http/replyFields'
 
 export interface PointsSheetHandle {
   popupShow(): void
@@ -209,12 +210,11 @@ export function useSettlement(handles: SettlementHandles) {
   }
 
   function keepPreview(data: Preview, store: boolean): void {
-    const list = (v: unknown) => recordsOf<SubLine>(v)
     order.value = data
     orderDetailList.value = recordsOf<Line>(data.orderDetailList)
-    surugayaShoppingOrderList.value = store ? list(data.orderDetailSurugayaVoList) : []
-    animateVoList.value = store ? list(data.orderDetailAnimateVoList) : []
-    orderDetailLashinbangVoList.value = store ? list(data.orderDetailLashinbangVoList) : []
+    surugayaShoppingOrderList.value = store ? recordsOf<SubLine>(data.orderDetailSurugayaVoList) : []
+    animateVoList.value = store ? recordsOf<SubLine>(data.orderDetailAnimateVoList) : []
+    orderDetailLashinbangVoList.value = store ? recordsOf<SubLine>(data.orderDetailLashinbangVoList) : []
     void getPointsInfo()
     void findCoupon()
   }
