@@ -1,6 +1,6 @@
 // The channel steps every paying page runs on its create-and-pay reply.
 import { pay } from '@/platform/adapters/pay'
-import { ui } from '@/platform/ui'
+import { ui, type ToastIcon } from '@/platform/ui'
 import { nav } from '@/platform/nav'
 import { answerWechatFailure, wechatOrderInfo, type WechatFailureForm } from './wechat'
 import { alipayLaunchLink, alipayWaybillLink } from './links'
@@ -27,6 +27,8 @@ export interface ChannelOptions {
   waybillAlipay?: boolean
   walletAmount?: number | null
   walletType?: PayKind
+  /** the page's own toast icons: of the WeChat success, and of a reply no channel can take */
+  icons?: { paid?: ToastIcon; refused?: ToastIcon }
 }
 
 /**
@@ -42,10 +44,11 @@ export function openPayResult(query: PayResultQuery): Promise<boolean> {
 
 export async function runPayChannel(reply: PayableOrder | null | undefined, payType: number, options: ChannelOptions): Promise<ChannelOutcome> {
   const channel = channelOf(payType)
+  const refuse = (title: string) => ui.showToast({ title, icon: options.icons?.refused })
   if (channel === 'wechat') {
     const vo = reply?.wxPayUnifiedOrderVo
     if (!reply || !vo) {
-      ui.showToast('微信调用异常，请稍后再试！')
+      refuse('微信调用异常，请稍后再试！')
       return 'stopped'
     }
     let result
@@ -55,7 +58,7 @@ export async function runPayChannel(reply: PayableOrder | null | undefined, payT
       result = { ok: false, code: (e as { code?: string })?.code, errMsg: String((e as { errMsg?: string })?.errMsg ?? '') }
     }
     if (result.ok) {
-      ui.showToast({ title: '支付成功', duration: 4000 })
+      ui.showToast({ title: '支付成功', icon: options.icons?.paid, duration: 4000 })
       const money = options.wechatMoney ? options.wechatMoney(reply) : reply.orderInpriceJp
       if (options.openResult) options.openResult(money ?? 0)
       else void openPayResult({ money: money ?? 0, orderNo: options.wechatOrderNo === false ? undefined : reply.orderNumber })
@@ -67,7 +70,7 @@ export async function runPayChannel(reply: PayableOrder | null | undefined, payT
   if (channel === 'alipay') {
     const link = options.waybillAlipay ? alipayWaybillLink(reply?.payUrl) : alipayLaunchLink(reply?.payUrl)
     if (!reply || !link || !options.sheet) {
-      ui.showToast('支付通道异常，请稍后再试!')
+      refuse('支付通道异常，请稍后再试!')
       return 'stopped'
     }
     options.sheet.showAlipayPopup(reply, options.alipayAmount ?? null, options.alipayType ?? '', link)
@@ -76,7 +79,7 @@ export async function runPayChannel(reply: PayableOrder | null | undefined, payT
   if (channel === 'wallet') {
     const balance = reply?.walletVo?.amount
     if (!reply || balance === undefined || balance === null || !options.sheet) {
-      ui.showToast('账户异常，请联系客服!')
+      refuse('账户异常，请联系客服!')
       return 'stopped'
     }
     options.sheet.showWalletPopup(reply, Number(balance) || 0, options.walletAmount ?? null, options.walletType ?? '')

@@ -172,6 +172,7 @@ describe('the purchase page', () => {
     app.platform.pay.answerWechat('success')
     await app.tap('购买推送服务')
     await app.tap('微信')
+    expect(app.platform.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success', duration: 4000 })
     expect(app.top).toBe('pages/message/service/subscribe/payResult')
     expect(app.query.money).toBe('300')
   })
@@ -232,6 +233,28 @@ describe('the renewal page', () => {
       orderPaytype: '2',
     })
     expect(app.overlayText()).toContain('支付宝支付')
+  })
+
+  it.each([
+    ['renewal', '微信', { orderNumber: 'SS2', amount: 300 }, '微信调用异常，请稍后再试！', 'error'],
+    ['renewal', '支付宝', { orderNumber: 'SS2', amount: 300, payUrl: 'javascript:alert(1)' }, '支付通道异常，请稍后再试!', 'error'],
+    ['renewal', '钱包支付', { orderNumber: 'SS2', amount: 300 }, '账户异常，请联系客服!', 'error'],
+    ['purchase', '微信', { orderNumber: 'SS1', amount: 300 }, '微信调用异常，请稍后再试！', 'none'],
+  ])('on the %s page a %s order it cannot pay is refused by a toast', async (kind, channel, reply, title, icon) => {
+    const renewal = kind === 'renewal'
+    const app = renewal
+      ? await mountApp({ sandbox: createSandbox(), signedIn: true, routes: routesWithoutHomeTab })
+      : await openAdd({ MERCARI_GOODS_TYPE: stored(TREE) })
+    if (renewal) await app.open('/pages/message/service/subscribe/renew?item=' + encodeURIComponent(JSON.stringify(item)))
+    else {
+      await app.fill('请填写订阅关键字', 'kw')
+      await pick(app)
+    }
+    app.sandbox.on(renewal ? RENEW : ORDER, () => ok(reply))
+    await app.tap(renewal ? '续费推送服务' : '购买推送服务')
+    await app.tap(channel)
+    expect(app.platform.ui.toasts.at(-1)).toMatchObject({ title, icon })
+    expect(app.top).toBe(renewal ? 'pages/message/service/subscribe/renew' : 'pages/message/service/subscribe/add')
   })
 
   it('goes back with a toast when the item cannot be read', async () => {
