@@ -367,3 +367,41 @@ describe('the auction item page’s lower half on a back end that answers badly'
     expect(app.toasts.all.length).toBeGreaterThan(0)
   })
 })
+
+// The account, address, search and favourites pages, and the home and
+// member-centre tabs, on a back end that answers every call badly from the
+// start: each stays up, and the pages that read a list on opening ask for it.
+const ACCOUNT_AND_SEARCH_PAGES = [
+  '/pages/views/login/loginByPwd',
+  '/pages/memberCenter/setting',
+  '/pages/memberCenter/address/index',
+  '/pages/memberCenter/address/edit',
+  '/pages/memberCenter/browseHistory',
+  '/pages/index/search/index',
+  '/pages/index/search/result?keyword=' + encodeURIComponent('ポケモン'),
+  '/pages/index/search/result?categoryId=5&categoryName=x',
+  '/pages/tabBar/collect/index',
+  '/pages/tabBar/memberCenter/index',
+  '/pages/tabBar/index/index',
+]
+
+describe('the account and search pages on a back end that answers badly', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  describe.each(Object.entries({ ...BAD, ...EMPTY_ROW }))('%s', (_kind, reply) => {
+    it.each(ACCOUNT_AND_SEARCH_PAGES)('%s stays up', async (route) => {
+      vi.useFakeTimers()
+      const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
+      sandbox.turnBad()
+      const app = await mountApp({ sandbox, signedIn: true, storage: { USER: { accountAccount: '10001', createTime: '2024-01-01 10:00:00' } } })
+      const before = sandbox.requests.length
+      await app.open(route)
+      // the favourites are asked for a moment after the tab shows
+      await app.advance(1000)
+      expect(app.stack.length).toBeGreaterThan(0)
+      if (!route.includes('browseHistory') && !route.includes('tabBar/index')) expect(sandbox.requests.length).toBeGreaterThan(before)
+    })
+  })
+})
