@@ -421,7 +421,6 @@ describe('the account and search pages opened with a hostile query', () => {
     '/pages/views/maintance?title=t&message=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E%3Cscript%3Ealert(2)%3C%2Fscript%3E',
   ])('%s stays up and draws no markup or path from the link', async (route) => {
     const app = await mountApp({ signedIn: true, routes: routesWithoutLandingTabs })
-    app.allowUnserved()
     await app.open(route)
     await app.flush()
     expect(app.stack.length).toBeGreaterThan(0)
