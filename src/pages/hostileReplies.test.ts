@@ -367,3 +367,65 @@ describe('the auction item page’s lower half on a back end that answers badly'
     expect(app.toasts.all.length).toBeGreaterThan(0)
   })
 })
+
+// The account, address, search and favourites pages, and the home and
+// member-centre tabs, on a back end that answers every call badly from the
+// start: each stays up, and the pages that read a list on opening ask for it.
+const ACCOUNT_AND_SEARCH_PAGES = [
+  '/pages/views/login/loginByPwd',
+  '/pages/memberCenter/setting',
+  '/pages/memberCenter/address/index',
+  '/pages/memberCenter/address/edit',
+  '/pages/memberCenter/browseHistory',
+  '/pages/index/search/index',
+  '/pages/index/search/result?keyword=' + encodeURIComponent('ポケモン'),
+  '/pages/index/search/result?categoryId=5&categoryName=x',
+  '/pages/tabBar/collect/index',
+  '/pages/tabBar/memberCenter/index',
+  '/pages/tabBar/index/index',
+]
+
+describe('the account and search pages on a back end that answers badly', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  describe.each(Object.entries({ ...BAD, ...EMPTY_ROW }))('%s', (_kind, reply) => {
+    it.each(ACCOUNT_AND_SEARCH_PAGES)('%s stays up', async (route) => {
+      vi.useFakeTimers()
+      const sandbox = hostile(reply) as Sandbox & { turnBad: () => void }
+      sandbox.turnBad()
+      const app = await mountApp({ sandbox, signedIn: true, storage: { USER: { accountAccount: '10001', createTime: '2024-01-01 10:00:00' } } })
+      const before = sandbox.requests.length
+      await app.open(route)
+      // the favourites are asked for a moment after the tab shows
+      await app.advance(1000)
+      expect(app.stack.length).toBeGreaterThan(0)
+      if (!route.includes('browseHistory') && !route.includes('tabBar/index')) expect(sandbox.requests.length).toBeGreaterThan(before)
+    })
+  })
+})
+
+// The same pages opened by a link whose query is hostile or broken: a record
+// that is no JSON, a text that does not decode, markup, a path out of a folder.
+describe('the account and search pages opened with a hostile query', () => {
+  it.each([
+    '/pages/memberCenter/address/edit?address=%7Bbad',
+    '/pages/memberCenter/address/index?address=%5B1%2C2%5D&listflag=%3Cb%3E',
+    '/pages/index/search/result?keyword=%E0%A4%A&categoryId=%7B%7D&transChecked=%00',
+    '/pages/index/search/index?searchType=%26x%3D1&symbol=%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+    '/pages/memberCenter/recomposePhone?phoneNumber=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&accountNationalCode=abc',
+    '/pages/views/login/bindPhone?userInfo=%7B%22user%22%3A1%7D',
+    '/pages/index/descDetail/descDetail?key=..%2F..%2Fsecret&title=%3Cb%3Ex%3C%2Fb%3E',
+    '/pages/index/descDetail/platformDesc?platformImg=..%2Fx',
+    '/pages/views/maintance?title=t&message=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E%3Cscript%3Ealert(2)%3C%2Fscript%3E',
+  ])('%s stays up and draws no markup or path from the link', async (route) => {
+    const app = await mountApp({ signedIn: true, routes: routesWithoutLandingTabs })
+    await app.open(route)
+    await app.flush()
+    expect(app.stack.length).toBeGreaterThan(0)
+    // markup from the link is drawn as text at most: no element of its own, no handler, no picture out of its folder
+    expect(document.body.querySelectorAll('script, [onerror]')).toHaveLength(0)
+    expect([...document.body.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '')).not.toContainEqual(expect.stringMatching(/\.\.|secret/))
+  })
+})

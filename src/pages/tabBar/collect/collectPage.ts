@@ -38,6 +38,15 @@ const CLOCK_INTERVAL = 60_000
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** A followed seller as listed: its id as text (a numeric id counts too); a row without one is left out. */
+function followedSeller(row: unknown): FollowedSeller[] {
+  if (!row || typeof row !== 'object') return []
+  const seller = row as FollowedSeller
+  const id: unknown = seller.sellerId
+  if (typeof id === 'number' && Number.isFinite(id)) return [{ ...seller, sellerId: String(id) }]
+  return typeof id === 'string' && id !== '' ? [seller] : []
+}
+
 export function createCollectPage() {
   const collect = useCollectStore()
   const page = usePage()
@@ -90,7 +99,7 @@ export function createCollectPage() {
       return
     }
     const reply = await readReply(listFollowedSellers())
-    if (reply.ok) sellerList.value = Array.isArray(reply.data) ? reply.data.filter((s) => !!s && typeof s === 'object' && typeof s.sellerId === 'string') : []
+    if (reply.ok) sellerList.value = Array.isArray(reply.data) ? reply.data.flatMap(followedSeller) : []
   }
 
   /** Page 1 again on an empty list, edit marks cleared. */

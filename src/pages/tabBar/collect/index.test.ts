@@ -257,6 +257,23 @@ describe('the followed sellers', () => {
     expect(app.query).toEqual({ sellerId: 'yh-1', sellerName: '' })
   })
 
+  it('lists a seller whose id comes as a number, opens its page and unfollows it by that id', async () => {
+    const app = await openFavourites()
+    app.sandbox.on('GET ' + SELLERS, () => ({
+      code: '000000',
+      msg: '成功',
+      data: [{ sellerId: 400123, platform: 1, title: '数字卖家', photo: '', shopZanGood: 3, shopZanBad: 0 }],
+    }))
+    await app.tap('卖家')
+    expect(app.wrapper.findAll('.seller')).toHaveLength(1)
+    await app.tap('数字卖家')
+    expect(app.top).toBe('pages/index/mercari/seller/list')
+    expect(app.query).toEqual({ homePageId: '400123' })
+    await app.back()
+    await app.tap('取消\n关注')
+    expect(app.sandbox.requests.to(FOLLOW)[0].body).toEqual({ sellerId: '400123', platform: '1' })
+  })
+
   it('shows a refused unfollow’s message and keeps the seller', async () => {
     const app = await openFavourites()
     await app.tap('卖家')

@@ -170,8 +170,11 @@ describe('Apple sign-in', () => {
 })
 
 describe('the sid entry', () => {
-  it('stores "bearer " and the id\'s token without a refresh token, loads the profile and goes home; the id is never kept', async () => {
-    const app = await mountAt(LOGIN + '?sid=' + SEED_SID)
+  it.each([
+    ['signed out', {}],
+    ['an earlier account still signed in', { TOKEN: 'bearer earlier-access', REFRESH_TOKEN: 'earlier-refresh' }],
+  ])('%s: stores "bearer " and the id\'s token without a refresh token, loads the profile and goes home; the id is never kept', async (_, earlier) => {
+    const app = await mountAt(LOGIN + '?sid=' + SEED_SID, { storage: earlier })
     const check = app.sandbox.requests.to('/mall-auth/oauth/checkLogin')
     expect(check).toHaveLength(1)
     expect(check[0].body).toEqual({ sid: SEED_SID })
