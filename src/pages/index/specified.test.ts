@@ -110,6 +110,21 @@ describe('the designated-purchase list', () => {
     expect(app.text()).not.toContain('777円')
   })
 
+  it('reads a state sent as text like its number: the quote keeps its pay button', async () => {
+    const app = await mount()
+    app.sandbox.on(LIST, () =>
+      ok([
+        { id: 902, state: '1', createTime: '2024-06-01 10:00:00', goodsTotalFeeJp: 8000, commissionFeeJp: 800, totalFeeJp: 8800, goodsUrl: 'https://x.jp/1' },
+      ]),
+    )
+    await app.open('/pages/index/specifiedList')
+    expect(app.text()).toContain('审核成功')
+    expect(app.text()).toContain('商品价格：8000円')
+    expect(app.text()).toContain('需支付：8800円')
+    await app.tap('支付')
+    expect(app.query).toEqual({ id: '902' })
+  })
+
   it.each([
     ['rows that are no records', [null, 'x', 7]],
     ['a time that is a number', [{ id: 1, state: 2, createTime: 20240601 }]],

@@ -108,6 +108,23 @@ describe('loading an order line', () => {
   })
 
   it.each([
+    ['refused', () => fail('-1', '订单查询失败')],
+    ['unreadable', () => raw(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' })],
+  ])('after a photo reload that was %s, the refresh icon asks again', async (_kind, answer) => {
+    const sandbox = createSandbox()
+    const app = await openLine(detailLines.storedMercari, { sandbox })
+    el('.order-detail__swipe img')!.dispatchEvent(new Event('error'))
+    await app.flush()
+    sandbox.on(BY_LINE, answer)
+    el('[aria-label="刷新图片"]')!.click()
+    await app.flush()
+    el('[aria-label="刷新图片"]')!.click()
+    await app.flush()
+    expect(app.toasts.all).not.toContain('请勿频繁刷新图片')
+    expect(sandbox.requests.to(BY_LINE)).toHaveLength(3)
+  })
+
+  it.each([
     [
       'a buy log with holes',
       detailLines.storedMercari,

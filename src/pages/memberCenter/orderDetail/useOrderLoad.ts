@@ -131,6 +131,8 @@ export function useOrderLoad(options: OrderLoadOptions) {
   function fail(why: string): void {
     if (why) ui.showToast(why)
     failure.value = why
+    // a photo reload that brought nothing may be asked for again
+    refreshImgState.value = false
   }
 
   /** "重新加载": the numbers the page was opened with. */
