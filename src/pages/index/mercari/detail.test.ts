@@ -99,6 +99,13 @@ describe('the Mercari item page: prices and buying', () => {
     for (const t of hidden) expect(app.text()).not.toContain(t)
   })
 
+  it('quotes a listing whose price does not read instead of selling it at 0 円', async () => {
+    const sandbox = createSandbox({ state: (s) => (s.mercariItems.find((i) => i.mid === ids.luffyFigure)!.price = '' as unknown as number) })
+    const app = await openItem(ids.luffyFigure, { sandbox })
+    for (const t of ['???', '暂无汇率', '联系客服报价']) expect(app.text()).toContain(t)
+    for (const t of ['0 円', '优购', '折扣购', '购物车']) expect(app.text()).not.toContain(t)
+  })
+
   it('hands an item only for designated purchase to the designated-purchase page with its link', async () => {
     const app = await openItem(ids.designatedWallet)
     await app.tap('指定购买')

@@ -57,6 +57,10 @@ function other(o: unknown): OtherListing | null {
   return { mid: text(o.mid), price: text(o.price), name: text(o.name), img: pictureAddress(o.img) ?? '' }
 }
 
+/** A price as the service may send it: a finite number, or a text that reads as one. */
+const isAmount = (v: unknown): boolean =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+
 const listOf = <T>(v: unknown, each: (x: unknown) => T | null): T[] => (Array.isArray(v) ? v.map(each).filter((x): x is T => x !== null) : [])
 
 /** The record, or null when it lacks what the page cannot do without (an id and a title). */
@@ -66,13 +70,16 @@ export function toItem(raw: unknown): MercariItem | null {
   const root = text(raw.classifyroot)
   const parent = text(raw.classifyparent)
   const leaf = text(raw.classify)
+  const prices = priceFields(info)
+  // without a price that reads the listing is quoted by customer service, never bought at 0 円
+  if (!isAmount(raw.price)) prices.isNoPrice = true
   return {
     raw: info,
     mid: text(raw.mid),
     platform: text(raw.platform),
     title: raw.title,
     desc: text(raw.desc),
-    prices: priceFields(info),
+    prices,
     pictures: listOf(raw.imglist, pictureAddress),
     sold: count(raw.buystate) === 2,
     auction: raw.auctionInfo !== undefined && raw.auctionInfo !== null,
