@@ -63,6 +63,27 @@ describe('the Mercari item page: prices and buying', () => {
     expect(storage.get('discountAgreement')).toBeUndefined()
   })
 
+  // the pop-up's own element: closed ones stay in the document
+  const rulesShown = () => (document.querySelector('.rules')?.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
+
+  it('steps the discount-purchase rules aside for the fee table and brings them back with their ticks', async () => {
+    const app = await openItem(ids.luffyFigure)
+    await app.tap('折扣购')
+    await app.tap('不再提示')
+    await app.tap('点击查看《附加项收费表》')
+    expect(app.top).toBe('pages/index/descDetail/descDetail')
+    expect(app.query).toMatchObject({ key: 'banner', index: '7', title: '附加项收费列表' })
+    expect(rulesShown()).toBe(false)
+
+    await app.back()
+    expect(rulesShown()).toBe(true)
+    await app.tap('已了解并接受此须知')
+    await app.tap('确认')
+    expect(app.top).toBe('pages/cart/order/settlement')
+    // the tick given before the fee table still counted
+    expect(storage.get('discountAgreement')).toBe('true')
+  })
+
   it('buys the chosen Shops variant after the buyer-paid shipping question, at the price less the discount plus the fee', async () => {
     const app = await openItem(ids.shopsKeyCase)
     expect(app.text()).not.toContain('折扣购')
