@@ -357,13 +357,21 @@ describe('the Mercari item page: translation and comments', () => {
     expect(sentTo(app, '/mall-comment/overseas/commentTemplate/getAllCommentTemplate')).toHaveLength(1)
   })
 
-  it('sends nothing without a template', async () => {
+  it('sends nothing without a template, and asks for them again at the next opening', async () => {
     const sandbox = createSandbox({ state: (s) => (s.commentTemplates = []) })
     const app = await openItem(ids.luffyFigure, { sandbox })
     await app.tap('模板留言')
     await app.tap('确定提交')
     expect(app.toasts.last).toBe('暂无可用留言模板')
     expect(sentTo(app, '/mall-comment/overseas/commentRecord/addCommentRecord')).toHaveLength(0)
+
+    // templates that came since are asked for at the next opening
+    app.sandbox.state.commentTemplates = createSandbox().state.commentTemplates
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await app.flush()
+    await app.tap('模板留言')
+    expect(app.overlayText()).toContain('1.\u00a0')
+    expect(sentTo(app, '/mall-comment/overseas/commentTemplate/getAllCommentTemplate')).toHaveLength(2)
   })
 })
 
