@@ -3,7 +3,7 @@
 // texts become texts, pictures keep only addresses an <img> may load.
 import type { MercariGoodsInfo, MercariInfoReply } from '@/common/http/mercari'
 import { parseJsonText } from '@/common/http/jsonText'
-import { priceFields } from '@/common/itemPrice'
+import { isNumeric, priceFields } from '@/common/itemPrice'
 import { pictureAddress } from '@/platform/links'
 import type { ItemComment, ItemReading, ItemVariant, ItemView, OtherListing } from '@/market/item/itemView'
 
@@ -57,10 +57,6 @@ function other(o: unknown): OtherListing | null {
   return { mid: text(o.mid), price: text(o.price), name: text(o.name), img: pictureAddress(o.img) ?? '' }
 }
 
-/** A price as the service may send it: a finite number, or a text that reads as one. */
-const isAmount = (v: unknown): boolean =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
-
 const listOf = <T>(v: unknown, each: (x: unknown) => T | null): T[] => (Array.isArray(v) ? v.map(each).filter((x): x is T => x !== null) : [])
 
 /** The record, or null when it lacks what the page cannot do without (an id and a title). */
@@ -72,7 +68,7 @@ export function toItem(raw: unknown): MercariItem | null {
   const leaf = text(raw.classify)
   const prices = priceFields(info)
   // without a price that reads the listing is quoted by customer service, never bought at 0 円
-  if (!isAmount(raw.price)) prices.isNoPrice = true
+  if (!isNumeric(raw.price)) prices.isNoPrice = true
   return {
     raw: info,
     mid: text(raw.mid),
