@@ -58,7 +58,8 @@ export interface RawPriceFields {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const isNumeric = (v: unknown): boolean => (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number.isFinite(Number(v))
+/** A number, or a text that reads as one. */
+export const isNumeric = (v: unknown): boolean => (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number.isFinite(Number(v))
 const seconds = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? Math.floor(n) : 0

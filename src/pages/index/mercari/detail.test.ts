@@ -63,6 +63,27 @@ describe('the Mercari item page: prices and buying', () => {
     expect(storage.get('discountAgreement')).toBeUndefined()
   })
 
+  // the pop-up's own element: closed ones stay in the document
+  const rulesShown = () => (document.querySelector('.rules')?.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
+
+  it('steps the discount-purchase rules aside for the fee table and brings them back with their ticks', async () => {
+    const app = await openItem(ids.luffyFigure)
+    await app.tap('折扣购')
+    await app.tap('不再提示')
+    await app.tap('点击查看《附加项收费表》')
+    expect(app.top).toBe('pages/index/descDetail/descDetail')
+    expect(app.query).toMatchObject({ key: 'banner', index: '7', title: '附加项收费列表' })
+    expect(rulesShown()).toBe(false)
+
+    await app.back()
+    expect(rulesShown()).toBe(true)
+    await app.tap('已了解并接受此须知')
+    await app.tap('确认')
+    expect(app.top).toBe('pages/cart/order/settlement')
+    // the tick given before the fee table still counted
+    expect(storage.get('discountAgreement')).toBe('true')
+  })
+
   it('buys the chosen Shops variant after the buyer-paid shipping question, at the price less the discount plus the fee', async () => {
     const app = await openItem(ids.shopsKeyCase)
     expect(app.text()).not.toContain('折扣购')
@@ -97,6 +118,13 @@ describe('the Mercari item page: prices and buying', () => {
     const app = await openItem(mid)
     for (const t of shown) expect(app.text()).toContain(t)
     for (const t of hidden) expect(app.text()).not.toContain(t)
+  })
+
+  it('quotes a listing whose price does not read instead of selling it at 0 円', async () => {
+    const sandbox = createSandbox({ state: (s) => (s.mercariItems.find((i) => i.mid === ids.luffyFigure)!.price = '' as unknown as number) })
+    const app = await openItem(ids.luffyFigure, { sandbox })
+    for (const t of ['???', '暂无汇率', '联系客服报价']) expect(app.text()).toContain(t)
+    for (const t of ['0 円', '优购', '折扣购', '购物车']) expect(app.text()).not.toContain(t)
   })
 
   it('hands an item only for designated purchase to the designated-purchase page with its link', async () => {
@@ -329,13 +357,21 @@ describe('the Mercari item page: translation and comments', () => {
     expect(sentTo(app, '/mall-comment/overseas/commentTemplate/getAllCommentTemplate')).toHaveLength(1)
   })
 
-  it('sends nothing without a template', async () => {
+  it('sends nothing without a template, and asks for them again at the next opening', async () => {
     const sandbox = createSandbox({ state: (s) => (s.commentTemplates = []) })
     const app = await openItem(ids.luffyFigure, { sandbox })
     await app.tap('模板留言')
     await app.tap('确定提交')
     expect(app.toasts.last).toBe('暂无可用留言模板')
     expect(sentTo(app, '/mall-comment/overseas/commentRecord/addCommentRecord')).toHaveLength(0)
+
+    // templates that came since are asked for at the next opening
+    app.sandbox.state.commentTemplates = createSandbox().state.commentTemplates
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await app.flush()
+    await app.tap('模板留言')
+    expect(app.overlayText()).toContain('1.\u00a0')
+    expect(sentTo(app, '/mall-comment/overseas/commentTemplate/getAllCommentTemplate')).toHaveLength(2)
   })
 })
 

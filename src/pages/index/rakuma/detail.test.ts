@@ -69,6 +69,13 @@ describe('the Rakuma item page: what it shows', () => {
     for (const t of hidden) expect(text).not.toContain(t)
   })
 
+  it('quotes a listing whose price does not read instead of selling it at 0 円', async () => {
+    const app = await openItem(ids.downJacket, { change: (s) => (record(s, ids.downJacket).price = '価格未定' as unknown as number) })
+    const text = app.text()
+    for (const t of ['???', '暂无汇率', '联系客服报价']) expect(text).toContain(t)
+    for (const t of ['0 円', '优购', '折扣购', '购物车']) expect(text).not.toContain(t)
+  })
+
   it('shows the parameters in Chinese and copies the id; puts the record in the history', async () => {
     const app = await openItem(ids.shelf)
     const text = app.text()

@@ -10,6 +10,9 @@ describe('what the item page says about a Rakuma listing', () => {
     ['送料込み(出品者負担)', ''],
     ['', ''],
     [undefined, ''],
+    // names every object has are no postage texts
+    ['toString', ''],
+    ['constructor', ''],
   ])('postage %s reads "%s"', (youfei, text) => {
     expect(rakumaPostageText(youfei)).toBe(text)
   })

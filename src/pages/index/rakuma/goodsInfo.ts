@@ -2,12 +2,13 @@
 // record: who pays the postage as Rakuma writes it, and whether the listing
 // may be bought at once or waits for the seller's confirmation.
 import type { RakumaGoodsInfo } from '@/common/http/rakuma'
+import { own } from '@/market/item/condition'
 
-const POSTAGE: Record<string, string> = { 送料込: '卖家包邮', 着払い: '邮费到付' }
+const POSTAGE: Readonly<Record<string, string>> = { 送料込: '卖家包邮', 着払い: '邮费到付' }
 
 /** "卖家包邮", "邮费到付", or "" for a postage text Rakuma does not write. */
 export function rakumaPostageText(youfei: string | undefined): string {
-  return (youfei && POSTAGE[youfei]) || ''
+  return own(POSTAGE, youfei) ?? ''
 }
 
 export const PURCHASE_DIRECT = 1

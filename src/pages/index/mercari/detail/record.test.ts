@@ -29,6 +29,19 @@ describe('the item reply', () => {
     expect(read.others.map((o) => o.mid)).toEqual(['m2'])
   })
 
+  it.each<[string, unknown, boolean]>([
+    ['a number', 3600, false],
+    ['a numeric text', ' 3600 ', false],
+    ['no price', undefined, true],
+    ['an empty text', '', true],
+    ['a text that is no number', '3600円', true],
+    ['null', null, true],
+  ])('with %s as its price the listing is unpriced: %s', (_name, price, unpriced) => {
+    const read = readItemReply(JSON.stringify({ goodsInfo: { mid: 'm1', title: 'T', price, imglist: [] } }))
+    expect(read.kind).toBe('item')
+    if (read.kind === 'item') expect(read.item.prices.isNoPrice).toBe(unpriced)
+  })
+
   it.each([
     [JSON.stringify({ msg: 'warning_t' }), 'warning_t'],
     [JSON.stringify({ goodsInfo: { mid: 'm1' }, msg: '' }), ''],

@@ -3,7 +3,7 @@
 // texts become texts, pictures keep only addresses an <img> may load.
 import type { MercariGoodsInfo, MercariInfoReply } from '@/common/http/mercari'
 import { parseJsonText } from '@/common/http/jsonText'
-import { priceFields } from '@/common/itemPrice'
+import { isNumeric, priceFields } from '@/common/itemPrice'
 import { pictureAddress } from '@/platform/links'
 import type { ItemComment, ItemReading, ItemVariant, ItemView, OtherListing } from '@/market/item/itemView'
 
@@ -66,13 +66,16 @@ export function toItem(raw: unknown): MercariItem | null {
   const root = text(raw.classifyroot)
   const parent = text(raw.classifyparent)
   const leaf = text(raw.classify)
+  const prices = priceFields(info)
+  // without a price that reads the listing is quoted by customer service, never bought at 0 円
+  if (!isNumeric(raw.price)) prices.isNoPrice = true
   return {
     raw: info,
     mid: text(raw.mid),
     platform: text(raw.platform),
     title: raw.title,
     desc: text(raw.desc),
-    prices: priceFields(info),
+    prices,
     pictures: listOf(raw.imglist, pictureAddress),
     sold: count(raw.buystate) === 2,
     auction: raw.auctionInfo !== undefined && raw.auctionInfo !== null,

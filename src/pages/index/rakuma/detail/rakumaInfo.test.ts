@@ -3,12 +3,13 @@ import { rakumaEstimate, readRakumaReply } from './rakumaInfo'
 import { settlementPlatform } from './purchase'
 
 describe('the Rakuma item record', () => {
-  it.each<[number, string | null, string]>([
+  it.each<[number | undefined, string | null, string]>([
     [3000, '0.048', '约144.00人民币 (汇率: 0.048)'],
     [2980, '0.0485', '约144.53人民币 (汇率: 0.0485)'],
     [2980, null, ''],
     [2980, 'abc', '获取汇率失败'],
-  ])('%i yen at the rate %s reads %j', (price, rate, line) => {
+    [undefined, '0.048', '暂无汇率'],
+  ])('%s yen at the rate %s reads %j', (price, rate, line) => {
     expect(rakumaEstimate(price, rate)).toBe(line)
   })
 

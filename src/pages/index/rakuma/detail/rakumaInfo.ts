@@ -35,7 +35,8 @@ export function toRakumaItem(info: RakumaGoodsInfo): RakumaItem {
     title: info.title,
     desc: info.desc,
     price,
-    prices: priceFields({ price }),
+    // without a price that reads the listing is quoted by customer service, never bought at 0 円
+    prices: priceFields({ price, isNoPrice: info.price === undefined }),
     pictures: info.imglist.map(pictureAddress).filter((p): p is string => p !== null),
     sold: info.buystate === 2,
     purchaseDirect: count(info.purchaseDirect),
@@ -64,9 +65,10 @@ export function readRakumaReply(data: unknown): RakumaReply {
   return { kind: 'item', item: toRakumaItem(reply.goodsInfo), others: reply.otherlists.map(other) }
 }
 
-/** The yuan line: nothing until the rate is known, "获取汇率失败" for a rate that does not read. */
-export function rakumaEstimate(price: number, rate: string | null): string {
+/** The yuan line: nothing until the rate is known, "获取汇率失败" for a rate that does not read, "暂无汇率" without a price. */
+export function rakumaEstimate(price: number | undefined, rate: string | null): string {
   if (rate === null) return ''
+  if (price === undefined) return '暂无汇率'
   const yuan = yenToYuanText(price, rate)
   return yuan === null ? '获取汇率失败' : '约' + yuan + '人民币 (汇率: ' + rate.trim() + ')'
 }
