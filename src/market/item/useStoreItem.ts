@@ -14,6 +14,8 @@ import { useCartStore } from '@/store/cart'
 import { CART_TAB, tabPaths } from '@/tabs'
 import { useItemFrame } from './itemFrame'
 import { yuanEstimate } from './estimate'
+import { NO_PRICE_TEXT } from '@/components/goodsCard/yenLine'
+import type { PriceForm } from '@/common/itemPrice'
 import type { ItemPage } from './useItemPage'
 import type { ItemView } from './itemView'
 
@@ -49,6 +51,10 @@ export function useStoreItem<T extends ItemView>(opts: StoreItemOptions<T>) {
     link: opts.link(page.mid.value),
   }))
   const estimate = computed(() => yuanEstimate(item.value ? opts.price(item.value) : null, frame.config.rate.value))
+  // a price that is no number says so, as the shops' cards do, rather than "0 円"
+  const priceForm = computed<PriceForm | null>(() =>
+    item.value && opts.price(item.value) === null ? { kind: 'noPrice', text: NO_PRICE_TEXT, tag: '', struck: '', countdown: false } : null,
+  )
   const cartStore = useCartStore()
 
   const cart = useSingleFlight(async (fields: StoreCartFields) => {
@@ -85,6 +91,7 @@ export function useStoreItem<T extends ItemView>(opts: StoreItemOptions<T>) {
   return {
     frame,
     estimate,
+    priceForm,
     descText,
     addToCart: (fields: StoreCartFields) => void cart.run(fields),
     copyTitle: () => page.copy(item.value?.title ?? '', { title: '标题复制成功', icon: 'none', duration: 1000 }),

@@ -52,6 +52,16 @@ describe('the Lashinbang item page', () => {
     expect(app.toasts.last).toBe('加入购物车成功')
   })
 
+  it.each<[unknown, string, boolean]>([
+    ['1,200', '1200 円', true],
+    ['お問い合わせください', '暂无报价', false],
+    [undefined, '暂无报价', false],
+  ])('shows a price of %j as %j, the yuan line %s', async (price, shown, yuan) => {
+    const app = await openItem(LASHINBANG_IDS.badge, (s) => setItem(s, LASHINBANG_IDS.badge, { price }))
+    expect(app.wrapper.find('.price-card__price').text()).toBe(shown)
+    expect(app.text().includes('人民币')).toBe(yuan)
+  })
+
   it('sends isLimit 0 without the last-piece tag', async () => {
     const app = await openItem(LASHINBANG_IDS.badge, (s) => setItem(s, LASHINBANG_IDS.badge, { tags: ['中古'] }))
     await app.tap('加入购物车')
