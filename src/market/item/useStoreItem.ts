@@ -29,6 +29,9 @@ export interface StoreCartFields {
   isLimit: 0 | 1
 }
 
+/** The store marketplaces' toast after a tap on the title copied it. */
+export const STORE_TITLE_TOAST = { title: '标题复制成功', icon: 'none', duration: 1000 } as const
+
 export interface StoreItemOptions<T extends ItemView> {
   page: ItemPage<T>
   /** the marketplace code of the cart and the favourites */
@@ -94,7 +97,6 @@ export function useStoreItem<T extends ItemView>(opts: StoreItemOptions<T>) {
     priceForm,
     descText,
     addToCart: (fields: StoreCartFields) => void cart.run(fields),
-    copyTitle: () => page.copy(item.value?.title ?? '', { title: '标题复制成功', icon: 'none', duration: 1000 }),
     copyDesc: () => page.copy(descText.value, { title: '复制成功', icon: 'none', duration: 1000 }),
     openAllImages,
     designated: () => void nav.to('pages/index/specifiedBuy', { itemUrl: opts.link(page.mid.value) }),

@@ -109,6 +109,19 @@ describe('the Lashinbang item page', () => {
     expect(again.query.mid).toBe(LASHINBANG_IDS.designated)
   })
 
+  it('copies the Japanese title on a tap, even while its translation is shown', async () => {
+    const app = await openItem(LASHINBANG_IDS.badge)
+    app.sandbox.on('/mall-translate/overseas/translate/getTransResult', () => ok('译名'))
+    const title = app.sandbox.state.lashinbangItems.find((r) => r.item.product_id === LASHINBANG_IDS.badge)!.item.title as string
+    await app.wrapper.find('.price-card__trans').trigger('click')
+    await app.flush()
+    expect(app.wrapper.find('.price-card__title').text()).toBe('译名')
+    await app.wrapper.find('.price-card__title').trigger('click')
+    await app.flush()
+    expect(app.platform.clipboard.text).toBe(title)
+    expect(app.platform.ui.toasts.at(-1)).toMatchObject({ title: '标题复制成功', duration: 1000 })
+  })
+
   it('renders the description without its handler or script', async () => {
     const app = await openItem(LASHINBANG_IDS.badge)
     await app.flush()
