@@ -9,6 +9,7 @@ import { getTransResult } from '@/common/http/translate'
 import { readReply } from '@/composables/reply'
 import { PlatformCode } from '@/common/util/platformCode'
 import { useItemPage } from '@/market/item/useItemPage'
+import { TITLE_UNDER_ID } from '@/market/item/translation'
 import { STORE_TITLE_TOAST, useStoreItem } from '@/market/item/useStoreItem'
 import { animateItemLink } from '@/market/item/itemLink'
 import { animateCartFields, readAnimateReply, type AnimateItemView } from './animateInfo'
@@ -23,6 +24,7 @@ export function useAnimateDetail() {
     read: readAnimateReply,
     link: animateItemLink,
     linkToast: { title: '商品URL复制成功', icon: 'none' },
+    translation: TITLE_UNDER_ID,
     titleToast: STORE_TITLE_TOAST,
     failIcon: 'none',
     applied: (it) => {

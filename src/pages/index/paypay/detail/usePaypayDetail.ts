@@ -25,6 +25,7 @@ import { settlementRoute, type OrderPurchaseType } from '@/common/settlementRout
 import { PlatformCode } from '@/common/util/platformCode'
 import { useCartStore } from '@/store/cart'
 import { useItemPage } from '@/market/item/useItemPage'
+import { TITLE_UNDER_ID } from '@/market/item/translation'
 import { useItemFrame } from '@/market/item/itemFrame'
 import { paypayItemLink } from '@/market/item/itemLink'
 import { hasDiscountAgreement } from '@/market/item/discountAgreement'
@@ -42,6 +43,7 @@ export function usePaypayDetail() {
     read: readPaypayReply,
     link: paypayItemLink,
     linkToast: { title: '商品URL复制成功', icon: 'none' },
+    translation: TITLE_UNDER_ID,
     failIcon: 'none',
     history(it) {
       // an item without a price is not a listing the member can come back to buy
