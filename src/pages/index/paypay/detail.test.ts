@@ -41,6 +41,15 @@ describe('the PayPay item page', () => {
     ])
       expect(app.text()).toContain(t)
     expect(app.text()).toMatch(/约[\d.]+人民币 \(汇率: /)
+    expect(app.wrapper.find('.price-card__price').text()).toBe('32800 日元')
+  })
+
+  it('shows neither a price nor a yuan line for an item whose price is empty', async () => {
+    const app = await openItem(paypayIds.switch, {
+      change: (s) => (s.paypayItems.find((l) => l.record.id === paypayIds.switch)!.record.price = '' as unknown as number),
+    })
+    expect(app.wrapper.find('.price-card__price').text()).toBe('')
+    expect(app.text()).not.toContain('人民币')
   })
 
   it.each<[string, ReturnType<typeof entry> | undefined, number, boolean]>([

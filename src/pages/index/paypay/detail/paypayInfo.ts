@@ -13,6 +13,8 @@ const UNREADABLE = '服务器响应异常，请稍后再试'
 export interface PaypayView extends ItemView {
   status: string
   noPrice: boolean
+  /** the record carries a price (the price line and the estimate show) */
+  priced: boolean
   /** "a > b " as the parameters card writes it */
   categories: string
   params: { label: string; value: string }[]
@@ -63,6 +65,7 @@ export function paypayView(it: PaypayItem): PaypayView {
     shopGoodsState: false,
     status: text(it.status),
     noPrice: Number(it.noPriceItem) === 1,
+    priced: text(it.price).trim() !== '',
     categories,
     params,
     stars: Number.isFinite(ratio) ? Math.min(5, Math.max(0, ratio / 10)) : 0,

@@ -20,7 +20,7 @@ import { readReply, toReply, withCode } from '@/composables/reply'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { SystemConfigNames } from '@/common/util/configCache'
 import { addBrowseHistory } from '@/common/util/browseHistory'
-import { estimateText, offersSpeedPurchase, feeBadge } from '@/common/itemPrice'
+import { estimateText, offersSpeedPurchase, feeBadge, type PriceForm } from '@/common/itemPrice'
 import { settlementRoute, type OrderPurchaseType } from '@/common/settlementRoute'
 import { PlatformCode } from '@/common/util/platformCode'
 import { useCartStore } from '@/store/cart'
@@ -78,7 +78,12 @@ export function usePaypayDetail() {
   })
   const speedBadge = computed(() => feeBadge(price.value, config.speedFee.value))
   const payBadge = computed(() => feeBadge(price.value, config.payFee.value))
-  const estimate = computed(() => (item.value && config.rate.value ? estimateText(item.value.prices, config.rate.value) : ''))
+  // the PayPay price reads in 日元, and neither it nor the estimate shows without a price
+  const priced = computed(() => !!item.value?.priced)
+  const estimate = computed(() => (item.value && priced.value && config.rate.value ? estimateText(item.value.prices, config.rate.value) : ''))
+  const priceForm = computed<PriceForm | null>(() =>
+    item.value ? { kind: 'plain', text: priced.value ? item.value.prices.price + ' 日元' : '', tag: '', struck: '', countdown: false } : null,
+  )
 
   function mounted(): void {
     void config.load()
@@ -166,6 +171,7 @@ export function usePaypayDetail() {
     speedBadge,
     payBadge,
     estimate,
+    priceForm,
     compare,
     mounted,
     toggleCart: () => void cart.run(),
