@@ -123,6 +123,25 @@ describe('the PayPay item page', () => {
     expect(app.text()).toContain('移出购物车')
   })
 
+  it("rewrites the pictures and the links inside the description for the member's image line", async () => {
+    const host = 'https://auc-pctr.c.yimg.jp'
+    const line = {
+      platformSiteId: '5',
+      routeCode: 'line2',
+      routeDetailList: ['detail', 'desc'].map((remark) => ({ remark, originContent: host, replaceContent: 'https://img.line2.example' })),
+    }
+    const app = await openItem(paypayIds.switch, {
+      storage: { currentPaths: [line] },
+      change: (s) => {
+        const record = s.paypayItems.find((l) => l.record.id === paypayIds.switch)!.record
+        record.description = '詳しくは ' + host + '/a.jpg と ' + host + '/b.jpg'
+        record.images = [{ url: host + '/main.jpg' }]
+      },
+    })
+    expect(app.text()).toContain('詳しくは https://img.line2.example/a.jpg と https://img.line2.example/b.jpg')
+    expect(app.wrapper.find('.gallery img').attributes('src')).toBe('https://img.line2.example/main.jpg')
+  })
+
   it('translates the title filed under the item id', async () => {
     const app = await openItem(paypayIds.switch)
     app.sandbox.on('/mall-translate/overseas/translate/getTransResult', () => ok('任天堂 Switch OLED 白色'))

@@ -48,7 +48,8 @@ export function paypayView(it: PaypayItem): PaypayView {
     mid: text(it.id),
     platform: PAYPAY,
     title: text(it.title),
-    desc: text(it.description),
+    // the links inside the text take the member's image line, as the pictures do
+    desc: changeLine(PAYPAY, 'desc', text(it.description)) ?? '',
     prices: priceFields({ price: it.price }),
     pictures,
     sold: it.status === 'SOLD',
