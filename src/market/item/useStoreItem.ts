@@ -39,6 +39,8 @@ export interface StoreItemOptions<T extends ItemView> {
   link(mid: string): string
   /** the yen the favourite, the cart and the yuan line take */
   price(item: T): number | null
+  /** the all-pictures page's addresses, where they differ from the carousel's */
+  allImages?(item: T): string[]
 }
 
 export function useStoreItem<T extends ItemView>(opts: StoreItemOptions<T>) {
@@ -87,7 +89,9 @@ export function useStoreItem<T extends ItemView>(opts: StoreItemOptions<T>) {
   })
 
   function openAllImages(): void {
-    const info = JSON.stringify((item.value?.pictures ?? []).map((url) => ({ url, content: '' })))
+    const it = item.value
+    const urls = it ? (opts.allImages?.(it) ?? it.pictures) : []
+    const info = JSON.stringify(urls.map((url) => ({ url, content: '' })))
     void nav.to('pages/index/mercari/showAllImage', { info })
   }
 

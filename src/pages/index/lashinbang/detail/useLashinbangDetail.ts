@@ -36,7 +36,13 @@ export function useLashinbangDetail() {
       remarkCaption.value = '翻译'
     },
   })
-  const store = useStoreItem({ page, goodsType: String(PlatformCode.Lashinbang), link: lashinbangItemLink, price: (it) => it.yen })
+  const store = useStoreItem({
+    page,
+    goodsType: String(PlatformCode.Lashinbang),
+    link: lashinbangItemLink,
+    price: (it) => it.yen,
+    allImages: (it) => it.linePictures,
+  })
 
   async function toggleRemark(): Promise<void> {
     if (remarkCaption.value === '原文') {
