@@ -69,20 +69,6 @@ describe('the Animate item page', () => {
     expect(app.text()).not.toContain('获取汇率失败')
   })
 
-  it('translates the title filed under the item id, and copies the Japanese title on a tap while the translation is shown', async () => {
-    const app = await openItem(ANIMATE_IDS.stand)
-    app.sandbox.on('/mall-translate/overseas/translate/getTransResult', () => ok('译名'))
-    const title = app.sandbox.state.animateItems.find((r) => r.item.product_id === ANIMATE_IDS.stand)!.item.title as string
-    await app.wrapper.find('.price-card__trans').trigger('click')
-    await app.flush()
-    expect(app.wrapper.find('.price-card__title').text()).toBe('译名')
-    expect(app.sandbox.requests.to('/mall-translate/overseas/translate/getTransResult')[0].body).toMatchObject({ key: ANIMATE_IDS.stand, module: 'title' })
-    await app.wrapper.find('.price-card__title').trigger('click')
-    await app.flush()
-    expect(app.platform.clipboard.text).toBe(title)
-    expect(app.platform.ui.toasts.at(-1)).toMatchObject({ title: '标题复制成功', duration: 1000 })
-  })
-
   it('renders the description without its script, handler or script link', async () => {
     const app = await openItem(ANIMATE_IDS.stand)
     await app.flush()

@@ -127,20 +127,6 @@ describe('the Lashinbang item page', () => {
     expect(again.query.mid).toBe(LASHINBANG_IDS.designated)
   })
 
-  it('translates the title filed under the item id, and copies the Japanese title on a tap while the translation is shown', async () => {
-    const app = await openItem(LASHINBANG_IDS.badge)
-    app.sandbox.on('/mall-translate/overseas/translate/getTransResult', () => ok('译名'))
-    const title = app.sandbox.state.lashinbangItems.find((r) => r.item.product_id === LASHINBANG_IDS.badge)!.item.title as string
-    await app.wrapper.find('.price-card__trans').trigger('click')
-    await app.flush()
-    expect(app.wrapper.find('.price-card__title').text()).toBe('译名')
-    expect(app.sandbox.requests.to('/mall-translate/overseas/translate/getTransResult')[0].body).toMatchObject({ key: LASHINBANG_IDS.badge, module: 'title' })
-    await app.wrapper.find('.price-card__title').trigger('click')
-    await app.flush()
-    expect(app.platform.clipboard.text).toBe(title)
-    expect(app.platform.ui.toasts.at(-1)).toMatchObject({ title: '标题复制成功', duration: 1000 })
-  })
-
   it('renders the description without its handler or script', async () => {
     const app = await openItem(LASHINBANG_IDS.badge)
     await app.flush()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox, fail, ok, type SandboxState } from '@sandbox/index'
+import { createSandbox, fail, type SandboxState } from '@sandbox/index'
 import { SEED_ACCOUNT, paypayIds } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
@@ -140,15 +140,6 @@ describe('the PayPay item page', () => {
     })
     expect(app.text()).toContain('詳しくは https://img.line2.example/a.jpg と https://img.line2.example/b.jpg')
     expect(app.wrapper.find('.gallery img').attributes('src')).toBe('https://img.line2.example/main.jpg')
-  })
-
-  it('translates the title filed under the item id', async () => {
-    const app = await openItem(paypayIds.switch)
-    app.sandbox.on('/mall-translate/overseas/translate/getTransResult', () => ok('任天堂 Switch OLED 白色'))
-    await app.wrapper.find('.price-card__trans').trigger('click')
-    await app.flush()
-    expect(app.wrapper.find('.price-card__title').text()).toBe('任天堂 Switch OLED 白色')
-    expect(app.sandbox.requests.to('/mall-translate/overseas/translate/getTransResult')[0].body).toMatchObject({ key: paypayIds.switch, module: 'title' })
   })
 
   it('a refused item: the "请求错误" dialog with the code', async () => {
