@@ -27,3 +27,14 @@ describe("an item page's title", () => {
     expect(app.platform.ui.toasts.at(-1)).toMatchObject(toast)
   })
 })
+
+describe('a store item page opened without an item', () => {
+  it.each(['pages/index/animate/detail', 'pages/index/lashinbang/detail'] as const)('%s stays, empty, and asks for nothing', async (route) => {
+    const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true, sandbox: createSandbox() })
+    await app.open(route)
+    await app.flush()
+    expect(app.top).toBe(route)
+    expect(app.text()).toContain('暂无商品信息')
+    expect(app.sandbox.requests.filter((r) => r.path.includes('/product/detail'))).toHaveLength(0)
+  })
+})

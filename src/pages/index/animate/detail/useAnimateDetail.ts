@@ -26,6 +26,8 @@ export function useAnimateDetail() {
     linkToast: { title: '商品URL复制成功', icon: 'none' },
     translation: TITLE_UNDER_ID,
     titleToast: STORE_TITLE_TOAST,
+    // opened without an item the page stays, empty
+    stayWithoutMid: true,
     failIcon: 'none',
     applied: (it) => {
       tips.value = { ...it.tips }

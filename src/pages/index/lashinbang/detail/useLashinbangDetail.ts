@@ -28,6 +28,8 @@ export function useLashinbangDetail() {
     linkToast: { title: '商品URL复制成功', icon: 'none' },
     translation: TITLE_UNDER_ID,
     titleToast: STORE_TITLE_TOAST,
+    // opened without an item the page stays, empty
+    stayWithoutMid: true,
     failIcon: 'none',
     applied: (it) => {
       remarkOriginal = it.remarkText
