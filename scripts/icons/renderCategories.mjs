@@ -1,4 +1,4 @@
-// Renders the top-level category icons of the Mercari list: every
+// Renders the top-level category icons of the Mercari and Lashinbang lists: every
 // scripts/icons/category/<id>.svg becomes public/static/icons/category/<url>.png,
 // where <url> is the Base64 text of "/category/<id>/" that the category tree
 // carries, so the list finds a category's icon by its `url`.

@@ -54,6 +54,9 @@ export interface ItemTranslationOptions {
   retryForm?(desc: string): string
 }
 
+/** The title filed under the item id itself, as the PayPay and store marketplaces' services keep it. */
+export const TITLE_UNDER_ID: ItemTranslationOptions = { titleFiling: (mid) => ({ key: mid, module: 'title' }) }
+
 /** `mid` names the keys the translation service files the texts under. */
 export function useItemTranslation(mid: () => string, options: ItemTranslationOptions = {}): ItemTranslation {
   const original = ref('')

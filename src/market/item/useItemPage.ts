@@ -33,6 +33,8 @@ export interface ItemPageOptions<T extends ItemView> {
   link(mid: string): string
   /** the toast after "复制URL" */
   linkToast: ToastOptions
+  /** the toast after a tap on the title copied it (default "名称拷贝成功") */
+  titleToast?: ToastOptions
   /** the icon of the failure toasts (no answer, the follow state or the follow refused) */
   failIcon: 'none' | 'error'
   /** the marketplace code the follow request names; none where the page offers no follow button */
@@ -195,7 +197,7 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
   }
 
   const copyLink = () => copy(options.link(mid.value), options.linkToast)
-  const copyTitle = () => copy(item.value?.title ?? '', { title: '名称拷贝成功', icon: 'success' })
+  const copyTitle = () => copy(item.value?.title ?? '', options.titleToast ?? { title: '名称拷贝成功', icon: 'success' })
   const copyDesc = () => copy(translation.desc.value, { title: '复制成功', icon: 'none', duration: 1000 })
 
   function preview(): void {

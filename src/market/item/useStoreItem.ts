@@ -14,6 +14,8 @@ import { useCartStore } from '@/store/cart'
 import { CART_TAB, tabPaths } from '@/tabs'
 import { useItemFrame } from './itemFrame'
 import { yuanEstimate } from './estimate'
+import { NO_PRICE_TEXT } from '@/components/goodsCard/yenLine'
+import type { PriceForm } from '@/common/itemPrice'
 import type { ItemPage } from './useItemPage'
 import type { ItemView } from './itemView'
 
@@ -27,6 +29,9 @@ export interface StoreCartFields {
   isLimit: 0 | 1
 }
 
+/** The store marketplaces' toast after a tap on the title copied it. */
+export const STORE_TITLE_TOAST = { title: '标题复制成功', icon: 'none', duration: 1000 } as const
+
 export interface StoreItemOptions<T extends ItemView> {
   page: ItemPage<T>
   /** the marketplace code of the cart and the favourites */
@@ -34,6 +39,8 @@ export interface StoreItemOptions<T extends ItemView> {
   link(mid: string): string
   /** the yen the favourite, the cart and the yuan line take */
   price(item: T): number | null
+  /** the all-pictures page's addresses, where they differ from the carousel's */
+  allImages?(item: T): string[]
 }
 
 export function useStoreItem<T extends ItemView>(opts: StoreItemOptions<T>) {
@@ -49,6 +56,10 @@ export function useStoreItem<T extends ItemView>(opts: StoreItemOptions<T>) {
     link: opts.link(page.mid.value),
   }))
   const estimate = computed(() => yuanEstimate(item.value ? opts.price(item.value) : null, frame.config.rate.value))
+  // a price that is no number says so, as the shops' cards do, rather than "0 円"
+  const priceForm = computed<PriceForm | null>(() =>
+    item.value && opts.price(item.value) === null ? { kind: 'noPrice', text: NO_PRICE_TEXT, tag: '', struck: '', countdown: false } : null,
+  )
   const cartStore = useCartStore()
 
   const cart = useSingleFlight(async (fields: StoreCartFields) => {
@@ -78,16 +89,18 @@ export function useStoreItem<T extends ItemView>(opts: StoreItemOptions<T>) {
   })
 
   function openAllImages(): void {
-    const info = JSON.stringify((item.value?.pictures ?? []).map((url) => ({ url, content: '' })))
+    const it = item.value
+    const urls = it ? (opts.allImages?.(it) ?? it.pictures) : []
+    const info = JSON.stringify(urls.map((url) => ({ url, content: '' })))
     void nav.to('pages/index/mercari/showAllImage', { info })
   }
 
   return {
     frame,
     estimate,
+    priceForm,
     descText,
     addToCart: (fields: StoreCartFields) => void cart.run(fields),
-    copyTitle: () => page.copy(item.value?.title ?? '', { title: '标题复制成功', icon: 'none', duration: 1000 }),
     copyDesc: () => page.copy(descText.value, { title: '复制成功', icon: 'none', duration: 1000 }),
     openAllImages,
     designated: () => void nav.to('pages/index/specifiedBuy', { itemUrl: opts.link(page.mid.value) }),

@@ -55,6 +55,12 @@ describe('the Animate item page', () => {
     expect(text).toMatch(/约\d+\.\d{2}人民币 \(汇率: /)
   })
 
+  it.each([null, undefined, 'なし'])('shows "暂无报价" and no yuan line for a salePrice of %j', async (salePrice) => {
+    const app = await openItem(ANIMATE_IDS.stand, (s) => setItem(s, ANIMATE_IDS.stand, { salePrice }))
+    expect(app.wrapper.find('.price-card__price').text()).toBe('暂无报价')
+    expect(app.text()).not.toContain('人民币')
+  })
+
   it('hides the yuan line without a rate', async () => {
     const app = await openItem(ANIMATE_IDS.stand, (s) => {
       s.systemConfig = s.systemConfig.filter((c) => c.configName !== 'pay_rate')

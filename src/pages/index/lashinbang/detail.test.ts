@@ -9,8 +9,8 @@ import { config } from '@/config'
 const DETAIL = 'pages/index/lashinbang/detail'
 const CART_ADD = '/mall-shoppingcart/overseas/shoppingCart/addShoppingCart'
 
-async function openItem(mid: string, change?: (s: SandboxState) => void) {
-  const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true, sandbox: createSandbox({ state: change }) })
+async function openItem(mid: string, change?: (s: SandboxState) => void, storage?: Record<string, unknown>) {
+  const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true, sandbox: createSandbox({ state: change }), storage })
   await app.open(buildRoute(DETAIL, { mid }))
   return app
 }
@@ -50,6 +50,34 @@ describe('the Lashinbang item page', () => {
       isLimit: '1',
     })
     expect(app.toasts.last).toBe('加入购物车成功')
+  })
+
+  it.each<[unknown, string, boolean]>([
+    ['1,200', '1200 円', true],
+    ['お問い合わせください', '暂无报价', false],
+    [undefined, '暂无报价', false],
+  ])('shows a price of %j as %j, the yuan line %s', async (price, shown, yuan) => {
+    const app = await openItem(LASHINBANG_IDS.badge, (s) => setItem(s, LASHINBANG_IDS.badge, { price }))
+    expect(app.wrapper.find('.price-card__price').text()).toBe(shown)
+    expect(app.text().includes('人民币')).toBe(yuan)
+  })
+
+  it("hands the all-pictures page the pictures on the member's image line", async () => {
+    const line = {
+      platformSiteId: '8',
+      routeCode: 'line2',
+      routeDetailList: [{ remark: 'detail', originContent: '/static/sandbox/', replaceContent: 'https://img.line2.example/' }],
+    }
+    const app = await openItem(LASHINBANG_IDS.badge, undefined, { currentPaths: [line] })
+    expect(app.wrapper.find('.gallery img').attributes('src')).toMatch(/^\/static\/sandbox\//)
+    await app.flush()
+    for (const img of app.wrapper.findAll('.gallery img')) await img.trigger('load')
+    await app.wrapper.find('.gallery__counter').trigger('click')
+    await app.flush()
+    expect(app.top).toBe('pages/index/mercari/showAllImage')
+    const urls = (JSON.parse(app.query.info) as { url: string }[]).map((p) => p.url)
+    expect(urls).toHaveLength(12)
+    for (const url of urls) expect(url).toMatch(/^https:\/\/img\.line2\.example\//)
   })
 
   it('sends isLimit 0 without the last-piece tag', async () => {

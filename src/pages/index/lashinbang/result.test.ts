@@ -148,6 +148,27 @@ describe('the Lashinbang results', () => {
     expect(JSON.parse(storage.get('lashinbangCategories')!).data).toHaveLength(5)
   })
 
+  it("draws a list row's icon by its url, and one without a url with the first built-in row's", async () => {
+    const app = await open(
+      LIST,
+      {},
+      {
+        prepare: (a) =>
+          a.sandbox.on(GOODS_TYPE, () =>
+            ok([
+              { goodsName: '周边', goodsNameJp: 'グッズ', url: 'L2Fi' },
+              { goodsName: '书', goodsNameJp: '書籍' },
+            ]),
+          ),
+      },
+    )
+    await app.flush()
+    expect(app.wrapper.findAll('.row__icon').map((i) => i.attributes('src'))).toEqual([
+      '/static/icons/category/L2Fi.png',
+      '/static/icons/category/' + defaultLashinbangCategories[0].url + '.png',
+    ])
+  })
+
   it('opens the results of a category the list route names, with its Japanese name', async () => {
     const app = await open(LIST, { category: JSON.stringify(defaultLashinbangCategories[5]) })
     expect(app.top).toBe(RESULT)

@@ -41,6 +41,15 @@ describe('the PayPay item page', () => {
     ])
       expect(app.text()).toContain(t)
     expect(app.text()).toMatch(/约[\d.]+人民币 \(汇率: /)
+    expect(app.wrapper.find('.price-card__price').text()).toBe('32800 日元')
+  })
+
+  it('shows neither a price nor a yuan line for an item whose price is empty', async () => {
+    const app = await openItem(paypayIds.switch, {
+      change: (s) => (s.paypayItems.find((l) => l.record.id === paypayIds.switch)!.record.price = '' as unknown as number),
+    })
+    expect(app.wrapper.find('.price-card__price').text()).toBe('')
+    expect(app.text()).not.toContain('人民币')
   })
 
   it.each<[string, ReturnType<typeof entry> | undefined, number, boolean]>([
@@ -112,6 +121,25 @@ describe('the PayPay item page', () => {
     await app.tap('购物车')
     expect(app.toasts.last).toBe('该商品已在购物车中')
     expect(app.text()).toContain('移出购物车')
+  })
+
+  it("rewrites the pictures and the links inside the description for the member's image line", async () => {
+    const host = 'https://auc-pctr.c.yimg.jp'
+    const line = {
+      platformSiteId: '5',
+      routeCode: 'line2',
+      routeDetailList: ['detail', 'desc'].map((remark) => ({ remark, originContent: host, replaceContent: 'https://img.line2.example' })),
+    }
+    const app = await openItem(paypayIds.switch, {
+      storage: { currentPaths: [line] },
+      change: (s) => {
+        const record = s.paypayItems.find((l) => l.record.id === paypayIds.switch)!.record
+        record.description = '詳しくは ' + host + '/a.jpg と ' + host + '/b.jpg'
+        record.images = [{ url: host + '/main.jpg' }]
+      },
+    })
+    expect(app.text()).toContain('詳しくは https://img.line2.example/a.jpg と https://img.line2.example/b.jpg')
+    expect(app.wrapper.find('.gallery img').attributes('src')).toBe('https://img.line2.example/main.jpg')
   })
 
   it('a refused item: the "请求错误" dialog with the code', async () => {

@@ -27,7 +27,7 @@ describe('the PayPay comparison page', () => {
     expect(app.sandbox.requests.to(SIMILAR).map((r) => r.query.sort)).toEqual(['0', '1', '2', '1', '0'])
     expect(app.sandbox.requests.to(SIMILAR)[0].query).toMatchObject({ keyword: 'Nintendo Switch', state: '0', pageSize: '20' })
     // the header's price falls back to the first row of the first answer
-    expect(app.text()).toContain('参考价: ¥ 32800')
+    expect(app.text()).toContain('参考价:¥ 32800')
   })
 
   it('"仅显示在售" with nothing on sale empties the list to "暂无数据"', async () => {
@@ -37,14 +37,14 @@ describe('the PayPay comparison page', () => {
     expect(app.sandbox.requests.to(SIMILAR).at(-1)!.query.state).toBe('1')
     expect(app.text()).not.toContain('Nintendo Switch Lite ターコイズ')
     expect(app.text()).toContain('暂无数据')
-    expect(app.text()).toContain('参考价: ¥ 12000')
+    expect(app.text()).toContain('参考价:¥ 12000')
   })
 })
 
 describe('the PayPay comparison with prices that are none', () => {
   it.each(['NaN', 'abc'])("opened with the price %j takes the first row's price instead", async (price) => {
     const app = await openPage('pages/index/paypay/compareGoods', { platform: 'paypay', keyword: 'Nintendo Switch', price, image: '' })
-    expect(app.text()).toContain('参考价: ¥ 32800')
+    expect(app.text()).toContain('参考价:¥ 32800')
   })
 
   it.each([
@@ -58,7 +58,7 @@ describe('the PayPay comparison with prices that are none', () => {
         data: JSON.stringify({ data: { items: [{ id: 'z1', title: '似たもの', price: bad, thumbnailImageUrl: '/static/sandbox/bag-brown.svg' }] } }),
       })),
     )
-    expect(app.text()).toContain('参考价: ¥ ---')
+    expect(app.text()).toContain('参考价:¥ ---')
     expect(app.text()).toContain('价格：---')
     expect(app.text()).not.toMatch(/NaN|object|32800/)
 

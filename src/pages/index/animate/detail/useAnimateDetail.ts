@@ -9,7 +9,8 @@ import { getTransResult } from '@/common/http/translate'
 import { readReply } from '@/composables/reply'
 import { PlatformCode } from '@/common/util/platformCode'
 import { useItemPage } from '@/market/item/useItemPage'
-import { useStoreItem } from '@/market/item/useStoreItem'
+import { TITLE_UNDER_ID } from '@/market/item/translation'
+import { STORE_TITLE_TOAST, useStoreItem } from '@/market/item/useStoreItem'
 import { animateItemLink } from '@/market/item/itemLink'
 import { animateCartFields, readAnimateReply, type AnimateItemView } from './animateInfo'
 
@@ -23,6 +24,10 @@ export function useAnimateDetail() {
     read: readAnimateReply,
     link: animateItemLink,
     linkToast: { title: '商品URL复制成功', icon: 'none' },
+    translation: TITLE_UNDER_ID,
+    titleToast: STORE_TITLE_TOAST,
+    // opened without an item the page stays, empty
+    stayWithoutMid: true,
     failIcon: 'none',
     applied: (it) => {
       tips.value = { ...it.tips }

@@ -1,11 +1,13 @@
 // The Lashinbang record as the item page holds it: read once when it
-// arrives, pictures only at addresses an <img> may load, the price read as
+// arrives, pictures only at addresses an <img> may load (the all-pictures
+// page's on the member's image line), the price read as
 // whole yen ("1,200" is 1200), the remark as a text or as attribute
 // pairs, and which purchase bar the record calls for.
 import { parseJsonText } from '@/common/http/jsonText'
 import type { LashinbangDetailReply, LashinbangItem, LashinbangRecommendation } from '@/common/http/lashinbang'
 import { priceFields } from '@/common/itemPrice'
 import { pictureAddress } from '@/platform/links'
+import { changeLine } from '@/common/util/imageLine'
 import { PlatformCode } from '@/common/util/platformCode'
 import type { ItemReading, ItemView } from '@/market/item/itemView'
 
@@ -16,6 +18,8 @@ export type LashinbangBar = 'designated' | 'cart' | 'sold'
 
 export interface LashinbangItemView extends ItemView {
   raw: LashinbangItem
+  /** the pictures for the all-pictures page, on the member's image line */
+  linePictures: string[]
   /** the price as sent, shown before "円" */
   priceText: string
   /** whole yen, for the favourite, the cart and the yuan line; null without a price */
@@ -63,6 +67,7 @@ export function readLashinbangReply(data: unknown): ItemReading<LashinbangItemVi
   const yen = leadingYen(it.price)
   const tags = (Array.isArray(it.tags) ? it.tags : []).map(text).filter(Boolean)
   const categories = (Array.isArray(it.categories) ? it.categories : []).map((c) => (isRecord(c) ? text(c.category) : '')).filter(Boolean)
+  const pictures = (Array.isArray(it.picList) ? it.picList : []).map((p) => pictureAddress(text(p))).filter((p): p is string => !!p)
   const recommendations = (Array.isArray(it.extends) ? it.extends : []).filter((r): r is LashinbangRecommendation => isRecord(r) && text(r.product_id) !== '')
   return {
     kind: 'item',
@@ -74,7 +79,8 @@ export function readLashinbangReply(data: unknown): ItemReading<LashinbangItemVi
       title: text(it.title),
       desc: text(it.ps),
       prices: priceFields({ price: yen ?? 0 }),
-      pictures: (Array.isArray(it.picList) ? it.picList : []).map((p) => pictureAddress(text(p))).filter((p): p is string => !!p),
+      pictures,
+      linePictures: pictures.map((p) => pictureAddress(changeLine(PlatformCode.Lashinbang, 'detail', p)) ?? p),
       sold: it.canBuy !== true,
       seller: { name: '', avatar: null, id: '', good: 0, bad: 0 },
       comments: [],

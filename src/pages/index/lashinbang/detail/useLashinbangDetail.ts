@@ -7,7 +7,8 @@ import { getTransResult } from '@/common/http/translate'
 import { readReply } from '@/composables/reply'
 import { PlatformCode } from '@/common/util/platformCode'
 import { useItemPage } from '@/market/item/useItemPage'
-import { useStoreItem } from '@/market/item/useStoreItem'
+import { TITLE_UNDER_ID } from '@/market/item/translation'
+import { STORE_TITLE_TOAST, useStoreItem } from '@/market/item/useStoreItem'
 import { lashinbangItemLink } from '@/market/item/itemLink'
 import { LAST_PIECE_TAG, readLashinbangReply, type LashinbangItemView } from './lashinbangInfo'
 
@@ -25,6 +26,10 @@ export function useLashinbangDetail() {
     read: readLashinbangReply,
     link: lashinbangItemLink,
     linkToast: { title: '商品URL复制成功', icon: 'none' },
+    translation: TITLE_UNDER_ID,
+    titleToast: STORE_TITLE_TOAST,
+    // opened without an item the page stays, empty
+    stayWithoutMid: true,
     failIcon: 'none',
     applied: (it) => {
       remarkOriginal = it.remarkText
@@ -33,7 +38,13 @@ export function useLashinbangDetail() {
       remarkCaption.value = '翻译'
     },
   })
-  const store = useStoreItem({ page, goodsType: String(PlatformCode.Lashinbang), link: lashinbangItemLink, price: (it) => it.yen })
+  const store = useStoreItem({
+    page,
+    goodsType: String(PlatformCode.Lashinbang),
+    link: lashinbangItemLink,
+    price: (it) => it.yen,
+    allImages: (it) => it.linePictures,
+  })
 
   async function toggleRemark(): Promise<void> {
     if (remarkCaption.value === '原文') {

@@ -13,6 +13,8 @@ const UNREADABLE = '服务器响应异常，请稍后再试'
 export interface PaypayView extends ItemView {
   status: string
   noPrice: boolean
+  /** the record carries a price (the price line and the estimate show) */
+  priced: boolean
   /** "a > b " as the parameters card writes it */
   categories: string
   params: { label: string; value: string }[]
@@ -46,7 +48,8 @@ export function paypayView(it: PaypayItem): PaypayView {
     mid: text(it.id),
     platform: PAYPAY,
     title: text(it.title),
-    desc: text(it.description),
+    // the links inside the text take the member's image line, as the pictures do
+    desc: changeLine(PAYPAY, 'desc', text(it.description)) ?? '',
     prices: priceFields({ price: it.price }),
     pictures,
     sold: it.status === 'SOLD',
@@ -63,6 +66,7 @@ export function paypayView(it: PaypayItem): PaypayView {
     shopGoodsState: false,
     status: text(it.status),
     noPrice: Number(it.noPriceItem) === 1,
+    priced: text(it.price).trim() !== '',
     categories,
     params,
     stars: Number.isFinite(ratio) ? Math.min(5, Math.max(0, ratio / 10)) : 0,

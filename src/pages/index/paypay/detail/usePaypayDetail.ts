@@ -20,11 +20,12 @@ import { readReply, toReply, withCode } from '@/composables/reply'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { SystemConfigNames } from '@/common/util/configCache'
 import { addBrowseHistory } from '@/common/util/browseHistory'
-import { estimateText, offersSpeedPurchase, feeBadge } from '@/common/itemPrice'
+import { estimateText, offersSpeedPurchase, feeBadge, type PriceForm } from '@/common/itemPrice'
 import { settlementRoute, type OrderPurchaseType } from '@/common/settlementRoute'
 import { PlatformCode } from '@/common/util/platformCode'
 import { useCartStore } from '@/store/cart'
 import { useItemPage } from '@/market/item/useItemPage'
+import { TITLE_UNDER_ID } from '@/market/item/translation'
 import { useItemFrame } from '@/market/item/itemFrame'
 import { paypayItemLink } from '@/market/item/itemLink'
 import { hasDiscountAgreement } from '@/market/item/discountAgreement'
@@ -42,6 +43,7 @@ export function usePaypayDetail() {
     read: readPaypayReply,
     link: paypayItemLink,
     linkToast: { title: '商品URL复制成功', icon: 'none' },
+    translation: TITLE_UNDER_ID,
     failIcon: 'none',
     history(it) {
       // an item without a price is not a listing the member can come back to buy
@@ -76,7 +78,12 @@ export function usePaypayDetail() {
   })
   const speedBadge = computed(() => feeBadge(price.value, config.speedFee.value))
   const payBadge = computed(() => feeBadge(price.value, config.payFee.value))
-  const estimate = computed(() => (item.value && config.rate.value ? estimateText(item.value.prices, config.rate.value) : ''))
+  // the PayPay price reads in 日元, and neither it nor the estimate shows without a price
+  const priced = computed(() => !!item.value?.priced)
+  const estimate = computed(() => (item.value && priced.value && config.rate.value ? estimateText(item.value.prices, config.rate.value) : ''))
+  const priceForm = computed<PriceForm | null>(() =>
+    item.value ? { kind: 'plain', text: priced.value ? item.value.prices.price + ' 日元' : '', tag: '', struck: '', countdown: false } : null,
+  )
 
   function mounted(): void {
     void config.load()
@@ -164,6 +171,7 @@ export function usePaypayDetail() {
     speedBadge,
     payBadge,
     estimate,
+    priceForm,
     compare,
     mounted,
     toggleCart: () => void cart.run(),
