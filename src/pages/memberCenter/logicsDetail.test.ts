@@ -155,6 +155,19 @@ describe('what each state shows', () => {
     expect(all('.logics-detail__card').filter((c) => !c.textContent?.trim() && !c.querySelector('img'))).toHaveLength(0)
   })
 
+  it.each<[unknown, boolean]>([
+    ['0', false],
+    [0, false],
+    [null, false],
+    ['2', true],
+  ])('a stored intention of %j shows its card: %s', async (intention, shown) => {
+    const app = await byNumber('waiting', (s) => {
+      waybill(s, 'waiting').logicsIntention = intention as number
+    })
+    expect(app.text().includes('物流意向选择')).toBe(shown)
+    expect(all('.logics-detail__card').filter((c) => !c.textContent?.trim() && !c.querySelector('img'))).toHaveLength(0)
+  })
+
   it('shows the date the warehouse is processing only while the step is below 3', async () => {
     const waiting = await byNumber('waiting', (s) => (s.waitEarliestDate = '2024-05-03'))
     expect(waiting.text()).toContain('仓库正在处理2024年05月03日的发货申请')
