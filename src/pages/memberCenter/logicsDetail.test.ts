@@ -160,11 +160,13 @@ describe('what each state shows', () => {
     [0, false],
     [null, false],
     ['2', true],
-  ])('a stored intention of %j shows its card: %s', async (intention, shown) => {
+  ])('a stored intention of %j shows its own card: %s', async (intention, shown) => {
     const app = await byNumber('waiting', (s) => {
       waybill(s, 'waiting').logicsIntention = intention as number
     })
     expect(app.text().includes('物流意向选择')).toBe(shown)
+    // the display draws its own card, not one inside another
+    expect(all('.logics-detail__card .intention')).toHaveLength(0)
     expect(all('.logics-detail__card').filter((c) => !c.textContent?.trim() && !c.querySelector('img'))).toHaveLength(0)
   })
 
