@@ -144,6 +144,32 @@ describe('what each state shows', () => {
     expect(app.text().includes('剩余天数' + days + '天')).toBe(tagged)
   })
 
+  it.each<[Key, number]>([
+    ['waiting', 1],
+    ['consolidating', 0],
+    ['paid', 0],
+  ])('%s: the outbound tags draw their own card (%i), and no empty card stands where they show nothing', async (key, tags) => {
+    await byNumber(key)
+    expect(all('.outbound-label')).toHaveLength(tags)
+    expect(all('.logics-detail__card .outbound-label')).toHaveLength(0)
+    expect(all('.logics-detail__card').filter((c) => !c.textContent?.trim() && !c.querySelector('img'))).toHaveLength(0)
+  })
+
+  it.each<[unknown, boolean]>([
+    ['0', false],
+    [0, false],
+    [null, false],
+    ['2', true],
+  ])('a stored intention of %j shows its own card: %s', async (intention, shown) => {
+    const app = await byNumber('waiting', (s) => {
+      waybill(s, 'waiting').logicsIntention = intention as number
+    })
+    expect(app.text().includes('物流意向选择')).toBe(shown)
+    // the display draws its own card, not one inside another
+    expect(all('.logics-detail__card .intention')).toHaveLength(0)
+    expect(all('.logics-detail__card').filter((c) => !c.textContent?.trim() && !c.querySelector('img'))).toHaveLength(0)
+  })
+
   it('shows the date the warehouse is processing only while the step is below 3', async () => {
     const waiting = await byNumber('waiting', (s) => (s.waitEarliestDate = '2024-05-03'))
     expect(waiting.text()).toContain('仓库正在处理2024年05月03日的发货申请')

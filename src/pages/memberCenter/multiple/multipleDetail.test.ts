@@ -131,6 +131,17 @@ describe('texts', () => {
     expect(app.sandbox.requests.to('/mall-logicsquery/overseas/logicsquery/registerAndQuery')).toHaveLength(1)
   })
 
+  it('draws no intention card for a stored intention of "0", and the chosen one for "1"', async () => {
+    for (const [intention, shown] of [
+      ['0', false],
+      ['1', true],
+    ] as const) {
+      const app = await openJoint('open', { edit: (s) => (waybill(s, 'open').logicsIntention = intention as unknown as number) })
+      expect(app.text().includes('物流意向选择')).toBe(shown)
+      expect([...document.querySelectorAll('.logics-detail__card')].filter((c) => !c.textContent?.trim() && !c.querySelector('img'))).toHaveLength(0)
+    }
+  })
+
   it('shows all five cost rows, the deduction also at 0', async () => {
     const app = await openJoint('shipped', {
       edit: (s) => Object.assign(pack(s, 'shipped'), { orderCouponPriceJp: 0, usePoints: 0 }),
