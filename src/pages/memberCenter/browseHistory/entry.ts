@@ -25,8 +25,9 @@ export function getPrice(entry: BrowseHistoryEntry): string | null {
   const code = toPlatformCode(entry.platform)
   if (code === 7) return null
   if (code === 3) {
+    // an auction without a buy-now price may carry it as 0
     const buyNow = amount(entry.price_buy_now_tax_price)
-    return buyNow === null ? null : buyNow + '円'
+    return buyNow === null || !(Number(buyNow.replace(/,/g, '')) > 0) ? null : buyNow + '円'
   }
   if (entry.price === NO_PRICE) return NO_PRICE
   const price = amount(entry.price)
