@@ -175,6 +175,20 @@ describe('the coupon', () => {
     await payThrough(app)
     expect(sentPay(app)[0].body.accountCouponId).toBe(sent)
   })
+
+  it('going back from the coupon page keeps the coupon chosen before', async () => {
+    const app = await openPacked({ number: DUE, draft: finishedDraft({ data: [complete('手办', 1500)] }) })
+    // the recommended coupon is chosen; a tap on it opens the coupon page
+    document.querySelector<HTMLElement>('.deduction__coupon')!.click()
+    await app.flush()
+    expect(app.top).toBe('pages/memberCenter/coupon/index')
+    await app.back()
+    await app.flush()
+    expect(app.top).toBe(PAGE)
+    expect(storage.get(`companyCoupon${DUE}`)).toBeUndefined()
+    await payThrough(app)
+    expect(sentPay(app)[0].body.accountCouponId).toBe('9302')
+  })
 })
 
 describe('paying the postage', () => {

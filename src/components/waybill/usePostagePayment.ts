@@ -109,7 +109,7 @@ export function usePostagePayment(o: PostagePaymentOptions) {
     selectedCoupon.value = chosenCouponOf(record)
   }
 
-  /** The coupon page answers once; leaving it without a ticked coupon clears the choice. */
+  /** The coupon page answers once: none ticked clears the choice; going back from it changes nothing. */
   async function selectCoupon(): Promise<void> {
     const option = o.carriers.companyCoupon.value
     if (continuePay.value || !option?.accountCouponList?.length) return
@@ -118,7 +118,7 @@ export function usePostagePayment(o: PostagePaymentOptions) {
     const ids = o.couponIdsInQuery ? couponIdsText(selectedCoupon.value) : ''
     const answer = await openForResult('coupon', 'pages/memberCenter/coupon/index', { ...o.couponQuery(), ...(ids ? { couponIds: ids } : {}) })
     storage.remove(key)
-    setCoupon(answer)
+    if (answer !== null) setCoupon(answer)
   }
 
   function deleteCoupon(): void {

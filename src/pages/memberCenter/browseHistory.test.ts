@@ -50,7 +50,9 @@ describe('the browsing history page', () => {
 
   it.each<[string, BrowseHistoryEntry, string | null]>([
     ['an auction without a buy-now price', { platform: 3, mid: 'x1', price: 100 }, null],
+    ['an auction whose buy-now price is 0', { platform: '3', mid: 'x1', price: 100, price_buy_now_tax_price: 0 }, null],
     ['a price given as text', { platform: '1', mid: 'm1', price: '1200' }, '1200円'],
+    ['a price with thousands commas, as Lashinbang sends it', { platform: 8, product_id: 'l1', price: '1,200' }, '1200円'],
     ['a record without a price', { platform: 4, mid: 'r1' }, null],
     ['a price "NaN"', { platform: '1', mid: 'm1', price: 'NaN' }, null],
     ['a price of letters', { platform: 4, mid: 'r1', price: 'abc' }, null],

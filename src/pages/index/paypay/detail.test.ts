@@ -66,6 +66,13 @@ describe('the PayPay item page', () => {
     expect(storage.get('PAYPAY_POWER')).toBeUndefined()
   })
 
+  it('files the item in the browsing history with its pictures as the plain links the history page reads', async () => {
+    await openItem(paypayIds.switch)
+    const [entry] = storage.get('historyList') ?? []
+    expect(entry).toMatchObject({ platform: '5', mid: paypayIds.switch, id: paypayIds.switch, price: 32800 })
+    expect(entry?.images).toEqual(['console-white.svg', 'console-box.svg', 'game-case.svg'].map((p) => '/static/sandbox/' + p))
+  })
+
   it('a permission text that does not parse is no permission and is not kept', async () => {
     const app = await openItem(paypayIds.switch, { change: (s) => (s.paypayPermission = null) })
     expect(app.text()).toContain('提交购买申请')

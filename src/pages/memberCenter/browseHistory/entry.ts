@@ -17,16 +17,21 @@ export function getImage(entry: BrowseHistoryEntry): string | null {
   return pictureAddress(first(entry.imglist))
 }
 
-// a text counts only when it reads as a number: "NaN" or letters are no price
-const amount = priceTextOf
+// a text counts only when it reads as a number: "NaN" or letters are no price;
+// yen are written in plain digits, as on the item pages ("1,200" shows as 1200)
+function amount(v: unknown): string | null {
+  const text = priceTextOf(v)
+  return text === null ? null : text.replace(/,/g, '')
+}
 
 /** "暂无报价", a price with "円", or null where none is shown (Animate, an auction without a buy-now price). */
 export function getPrice(entry: BrowseHistoryEntry): string | null {
   const code = toPlatformCode(entry.platform)
   if (code === 7) return null
   if (code === 3) {
+    // an auction without a buy-now price may carry it as 0
     const buyNow = amount(entry.price_buy_now_tax_price)
-    return buyNow === null ? null : buyNow + '円'
+    return buyNow === null || !(Number(buyNow) > 0) ? null : buyNow + '円'
   }
   if (entry.price === NO_PRICE) return NO_PRICE
   const price = amount(entry.price)

@@ -11,6 +11,7 @@ const PAYPAY = '5'
 const UNREADABLE = '服务器响应异常，请稍后再试'
 
 export interface PaypayView extends ItemView {
+  raw: PaypayItem
   status: string
   noPrice: boolean
   /** the record carries a price (the price line and the estimate show) */

@@ -49,7 +49,8 @@ export function usePaypayDetail() {
       // an item without a price is not a listing the member can come back to buy
       if (it.noPrice) return
       teaserDue = it.title !== ''
-      addBrowseHistory(it.raw, PAYPAY, it.mid)
+      // the history keeps the pictures as the page shows them: a plain list of links
+      addBrowseHistory({ ...it.raw, images: it.pictures }, PAYPAY, it.mid)
     },
   })
   const { item } = page
