@@ -1,17 +1,15 @@
 // The PayPay gathering service: the search, 100 a page by offset, over the
 // seeded listings (keyword, category, sort and order, price bounds, sale
 // status, conditions and attribute ids); the item; the similar goods; the
-// seller's page and ratings; the purchase permission; and the cart's GET add
-// and removal. Gathered replies carry their payload as JSON text.
+// seller's page and ratings; and the purchase permission. Gathered replies
+// carry their payload as JSON text.
 import { fail, ok, type Registrar } from '../core'
 import { type PaypayListingRecord } from '../seed'
 import type { PaypaySearchItem } from '../../src/common/http/paypay'
-import { BAD_PARAM, commaList, dateTimeText, now, text } from '../lib/common'
+import { BAD_PARAM, commaList, text } from '../lib/common'
 import { guestOrMember, signedIn } from '../lib/session'
 
 const GATHER = '/mall-paypay-gather/overseas/paypay'
-const CART = '/mall-shoppingcart/overseas/shoppingCart'
-const PAYPAY = 5
 
 const norm = (t: string) => t.normalize('NFKC').toLowerCase()
 const words = (t: string) => norm(t).split(/\s+/).filter(Boolean)
@@ -110,43 +108,6 @@ export const paypayHandlers: Registrar = (_sb, s) => {
       const type = text(req.query.type)
       if (!seller || (type !== 'good' && type !== 'bad')) return fail(BAD_PARAM, '参数错误')
       return gathered({ ratings: { contents: structuredClone(seller.ratings[type]) } })
-    }),
-
-    [`GET ${CART}/addShoppingCart`]: signedIn(s, (req, m) => {
-      const q = req.query
-      const goodsMid = text(q.goodsMid)
-      if (!goodsMid) return fail(BAD_PARAM, '商品编号不能为空')
-      const mine = (l: { account: string; goodsMid: string }) => l.account === m.profile.accountAccount && l.goodsMid === goodsMid
-      if (s.cartLines.some(mine)) return fail('-906001', '该商品已在购物车中')
-      s.cartLines.push({
-        account: m.profile.accountAccount,
-        id: ++s.cartSerial,
-        goodsMid,
-        goodsName: text(q.goodsName),
-        goodsImg: text(q.goodsImg),
-        goodsPrice: Number(q.goodsPrice) || 0,
-        goodsType: Number(q.goodsType) || PAYPAY,
-        goodsState: '',
-        goodsNumber: Number(q.goodsNum) || 1,
-        lot: 1,
-        isLimit: 0,
-        isSell: 0,
-        isOldData: 0,
-        goodsLink: text(q.goodsLink),
-        sellerId: text(q.sellerId),
-        tenpoCd: '',
-        branchNumber: '',
-        rem: '',
-        storeReceiveAdvanceOrder: '',
-        createTime: dateTimeText(now(s)),
-      })
-      return ok()
-    }),
-
-    [`GET ${CART}/delShoppingCart`]: signedIn(s, (req, m) => {
-      const mids = new Set(commaList(req.query.goodsMids))
-      s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && mids.has(l.goodsMid)))
-      return ok()
     }),
   }
 }

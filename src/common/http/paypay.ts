@@ -1,12 +1,11 @@
 // PayPay flea-market gathering service: the search, the item, the similar
-// goods, the seller's page and ratings, the purchase permission, and the
-// cart's GET add and removal. Gathered replies carry their payload as JSON
-// text in `data`. Every value goes as a request field, never into the path.
+// goods, the seller's page and ratings and the purchase permission. Gathered
+// replies carry their payload as JSON text in `data`. Every value goes as a
+// request field, never into the path.
 import { apiGet, type Fields } from './request'
 import type { JsonText } from './jsonText'
 
 const GATHER = '/mall-paypay-gather/overseas/paypay'
-const CART = '/mall-shoppingcart/overseas/shoppingCart'
 
 /** A GET of the PayPay pages: the token only with `tokenFlag` 1, the indicator only with `loading` 1. */
 export function paypayApiGet<T = unknown>(url: string, data?: Fields | null, tokenFlag?: number | null, loading?: number | null) {
@@ -90,24 +89,6 @@ export function getPaypayItem(mid: string) {
 /** Whether the member may buy PayPay items directly: a JSON text of a boolean. */
 export function canPaypayDesignatedBuy() {
   return apiGet<JsonText<boolean>>(GATHER + '/canDesignatedBuy', null, 1, 0)
-}
-
-export interface PaypayCartLine {
-  goodsMid: string
-  goodsName: string
-  goodsImg: string
-  goodsPrice: number | string
-  goodsLink: string
-  sellerId: string
-}
-
-/** "-906001": already in the cart. */
-export function addPaypayCart(line: PaypayCartLine) {
-  return paypayApiGet<unknown>(CART + '/addShoppingCart', { ...line, goodsNum: 1, goodsType: 5 }, 1, 1)
-}
-
-export function removePaypayCart(goodsMids: string) {
-  return paypayApiGet<unknown>(CART + '/delShoppingCart', { goodsMids }, 1, 1)
 }
 
 export interface PaypayShopItem {

@@ -14,6 +14,7 @@ const DETAIL = 'pages/index/paypay/detail'
 const POWER = '/mall-paypay-gather/overseas/paypay/canDesignatedBuy'
 const SIMILAR = '/mall-paypay-gather/overseas/paypay/searchSimilarityGoods'
 const CART_ADD = '/mall-shoppingcart/overseas/shoppingCart/addShoppingCart'
+const CART_DEL = '/mall-shoppingcart/overseas/shoppingCart/delShoppingCart'
 
 async function openItem(mid: string, opts: { change?: (s: SandboxState) => void; storage?: Record<string, unknown> } = {}) {
   const sandbox = createSandbox({ state: opts.change })
@@ -124,6 +125,21 @@ describe('the PayPay item page', () => {
     expect(app.toasts.last).toBe('加入购物车成功')
     await app.tap('移出购物车')
     expect(app.toasts.last).toBe('移除购物车成功')
+    // the cart's own calls: form posts, as for every marketplace
+    const [add] = app.sandbox.requests.to(CART_ADD)
+    const [del] = app.sandbox.requests.to(CART_DEL)
+    for (const r of [add, del]) expect([r.method, r.headers['content-type']]).toEqual(['POST', 'application/x-www-form-urlencoded'])
+    expect(add.body).toMatchObject({
+      goodsMid: paypayIds.mat,
+      goodsNum: '1',
+      goodsType: '5',
+      sellerId: paypayIds.seller,
+      goodsSpec: '',
+      lot: '1',
+      isLimit: '0',
+    })
+    expect(add.body.goodsLink).toContain(paypayIds.mat)
+    expect(del.body).toEqual({ goodsMids: paypayIds.mat })
     app.sandbox.on(CART_ADD, () => fail('-906001', '该商品已在购物车中'))
     await app.tap('购物车')
     expect(app.toasts.last).toBe('该商品已在购物车中')

@@ -1,19 +1,13 @@
 // The PayPay item page's state over the shared item page and frame: the
-// purchase permission, the bar it decides, the cart's GET add and removal,
+// purchase permission, the bar it decides, the cart's add and removal,
 // the two purchases (the discount one through its rules), designated
 // purchase, and the teaser of the most similar item, asked for once the page
 // is scrolled past 150 px.
 import { computed, ref, shallowRef } from 'vue'
 import { nav } from '@/platform/nav'
 import { ui } from '@/platform/ui'
-import {
-  addPaypayCart,
-  removePaypayCart,
-  searchPaypaySimilarityGoods,
-  getPaypayItem,
-  type PaypaySearchItem,
-  type PaypaySearchReply,
-} from '@/common/http/paypay'
+import { searchPaypaySimilarityGoods, getPaypayItem, type PaypaySearchItem, type PaypaySearchReply } from '@/common/http/paypay'
+import { addShoppingCart, delShoppingCart } from '@/common/http/cart'
 import { parseJsonText } from '@/common/http/jsonText'
 import { ResultCode } from '@/common/http/types'
 import { readReply, toReply, withCode } from '@/composables/reply'
@@ -95,7 +89,7 @@ export function usePaypayDetail() {
     const it = item.value
     if (!it) return
     if (cartFlag.value) {
-      const r = await readReply(removePaypayCart(it.mid))
+      const r = await readReply(delShoppingCart(it.mid))
       if (!r.ok) return
       ui.showToast({ title: '移除购物车成功', icon: 'success' })
       cartFlag.value = false
@@ -103,14 +97,7 @@ export function usePaypayDetail() {
       return
     }
     const r = await readReply(
-      addPaypayCart({
-        goodsMid: it.mid,
-        goodsName: it.title,
-        goodsImg: it.pictures[0] ?? '',
-        goodsPrice: it.prices.price,
-        goodsLink: paypayItemLink(it.mid),
-        sellerId: it.seller.id,
-      }),
+      addShoppingCart(it.mid, it.title, it.pictures[0] ?? '', it.prices.price, paypayItemLink(it.mid), it.seller.id, PlatformCode.Paypay),
     )
     if (r.ok) {
       cartStore.setUpdateCart(true)
