@@ -88,6 +88,37 @@ test('a quote is paid from the wallet after reading the notice', async () => {
   await phone.shot('pay-result')
 })
 
+test('the wallet sheet stays with its page: out of sight over the recharge page, back when the member returns', async () => {
+  phone = await open('#/pages/index/specifiedList')
+  const { page } = phone
+  await page.evaluate(() => localStorage.setItem('xhg:settlement_disclaimer', 'true'))
+  await openQuote(page)
+  await confirmNotice(page, ' 确认支付 ')
+  const wallet = page.locator('.pay-wallet:visible')
+  await expect.poll(() => wallet.innerText()).toContain('10400日元')
+  // a bottom sheet as wide as the phone, on its bottom edge, under an overlay over the whole screen
+  await expect.poll(async () => (await wallet.boundingBox())?.y).toBeLessThan(812)
+  await settled(page)
+  const box = await wallet.boundingBox()
+  expect(box).toMatchObject({ x: 0, width: 375 })
+  expect(box!.y + box!.height).toBe(812)
+  expect(await page.locator('.van-overlay:visible').boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
+
+  await wallet.getByText('去充值', { exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/memberCenter/recharge')
+  await expect.poll(() => frame(page, 'pages/memberCenter/recharge').innerText()).toContain('确定金额')
+  expect(await wallet.count()).toBe(0)
+  expect(await page.locator('.van-overlay:visible').count()).toBe(0)
+  await settled(page)
+  await phone.shot('pay-wallet-recharge')
+
+  await frame(page, 'pages/memberCenter/recharge').getByLabel('返回').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/specifiedPay')
+  await expect.poll(() => wallet.innerText()).toContain('10400日元')
+  await settled(page)
+  await phone.shot('pay-wallet-back')
+})
+
 test('WeChat Pay in the web build says WeChat is missing; Alipay shows its panel with the amount', async () => {
   phone = await open('#/pages/index/specifiedList')
   const { page } = phone

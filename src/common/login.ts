@@ -197,8 +197,6 @@ export async function enterBySid(sid: string): Promise<void> {
     ui.showToast({ title: LOGIN_NOT_KEPT, icon: 'error' })
     return
   }
-  // the id's token stands alone: an earlier sign-in's refresh token would bring that account back at the next launch
-  storage.remove('REFRESH_TOKEN')
   startSession(true)
   await nav.relaunchAt(HOME_PATH)
 }

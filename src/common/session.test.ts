@@ -28,9 +28,10 @@ describe('the session owner', () => {
     expect([storage.get('TOKEN'), storage.get('REFRESH_TOKEN'), globalData.isLogin]).toEqual(['bearer old', 'old', false])
   })
 
-  it('a sid entry keeps "bearer " and its token, without a refresh token', async () => {
-    await mountApp()
+  it('a sid entry keeps "bearer " and its token, without a refresh token (an earlier one goes once the token is kept)', async () => {
+    await mountApp({ storage: { REFRESH_TOKEN: 'earlier' } })
     expect(saveSidToken('')).toBe(false)
+    expect(storage.get('REFRESH_TOKEN')).toBe('earlier')
     expect(saveSidToken('s1')).toBe(true)
     expect([storage.get('TOKEN'), storage.get('REFRESH_TOKEN'), globalData.isLogin]).toEqual(['bearer s1', undefined, true])
   })

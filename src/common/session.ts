@@ -83,6 +83,8 @@ export function saveTokens(tokens: unknown, opts: { login?: boolean } = {}): boo
 export function saveSidToken(data: unknown): boolean {
   if (typeof data !== 'string' || data === '') return false
   if (!storage.set(TOKEN, 'bearer ' + data)) return false
+  // the id's token stands alone: an earlier sign-in's refresh token would bring that account back at the next launch
+  storage.remove(REFRESH_TOKEN)
   globalData.isLogin = true
   return true
 }

@@ -16,6 +16,7 @@ export {
   onBackPress,
   onNavigationBarButtonTap,
   usePage,
+  usePageLayer,
 } from './lifecycle'
 export { appLifecycle } from './appLifecycle'
 export { ui, type ModalOptions, type ModalResult, type ToastOptions } from './ui'

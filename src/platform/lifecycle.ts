@@ -35,3 +35,8 @@ export const onNavigationBarButtonTap = (hook: PageHooks['navigationBarButtonTap
 export function usePage(): PageInstance | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
 }
+
+/** Where a pop-up is drawn: its page's layer, hidden with the page; body outside a page. */
+export function usePageLayer(): HTMLElement | 'body' {
+  return usePage()?.layer ?? 'body'
+}

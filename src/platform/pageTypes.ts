@@ -56,6 +56,8 @@ export interface PageInstance {
   refreshing: boolean
   /** scroll container, once mounted */
   el: HTMLElement | null
+  /** where the page's pop-ups are drawn: under body, shown only while the page is */
+  layer?: HTMLElement
   loaded: boolean
   visible: boolean
   /** its first drawing has reached the screen */

@@ -280,3 +280,25 @@ describe('the basic pay sheet', () => {
     expect(events).toEqual([])
   })
 })
+
+describe('both pay sheets', () => {
+  it.each([
+    ['the full sheet', false],
+    ['the basic sheet', true],
+  ])('%s steps out of sight while the recharge page is on top, and is back with the paying page', async (_n, basic) => {
+    const { app, sheet } = await mountSheet({ payType: 3 }, basic)
+    sheet().showWalletPopup(goods, 10)
+    await app.flush()
+    expect(app.overlayText()).toContain('本次支付将使用钱包余额')
+    await app.tap('去充值')
+    await app.flush()
+    expect(app.top).toBe('pages/memberCenter/recharge')
+    expect(app.overlayText()).not.toContain('本次支付将使用钱包余额')
+    await expect(app.tap('取消支付')).rejects.toThrow('nothing to tap')
+    await app.back()
+    expect(app.top).toBe(HOST)
+    expect(app.overlayText()).toContain('本次支付将使用钱包余额')
+    await app.tap('钱包支付')
+    expect(app.sandbox.requests.to('/mall-order/overseas/orderInfo/payOrderWt')).toHaveLength(1)
+  })
+})

@@ -14,9 +14,10 @@ import { useCartStore } from '@/store/cart'
 import { CART_TAB, tabPaths } from '@/tabs'
 import { useItemFrame } from './itemFrame'
 import { yuanEstimate } from './estimate'
+import { TITLE_UNDER_ID } from './translation'
 import { NO_PRICE_TEXT } from '@/components/goodsCard/yenLine'
 import type { PriceForm } from '@/common/itemPrice'
-import type { ItemPage } from './useItemPage'
+import type { ItemPage, ItemPageOptions } from './useItemPage'
 import type { ItemView } from './itemView'
 
 /** The cart line's fields beyond the item's id, title, first picture, price, type and link. */
@@ -29,8 +30,12 @@ export interface StoreCartFields {
   isLimit: 0 | 1
 }
 
-/** The store marketplaces' toast after a tap on the title copied it. */
-export const STORE_TITLE_TOAST = { title: '标题复制成功', icon: 'none', duration: 1000 } as const
+/** What the store marketplaces' item pages set alike: the title's translation filed under the item id, the toast after a tap on the title copied it, and a page opened without an item stays, empty. */
+export const STORE_PAGE_OPTIONS = {
+  translation: TITLE_UNDER_ID,
+  titleToast: { title: '标题复制成功', icon: 'none', duration: 1000 },
+  stayWithoutMid: true,
+} satisfies Partial<ItemPageOptions<ItemView>>
 
 export interface StoreItemOptions<T extends ItemView> {
   page: ItemPage<T>

@@ -63,8 +63,13 @@ describe('the Mercari item page: prices and buying', () => {
     expect(storage.get('discountAgreement')).toBeUndefined()
   })
 
-  // the pop-up's own element: closed ones stay in the document
-  const rulesShown = () => (document.querySelector('.rules')?.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
+  // the pop-up and what holds it (its page's layer): closed ones stay in the document
+  const rulesShown = () => {
+    for (let el = document.querySelector('.rules')?.closest<HTMLElement>('.van-popup') ?? null; el; el = el.parentElement) {
+      if (el.style.display === 'none') return false
+    }
+    return true
+  }
 
   it('steps the discount-purchase rules aside for the fee table and brings them back with their ticks', async () => {
     const app = await openItem(ids.luffyFigure)

@@ -17,6 +17,7 @@ import {
 } from '@/common/http/collection'
 import { getSystemConfigCurrentTime } from '@/common/http/system'
 import { isSuccess } from '@/common/http/types'
+import { recordsOf, textOf } from '@/common/http/replyFields'
 import { parseDateText } from '@/common/util/time'
 import { hasToken, LOGIN_PAGE } from '@/common/session'
 import { globalData } from '@/globalData'
@@ -38,13 +39,12 @@ const CLOCK_INTERVAL = 60_000
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** A followed seller as listed: its id as text (a numeric id counts too); a row without one is left out. */
-function followedSeller(row: unknown): FollowedSeller[] {
-  if (!row || typeof row !== 'object') return []
-  const seller = row as FollowedSeller
-  const id: unknown = seller.sellerId
-  if (typeof id === 'number' && Number.isFinite(id)) return [{ ...seller, sellerId: String(id) }]
-  return typeof id === 'string' && id !== '' ? [seller] : []
+/** The followed sellers as listed, each id as text (a numeric id counts too); a row without one is left out. */
+function followedSellers(data: unknown): FollowedSeller[] {
+  return recordsOf<FollowedSeller>(data).flatMap((seller) => {
+    const sellerId = textOf(seller.sellerId)
+    return sellerId ? [{ ...seller, sellerId }] : []
+  })
 }
 
 export function createCollectPage() {
@@ -99,7 +99,7 @@ export function createCollectPage() {
       return
     }
     const reply = await readReply(listFollowedSellers())
-    if (reply.ok) sellerList.value = Array.isArray(reply.data) ? reply.data.flatMap(followedSeller) : []
+    if (reply.ok) sellerList.value = followedSellers(reply.data)
   }
 
   /** Page 1 again on an empty list, edit marks cleared. */

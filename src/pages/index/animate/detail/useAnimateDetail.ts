@@ -9,8 +9,7 @@ import { getTransResult } from '@/common/http/translate'
 import { readReply } from '@/composables/reply'
 import { PlatformCode } from '@/common/util/platformCode'
 import { useItemPage } from '@/market/item/useItemPage'
-import { TITLE_UNDER_ID } from '@/market/item/translation'
-import { STORE_TITLE_TOAST, useStoreItem } from '@/market/item/useStoreItem'
+import { STORE_PAGE_OPTIONS, useStoreItem } from '@/market/item/useStoreItem'
 import { animateItemLink } from '@/market/item/itemLink'
 import { animateCartFields, readAnimateReply, type AnimateItemView } from './animateInfo'
 
@@ -24,10 +23,7 @@ export function useAnimateDetail() {
     read: readAnimateReply,
     link: animateItemLink,
     linkToast: { title: '商品URL复制成功', icon: 'none' },
-    translation: TITLE_UNDER_ID,
-    titleToast: STORE_TITLE_TOAST,
-    // opened without an item the page stays, empty
-    stayWithoutMid: true,
+    ...STORE_PAGE_OPTIONS,
     failIcon: 'none',
     applied: (it) => {
       tips.value = { ...it.tips }

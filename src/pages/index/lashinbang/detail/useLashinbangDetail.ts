@@ -7,8 +7,7 @@ import { getTransResult } from '@/common/http/translate'
 import { readReply } from '@/composables/reply'
 import { PlatformCode } from '@/common/util/platformCode'
 import { useItemPage } from '@/market/item/useItemPage'
-import { TITLE_UNDER_ID } from '@/market/item/translation'
-import { STORE_TITLE_TOAST, useStoreItem } from '@/market/item/useStoreItem'
+import { STORE_PAGE_OPTIONS, useStoreItem } from '@/market/item/useStoreItem'
 import { lashinbangItemLink } from '@/market/item/itemLink'
 import { LAST_PIECE_TAG, readLashinbangReply, type LashinbangItemView } from './lashinbangInfo'
 
@@ -26,10 +25,7 @@ export function useLashinbangDetail() {
     read: readLashinbangReply,
     link: lashinbangItemLink,
     linkToast: { title: '商品URL复制成功', icon: 'none' },
-    translation: TITLE_UNDER_ID,
-    titleToast: STORE_TITLE_TOAST,
-    // opened without an item the page stays, empty
-    stayWithoutMid: true,
+    ...STORE_PAGE_OPTIONS,
     failIcon: 'none',
     applied: (it) => {
       remarkOriginal = it.remarkText

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { feeBadge, sortTiers } from '@/common/itemPrice'
-import { barOffer } from './paypayInfo'
+import type { PaypayItem } from '@/common/http/paypay'
+import { barOffer, paypayView } from './paypayInfo'
 
 describe('the PayPay bottom bar', () => {
   it.each<[string, boolean, boolean, string]>([
@@ -39,5 +40,21 @@ describe('the PayPay bottom bar', () => {
       ]),
     )
     expect(feeBadge(yen, tiers)).toBe(badge)
+  })
+})
+
+describe('the PayPay price', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a number', 4800, true],
+    ['a digit text', '4800', true],
+    ['zero', 0, true],
+    ['an empty text', '', false],
+    ['blanks', '  ', false],
+    ['letters', 'abc', false],
+    ['"NaN"', 'NaN', false],
+    ['missing', undefined, false],
+    ['a record', { value: 4800 }, false],
+  ])('%s counts as a price: %s', (_n, price, priced) => {
+    expect(paypayView({ id: 'z1', price } as unknown as PaypayItem).priced).toBe(priced)
   })
 })

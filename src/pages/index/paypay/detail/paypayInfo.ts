@@ -1,7 +1,7 @@
 // The PayPay item record read for the item page: the shared item view with
 // the parameters the page lists, and the bottom bar's rule of what it offers
 // by the item's status, the member's permission and a missing price.
-import { priceFields } from '@/common/itemPrice'
+import { isNumeric, priceFields } from '@/common/itemPrice'
 import { changeLine } from '@/common/util/imageLine'
 import { parseJsonText } from '@/common/http/jsonText'
 import type { PaypayItem, PaypayItemReply } from '@/common/http/paypay'
@@ -67,7 +67,7 @@ export function paypayView(it: PaypayItem): PaypayView {
     shopGoodsState: false,
     status: text(it.status),
     noPrice: Number(it.noPriceItem) === 1,
-    priced: text(it.price).trim() !== '',
+    priced: isNumeric(it.price),
     categories,
     params,
     stars: Number.isFinite(ratio) ? Math.min(5, Math.max(0, ratio / 10)) : 0,

@@ -9,6 +9,7 @@ import type { Query } from '@/platform/route'
 import { getSurugayaProductDetail, getSurugayaProductDetailFilter } from '@/common/http/surugaya'
 import { addShoppingCart } from '@/common/http/cart'
 import { readReply } from '@/composables/reply'
+import { textOf } from '@/common/http/replyFields'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { useDelay } from '@/composables/useDelay'
 import { SystemConfigNames } from '@/common/util/configCache'
@@ -27,6 +28,8 @@ const bothGiven = (q: Query) => !!q.tenpoCd && !!q.branchNumber
 
 export function useSurugayaDetail() {
   let openedBy: Query = {}
+  // the title's translation is filed under the service's own id of the record (the description under the page's item id)
+  let serviceId = ''
   const page = useItemPage({
     fetch: (mid, query) =>
       query.searchSourceType === '1'
@@ -40,8 +43,12 @@ export function useSurugayaDetail() {
     saveOnLongPress: true,
     backOnRefusal: (query) => query.searchSourceType === '1',
     opened: (query) => (openedBy = query),
-    // a record with conditions starts on its first
-    applied: () => (changeItem.value = 0),
+    translation: { titleFiling: (mid) => ({ key: serviceId || mid, module: 'title' }) },
+    applied: (it) => {
+      serviceId = textOf(it.raw.id)
+      // a record with conditions starts on its first
+      changeItem.value = 0
+    },
   })
   const { item, translation } = page
   const fees = { payFee: SystemConfigNames.SURUGAYA_PAY_COMMISSION_RANGE_FEE_APP, speedFee: SystemConfigNames.SURUGAYA_SPEED_PURCHASE_COMMISSION_RANGE_FEE }
