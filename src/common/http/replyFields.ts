@@ -26,6 +26,3 @@ export function numberOf(v: unknown): number | undefined {
   if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return undefined
   return Number(v)
 }
-
-/** A yes/no the back end sends as a boolean or, from some services, as its JSON text: true only for true or "true". */
-export const isTrueFlag = (v: unknown): boolean => v === true || v === 'true'
