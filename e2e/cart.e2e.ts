@@ -123,6 +123,31 @@ test('a Surugaya line goes to the settlement page as its record', async () => {
   ])
 })
 
+test('an Animate line is settled as its store group, with the store fees the preview sends', async () => {
+  phone = await openPhone({ route: '', signedIn: true })
+  const { page } = phone
+  await sandboxControl('/__sandbox/cart', { markets: true })
+  await openCartTab(page)
+  await expect.poll(async () => (await names(page)).length).toBe(5)
+  await frame(page).locator('.tools__filter').click()
+  await expect.poll(() => frame(page).locator('.market-panel').isVisible()).toBe(true)
+  await frame(page).locator('.market-panel .van-cell').nth(6).click()
+  await expect.poll(() => names(page)).toEqual(['【グッズ】呪術廻戦 アクリルスタンド 五条悟'])
+  await tapMark(line(page, '呪術廻戦'))
+  await frame(page).getByRole('button', { name: '优购' }).click()
+  await expect.poll(() => topRoute(page)).toBe(SETTLEMENT)
+  const settlement = frame(page, SETTLEMENT)
+  // 1650 円 a piece, one lot of 3
+  await expect.poll(() => settlement.innerText()).toMatch(/1650 円\s*数量:3/)
+  await settlement.getByRole('button', { name: '展开查看订单明细' }).click()
+  await expect
+    .poll(() => settlement.locator('.store__fees').innerText())
+    .toMatch(/订单店铺\s*animate\s*税込合計\s*4950 円\s*配送料·手数料\s*550 円\s*合計\s*5500 円/)
+  // the recommended-coupon toast would cover the details
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10000 }).toBe(0)
+  await settle(phone, 'settlement-animate')
+})
+
 test('edit mode deletes the marked goods, and the list matches the back end', async () => {
   phone = await openPhone({ route: '', signedIn: true })
   const { page } = phone

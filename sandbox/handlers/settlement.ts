@@ -13,6 +13,10 @@ import type { OrderDetail, OrderInfo, StoreSubLine } from '../../src/common/http
 const ORDER_INFO = '/mall-order/overseas/orderInfo'
 const PAYPAY = 5
 const SURUGAYA = 2
+const ANIMATE = 7
+const LASHINBANG = 8
+/** what each store adds for delivery and handling, in yen */
+const STORE_DELIVERY: Record<number, number> = { [ANIMATE]: 550, [LASHINBANG]: 330 }
 const PERCENT_KIND = 5
 const PERCENT_CAP = 30000
 
@@ -192,6 +196,49 @@ export const settlementHandlers: Registrar = (_sb, s) => {
         })
       }
     }
+    // Animate and Lashinbang goods of the cart: one line per store with its own fee fields, the goods as its sub-lines
+    const storeSubs: Record<number, StoreSubLine[]> = { [ANIMATE]: [], [LASHINBANG]: [] }
+    for (const platform of [ANIMATE, LASHINBANG]) {
+      const records = ((cart ?? []) as Record<string, unknown>[]).filter((r) => Number(r?.goodsType) === platform)
+      if (!records.length) continue
+      const id = lines.length + 1
+      const goods = records.map((r) => ({
+        r,
+        lots: Math.max(1, Number(r.goodsNumber) || 1),
+        lot: Math.max(1, Number(r.lot) || 1),
+        price: Number(r.goodsPrice) || 0,
+      }))
+      const goodsTotal = goods.reduce((n, g) => n + g.price * g.lots * g.lot, 0)
+      const delivery = STORE_DELIVERY[platform]
+      const shop = platform === LASHINBANG ? text(records[0].sellerId) : ''
+      lines.push({
+        id,
+        state: 0,
+        platform,
+        goodsMid: text(records[0].goodsMid),
+        goodsName: text(records[0].goodsName),
+        goodsImg: text(records[0].goodsImg),
+        goodsAmountJp: goodsTotal + delivery,
+        commissionFeeJp: feeOf(goodsTotal, purchaseType),
+        blockLevel: 0,
+        sellerId: shop,
+        goodsSellerId: shop,
+        ...(platform === ANIMATE
+          ? { animateCartTotalPrice: goodsTotal, animateCartDelivFee: delivery, animateCartPaymentTotal: goodsTotal + delivery }
+          : { productPriceSubTotal: goodsTotal, mailOrder: delivery }),
+      })
+      storeSubs[platform] = goods.map((g) => ({
+        orderDetailId: id,
+        goodsMid: text(g.r.goodsMid),
+        goodsName: text(g.r.goodsName),
+        goodsImg: text(g.r.goodsImg),
+        goodsPrice: g.price,
+        goodsCount: g.lots,
+        lot: g.lot,
+        blockLevel: 0,
+        state: 0,
+      }))
+    }
     if (!lines.length) return { refusal: fail('-902001', '请选择要结算的商品') }
     const total = lines.reduce((n, l) => n + (l.goodsAmountJp ?? 0), 0)
     const fee = lines.reduce((n, l) => n + (l.commissionFeeJp ?? 0), 0)
@@ -214,8 +261,8 @@ export const settlementHandlers: Registrar = (_sb, s) => {
         totalShippingFee: 0,
         orderDetailList: lines,
         orderDetailSurugayaVoList: subLines,
-        orderDetailAnimateVoList: [],
-        orderDetailLashinbangVoList: [],
+        orderDetailAnimateVoList: storeSubs[ANIMATE],
+        orderDetailLashinbangVoList: storeSubs[LASHINBANG],
       }),
     }
   }
@@ -274,7 +321,8 @@ export const settlementHandlers: Registrar = (_sb, s) => {
       s.orders = s.orders.filter((o) => o !== placed)
       return fail('-902001', refused)
     }
-    const bought = new Set([...placed.orderDetailList.map((l) => l.goodsMid), ...(placed.orderDetailSurugayaVoList ?? []).map((l) => l.goodsMid)])
+    const subLines = [...(placed.orderDetailSurugayaVoList ?? []), ...(placed.orderDetailAnimateVoList ?? []), ...(placed.orderDetailLashinbangVoList ?? [])]
+    const bought = new Set([...placed.orderDetailList.map((l) => l.goodsMid), ...subLines.map((l) => l.goodsMid)])
     s.cartLines = s.cartLines.filter((l) => !(l.account === m.profile.accountAccount && bought.has(l.goodsMid)))
     return ok(launch(placed, payType, m))
   }

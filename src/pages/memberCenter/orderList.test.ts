@@ -256,6 +256,26 @@ describe('packing requests from the stored tab', () => {
     expect(app.query).toEqual({ tabIndex: '2' })
   })
 
+  it.each([
+    ['true', true],
+    [true, true],
+    ['false', false],
+    [false, false],
+  ])('reads the shortfall answer %j as due: %s', async (answer, due) => {
+    const sandbox = createSandbox()
+    sandbox.on(SHORTFALL, () => ok(answer))
+    const app = await ordersPage('?index=1', { sandbox })
+    await choose(app, 'ゼルダの伝説')
+    await app.tap('单件速发')
+    if (due) {
+      expect(app.overlayText()).toContain('日拍订单费用未支付')
+      expect(app.top).toBe(LIST)
+    } else {
+      expect(app.overlayText()).not.toContain('日拍订单费用未支付')
+      expect(app.top).toBe('pages/memberCenter/applyDelivery')
+    }
+  })
+
   it('counts a refused shortfall check as a shortfall', async () => {
     const sandbox = createSandbox()
     sandbox.on(SHORTFALL, () => fail('-1', '服务繁忙'))

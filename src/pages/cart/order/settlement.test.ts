@@ -145,6 +145,53 @@ describe('the settlement preview', () => {
     expect(app.text()).not.toContain('订单店铺')
   })
 
+  it('shows Animate and Lashinbang cart goods as store groups with their own fee fields, and confirms them the store way', async () => {
+    const records = [
+      {
+        goodsMid: '2468135',
+        goodsName: '呪術廻戦 アクリルスタンド 五条悟',
+        goodsImg: '',
+        goodsPrice: 1650,
+        goodsType: 7,
+        goodsNumber: 2,
+        lot: 3,
+        sellerId: '',
+      },
+      {
+        goodsMid: '11873301',
+        goodsName: 'ブルーロック 缶バッジ 潔世一',
+        goodsImg: '',
+        goodsPrice: 440,
+        goodsType: 8,
+        goodsNumber: 1,
+        lot: 1,
+        sellerId: 'らしんばん池袋本館',
+      },
+    ]
+    const cart = JSON.stringify(records)
+    const app = await openSettlement('/pages/cart/order/settlement?mids=&platform=&orderPurchaseType=1&bToCShoppingCart=' + encodeURIComponent(cart))
+    const preview = app.sandbox.requests.to(STORE_PREVIEW)
+    expect(preview).toHaveLength(1)
+    expect(preview[0].body).toMatchObject({ accountShoppingCart: cart })
+    const text = app.text()
+    expect(text).toContain('1650 円 数量:6')
+    expect(text).toContain('440 円 数量:1')
+    // 9900 + 550 for Animate, 440 + 330 for Lashinbang
+    expect(text).toContain('商品总价11220 円')
+    const toggles = [...(app.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.store__toggle')]
+    expect(toggles).toHaveLength(2)
+    for (const t of toggles) t.click()
+    await app.flush()
+    expect(app.text()).toMatch(/订单店铺animate税込合計9900 円配送料·手数料550 円合計10450 円Velmora手续费990 円/)
+    expect(app.text()).toMatch(/订单店铺らしんばん池袋本館税込合計440 円配送料·手数料330 円合計770 円Velmora手续费100 円/)
+
+    payButton().click()
+    await app.flush()
+    const confirm = app.sandbox.requests.to(STORE_CONFIRM)
+    expect(confirm).toHaveLength(1)
+    expect(confirm[0].body).toMatchObject({ orderDetail: '', accountShoppingCart: cart })
+  })
+
   it.each([
     ['a store preview out of stock', { mids: seedSettlementIds.paypayGame, platform: 5 }, STORE_PREVIEW, () => fail('-900036', '缺货'), '商品暂时缺货哦'],
     [

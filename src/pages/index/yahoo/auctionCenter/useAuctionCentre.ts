@@ -9,6 +9,7 @@ import { findCollectionAll, type CollectionRecord } from '@/common/http/collecti
 import { checkIsExistInWareHouseAuctionInfoDeficiencyBePay } from '@/common/http/yahoo'
 import { ResultCode, type ApiResponse } from '@/common/http/types'
 import { isRecord } from '@/common/http/replyFields'
+import { isTrueFlag } from '@/common/http/replyFlags'
 import { parseDateText } from '@/common/util/time'
 import { readReply, toReply, withCode, type ReplySource } from '@/composables/reply'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
@@ -76,7 +77,7 @@ export function useAuctionCentre() {
 
   async function checkYaHooPendingOrder(): Promise<void> {
     const reply = await readReply(checkIsExistInWareHouseAuctionInfoDeficiencyBePay(), { toast: false })
-    const due = reply.ok && (reply.data === true || String(reply.data) === 'true')
+    const due = reply.ok && isTrueFlag(reply.data)
     if (due && tab.value !== 2) selectTab(2)
   }
 

@@ -11,6 +11,7 @@ import { systemAnnouncement } from '@/common/http/system'
 import { checkIsExistInWareHouseAuctionInfoDeficiencyBePay, searchYahoo, type AuctionListEntry } from '@/common/http/yahoo'
 import { parseJsonText } from '@/common/http/jsonText'
 import { isRecord, textOf } from '@/common/http/replyFields'
+import { isTrueFlag } from '@/common/http/replyFlags'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { readAuctionSearch, withEndDate } from '@/common/auctionList'
 
@@ -96,8 +97,7 @@ export function useDash(opts: { shortfallDue: () => void; settled: () => void })
 
   async function checkYaHooPendingOrder(): Promise<void> {
     const reply = await readReply(checkIsExistInWareHouseAuctionInfoDeficiencyBePay(), { toast: false })
-    // the flag may come as a boolean or as its text
-    if (reply.ok && String(reply.data) === 'true') opts.shortfallDue()
+    if (reply.ok && isTrueFlag(reply.data)) opts.shortfallDue()
   }
 
   /** The page's first show: three requests that do not wait for each other. */
