@@ -72,8 +72,8 @@ export interface OrderLogics {
   logicsDiscount?: number | string | null
   remark?: string
   orderFreightInJp?: number
-  /** joint shipping: the viewer leads it */
-  organizer?: boolean
+  /** joint shipping: set (true, or 1) when the viewer leads it */
+  organizer?: boolean | number | string
   applyPackTime?: string
   createTime?: string
   packTime?: string

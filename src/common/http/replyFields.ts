@@ -5,6 +5,9 @@ export type Loose = Record<string, unknown>
 
 export const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** A yes/no flag as the back end may send it: true, 1, "1" and "true" are set; anything else is not. */
+export const isFlagSet = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+
 /** The records of a reply's list; whatever is not one (a null, a number) is left out, and anything not a list reads as none. */
 export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []

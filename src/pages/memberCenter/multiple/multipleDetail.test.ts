@@ -348,6 +348,26 @@ describe('loading', () => {
     const bare = await openPage('/' + PAGE)
     expect(bare.sandbox.requests.to(READ)).toHaveLength(0)
   })
+
+  // the leader's flag may come as a number or a text as well as a boolean
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [0, false],
+    ['false', false],
+  ])('organizer %j gives the leader view: %s', async (organizer, leader) => {
+    const seeded = createSandbox()
+    const sandbox = createSandbox()
+    sandbox.on(READ, async (req) => {
+      const reply = JSON.parse((await seeded.handle(req)).body) as { data: Record<string, unknown> }
+      return { ...reply, data: { ...reply.data, organizer } }
+    })
+    const app = await openJoint('open', { sandbox })
+    const buttons = [...document.querySelectorAll('button')].map((b) => b.textContent?.trim())
+    expect(buttons.includes('完成拼邮')).toBe(leader)
+    expect(app.text()).toContain(leader ? '拼邮说明' : '参与拼邮说明')
+  })
 })
 
 describe("the leader's postage", () => {

@@ -266,6 +266,14 @@ describe('the announcements', () => {
     expect(app.stack.slice(-1)).toEqual(['pages/message/notice/annoucementList'])
   })
 
+  it('marks as read only the rows whose state is 1, as a number or a text', async () => {
+    const app = await mountApp({ signedIn: true })
+    const rows = [1, '1', 0, '0', null].map((state, i) => ({ title: 'row' + i, context: 'x', createTime: String(i), state }))
+    app.sandbox.on(ANNOUNCEMENTS, () => ok({ data: rows, showNext: 0, totalPageNo: 1 }))
+    await openList(app, 'pages/message/notice/annoucementList')
+    expect(cards(app).map((c) => c.classList.contains('notice-card--read'))).toEqual([true, true, false, false, false])
+  })
+
   it('goes back to the messages tab, not to the page below', async () => {
     const app = await mountApp({ signedIn: true })
     await app.open('/pages/index/search/index')

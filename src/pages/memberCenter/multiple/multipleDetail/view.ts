@@ -5,6 +5,7 @@
 import type { OrderLogics, OrderLogicsDetail, WaybillOrderLine } from '@/common/http/logistics'
 import { consolidationNotice, getState, type StepIndex } from '@/components/waybill/states'
 import { firstPackage, packageGoods } from '@/components/waybill/sections'
+import { isFlagSet } from '@/common/http/replyFields'
 
 const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
@@ -56,6 +57,9 @@ export interface JointView {
   lineRemovable(line: WaybillOrderLine): boolean
 }
 
+/** Whether the viewer leads the shipment: the back end sets `organizer` per viewer. */
+export const isLeader = (w: Pick<OrderLogics, 'organizer'> | null | undefined): boolean => isFlagSet(w?.organizer)
+
 /**
  * The sections and controls for this viewer. `organizer` is the back end's
  * per-viewer flag; `editAccountAddress` is the shown address's (a picked
@@ -65,7 +69,7 @@ export function jointView(w: OrderLogics | null, shownAddress?: { editAccountAdd
   const state = num(w?.logicsState)
   const out = num(w?.outWarehouseState)
   const step = getState(w)
-  const leader = w?.organizer === true
+  const leader = isLeader(w)
   const pack = firstPackage(w)
   const mailing = mailingOf(pack).state
   const lines = packageGoods(w)

@@ -18,6 +18,8 @@ const waybill = (over: Record<string, unknown> = {}, pack: Record<string, unknow
 describe('the waybill the picker adds to', () => {
   it.each<[string, unknown, string | null]>([
     ['a joint waybill the viewer leads', waybill(), 'leader'],
+    ['a joint waybill the viewer leads, its flag a number', waybill({ organizer: 1 }), 'leader'],
+    ['a joint waybill the viewer takes part in, its flag a number', waybill({ organizer: 0 }), 'member'],
     ['a joint waybill the viewer takes part in', waybill({ organizer: false }), 'member'],
     ['a joint waybill without organizer', waybill({ organizer: undefined }), 'member'],
     ['a direct waybill', waybill({ logicsType: '0' }, { orderLogicsMailing: null }), 'direct'],

@@ -6,6 +6,7 @@ import { freeDaysLeft, getStateTextByOrderDetail } from '@/common/util/stateText
 import type { MailingOrderLine } from '@/common/http/logistics'
 import type { OrderListRow } from '@/common/http/orderTypes'
 import type { PageSlice } from '@/composables/usePagedList'
+import { isFlagSet, isRecord } from '@/common/http/replyFields'
 
 type Id = string | number
 
@@ -29,7 +30,6 @@ export interface PickerWaybill {
 }
 
 const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The waybill of a reply, or null when it is no waybill the picker can add to. */
@@ -41,7 +41,7 @@ export function pickerWaybillOf(value: unknown): PickerWaybill | null {
   if (type !== '0' && type !== '1') return null
   const mailing = isRecord(pack.orderLogicsMailing) ? pack.orderLogicsMailing : {}
   const lines = Array.isArray(pack.orderDetailList) ? pack.orderDetailList.filter(isRecord) : []
-  const mode: PickerMode = type === '0' ? 'direct' : value.organizer === true ? 'leader' : 'member'
+  const mode: PickerMode = type === '0' ? 'direct' : isFlagSet(value.organizer) ? 'leader' : 'member'
   const mailingCode = mode === 'direct' ? '' : text(mailing.mailingCode)
   // a member joins by the code: without one there is nothing to join
   if (mode === 'member' && !mailingCode) return null
