@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
-import { parseSync, type HtmlTagDescriptor, type Logger, type Plugin, type Rollup } from 'vite'
+import { build, parseSync, type HtmlTagDescriptor, type Logger, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { ROUTE_PAGES_ID } from './routePages'
 import { keyName, walk, type Node } from './sourceTree'
 
@@ -24,6 +24,8 @@ export interface EntryPagePreloadOptions {
   startup?: string
   /** the pull-down control that a route with `pullDown` loads beside its page, relative to the route table */
   pullDownControl?: string
+  /** the script that sends an addressed page's first call as the document is parsed, relative to the root */
+  earlyCall?: string
 }
 
 function property(obj: Node, name: string): Node | undefined {
@@ -179,17 +181,49 @@ function addressedPagePreload(
   return { tag: 'script', children: code, injectTo: 'head' }
 }
 
+/**
+ * The early-call script as one self-contained script for the document: built
+ * from the app's own modules, with the app's settings, so that it puts on the
+ * wire just what the shell would.
+ */
+async function buildEarlyCall(config: ResolvedConfig, entry: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    envPrefix: config.envPrefix,
+    logLevel: 'warn',
+    resolve: { alias: { '@': resolve(config.root, 'src') } },
+    build: {
+      write: false,
+      target: config.build.target,
+      minify: true,
+      lib: { entry, formats: ['iife'], name: 'earlyCall', fileName: () => 'earlyCall.js' },
+    },
+  })
+  const chunk = [out]
+    .flat()
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .find((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  if (!chunk) throw new Error(`${entry}: the build gave no script`)
+  // a closing script tag inside the inline script would end it early
+  return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
+}
+
 export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin {
   const opts: Required<EntryPagePreloadOptions> = {
     routeTable: 'src/pages.ts',
     entryConst: 'ENTRY_PATH',
     startup: 'src/shell.ts',
     pullDownControl: './platform/pullRefreshControl',
+    earlyCall: 'src/earlyCall.ts',
     ...options,
   }
   let root = process.cwd()
   let base = '/'
   let logger: Logger | null = null
+  let resolved: ResolvedConfig | null = null
   let pageId: string | null = null
   const pullDown: { pages: Set<string>; control: string | null } = { pages: new Set(), control: null }
   return {
@@ -199,6 +233,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
       root = config.root
       base = config.base
       logger = config.logger
+      resolved = config
     },
     async buildStart() {
       pageId = null
@@ -217,7 +252,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const { bundle, chunk: entry } = ctx
         if (!pageId || !bundle || !entry) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
@@ -244,12 +279,16 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         const firstScreen = new Set([...loaded, ...entryCss, ...js, ...css])
         if (logger) reportFirstScreen(logger, bundle, [...firstScreen])
         const addressed = addressedPagePreload(bundle, root, base, firstScreen, pullDown)
-        if (!addressed) return tags
+        // the addressed page's first call goes before its files: it is queued first for a connection
+        const early = resolved ? await buildEarlyCall(resolved, resolve(root, opts.earlyCall)) : ''
+        const scripts = [early, (addressed?.children as string | undefined) ?? ''].filter(Boolean)
+        if (!scripts.length) return tags
+        const inline = scripts.map((code) => `<script>${code}</script>`).join('\n    ')
         // before the first stylesheet: an inline script waits for the sheets above it to load,
-        // and the addressed page's files would only be asked for once they have
+        // and the addressed page's call and files would only be asked for once they have
         const at = html.search(/<link\b[^>]*rel="stylesheet"/)
-        if (at < 0) return [...tags, addressed]
-        return { html: html.slice(0, at) + `<script>${addressed.children as string}</script>\n    ` + html.slice(at), tags }
+        if (at < 0) return { html: html.replace('</head>', inline + '\n  </head>'), tags }
+        return { html: html.slice(0, at) + inline + '\n    ' + html.slice(at), tags }
       },
     },
   }

@@ -4,28 +4,17 @@ import { ui } from '@/platform/ui'
 import { startConfig as config } from '@/startConfig'
 import { ResultCode, type ApiReply, type ApiResponse } from './types'
 import { authorization } from '../session'
+import { requestBase, sameRequest, wireRequest, type RequestOptions } from './wire'
+import type { EarlyCall } from './earlyCall'
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
-
-export interface RequestOptions {
-  /** the path, beginning with "/"; replaced by base + path before sending */
-  url: string
-  data?: Fields | string | null
-  method?: 'GET' | 'POST'
-  header?: Record<string, string>
-  /** 1 asks for the token header */
-  tokenFlag?: number | null
-}
+export type { RequestOptions } from './wire'
 
 export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
 
 const GEO_PATH = '/mall-admin/admin-api/roles/geoIP2'
 let cityCheck: Promise<void> | null = null
 const BAD_REPLY_MSG = '服务器响应异常，请稍后再试'
-
-function hasAuthorization(header: Record<string, string>): boolean {
-  return Object.keys(header).some((k) => k.toLowerCase() === 'authorization')
-}
 
 // A body that is not an envelope (an HTML error page, an empty answer) still
 // resolves, but as an envelope without a success code, so that callers that
@@ -62,25 +51,9 @@ export const httpClient = {
 
   // synchronous, so that a call made while a page draws goes out at once, not once the drawing is done
   beforeRequest(options: RequestOptions): NetRequest {
-    const stored = storage.get('BASE_API')
-    let base: string
-    if (typeof stored === 'string' && stored !== '') {
-      base = stored
-    } else {
-      base = config.baseURL
-      httpClient.checkCity()
-    }
-    let header = options.header
-    if (options.tokenFlag === 1) {
-      if (!header) header = { Authorization: httpClient.getToken() }
-      else if (!hasAuthorization(header)) header = { ...header, Authorization: httpClient.getToken() }
-    }
-    return {
-      url: base + options.url,
-      method: options.method ?? 'GET',
-      data: options.data,
-      header,
-    }
+    const { base, checked } = requestBase()
+    if (!checked) httpClient.checkCity()
+    return wireRequest(options, base, () => httpClient.getToken())
   },
 
   /**
@@ -110,6 +83,17 @@ export const httpClient = {
   async request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
     const req = httpClient.beforeRequest(options)
     return asEnvelope(await net.request(req)) as ApiReply<T>
+  },
+
+  /**
+   * As `request`, answered by the call the document sent before the shell
+   * came when that one put the very same request on the wire, by the adapter
+   * the app sends by; else sent now.
+   */
+  async requestOrEarly<T = unknown>(options: RequestOptions, early: EarlyCall | undefined): Promise<ApiReply<T>> {
+    const req = httpClient.beforeRequest(options)
+    const taken = early && sameRequest(early.request, req) ? net.adopt(early.reply) : null
+    return asEnvelope(await (taken ?? net.request(req))) as ApiReply<T>
   },
 }
 
