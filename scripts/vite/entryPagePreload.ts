@@ -155,7 +155,7 @@ function addressedPagePreload(
   // a page that pulls down waits for the pull-down control as well as for its own chunk
   const controlChunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === pullDown.control)
   const control = controlChunk ? closure(bundle, controlChunk, firstScreen) : { js: [], css: [] }
-  // and every page but the entry page for the chunk of the table's page loaders (see routePages)
+  // and every page loaded through the chunk of the table's page loaders for that chunk (see routePages)
   const loadersChunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === ROUTE_PAGES_MODULE)
   const loaders = loadersChunk ? closure(bundle, loadersChunk, firstScreen).js : []
   const files: string[] = []
@@ -166,7 +166,9 @@ function addressedPagePreload(
     const route = c.facadeModuleId.slice(pagesDir.length, -'.vue'.length)
     const own = closure(bundle, c, firstScreen)
     const pulls = pullDown.pages.has(c.facadeModuleId)
-    const js = [...new Set([...loaders, ...own.js, ...(pulls ? control.js : [])])]
+    // (a page whose loader stayed in the table needs no loaders' chunk)
+    const viaLoaders = !loadersChunk || loadersChunk.dynamicImports.includes(c.fileName)
+    const js = [...new Set([...(viaLoaders ? loaders : []), ...own.js, ...(pulls ? control.js : [])])]
     const css = pulls ? [...new Set([...own.css, ...control.css])] : own.css
     const needed = [...js, ...css.filter((f) => !firstScreen.has(f))]
     if (needed.length) map[route] = needed.map(index)
