@@ -4,15 +4,15 @@
 // its reply (@/common/http/earlyCall). Only a call without the member's
 // token goes: the token is the session owner's to read, in the shell.
 import { parseRoute } from '@/platform/route'
+import { baseURL } from '@/startConfig'
 import { addressedCall } from '@/common/http/addressedCalls'
 import { sendEarlyCall } from '@/common/http/earlyCall'
-import { requestBase, wireRequest } from '@/common/http/wire'
+import { storedBase, wireRequest } from '@/common/http/wire'
 
 const address = location.hash.replace(/^#/, '')
 const call = address ? addressedCall(parseRoute(address)) : null
-if (call && call.options.tokenFlag !== 1) {
+if (call && call.tokenFlag !== 1)
   sendEarlyCall(
-    call.key,
-    wireRequest(call.options, requestBase().base, () => ''),
+    call.url,
+    wireRequest(call, storedBase() || baseURL, () => ''),
   )
-}

@@ -1,12 +1,12 @@
 // A page opened by its address at a cold start waits first for its own record.
 // The document sends that call as it is parsed, long before the shell has
-// come (see src/earlyCall.ts, built into index.html); the shell takes it over
-// as the start-up's prefetch of that call, if it put on the wire just what the
-// shell would send. It leaves the reply here, in one slot of the window.
+// come (see src/earlyCall.ts, built into index.html), and leaves it here, in
+// one slot of the window: the shell then sends none of its own, and the page
+// takes it over (earlyReply.ts) if it put on the wire just what the page would send.
 import { fetchRequest, NET_TIMEOUT, type NetReply, type NetRequest } from '@/platform/net'
 
 export interface EarlyCall {
-  /** the prefetch key of the call (see addressedCalls.ts) */
+  /** the prefetch key of the call: its path (see addressedCalls.ts) */
   key: string
   request: NetRequest
   /** Date.now() when it was sent */
@@ -15,11 +15,11 @@ export interface EarlyCall {
   reply: Promise<NetReply>
 }
 
-const SLOT = '__addressedCall'
+export const SLOT = '__addressedCall'
 /** undefined: nothing sent yet; null: the shell has looked, nothing is sent any more */
-type Slot = { [SLOT]?: EarlyCall | null }
+export type Slot = { [SLOT]?: EarlyCall | null }
 
-/** Sends `request` by the browser's fetch and leaves it for the shell, unless the shell has already looked. */
+/** Sends `request` by the browser's fetch and leaves it for the page, unless the shell has already looked. */
 export function sendEarlyCall(key: string, request: NetRequest): void {
   const slot = globalThis as Slot
   if (slot[SLOT] !== undefined) return
@@ -29,10 +29,9 @@ export function sendEarlyCall(key: string, request: NetRequest): void {
   slot[SLOT] = { key, request, at: Date.now(), reply }
 }
 
-/** The early call sent under `key`, given once; from now on the document sends none. */
-export function takeEarlyCall(key: string): EarlyCall | undefined {
+/** In the shell: whether the document sent the call of `key`; from now on it sends none. */
+export function earlyCallSent(key: string): boolean {
   const slot = globalThis as Slot
-  const early = slot[SLOT]
-  slot[SLOT] = null
-  return early && early.key === key ? early : undefined
+  slot[SLOT] ??= null
+  return slot[SLOT]?.key === key
 }

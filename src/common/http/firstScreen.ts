@@ -13,8 +13,9 @@ import type { PageResult } from './types'
 import { commaList } from './fields'
 import type { Query } from '@/platform/route'
 import { prefetch } from '@/composables/prefetch'
-import { mercariRecordCall, type AddressedCall } from './addressedCalls'
-import { takeEarlyCall } from './earlyCall'
+import { isFilteredListing, mercariInfoCall } from './addressedCalls'
+import type { RequestOptions } from './wire'
+import { earlyCallSent } from './earlyCall'
 
 // ---- auth ----
 const TOKEN_PATH = '/mall-auth/oauth/token'
@@ -85,11 +86,9 @@ export function canLashinbangDesignatedBuy() {
 // ---- the page opened by its address ----
 export { MERCARI_GATHER, isFilteredListing } from './addressedCalls'
 
-/** Sends the first call of a page opened by its address now, or takes the one the document sent for it. */
-export function prefetchAddressedCall(call: AddressedCall | null): void {
-  if (!call) return
-  const early = takeEarlyCall(call.key)
-  prefetch(call.key, () => httpClient.requestOrEarly(call.options, early), early?.at)
+/** Sends the first call of a page opened by its address now, unless the document sent it (the page takes that one). */
+export function prefetchAddressedCall(call: RequestOptions | null): void {
+  if (call && !earlyCallSent(call.url)) prefetch(call.url, () => httpClient.request(call))
 }
 
 /**
@@ -97,5 +96,5 @@ export function prefetchAddressedCall(call: AddressedCall | null): void {
  * start-up calls (a pasted listing's, the filtered call, is left to the page).
  */
 export function prefetchMercariRecord(query: Query): void {
-  prefetchAddressedCall(mercariRecordCall(query))
+  if (query.mid && !isFilteredListing(query)) prefetchAddressedCall(mercariInfoCall(query.mid))
 }

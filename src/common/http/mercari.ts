@@ -2,8 +2,9 @@
 // offers of the same product.
 import { generateRandomId } from '@/common/util/randomId'
 import { apiGet, apiPost, apiPostForm } from './request'
-import { mercariInfoCall, mercariRecordKey } from './addressedCalls'
+import { mercariInfoCall } from './addressedCalls'
 import { prefetched } from '@/composables/prefetch'
+import { takeEarlyCall } from './earlyReply'
 import type { JsonText } from './jsonText'
 import { MERCARI_GATHER as GATHER } from './firstScreen'
 import { isBlank, translateFlag } from './fields'
@@ -16,9 +17,11 @@ export function getMercariInfo(mid: string, loading?: number | null) {
   return apiPost<JsonText<MercariInfoReply>>(call.url, undefined, undefined, call.tokenFlag, loading)
 }
 
-/** The Mercari item page's record: the one the start-up asked for when it is fresh, else a new call. */
+/** The Mercari item page's record: the one the document or the start-up asked for when it is fresh, else a new call. */
 export function mercariRecord(mid: string) {
-  return prefetched(mercariRecordKey(mid), () => getMercariInfo(mid, 0))
+  const call = mercariInfoCall(mid)
+  takeEarlyCall(call)
+  return prefetched(call.url, () => getMercariInfo(mid, 0))
 }
 
 type Id = string | number

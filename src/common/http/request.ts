@@ -4,8 +4,7 @@ import { ui } from '@/platform/ui'
 import { startConfig as config } from '@/startConfig'
 import { ResultCode, type ApiReply, type ApiResponse } from './types'
 import { authorization } from '../session'
-import { requestBase, sameRequest, wireRequest, type RequestOptions } from './wire'
-import type { EarlyCall } from './earlyCall'
+import { storedBase, wireRequest, type RequestOptions } from './wire'
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
 export type { RequestOptions } from './wire'
@@ -29,7 +28,7 @@ export function toEnvelope<T = unknown>(body: unknown): ApiResponse<T> {
   return { code: '', msg: BAD_REPLY_MSG, data: body as T }
 }
 
-function asEnvelope(reply: NetReply): ApiReply {
+export function asEnvelope(reply: NetReply): ApiReply {
   const envelope = toEnvelope(reply.data)
   return envelope === reply.data ? (reply as ApiReply) : { ...reply, data: envelope }
 }
@@ -51,8 +50,11 @@ export const httpClient = {
 
   // synchronous, so that a call made while a page draws goes out at once, not once the drawing is done
   beforeRequest(options: RequestOptions): NetRequest {
-    const { base, checked } = requestBase()
-    if (!checked) httpClient.checkCity()
+    let base = storedBase()
+    if (!base) {
+      base = config.baseURL
+      httpClient.checkCity()
+    }
     return wireRequest(options, base, () => httpClient.getToken())
   },
 
@@ -83,17 +85,6 @@ export const httpClient = {
   async request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
     const req = httpClient.beforeRequest(options)
     return asEnvelope(await net.request(req)) as ApiReply<T>
-  },
-
-  /**
-   * As `request`, answered by the call the document sent before the shell
-   * came when that one put the very same request on the wire, by the adapter
-   * the app sends by; else sent now.
-   */
-  async requestOrEarly<T = unknown>(options: RequestOptions, early: EarlyCall | undefined): Promise<ApiReply<T>> {
-    const req = httpClient.beforeRequest(options)
-    const taken = early && sameRequest(early.request, req) ? net.adopt(early.reply) : null
-    return asEnvelope(await (taken ?? net.request(req))) as ApiReply<T>
   },
 }
 

@@ -4,7 +4,6 @@
 // module imports only what that one can carry.
 import type { NetRequest } from '@/platform/net'
 import { storedValue } from '@/platform/storage'
-import { baseURL } from '@/startConfig'
 
 export interface RequestOptions {
   /** the path, beginning with "/"; replaced by base + path before sending */
@@ -16,10 +15,10 @@ export interface RequestOptions {
   tokenFlag?: number | null
 }
 
-/** The base the country check stored, else the domestic one with `checked` false: the check is still due. */
-export function requestBase(): { base: string; checked: boolean } {
+/** The base the country check stored; '' until it has (the domestic base serves then). */
+export function storedBase(): string {
   const stored = storedValue('BASE_API')
-  return typeof stored === 'string' && stored !== '' ? { base: stored, checked: true } : { base: baseURL, checked: false }
+  return typeof stored === 'string' ? stored : ''
 }
 
 function hasAuthorization(header: Record<string, string>): boolean {
@@ -39,9 +38,4 @@ export function wireRequest(options: RequestOptions, base: string, token: () => 
     data: options.data,
     header,
   }
-}
-
-/** Whether two requests put the same thing on the wire. */
-export function sameRequest(a: NetRequest, b: NetRequest): boolean {
-  return a.url === b.url && (a.method ?? 'GET') === (b.method ?? 'GET') && JSON.stringify([a.data, a.header]) === JSON.stringify([b.data, b.header])
 }
