@@ -281,9 +281,9 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         const firstScreen = new Set([...loaded, ...entryCss, ...js, ...css])
         if (logger) reportFirstScreen(logger, bundle, [...firstScreen])
         const addressed = addressedPagePreload(bundle, root, base, firstScreen, pullDown)
-        // the addressed page's first call goes before its files: it is queued first for a connection
+        // the addressed page's files are asked for first, its first call right after them
         const early = resolved ? await buildEarlyCall(resolved, resolve(root, opts.earlyCall)) : ''
-        const scripts = [early, (addressed?.children as string | undefined) ?? ''].filter(Boolean)
+        const scripts = [(addressed?.children as string | undefined) ?? '', early].filter(Boolean)
         if (!scripts.length) return tags
         const inline = scripts.map((code) => `<script>${code}</script>`).join('\n    ')
         // before the first stylesheet: an inline script waits for the sheets above it to load,
