@@ -84,7 +84,7 @@ export function underDevShell(): boolean {
 /**
  * Sends the first call of the page opened by `addressed`, when it has one to
  * send early: with the start-up calls rather than once the page's code has
- * come and run (or takes the one the document sent); the page takes the reply.
+ * come and run (unless the document sent it already); the page takes the reply.
  */
 export function prefetchAddressed(addressed: string | null): void {
   if (addressed) prefetchAddressedCall(addressedCall(parseRoute(addressed)))

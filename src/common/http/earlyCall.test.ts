@@ -7,8 +7,8 @@ import { prefetchAddressed } from '@/appRoot'
 import { mercariRecord } from './mercari'
 
 // A cold start at the Mercari item page's address: the document sends the
-// record call as it is parsed (src/earlyCall.ts), the shell takes it over when
-// it starts, and the page gets its reply.
+// record call as it is parsed (src/earlyCall.ts), the shell then sends none of
+// its own, and the page takes that reply when it asks for just the same.
 
 const ITEM = '/pages/index/mercari/detail'
 const ORIGIN = location.origin

@@ -10,7 +10,7 @@ import type { RequestOptions } from './wire'
 import { SLOT, type EarlyCall, type Slot } from './earlyCall'
 
 /** Whether two requests put the same thing on the wire. */
-export function sameRequest(a: NetRequest, b: NetRequest): boolean {
+function sameRequest(a: NetRequest, b: NetRequest): boolean {
   return a.url === b.url && (a.method ?? 'GET') === (b.method ?? 'GET') && JSON.stringify([a.data, a.header]) === JSON.stringify([b.data, b.header])
 }
 
