@@ -140,7 +140,8 @@ function reportFirstScreen(logger: Logger, bundle: Rollup.OutputBundle, files: s
 /**
  * A page opened by its address (a deep link, a reload) would have its chunks
  * asked for only once the shell has run. A small script in the document reads
- * the address and asks for them at once, beside the shell's own files. The map
+ * the address and asks for them as soon as the first screen's stylesheets are
+ * in, while the shell is still on its way. The map
  * holds every page of src/pages/ (route path = file path) with the files it
  * needs beyond the first screen.
  */
@@ -254,7 +255,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html, ctx) {
+      async handler(_html, ctx) {
         const { bundle, chunk: entry } = ctx
         if (!pageId || !bundle || !entry) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
@@ -281,16 +282,13 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         const firstScreen = new Set([...loaded, ...entryCss, ...js, ...css])
         if (logger) reportFirstScreen(logger, bundle, [...firstScreen])
         const addressed = addressedPagePreload(bundle, root, base, firstScreen, pullDown)
-        // the addressed page's files are asked for first, its first call right after them
         const early = resolved ? await buildEarlyCall(resolved, resolve(root, opts.earlyCall)) : ''
-        const scripts = [(addressed?.children as string | undefined) ?? '', early].filter(Boolean)
-        if (!scripts.length) return tags
-        const inline = scripts.map((code) => `<script>${code}</script>`).join('\n    ')
-        // before the first stylesheet: an inline script waits for the sheets above it to load,
-        // and the addressed page's call and files would only be asked for once they have
-        const at = html.search(/<link\b[^>]*rel="stylesheet"/)
-        if (at < 0) return { html: html.replace('</head>', inline + '\n  </head>'), tags }
-        return { html: html.slice(0, at) + inline + '\n    ' + html.slice(at), tags }
+        // after the first screen's stylesheets: an inline script waits for the sheets above it
+        // to load, so the addressed page's files (then its first call) are asked for only once
+        // they are in. Meanwhile the shell has the link nearly to itself: it comes before the
+        // page's files and runs while they come, instead of after them.
+        const scripts = [addressed, early ? { tag: 'script', children: early, injectTo: 'head' as const } : null]
+        return [...tags, ...scripts.filter((t): t is HtmlTagDescriptor => !!t)]
       },
     },
   }
