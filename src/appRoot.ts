@@ -5,14 +5,15 @@ import { ENTRY_PATH } from '@/pages'
 import { refreshSession } from '@/common/session'
 import { checkMaintance } from '@/common/util/maintenance'
 import { checkLocalPushId } from '@/common/util/member'
-import { getSystemConfigByType, prefetchMercariRecord, tokenByRefresh } from '@/common/http/firstScreen'
+import { getSystemConfigByType, prefetchAddressedCall, tokenByRefresh } from '@/common/http/firstScreen'
+import { addressedCall } from '@/common/http/addressedCalls'
 import { isSuccess, type SystemConfigEntry } from '@/common/http/types'
 import { useRootStore } from '@/store'
 import { startConfig as config } from '@/startConfig'
 import { globalData } from '@/globalData'
 import { log } from '@/platform/log'
 import { afterPaint } from '@/platform/frames'
-import { parseRoute, type Query } from '@/platform/route'
+import { parseRoute } from '@/platform/route'
 
 // The app root's work: what launch, show and hide start. Each step only
 // starts its work; none waits for another. What pages depend on (the token
@@ -81,18 +82,12 @@ export function underDevShell(): boolean {
 }
 
 /**
- * The first call of a page opened by its address, started with the start-up
- * calls rather than once the page's code has come and run; the page takes the reply.
+ * Sends the first call of the page opened by `addressed`, when it has one to
+ * send early: with the start-up calls rather than once the page's code has
+ * come and run (unless the document sent it already); the page takes the reply.
  */
-const ADDRESSED_CALLS: Partial<Record<string, (query: Query) => void>> = {
-  'pages/index/mercari/detail': prefetchMercariRecord,
-}
-
-/** Sends the first call of the page opened by `addressed`, when it has one to send early. */
 export function prefetchAddressed(addressed: string | null): void {
-  if (!addressed) return
-  const { path, query } = parseRoute(addressed)
-  ADDRESSED_CALLS[path]?.(query)
+  if (addressed) prefetchAddressedCall(addressedCall(parseRoute(addressed)))
 }
 
 /**

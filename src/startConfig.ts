@@ -24,9 +24,12 @@ export function urlSetting(v: Raw, fallback: string): string {
   return setting(v, fallback).replace(/\/+$/, '')
 }
 
+/** Domestic API base (VITE_BASE_URL); also the base of the country check and of every upload. */
+export const baseURL = urlSetting(import.meta.env.VITE_BASE_URL, origin())
+
 export const startConfig = {
   /** Domestic API base (VITE_BASE_URL); also the base of the country check and of every upload. */
-  baseURL: urlSetting(import.meta.env.VITE_BASE_URL, origin()),
+  baseURL,
   /** Overseas API base (VITE_OVERSEAS_URL), for users the country check places outside mainland China. */
   overseasURL: urlSetting(import.meta.env.VITE_OVERSEAS_URL, origin() + '/overseas'),
   /** The token endpoint's client credential, sent as "Basic " + this text (VITE_CLIENT_CREDENTIAL). */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
-import { parseSync, type HtmlTagDescriptor, type Logger, type Plugin, type Rollup } from 'vite'
+import { build, parseSync, type HtmlTagDescriptor, type Logger, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { ROUTE_PAGES_ID } from './routePages'
 import { keyName, walk, type Node } from './sourceTree'
 
@@ -24,6 +24,8 @@ export interface EntryPagePreloadOptions {
   startup?: string
   /** the pull-down control that a route with `pullDown` loads beside its page, relative to the route table */
   pullDownControl?: string
+  /** the script that sends an addressed page's first call as the document is parsed, relative to the root */
+  earlyCall?: string
 }
 
 function property(obj: Node, name: string): Node | undefined {
@@ -138,7 +140,8 @@ function reportFirstScreen(logger: Logger, bundle: Rollup.OutputBundle, files: s
 /**
  * A page opened by its address (a deep link, a reload) would have its chunks
  * asked for only once the shell has run. A small script in the document reads
- * the address and asks for them at once, beside the shell's own files. The map
+ * the address and asks for them as soon as the first screen's stylesheets are
+ * in, while the shell is still on its way. The map
  * holds every page of src/pages/ (route path = file path) with the files it
  * needs beyond the first screen.
  */
@@ -153,7 +156,7 @@ function addressedPagePreload(
   // a page that pulls down waits for the pull-down control as well as for its own chunk
   const controlChunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === pullDown.control)
   const control = controlChunk ? closure(bundle, controlChunk, firstScreen) : { js: [], css: [] }
-  // and every page but the entry page for the chunk of the table's page loaders (see routePages)
+  // and every page loaded through the chunk of the table's page loaders for that chunk (see routePages)
   const loadersChunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === ROUTE_PAGES_MODULE)
   const loaders = loadersChunk ? closure(bundle, loadersChunk, firstScreen).js : []
   const files: string[] = []
@@ -164,7 +167,9 @@ function addressedPagePreload(
     const route = c.facadeModuleId.slice(pagesDir.length, -'.vue'.length)
     const own = closure(bundle, c, firstScreen)
     const pulls = pullDown.pages.has(c.facadeModuleId)
-    const js = [...new Set([...loaders, ...own.js, ...(pulls ? control.js : [])])]
+    // (a page whose loader stayed in the table needs no loaders' chunk)
+    const viaLoaders = !loadersChunk || loadersChunk.dynamicImports.includes(c.fileName)
+    const js = [...new Set([...(viaLoaders ? loaders : []), ...own.js, ...(pulls ? control.js : [])])]
     const css = pulls ? [...new Set([...own.css, ...control.css])] : own.css
     const needed = [...js, ...css.filter((f) => !firstScreen.has(f))]
     if (needed.length) map[route] = needed.map(index)
@@ -179,17 +184,49 @@ function addressedPagePreload(
   return { tag: 'script', children: code, injectTo: 'head' }
 }
 
+/**
+ * The early-call script as one self-contained script for the document: built
+ * from the app's own modules, with the app's settings, so that it puts on the
+ * wire just what the shell would.
+ */
+async function buildEarlyCall(config: ResolvedConfig, entry: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    envPrefix: config.envPrefix,
+    logLevel: 'warn',
+    resolve: { alias: { '@': resolve(config.root, 'src') } },
+    build: {
+      write: false,
+      target: config.build.target,
+      minify: true,
+      lib: { entry, formats: ['iife'], name: 'earlyCall', fileName: () => 'earlyCall.js' },
+    },
+  })
+  const chunk = [out]
+    .flat()
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .find((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  if (!chunk) throw new Error(`${entry}: the build gave no script`)
+  // a closing script tag inside the inline script would end it early
+  return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
+}
+
 export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin {
   const opts: Required<EntryPagePreloadOptions> = {
     routeTable: 'src/pages.ts',
     entryConst: 'ENTRY_PATH',
     startup: 'src/shell.ts',
     pullDownControl: './platform/pullRefreshControl',
+    earlyCall: 'src/earlyCall.ts',
     ...options,
   }
   let root = process.cwd()
   let base = '/'
   let logger: Logger | null = null
+  let resolved: ResolvedConfig | null = null
   let pageId: string | null = null
   const pullDown: { pages: Set<string>; control: string | null } = { pages: new Set(), control: null }
   return {
@@ -199,6 +236,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
       root = config.root
       base = config.base
       logger = config.logger
+      resolved = config
     },
     async buildStart() {
       pageId = null
@@ -217,7 +255,7 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(_html, ctx) {
         const { bundle, chunk: entry } = ctx
         if (!pageId || !bundle || !entry) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
@@ -244,12 +282,13 @@ export function entryPagePreload(options: EntryPagePreloadOptions = {}): Plugin 
         const firstScreen = new Set([...loaded, ...entryCss, ...js, ...css])
         if (logger) reportFirstScreen(logger, bundle, [...firstScreen])
         const addressed = addressedPagePreload(bundle, root, base, firstScreen, pullDown)
-        if (!addressed) return tags
-        // before the first stylesheet: an inline script waits for the sheets above it to load,
-        // and the addressed page's files would only be asked for once they have
-        const at = html.search(/<link\b[^>]*rel="stylesheet"/)
-        if (at < 0) return [...tags, addressed]
-        return { html: html.slice(0, at) + `<script>${addressed.children as string}</script>\n    ` + html.slice(at), tags }
+        const early = resolved ? await buildEarlyCall(resolved, resolve(root, opts.earlyCall)) : ''
+        // after the first screen's stylesheets: an inline script waits for the sheets above it
+        // to load, so the addressed page's files (then its first call) are asked for only once
+        // they are in. Meanwhile the shell has the link nearly to itself: it comes before the
+        // page's files and runs while they come, instead of after them.
+        const scripts = [addressed, early ? { tag: 'script', children: early, injectTo: 'head' as const } : null]
+        return [...tags, ...scripts.filter((t): t is HtmlTagDescriptor => !!t)]
       },
     },
   }

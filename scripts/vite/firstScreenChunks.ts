@@ -35,6 +35,12 @@ import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 // only other pages run. Other pages that share those modules load that chunk
 // beside the shared one.
 //
+// What that page reaches in the chunks the entry page loads after its first
+// draw (the launch work's, the parts that come later or with replies: the
+// carousel, the icons, the bus) makes one chunk of its own, which those load
+// beside theirs: otherwise a deep link would fetch all three chunks for a
+// part of each, and wait for three more files on the connections.
+//
 // That page draws its gallery and price card first; what it draws after them
 // (the cards below, the bar, their pop-ups) it asks for by a dynamic import,
 // and what those reach beyond the chunks before makes one chunk more, so that
@@ -128,6 +134,7 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
     later: Set<string>
     pageLater: Set<string>
     onReply: Set<string>
+    sharedLater: Set<string>
     addressed: Set<string>
     addressedLater: Set<string>
     cart: Set<string>
@@ -141,8 +148,11 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       const afterDraw = staticClosure(ctx, pageLater, stopAt, new Set([...drawn, ...launch]))
       const taken = new Set([...drawn, ...launch, ...afterDraw])
       const replyParts = new Set(onReply.flatMap((file) => [...staticClosure(ctx, file, stopAt, taken)]))
-      const reached = staticClosure(ctx, addressed, stopAt, new Set([...taken, ...replyParts]))
       const beyond = (ids: Set<string>) => new Set([...ids].filter((id) => !pagesDir.test(id) && !onDemand.test(id)))
+      // what the addressed page shares with the entry page's later chunks leaves them
+      const sharedLater = beyond(new Set([...staticClosure(ctx, addressed, stopAt, drawn)].filter((id) => taken.has(id) || replyParts.has(id))))
+      for (const part of [launch, afterDraw, replyParts]) for (const id of sharedLater) part.delete(id)
+      const reached = staticClosure(ctx, addressed, stopAt, new Set([...taken, ...replyParts]))
       const own = beyond(reached)
       const beforeLater = new Set([...taken, ...replyParts, ...own])
       const laterOwn = beyond(new Set(addressedLater.flatMap((file) => [...staticClosure(ctx, file, stopAt, beforeLater)])))
@@ -152,7 +162,18 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       const uiOwn = beyond(staticClosure(ctx, uiControls, stopAt, new Set([...beforeCart, ...cartOwn])))
       uiOwn.delete(uiControls)
       for (const id of uiOwn) cartOwn.add(id)
-      sets = { ctx, shell, page: firstPage, later: launch, pageLater: afterDraw, onReply: replyParts, addressed: own, addressedLater: laterOwn, cart: cartOwn }
+      sets = {
+        ctx,
+        shell,
+        page: firstPage,
+        later: launch,
+        pageLater: afterDraw,
+        onReply: replyParts,
+        sharedLater,
+        addressed: own,
+        addressedLater: laterOwn,
+        cart: cartOwn,
+      }
     }
     return sets
   }
@@ -163,6 +184,12 @@ export function firstScreenChunks(root: string, options: FirstScreenChunksOption
       { debugName: 'launch', name: (id, ctx) => (of(ctx).later.has(id) ? 'launch' : null), priority: 1 },
       { debugName: 'first-page-later', name: (id, ctx) => (of(ctx).pageLater.has(id) ? 'first-page-later' : null), priority: 1 },
       { debugName: 'first-page-replies', name: (id, ctx) => (of(ctx).onReply.has(id) ? 'first-page-replies' : null), priority: 1 },
+      {
+        debugName: 'shared-later',
+        name: (id, ctx) => (of(ctx).sharedLater.has(id) ? 'shared-later' : null),
+        priority: 2,
+        includeDependenciesRecursively: false,
+      },
       { name: 'sanitizer', test: onDemand, priority: 1 },
       { name: 'pay-sheets', test: paySheets, priority: 1, includeDependenciesRecursively: false },
       { debugName: 'item-page', name: (id, ctx) => (of(ctx).addressed.has(id) ? 'item-page' : null), priority: 1 },

@@ -36,6 +36,14 @@ describe('the route table without its page loaders', () => {
     expect(split.code).toContain(`page: () => load('./pages/d.vue')`)
   })
 
+  it('leaves the loaders and titles of the routes it is told to keep where they are', () => {
+    const kept = splitRouteLoaders(table, '/app/src/pages.ts', 'ENTRY_PATH', ['pages/a'])!
+    expect(kept.specifiers).toEqual(['/app/src/pages/c.vue'])
+    expect(kept.titles).toEqual({})
+    expect(kept.code).toContain(`{ path: 'pages/a', title: 'A', pullDown: true, page: () => import('./pages/a.vue') }`)
+    expect(kept.code).toContain(`page: __routePage(0),`)
+  })
+
   it('changes nothing in a table with no loader to move', () => {
     expect(splitRouteLoaders(`export const routes = [{ path: ENTRY_PATH, page: () => import('./x.vue') }]`, '/app/src/pages.ts', 'ENTRY_PATH')).toBeNull()
   })

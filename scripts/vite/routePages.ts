@@ -12,12 +12,18 @@ import { keyName, walk, type Node } from './sourceTree'
 // do those routes' titles (1 kB of gzip): a title is read only as its page
 // opens, after the loaders. The table's source keeps one line per route with
 // its `page: () => import(…)`: tests and the development server use it as written.
+//
+// The page most often opened by its address at a cold start (a shared item
+// link) keeps its loader and title in the table too: opened there, it would
+// otherwise wait for the loaders' chunk, some 6 kB of gzip for one line.
 
 export interface RoutePagesOptions {
   /** the route table, relative to the root */
   routeTable?: string
   /** the exported constant holding the entry route's path, whose loader stays in the table */
   entryConst?: string
+  /** the paths of other routes whose loaders stay in the table */
+  keep?: readonly string[]
 }
 
 /** The virtual module that holds the moved loaders. */
@@ -33,7 +39,8 @@ function loaderSpecifier(value: Node): string | undefined {
 }
 
 /**
- * The table's source with every page loader but the entry route's replaced by
+ * The table's source with every page loader but the entry route's (and those
+ * of the routes in `keep`) replaced by
  * a call into the virtual module, and the specifiers moved there (absolute).
  * The titles of those routes (written as texts) move there too: a title is read
  * only when its page opens, once the module is in, which puts it back on its
@@ -43,6 +50,7 @@ export function splitRouteLoaders(
   code: string,
   file: string,
   entryConst: string,
+  keep: readonly string[] = [],
 ): { code: string; specifiers: string[]; titles: Record<string, string> } | null {
   const { program, errors } = parseSync(file, code)
   if (errors.length) throw new Error(`${file}: ${errors[0]!.message}`)
@@ -56,6 +64,7 @@ export function splitRouteLoaders(
     const page = props.find((p) => keyName(p) === 'page')
     if (!path || !page) continue
     if (path.type === 'Identifier' && path.name === entryConst) continue
+    if (path.type === 'Literal' && typeof path.value === 'string' && keep.includes(path.value)) continue
     const specifier = loaderSpecifier(page.value as Node)
     if (!specifier) continue
     const i = specifiers.length
@@ -113,6 +122,7 @@ export function splitRouteLoaders(
 export function routePages(options: RoutePagesOptions = {}): Plugin {
   const routeTable = options.routeTable ?? 'src/pages.ts'
   const entryConst = options.entryConst ?? 'ENTRY_PATH'
+  const keep = options.keep ?? ['pages/index/mercari/detail']
   let tableFile = ''
   let specifiers: string[] = []
   let titles: Record<string, string> = {}
@@ -134,7 +144,7 @@ export function routePages(options: RoutePagesOptions = {}): Plugin {
     },
     transform(code, id) {
       if (id !== tableFile) return null
-      const split = splitRouteLoaders(code, id, entryConst)
+      const split = splitRouteLoaders(code, id, entryConst, keep)
       if (!split) return null
       specifiers = split.specifiers
       titles = split.titles

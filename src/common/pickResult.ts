@@ -2,8 +2,8 @@
 // pickers each answer the page that opened them once, on the bus, and close.
 // The opener awaits the answer here instead of keeping a bus subscription of
 // its own; leaving the picker without an answer resolves null.
-import { nav, type QueryInput, type RoutePath } from '@/platform'
-import { navState, onNavChange } from '@/platform/nav'
+import type { QueryInput, RoutePath } from '@/platform/route'
+import { nav, navState, onNavChange } from '@/platform/nav'
 import { bus, type BusEvents } from './bus'
 import type { ShippingAddress } from './http/member'
 

@@ -9,8 +9,11 @@ const FRESH_FOR = 15000
 
 const held = new Map<string, { reply: Promise<unknown>; at: number }>()
 
-/** Starts `call` now; the first `prefetched(key, …)` within FRESH_FOR gets its reply. */
-export function prefetch<T>(key: string, call: () => Promise<T>): void {
+/**
+ * Starts `call` now; the first `prefetched(key, …)` within FRESH_FOR of
+ * `askedAt` (a call that went out before, now) gets its reply.
+ */
+export function prefetch<T>(key: string, call: () => Promise<T>, askedAt = Date.now()): void {
   let reply: Promise<T>
   try {
     reply = call()
@@ -19,7 +22,7 @@ export function prefetch<T>(key: string, call: () => Promise<T>): void {
   }
   // a failure is the taker's to handle, as its own call's would be: until taken, it is no unhandled rejection
   reply.catch(() => undefined)
-  held.set(key, { reply, at: Date.now() })
+  held.set(key, { reply, at: askedAt })
 }
 
 /** The reply prefetched under `key` when there is a fresh one (then no longer held), else `call()`'s. */

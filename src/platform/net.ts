@@ -151,17 +151,20 @@ export function prepareRequest(req: NetRequest & { method: string }): { url: str
   return { url, header, body }
 }
 
+/** A request by the browser's fetch: the default adapter's, and the document's early call's (see @/common/http/earlyCall). */
+export function fetchRequest(req: Parameters<NetAdapter['request']>[0]): Promise<NetReply> {
+  return withTimeout(req.timeout, async (signal) => {
+    const { url, header, body } = prepareRequest(req)
+    // uncached: the browser's cache would hold an identical GET back until
+    // one still waiting for its answer (a hung country check) times out
+    const res = await fetch(url, { method: req.method, headers: header, body, signal, cache: 'no-store' })
+    const text = await res.text()
+    return { statusCode: res.status, header: replyHeaders(res), data: parseBody(text) }
+  })
+}
+
 export const fetchAdapter: NetAdapter = {
-  request(req) {
-    return withTimeout(req.timeout, async (signal) => {
-      const { url, header, body } = prepareRequest(req)
-      // uncached: the browser's cache would hold an identical GET back until
-      // one still waiting for its answer (a hung country check) times out
-      const res = await fetch(url, { method: req.method, headers: header, body, signal, cache: 'no-store' })
-      const text = await res.text()
-      return { statusCode: res.status, header: replyHeaders(res), data: parseBody(text) }
-    })
-  },
+  request: fetchRequest,
   upload(req) {
     return withTimeout(req.timeout, async (signal) => {
       const form = new FormData()
@@ -210,6 +213,16 @@ export const net = {
       answered()
       throw err
     }
+    reply.then(answered, answered)
+    return reply
+  },
+  /**
+   * A request sent by `fetchRequest` before this module ran (the document's
+   * early call), counted as on its way from now on; null when the app sends by another adapter.
+   */
+  adopt<T = Json>(reply: Promise<NetReply<T>>): Promise<NetReply<T>> | null {
+    if (adapter !== fetchAdapter) return null
+    inFlight++
     reply.then(answered, answered)
     return reply
   },

@@ -90,6 +90,9 @@ function get(key: StorageKey): unknown {
   return read(key)
 }
 
+/** `storage.get` on its own, for a script that carries no more of the store (the document's early call). */
+export const storedValue: typeof get = get
+
 function getAsync<K extends StorageKey>(key: K): Promise<StorageValues[K] | undefined>
 function getAsync<T>(key: KeyReadableAs<T>): Promise<T | undefined>
 async function getAsync(key: StorageKey): Promise<unknown> {

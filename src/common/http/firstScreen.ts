@@ -3,7 +3,7 @@
 // them as before; the shell and the home tab import this module, so the first
 // screen carries these calls and not every call of those services.
 import { startConfig as config } from '@/startConfig'
-import { apiGet, apiPost, apiPostForm, auctionApiGet, animateApiGet, FORM_HEADER, type Fields } from './request'
+import { apiGet, apiPost, apiPostForm, auctionApiGet, animateApiGet, FORM_HEADER, httpClient, type Fields } from './request'
 import type { TokenReply } from './auth'
 import type { MemberProfile } from './memberTypes'
 import type { SystemConfigEntry } from './types'
@@ -11,9 +11,11 @@ import type { JsonText } from './jsonText'
 import type { Announcement, Banner } from './system'
 import type { PageResult } from './types'
 import { commaList } from './fields'
-import type { MercariInfoReply } from './mercari'
 import type { Query } from '@/platform/route'
-import { prefetch, prefetched } from '@/composables/prefetch'
+import { prefetch } from '@/composables/prefetch'
+import { isFilteredListing, mercariInfoCall } from './addressedCalls'
+import type { RequestOptions } from './wire'
+import { earlyCallSent } from './earlyCall'
 
 // ---- auth ----
 const TOKEN_PATH = '/mall-auth/oauth/token'
@@ -82,21 +84,11 @@ export function canLashinbangDesignatedBuy() {
 }
 
 // ---- the page opened by its address ----
-export const MERCARI_GATHER = '/mall-mercarigather/overseas/mercari'
+export { MERCARI_GATHER, isFilteredListing } from './addressedCalls'
 
-/** The item page passes 0 for `loading` and shows its own animation. */
-export function getMercariInfo(mid: string, loading?: number | null) {
-  return apiPost<JsonText<MercariInfoReply>>(MERCARI_GATHER + '/getInfo?mid=' + encodeURIComponent(mid), undefined, undefined, 0, loading)
-}
-
-const mercariRecordKey = (mid: string) => 'mercari/getInfo ' + mid
-
-/** The Mercari item page's record: the one the start-up asked for when it is fresh, else a new call. */
-/** A listing the member pasted as a link: its record comes through the filtered call. */
-export const isFilteredListing = (query: { searchSourceType?: string }) => query.searchSourceType === '1'
-
-export function mercariRecord(mid: string) {
-  return prefetched(mercariRecordKey(mid), () => getMercariInfo(mid, 0))
+/** Sends the first call of a page opened by its address now, unless the document sent it (the page takes that one). */
+export function prefetchAddressedCall(call: RequestOptions | null): void {
+  if (call && !earlyCallSent(call.url)) prefetch(call.url, () => httpClient.request(call))
 }
 
 /**
@@ -104,5 +96,5 @@ export function mercariRecord(mid: string) {
  * start-up calls (a pasted listing's, the filtered call, is left to the page).
  */
 export function prefetchMercariRecord(query: Query): void {
-  if (query.mid && !isFilteredListing(query)) prefetch(mercariRecordKey(query.mid), () => getMercariInfo(query.mid!, 0))
+  if (query.mid && !isFilteredListing(query)) prefetchAddressedCall(mercariInfoCall(query.mid))
 }

@@ -1,12 +1,28 @@
 // Mercari gathering service: the keyword search, the item record and the
 // offers of the same product.
 import { generateRandomId } from '@/common/util/randomId'
-import { apiGet, apiPostForm } from './request'
+import { apiGet, apiPost, apiPostForm } from './request'
+import { mercariInfoCall } from './addressedCalls'
+import { prefetched } from '@/composables/prefetch'
+import { takeEarlyCall } from './earlyReply'
 import type { JsonText } from './jsonText'
 import { MERCARI_GATHER as GATHER } from './firstScreen'
 import { isBlank, translateFlag } from './fields'
 
-export { getMercariInfo, isFilteredListing, mercariRecord } from './firstScreen'
+export { isFilteredListing } from './firstScreen'
+
+/** The item page passes 0 for `loading` and shows its own animation. */
+export function getMercariInfo(mid: string, loading?: number | null) {
+  const call = mercariInfoCall(mid)
+  return apiPost<JsonText<MercariInfoReply>>(call.url, undefined, undefined, call.tokenFlag, loading)
+}
+
+/** The Mercari item page's record: the one the document or the start-up asked for when it is fresh, else a new call. */
+export function mercariRecord(mid: string) {
+  const call = mercariInfoCall(mid)
+  takeEarlyCall(call)
+  return prefetched(call.url, () => getMercariInfo(mid, 0))
+}
 
 type Id = string | number
 

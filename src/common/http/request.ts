@@ -4,28 +4,16 @@ import { ui } from '@/platform/ui'
 import { startConfig as config } from '@/startConfig'
 import { ResultCode, type ApiReply, type ApiResponse } from './types'
 import { authorization } from '../session'
+import { storedBase, wireRequest, type RequestOptions } from './wire'
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
-
-export interface RequestOptions {
-  /** the path, beginning with "/"; replaced by base + path before sending */
-  url: string
-  data?: Fields | string | null
-  method?: 'GET' | 'POST'
-  header?: Record<string, string>
-  /** 1 asks for the token header */
-  tokenFlag?: number | null
-}
+export type { RequestOptions } from './wire'
 
 export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
 
 const GEO_PATH = '/mall-admin/admin-api/roles/geoIP2'
 let cityCheck: Promise<void> | null = null
 const BAD_REPLY_MSG = '服务器响应异常，请稍后再试'
-
-function hasAuthorization(header: Record<string, string>): boolean {
-  return Object.keys(header).some((k) => k.toLowerCase() === 'authorization')
-}
 
 // A body that is not an envelope (an HTML error page, an empty answer) still
 // resolves, but as an envelope without a success code, so that callers that
@@ -40,7 +28,7 @@ export function toEnvelope<T = unknown>(body: unknown): ApiResponse<T> {
   return { code: '', msg: BAD_REPLY_MSG, data: body as T }
 }
 
-function asEnvelope(reply: NetReply): ApiReply {
+export function asEnvelope(reply: NetReply): ApiReply {
   const envelope = toEnvelope(reply.data)
   return envelope === reply.data ? (reply as ApiReply) : { ...reply, data: envelope }
 }
@@ -62,25 +50,12 @@ export const httpClient = {
 
   // synchronous, so that a call made while a page draws goes out at once, not once the drawing is done
   beforeRequest(options: RequestOptions): NetRequest {
-    const stored = storage.get('BASE_API')
-    let base: string
-    if (typeof stored === 'string' && stored !== '') {
-      base = stored
-    } else {
+    let base = storedBase()
+    if (!base) {
       base = config.baseURL
       httpClient.checkCity()
     }
-    let header = options.header
-    if (options.tokenFlag === 1) {
-      if (!header) header = { Authorization: httpClient.getToken() }
-      else if (!hasAuthorization(header)) header = { ...header, Authorization: httpClient.getToken() }
-    }
-    return {
-      url: base + options.url,
-      method: options.method ?? 'GET',
-      data: options.data,
-      header,
-    }
+    return wireRequest(options, base, () => httpClient.getToken())
   },
 
   /**

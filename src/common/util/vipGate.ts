@@ -1,4 +1,4 @@
-import { ui, type ModalResult } from '@/platform'
+import { ui, type ModalResult } from '@/platform/ui'
 import { storedMember } from './member'
 
 // The features that a member's VIP level unlocks, with what members below the
