@@ -32,6 +32,7 @@ describe('the designated-purchase pay page', () => {
     expect(text).toContain('9800 円')
     expect(text).toContain('10400 円')
     expect(text).toContain('当前积分: 520')
+    expect(app.wrapper.find('img.designated-pay__img').attributes('src')).toBeTruthy()
   })
 
   it('without an id asks nothing and shows zero amounts', async () => {
@@ -39,6 +40,8 @@ describe('the designated-purchase pay page', () => {
     expect(app.sandbox.requests.to(PREVIEW)).toEqual([])
     expect(app.text()).toContain('请求失败')
     expect(app.text()).toContain('合计 0 円')
+    // no picture to show: no image element that would draw as broken
+    expect(app.wrapper.find('img.designated-pay__img').exists()).toBe(false)
   })
 
   it('asks for consent first: the disclaimer opens and nothing is sent', async () => {

@@ -301,6 +301,18 @@ describe('the announcements', () => {
     await openList(app, 'pages/message/notice/annoucementList')
     expect(cards(app)).toHaveLength(0)
     expect(app.sandbox.requests.to(ANNOUNCEMENTS)).toHaveLength(asked)
+    expect(frame(app).textContent).not.toContain('暂无通知公告')
+  })
+
+  it('says so when an answered load brought no announcement', async () => {
+    const app = await mountApp({ signedIn: true })
+    app.sandbox.on(ANNOUNCEMENTS, () => ok({ data: [], showNext: 0, totalPageNo: 0 }))
+    await app.open('/pages/message/notice/annoucementList')
+    // not while the first load is still on its way
+    expect(frame(app).textContent).not.toContain('暂无通知公告')
+    await app.advance(LOAD_DELAY)
+    expect(cards(app)).toHaveLength(0)
+    expect(frame(app).textContent).toContain('暂无通知公告')
   })
 })
 

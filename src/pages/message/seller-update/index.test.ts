@@ -271,4 +271,12 @@ describe('seller updates: paging and the goods log', () => {
     expect(app.toasts.all).toContain('网络异常，请稍后再试')
     expect(app.text()).toContain('暂无数据')
   })
+
+  it('opened without a known tab loads no list and does not claim to be loading', async () => {
+    const app = await mountApp({ signedIn: true, routes: routesWithoutHomeTab })
+    await app.open(PAGE)
+    expect(app.sandbox.requests.to(SELLERS)).toHaveLength(0)
+    expect(app.text()).toContain('暂无数据')
+    expect(app.text()).not.toContain('加载中')
+  })
 })
