@@ -338,6 +338,7 @@ export function listLines(title, runs) {
     `  cards at the end                ${m('cards')}`,
     `  scroll to the end               ${ms(m('scrollMs'))}`,
     `  frames drawn / dropped          ${m('frames')} / ${m('dropped')} (${(m('droppedShare') * 100).toFixed(1)} %)`,
+    `  dropped, each run               ${runs.map((r) => (r.droppedShare * 100).toFixed(1) + ' %').join(', ')}`,
     `  longest frame                   ${ms(m('worstFrame'))}`,
     `  long tasks while scrolling      ${m('longTasks')} (${ms(m('longTaskMs'))} in all)`,
     `  long tasks since the page opened ${m('longTasksAll')}`,
@@ -385,7 +386,8 @@ function besideBareLine(runs, bareRuns) {
   const m = (rs, key) => median(rs.map((r) => r[key]))
   const share = (rs) => (m(rs, 'droppedShare') * 100).toFixed(1)
   const ratio = m(bareRuns, 'droppedShare') > 0 ? (m(runs, 'droppedShare') / m(bareRuns, 'droppedShare')).toFixed(2) + 'x' : '-'
-  return `  beside the bare list             dropped ${share(runs)} % vs ${share(bareRuns)} % (${ratio}), long tasks ${m(runs, 'longTasks')} vs ${m(bareRuns, 'longTasks')}`
+  const each = bareRuns.map((r) => (r.droppedShare * 100).toFixed(1)).join(', ')
+  return `  beside the bare list             dropped ${share(runs)} % vs ${share(bareRuns)} % (${ratio}; bare runs ${each} %), long tasks ${m(runs, 'longTasks')} vs ${m(bareRuns, 'longTasks')}`
 }
 
 async function main() {
