@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef, watch } from 'vue'
-import { useRenderSlices } from './useRenderSlices'
+import { slicesWaiting, useRenderSlices } from './useRenderSlices'
 
 const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: from + i }))
 
@@ -24,16 +24,20 @@ describe('useRenderSlices', () => {
     expect(s.ids()).toHaveLength(14)
     await vi.advanceTimersToNextTimerAsync()
     expect(s.ids()).toHaveLength(18)
+    expect(slicesWaiting()).toBe(1)
     await vi.advanceTimersToNextTimerAsync()
     expect(s.ids()).toEqual(rows(0, 20).map((r) => r.id))
     expect(vi.getTimerCount()).toBe(0)
+    expect(slicesWaiting()).toBe(0)
     // a new search replaces the rows at once, and stops the slices of the old ones
     s.list.value = [...s.list.value, ...rows(20, 30)]
     await nextTick()
+    expect(slicesWaiting()).toBe(1)
     s.list.value = rows(100, 108)
     await nextTick()
     expect(s.ids()).toEqual(rows(100, 108).map((r) => r.id))
     expect(vi.getTimerCount()).toBe(0)
+    expect(slicesWaiting()).toBe(0)
   })
 
   it('waits for the idle time after a frame with idle, where the browser has it', async () => {
@@ -53,8 +57,10 @@ describe('useRenderSlices', () => {
       expect(drawn.value).toHaveLength(6)
       idle.shift()!()
       expect(drawn.value).toHaveLength(10)
+      expect(slicesWaiting()).toBe(1)
       scope.stop()
       expect(idle.filter(Boolean)).toHaveLength(0)
+      expect(slicesWaiting()).toBe(0)
     } finally {
       vi.unstubAllGlobals()
     }

@@ -15,14 +15,38 @@ export interface RenderSlicesOptions {
 /** The longest a slice waits for the browser's idle time (ms). */
 const IDLE_LIMIT = 200
 
+// slices waiting to be drawn, so that whoever waits for the screen to be complete (the page tests) can tell
+let waiting = 0
+
+/** How many slices are waiting to be drawn. */
+export function slicesWaiting(): number {
+  return waiting
+}
+
 /** Runs `run` in a later task, or in the idle time after a frame; gives what cancels it. */
 function later(run: () => void, idle: boolean): () => void {
-  if (idle && typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_LIMIT })
-    return () => cancelIdleCallback(id)
+  waiting++
+  let done = false
+  const settle = () => {
+    if (!done) waiting--
+    done = true
   }
-  const id = setTimeout(run, 0)
-  return () => clearTimeout(id)
+  const go = () => {
+    settle()
+    run()
+  }
+  if (idle && typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(go, { timeout: IDLE_LIMIT })
+    return () => {
+      settle()
+      cancelIdleCallback(id)
+    }
+  }
+  const id = setTimeout(go, 0)
+  return () => {
+    settle()
+    clearTimeout(id)
+  }
 }
 
 /**

@@ -15,6 +15,7 @@ import { storage, type StorageKey, type StorageValues } from '@/platform/storage
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetGlobalData, globalData } from '@/globalData'
 import { clearPrefetched } from '@/composables/prefetch'
+import { slicesWaiting } from '@/composables/useRenderSlices'
 import { installShell, ENTRY_ROUTE } from '@/shell'
 import { launchWorkStarted } from '@/appRoot'
 import { createSandbox, type Sandbox } from '@sandbox/index'
@@ -85,7 +86,8 @@ export interface MountedApp {
 }
 
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
+  // a long list appended to is drawn a slice a task: on a busy machine that outlasts the rounds
+  for (let i = 0; i < 8 || (slicesWaiting() > 0 && i < 400); i++) {
     await nav.settled()
     await flushPromises()
     // under fake timers a real 0 ms wait would never end: run the timers that are due instead
