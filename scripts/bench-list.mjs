@@ -22,7 +22,7 @@ const root = new URL('..', import.meta.url).pathname
 export const RESULT_LISTS = {
   mercari: { name: 'Mercari', route: 'pages/index/search/result', keyword: 'アクリルスタンド', perPage: 30 },
   rakuma: { name: 'Rakuma', route: 'pages/index/rakuma/result', keyword: 'ユニクロ', perPage: 36 },
-  yahoo: { name: 'Yahoo! Auctions', route: 'pages/index/yahoo/result', keyword: 'ジャンク', perPage: 20, cell: 'auction-cell' },
+  yahoo: { name: 'Yahoo! Auctions', route: 'pages/index/yahoo/result', keyword: 'ジャンク', perPage: 20 },
   surugaya: { name: 'Surugaya', route: 'pages/index/surugaya/result', keyword: 'フィギュア', perPage: 24 },
   animate: { name: 'Animate', route: 'pages/index/animate/result', keyword: 'ミニキャラ', perPage: 20, cell: 'goods-card' },
   lashinbang: { name: 'Lashinbang', route: 'pages/index/lashinbang/result', keyword: 'ミニキャラ', perPage: 20, cell: 'goods-card' },
