@@ -78,6 +78,26 @@ test('the back button walks back through opened pages, and a tab switch folds th
   expect(page.url()).toContain('#/' + tabs[0])
 })
 
+test("after the browser's forward, which keeps the page, one back goes back one page", async () => {
+  const { page } = phone
+  await page.click('[data-tab="0"]')
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  const openByAddress = (route: string) => page.evaluate((r) => (location.hash = '#' + r), route)
+  await openByAddress('/pages/index/search/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
+  await openByAddress('/' + DESC + '?key=banner&index=1')
+  await expect.poll(() => topRoute(page)).toBe(DESC)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
+  // the page that was closed does not come back
+  await page.goForward()
+  await expect.poll(() => page.url()).toContain('#/pages/index/search/index')
+  expect(await topRoute(page)).toBe('pages/index/search/index')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  expect(page.url()).toContain('#/' + tabs[0])
+})
+
 test('a page whose code does not come says so with its path, and the back button leaves it', async () => {
   const { page } = phone
   await page.click('[data-tab="0"]')

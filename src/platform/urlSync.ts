@@ -121,7 +121,13 @@ export function installUrlSync(): () => void {
       history.back()
       return
     }
-    // forward into entries of pages that are closed: stay on the current page
+    if (state.xhg && state.gen === gen && state.depth > depth) {
+      // forward into entries of pages that are closed: stay on the current page,
+      // and on its own entry, so that the next back goes back one page
+      ignorePops++
+      history.go(depth - state.depth)
+      return
+    }
     mirrorTop()
   }
   window.addEventListener('popstate', onPop)
