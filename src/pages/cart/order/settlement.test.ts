@@ -178,6 +178,16 @@ describe('the settlement preview', () => {
     expect(app.top).toBe('pages/index/specifiedList')
   })
 
+  it('a store preview lost in transport says so and goes back after 3 s', async () => {
+    vi.useFakeTimers()
+    const app = await openSettlement({ mids: seedSettlementIds.paypayGame, platform: 5 }, { offline: [STORE_PREVIEW] })
+    expect(app.toasts.last).toBe('网络异常，请稍后再试')
+    await app.advance(2999)
+    expect(app.top).toBe('pages/cart/order/settlement')
+    await app.advance(1)
+    expect(app.top).toBe('pages/index/specifiedList')
+  })
+
   it.each([
     ['a standard preview', luffy, PREVIEW],
     ['a store preview', { mids: seedSettlementIds.paypayGame, platform: 5 }, STORE_PREVIEW],
