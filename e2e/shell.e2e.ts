@@ -78,15 +78,20 @@ test('the back button walks back through opened pages, and a tab switch folds th
   expect(page.url()).toContain('#/' + tabs[0])
 })
 
-test("after the browser's forward, which keeps the page, one back goes back one page", async () => {
+/** From the home tab, each route opened by its address in turn, on top of the one before. */
+async function openFromHome(...routes: string[]) {
   const { page } = phone
   await page.click('[data-tab="0"]')
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
-  const openByAddress = (route: string) => page.evaluate((r) => (location.hash = '#' + r), route)
-  await openByAddress('/pages/index/search/index')
-  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
-  await openByAddress('/' + DESC + '?key=banner&index=1')
-  await expect.poll(() => topRoute(page)).toBe(DESC)
+  for (const route of routes) {
+    await page.evaluate((r) => (location.hash = '#/' + r), route)
+    await expect.poll(() => topRoute(page)).toBe(route.split('?')[0])
+  }
+}
+
+test("after the browser's forward, which keeps the page, one back goes back one page", async () => {
+  const { page } = phone
+  await openFromHome('pages/index/search/index', DESC + '?key=banner&index=1')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
   // the page that was closed does not come back
@@ -100,9 +105,6 @@ test("after the browser's forward, which keeps the page, one back goes back one 
 
 test('a double tap on the back closes one page, and its second tap does not reach the page uncovered', async () => {
   const { page } = phone
-  await page.click('[data-tab="0"]')
-  await expect.poll(() => topRoute(page)).toBe(tabs[0])
-  const openByAddress = (route: string) => page.evaluate((r) => (location.hash = '#' + r), route)
   const doubleTap = async () => {
     // a real double tap, on a page that has been on screen for a moment
     await expect.poll(() => page.locator('.tap-shield').count()).toBe(0)
@@ -111,10 +113,7 @@ test('a double tap on the back closes one page, and its second tap does not reac
     await page.mouse.click(x, y)
     await page.mouse.click(x, y)
   }
-  await openByAddress('/pages/index/policy')
-  await expect.poll(() => topRoute(page)).toBe('pages/index/policy')
-  await openByAddress('/pages/index/rules')
-  await expect.poll(() => topRoute(page)).toBe('pages/index/rules')
+  await openFromHome('pages/index/policy', 'pages/index/rules')
   await doubleTap()
   await expect.poll(() => topRoute(page)).toBe('pages/index/policy')
   // the home tab's search box lies under the back of the page above it
