@@ -6,7 +6,7 @@ import { onNavChange } from './nav'
 // after the stack changes, a shield over the pages takes those taps; pop-ups
 // and dialogs, which lie above the pages, stay within reach.
 
-export const TAP_SHIELD_MS = 300
+const TAP_SHIELD_MS = 300
 
 let installed: (() => void) | null = null
 
