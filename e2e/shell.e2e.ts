@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { openPhone, topRoute, type Phone } from './browser'
+import { openPhone, settle, topRoute, type Phone } from './browser'
 
 let phone: Phone
 
@@ -75,6 +75,52 @@ test('the back button walks back through opened pages, and a tab switch folds th
   await expect.poll(() => page.url()).toContain('#/pages/index/search/index')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  expect(page.url()).toContain('#/' + tabs[0])
+})
+
+/** From the home tab, each route opened by its address in turn, on top of the one before. */
+async function openFromHome(...routes: string[]) {
+  const { page } = phone
+  await page.click('[data-tab="0"]')
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  for (const route of routes) {
+    await page.evaluate((r) => (location.hash = '#/' + r), route)
+    await expect.poll(() => topRoute(page)).toBe(route.split('?')[0])
+  }
+}
+
+test("after the browser's forward, which keeps the page, one back goes back one page", async () => {
+  const { page } = phone
+  await openFromHome('pages/index/search/index', DESC + '?key=banner&index=1')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search/index')
+  // the page that was closed does not come back
+  await page.goForward()
+  await expect.poll(() => page.url()).toContain('#/pages/index/search/index')
+  expect(await topRoute(page)).toBe('pages/index/search/index')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  expect(page.url()).toContain('#/' + tabs[0])
+})
+
+test('a double tap on the back closes one page, and its second tap does not reach the page uncovered', async () => {
+  const { page } = phone
+  const doubleTap = async () => {
+    // a real double tap, on a page that has been on screen for a moment
+    await expect.poll(() => page.locator('.tap-shield').count()).toBe(0)
+    const back = await page.locator('.page-frame:visible [aria-label="返回"]').first().boundingBox()
+    const [x, y] = [back!.x + back!.width / 2, back!.y + back!.height / 2]
+    await page.mouse.click(x, y)
+    await page.mouse.click(x, y)
+  }
+  await openFromHome('pages/index/policy', 'pages/index/rules')
+  await doubleTap()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/policy')
+  // the home tab's search box lies under the back of the page above it
+  await doubleTap()
+  await expect.poll(() => topRoute(page)).toBe(tabs[0])
+  await settle(page)
+  expect(await topRoute(page)).toBe(tabs[0])
   expect(page.url()).toContain('#/' + tabs[0])
 })
 

@@ -1,4 +1,5 @@
 import { upgrade } from '@/platform'
+import { installTapShield } from '@/platform/tapShield'
 import { registerPushHandler } from '@/common/push/pushHandler'
 import { getUnreadMsgCount } from '@/common/push/unreadCounts'
 import { checkOnlineLog } from '@/common/onlineLog'
@@ -11,6 +12,7 @@ import { start } from './appRoot'
 
 /** `devShell`: under the development shell, which brings its own upgrades and push. */
 export function launch(devShell: boolean): void {
+  start(installTapShield)
   if (!devShell) {
     start(() => upgrade.check())
     start(registerPushHandler)

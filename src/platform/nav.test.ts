@@ -132,6 +132,22 @@ describe('page stack', () => {
     expect(app.stack).toEqual(['t/home'])
   })
 
+  it("goes back for a page's late back only while that page is on top", async () => {
+    await app.open('/p/a')
+    const a = nav.current()
+    await app.open('/p/c')
+    // covered by a page opened over it: nothing closes
+    expect(await nav.leave(a)).toBe(false)
+    expect(app.stack).toEqual(['t/home', 'p/a', 'p/c'])
+    await app.back()
+    expect(await nav.leave(a)).toBe(true)
+    expect(app.stack).toEqual(['t/home'])
+    // closed already: the page the member went back to stays
+    expect(await nav.leave(a)).toBe(false)
+    expect(await nav.leave(null)).toBe(false)
+    expect(app.stack).toEqual(['t/home'])
+  })
+
   it('gives the stack with each page route, query and exposed methods', async () => {
     await app.open('/p/a?id=7')
     const pages = nav.pages()

@@ -322,6 +322,27 @@ async function relaunchNow(url: string): Promise<boolean> {
   return true
 }
 
+function backNow(delta: number, from: 'backButton' | 'navigateBack'): boolean {
+  const t = top()
+  if (!t || state.stack.length <= 1) return false
+  for (const hook of t.hooks.backPress) {
+    try {
+      if (hook({ from }) === true) return false
+    } catch (err) {
+      reportHookError(err, t, 'backPress')
+    }
+  }
+  const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
+  for (let i = 0; i < n; i++) close(state.stack.pop()!)
+  const below = top()
+  if (below) {
+    if (below.isTab) state.currentTab = below.route.tab!
+    showInstance(below)
+  }
+  changed('back', n)
+  return true
+}
+
 /**
  * A cold start at an address: the entry page as the base and the addressed page
  * over it (a tab page is switched to). Both chunks are fetched at once and the
@@ -441,26 +462,16 @@ export const nav = {
    * At the bottom of the stack nothing happens.
    */
   back(delta = 1, from: 'backButton' | 'navigateBack' = 'navigateBack'): Promise<boolean> {
-    return serial(async () => {
-      const t = top()
-      if (!t || state.stack.length <= 1) return false
-      for (const hook of t.hooks.backPress) {
-        try {
-          if (hook({ from }) === true) return false
-        } catch (err) {
-          reportHookError(err, t, 'backPress')
-        }
-      }
-      const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
-      for (let i = 0; i < n; i++) close(state.stack.pop()!)
-      const below = top()
-      if (below) {
-        if (below.isTab) state.currentTab = below.route.tab!
-        showInstance(below)
-      }
-      changed('back', n)
-      return true
-    })
+    return serial(async () => backNow(delta, from))
+  },
+
+  /**
+   * A page's own back that comes late (after a reply or a delay): it goes back
+   * one page only while `page` is still on top, so it never closes the page the
+   * member has gone back or on to meanwhile.
+   */
+  leave(page: PageInstance | null | undefined): Promise<boolean> {
+    return serial(async () => (page && top() === page ? backNow(1, 'navigateBack') : false))
   },
 
   /** Settles once every navigation asked for so far has been carried out. */

@@ -74,12 +74,19 @@ export const vantUi: UiBackend = {
       messageAlign: 'center' as const,
       allowHtml: false,
     }
+    // a move in the history (the back key) closes the dialog without an answer: it counts as cancel
+    let offPop = () => {}
+    const moved = new Promise<never>((_, reject) => {
+      window.addEventListener('popstate', reject, { once: true })
+      offPop = () => window.removeEventListener('popstate', reject)
+    })
     try {
-      if (o.showCancel) await showConfirmDialog(opts)
-      else await showDialog(opts)
+      await Promise.race([o.showCancel ? showConfirmDialog(opts) : showDialog(opts), moved])
       return { confirm: true, cancel: false, content: o.editable ? typed.value : undefined }
     } catch {
       return { confirm: false, cancel: true }
+    } finally {
+      offPop()
     }
   },
   showLoading(title, mask) {

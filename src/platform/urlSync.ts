@@ -39,6 +39,18 @@ function mirrorTop(): void {
   if (url) history.replaceState(entry(historyDepth), '', url)
 }
 
+/**
+ * Closes the pop-up drawn on top, if one is open, as a tap beside it would
+ * (a dialog closes itself on the history move); one already on its way
+ * out does not count.
+ */
+function closePopup(): boolean {
+  const open = [...document.querySelectorAll<HTMLElement>('.van-overlay:not([class*="-leave-"])')].filter((el) => el.getClientRects().length > 0)
+  const last = open[open.length - 1]
+  last?.click()
+  return !!last
+}
+
 /** The route in the address bar, when it names a page of the table. */
 export function initialRoute(): string | null {
   const hash = location.hash.replace(/^#/, '')
@@ -104,6 +116,12 @@ export function installUrlSync(): () => void {
       mirrorTop()
       return
     }
+    if (state.xhg && state.gen === gen && state.depth < depth && closePopup()) {
+      // as a phone's back key: an open pop-up closes, the page and what was typed on it stay
+      history.pushState(entry(depth), '', topUrl())
+      historyDepth = depth
+      return
+    }
     if (state.xhg && state.gen === gen && state.depth < depth) {
       browserMoved = true
       void nav.back(depth - state.depth, 'backButton').then((done) => {
@@ -121,7 +139,13 @@ export function installUrlSync(): () => void {
       history.back()
       return
     }
-    // forward into entries of pages that are closed: stay on the current page
+    if (state.xhg && state.gen === gen && state.depth > depth) {
+      // forward into entries of pages that are closed: stay on the current page,
+      // and on its own entry, so that the next back goes back one page
+      ignorePops++
+      history.go(depth - state.depth)
+      return
+    }
     mirrorTop()
   }
   window.addEventListener('popstate', onPop)

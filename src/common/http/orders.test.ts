@@ -380,9 +380,11 @@ describe('order preview failures', () => {
   it.each([
     ['timing out', { timeouts: new Set([PREVIEW_PATH]) }],
     ['failing without network', { offline: new Set([PREVIEW_PATH]) }],
-  ])('a preview %s tells the member and goes back after 3 s, never answering the caller', async (_name, opts) => {
+  ])('a preview %s tells the member and takes the asking page back after 3 s, never answering the caller', async (_name, opts) => {
     vi.useFakeTimers()
-    const back = vi.spyOn(nav, 'back').mockResolvedValue(true)
+    const asking = { id: 7 } as ReturnType<typeof nav.current>
+    vi.spyOn(nav, 'current').mockReturnValue(asking)
+    const back = vi.spyOn(nav, 'leave').mockResolvedValue(true)
     connect(opts)
     let settled = false
     void orderSettlementSecond('m1', '1', 1, '[]').then(
@@ -395,6 +397,8 @@ describe('order preview failures', () => {
     expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(back).toHaveBeenCalledTimes(1)
+    // only that page goes, and only while it is on top (the page stack checks)
+    expect(back).toHaveBeenCalledWith(asking)
     await vi.advanceTimersByTimeAsync(60000)
     expect(settled).toBe(false)
   })

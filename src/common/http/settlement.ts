@@ -111,6 +111,8 @@ export function orderSettlementSecond(
   branchNumber?: string | null,
   cartId?: string | number | null,
 ): Promise<ApiReply<OrderPreview>> {
+  // the page that asked: only it goes back, and only while it is on top
+  const page = nav.current()
   return new Promise((resolve) => {
     apiPostForm<OrderPreview>(
       ORDER_INFO + '/orderSettlementSecond',
@@ -127,7 +129,7 @@ export function orderSettlementSecond(
       0,
     ).then(resolve, () => {
       ui.showToast({ title: NETWORK_FAILED, duration: FAILURE_DELAY })
-      setTimeout(() => void nav.back(), FAILURE_DELAY)
+      setTimeout(() => void nav.leave(page), FAILURE_DELAY)
     })
   })
 }

@@ -4,6 +4,7 @@
 // follow-ups it started, never overwrite a newer one.
 import { computed, ref, shallowRef, type ShallowRef } from 'vue'
 import { nav } from '@/platform/nav'
+import { usePage } from '@/platform/lifecycle'
 import { ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { endWait, readReply, type ReplySource } from '@/composables/reply'
@@ -40,6 +41,7 @@ export function waybillOf(data: unknown): OrderLogics | null {
 export const faceSheetDraftKey = (realNumber: string) => `${realNumber}_faceSheet` as const
 
 export function useWaybillLoad(options: WaybillLoadOptions) {
+  const page = usePage()
   const orderDetailNumber = ref('')
   const logicsNumber = ref('')
   const realNumber = ref('')
@@ -70,6 +72,8 @@ export function useWaybillLoad(options: WaybillLoadOptions) {
       return
     }
     if (options.direct && Number(record.logicsType) === 1) {
+      // in this page's place only: a member who has left it keeps the page they are on
+      if (page && nav.current() !== page) return
       void nav.replaceWith('pages/memberCenter/multiple/multipleDetail', { logicsNumber: record.orderLogicsNumber })
       return
     }

@@ -28,6 +28,8 @@ export interface DelayedBack {
   /** a toast without icon, then the back */
   toastAndBack(text: string): void
   cancel(): void
+  /** the page has been left (unloaded) */
+  readonly left: boolean
 }
 
 /** Backs that belong to this page: they are dropped when it unloads. */
@@ -61,5 +63,8 @@ export function useDelayedBack(): DelayedBack {
       schedule()
     },
     cancel,
+    get left() {
+      return left
+    },
   }
 }

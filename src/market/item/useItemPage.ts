@@ -123,6 +123,8 @@ export function useItemPage<T extends ItemView>(options: ItemPageOptions<T>): It
     loading.value = false
     if (!reply.ok) {
       ui.hideLoading()
+      // the member has left meanwhile: no dialog about this item over the page below
+      if (backs.left) return
       const why = withCode(reply)
       if (options.backOnRefusal?.(query)) {
         backs.toastAndBack(why)

@@ -51,6 +51,20 @@ describe('opening a waybill', () => {
     expect(app.query).toEqual({ logicsNumber: seedWaybillNumbers.requested })
   })
 
+  it('a joint waybill answered after the member has gone back leaves the page below in place', async () => {
+    const sandbox = createSandbox()
+    const joint = sandbox.state.orderLogicsList.find((w) => w.orderLogicsNumber === seedWaybillNumbers.requested)!
+    const slow = held(() => ok({ ...joint, account: undefined }))
+    sandbox.on(BY_NUMBER, slow.handler)
+    const app = await openPage('/' + LIST + '?index=2', { sandbox })
+    await app.open('/' + PAGE + '?logicsNumber=' + seedWaybillNumbers.requested)
+    await app.back()
+    slow.release()
+    await app.flush()
+    expect(app.top).toBe(LIST)
+    expect(app.stack).toHaveLength(2)
+  })
+
   it('shows a refusal and no waybill; asks nothing without a number', async () => {
     const sandbox = createSandbox()
     sandbox.on(BY_NUMBER, () => fail('-902001', '运单不存在'))

@@ -68,4 +68,15 @@ describe('the disclaimer', () => {
     expect(app.top).toBe('pages/index/specifiedPay')
     expect(storage.get('settlement_disclaimer')).toBeUndefined()
   })
+
+  it('a refusal that comes after the member has gone back leaves the page below in place', async () => {
+    const app = await openFrom('', 3000)
+    app.sandbox.on(ARTICLE, () => fail('-902001', '文章不存在'))
+    await app.back()
+    const stack = app.stack
+    expect(stack.at(-1)).toBe('pages/index/specifiedPay')
+    await app.advance(5000)
+    expect(app.toasts.last).toBe('文章不存在')
+    expect(app.stack).toEqual(stack)
+  })
 })

@@ -225,6 +225,30 @@ describe('the settlement preview', () => {
     expect(app.top).toBe('pages/index/specifiedList')
   })
 
+  it('a store preview lost in transport says so and goes back after 3 s', async () => {
+    vi.useFakeTimers()
+    const app = await openSettlement({ mids: seedSettlementIds.paypayGame, platform: 5 }, { offline: [STORE_PREVIEW] })
+    expect(app.toasts.last).toBe('网络异常，请稍后再试')
+    await app.advance(2999)
+    expect(app.top).toBe('pages/cart/order/settlement')
+    await app.advance(1)
+    expect(app.top).toBe('pages/index/specifiedList')
+  })
+
+  it.each([
+    ['a standard preview', luffy, PREVIEW],
+    ['a store preview', { mids: seedSettlementIds.paypayGame, platform: 5 }, STORE_PREVIEW],
+  ] as const)('%s lost in transport after the member has gone back leaves the page below in place', async (_name, params, path) => {
+    vi.useFakeTimers()
+    const app = await openSettlement(params, { offline: [path] })
+    expect(app.toasts.last).toBe('网络异常，请稍后再试')
+    await app.back()
+    expect(app.top).toBe('pages/index/specifiedList')
+    await app.advance(5000)
+    expect(app.stack).toContain('pages/index/specifiedList')
+    expect(app.top).toBe('pages/index/specifiedList')
+  })
+
   it.each([
     ['cart records that are no list', '/pages/cart/order/settlement?mids=&bToCShoppingCart=' + encodeURIComponent('{"id":1}')],
     ['a Surugaya record that does not parse', '/pages/cart/order/settlement?directBuy=true&surugayaDetail=' + encodeURIComponent('{"id":')],

@@ -3,6 +3,7 @@ import { createSandbox, fail, type SandboxState } from '@sandbox/index'
 import { SEED_ACCOUNT, paypayIds } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
+import { held } from '@/test/openPage'
 import { buildRoute } from '@/platform/route'
 import { firePageScroll, nav } from '@/platform/nav'
 import { storage } from '@/platform/storage'
@@ -13,6 +14,7 @@ import { POWER_MAX_AGE } from './detail/permission'
 const DETAIL = 'pages/index/paypay/detail'
 const POWER = '/mall-paypay-gather/overseas/paypay/canDesignatedBuy'
 const SIMILAR = '/mall-paypay-gather/overseas/paypay/searchSimilarityGoods'
+const ITEM = '/mall-paypay-gather/overseas/paypay/item'
 const CART_ADD = '/mall-shoppingcart/overseas/shoppingCart/addShoppingCart'
 const CART_DEL = '/mall-shoppingcart/overseas/shoppingCart/delShoppingCart'
 
@@ -168,5 +170,18 @@ describe('the PayPay item page', () => {
   it('a refused item: the "请求错误" dialog with the code', async () => {
     const app = await openItem('z999')
     expect(app.platform.ui.modals.at(-1)).toMatchObject({ title: '请求错误', content: '商品不存在或已下架(-916001)' })
+  })
+
+  it('a refusal that comes after the member has gone back shows nothing over the page below', async () => {
+    const answer = held(() => fail('-916001', '商品不存在或已下架'))
+    const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true, sandbox: createSandbox() })
+    app.sandbox.on(ITEM, answer.handler)
+    await app.open(buildRoute('pages/index/paypay/result', { keyword: 'Nintendo' }))
+    await app.open(buildRoute(DETAIL, { mid: 'z999' }))
+    await app.back()
+    answer.release()
+    await app.flush()
+    expect(app.platform.ui.modals).toEqual([])
+    expect(app.top).toBe('pages/index/paypay/result')
   })
 })

@@ -3,6 +3,7 @@ import { createSandbox, fail } from '@sandbox/index'
 import { paypayIds } from '@sandbox/seed'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
+import { held } from '@/test/openPage'
 import { buildRoute, type QueryInput, type RoutePath } from '@/platform/route'
 import { firePageScroll, nav } from '@/platform/nav'
 
@@ -128,5 +129,16 @@ describe('the PayPay seller page', () => {
     expect(kept.toasts.last).toBe('获取卖家信息失败,请刷新重试')
     expect(kept.top).toBe('pages/index/paypay/sellerDetail')
     expect(kept.wrapper.findAll('.goods-card')).toHaveLength(20)
+  })
+
+  it('a first page that fails after the member has gone back leaves the page below in place', async () => {
+    const answer = held(() => fail('-902001', '服务繁忙'))
+    const app = await openPage('pages/index/paypay/result', { keyword: 'Nintendo' }, (a) => a.sandbox.on(USER_PAGE, answer.handler))
+    await app.open(buildRoute('pages/index/paypay/sellerDetail', { homePageId: paypayIds.seller }))
+    await app.back()
+    answer.release()
+    await app.flush()
+    expect(app.toasts.last).toBe('获取卖家信息失败,请刷新重试')
+    expect(app.top).toBe('pages/index/paypay/result')
   })
 })

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail } from '@sandbox/core'
+import { fail, ok } from '@sandbox/core'
 import { seedAddressIds as ids, SEED_ID_CARD, type AddressRecord } from '@sandbox/seed'
 import type { ShippingAddress } from '@/common/http/member'
 import type { MountedApp } from '@/test/mountApp'
-import { ADDRESS, EDIT_ROUTE, LIST_ROUTE, editRoute, openOnHome } from './pageTest'
+import { held } from '@/test/openPage'
+import { ADDRESS, EDIT_ROUTE, LIST_ROUTE, editRoute, listRoute, openOnHome } from './pageTest'
 
 const HOME = 'pages/tabBar/index/index'
 const SYNC_PATH = '/mall-orderlogics/overseas/orderLogics/updateOrderLogicsIdCardByAddressId'
@@ -360,6 +361,19 @@ describe('deleting the address', () => {
     expect(sent(app, `${ADDRESS}/delete/${ids.tokyo}`)).toHaveLength(1)
     expect(app.platform.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(app.stack).toEqual([HOME])
+  })
+
+  it('a deletion answered after the member has gone back leaves the list in place', async () => {
+    const app = await openOnHome(listRoute())
+    await app.open(editRoute(fromList(app, ids.tokyo)))
+    const answer = held(() => ok(true))
+    app.sandbox.on(`POST ${ADDRESS}/delete/:id`, answer.handler)
+    await app.tap('删除')
+    await app.back()
+    answer.release()
+    await app.flush()
+    expect(app.platform.ui.toasts.at(-1)).toMatchObject({ title: '删除成功' })
+    expect(app.stack).toEqual([HOME, LIST_ROUTE])
   })
 
   it('"取消" keeps it; a refusal shows msg and code joined, with the error icon', async () => {

@@ -64,7 +64,8 @@ export function usePaypaySeller() {
     if (failed || !data) {
       if (first) {
         ui.showToast({ title: FIRST_FAILED_TEXT, icon: 'error' })
-        void nav.back(1)
+        // not when the member has left this page already
+        void nav.leave(page)
       } else {
         // the page that failed is asked again on the next reach
         pageNo -= 1

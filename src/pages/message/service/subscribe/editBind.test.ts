@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail } from '@sandbox/core'
+import { fail, ok } from '@sandbox/core'
 import { createSandbox } from '@sandbox/index'
 import { mountApp } from '@/test/mountApp'
 import { routesWithoutHomeTab } from '@/test/withoutHomeTab'
+import { held } from '@/test/openPage'
 
 const UPDATE = '/mall-subscribe/overseas/subscribeInfo/updateSubscribeInfo'
 const SEND = '/mall-userms/overseas/members/sendEmail'
@@ -56,6 +57,21 @@ describe('the edit page', () => {
 })
 
 describe('the e-mail binding page', () => {
+  it('a binding answered after the member has gone back leaves the hub in place', async () => {
+    const app = await open('/pages/message/service/subscribe/bind')
+    await app.fill('请输入邮箱', 'A_b1@mail.com')
+    await app.tap('发送邮件验证码')
+    const answer = held(() => ok(true))
+    app.sandbox.on(BIND, answer.handler)
+    await app.fill('邮件验证码', app.sandbox.state.emailCodes.XH10086.code)
+    await app.tap('确认')
+    await app.back()
+    answer.release()
+    await app.flush()
+    expect(app.toasts.last).toBe('绑定成功')
+    expect(app.top).toBe('pages/message/service/subscribe/index')
+  })
+
   it('binds a first address with the code sent to it and goes back', async () => {
     const app = await open('/pages/message/service/subscribe/bind')
     expect(app.text()).toContain('邮箱订阅')
