@@ -7,6 +7,7 @@ import { entryPagePreload } from './scripts/vite/entryPagePreload'
 import { fontFiles } from './scripts/vite/fontFiles'
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks'
 import { knownPreloads } from './scripts/vite/knownPreloads'
+import { piniaBrowserBuild } from './scripts/vite/piniaBrowserBuild'
 import { routePages } from './scripts/vite/routePages'
 
 // The sandbox back end answers at the app's own origin while developing and in
@@ -32,7 +33,7 @@ const preloads = knownPreloads()
 
 export default defineConfig({
   // every component is written with setup (no data, methods or option hooks): the build leaves out the Options API
-  plugins: [vue({ features: { optionsAPI: false } }), sandboxPlugin(), routePages(), entryPagePreload(), fontFiles(), preloads.plugin],
+  plugins: [vue({ features: { optionsAPI: false } }), sandboxPlugin(), routePages(), entryPagePreload(), fontFiles(), preloads.plugin, piniaBrowserBuild()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -24,17 +24,6 @@ export interface NetFailure {
   errMsg: string
 }
 
-export interface UploadRequest {
-  url: string
-  /** Field name of the file part. */
-  name: string
-  file: Blob
-  fileName?: string
-  formData?: Record<string, string | number>
-  header?: Record<string, string>
-  timeout?: number
-}
-
 export interface MultiUploadRequest {
   url: string
   files: { name: string; file: Blob; fileName?: string }[]
@@ -238,17 +227,7 @@ export const net = {
       whenNone.push(done)
     })
   },
-  /** One file part under `name`, plus plain form fields. */
-  uploadFile(req: UploadRequest): Promise<UploadReply> {
-    return adapter.upload({
-      url: req.url,
-      files: [{ name: req.name, file: req.file, fileName: req.fileName }],
-      formData: req.formData,
-      header: req.header,
-      timeout: req.timeout ?? NET_TIMEOUT,
-    })
-  },
-  /** Several file parts in one multipart post (identity photos). */
+  /** File parts in one multipart post, plus plain form fields. */
   upload(req: MultiUploadRequest): Promise<UploadReply> {
     return adapter.upload({ ...req, timeout: req.timeout ?? NET_TIMEOUT })
   },

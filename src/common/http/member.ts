@@ -1,7 +1,8 @@
 // Member service: the member record, phone and nickname, avatar, addresses,
 // daily sign-ins and the agreement check.
 import type { SystemInfo } from '@/platform/device'
-import { apiGet, apiPost, apiPostForm, uploadToServer } from './request'
+import { apiGet, apiPost, apiPostForm } from './request'
+import { uploadToServer } from './upload'
 import { MEMBERS } from './firstScreen'
 
 export { getCurrentMember } from './firstScreen'

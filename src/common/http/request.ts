@@ -1,4 +1,4 @@
-import { net, type NetRequest, type NetReply, type UploadReply } from '@/platform/net'
+import { net, type NetRequest, type NetReply } from '@/platform/net'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { startConfig as config } from '@/startConfig'
@@ -145,50 +145,3 @@ export function apiPostForm<T = unknown>(url: string, data?: Fields | null, toke
 export const auctionApiPost = apiPost
 export const auctionApiGet = apiGet
 export const animateApiGet = apiGet
-
-export interface UploadFile {
-  /** field name of the file part */
-  name: string
-  file: Blob
-  fileName?: string
-}
-
-export interface UploadOptions {
-  path: string
-  files: UploadFile[]
-  formData?: Record<string, string | number>
-  /** the indicator's text: "头像上传中" for the avatar, "数据保存中" for the others */
-  loadingText: string
-}
-
-export interface UploadResult {
-  reply: UploadReply
-  /** the envelope parsed from the reply's text */
-  envelope: ApiResponse
-}
-
-/**
- * A multipart upload: always to the domestic base, with the stored token,
- * whatever BASE_API says. A transfer that fails rejects after the indicator
- * is hidden, so no page is left waiting.
- */
-export async function uploadToServer<T = unknown>(opts: UploadOptions): Promise<UploadResult & { envelope: ApiResponse<T> }> {
-  ui.showLoading({ title: opts.loadingText, mask: true })
-  try {
-    const reply = await net.upload({
-      url: config.baseURL + opts.path,
-      files: opts.files,
-      formData: opts.formData,
-      header: { Authorization: authorization() },
-    })
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(reply.data)
-    } catch {
-      parsed = reply.data
-    }
-    return { reply, envelope: toEnvelope<T>(parsed) }
-  } finally {
-    ui.hideLoading()
-  }
-}

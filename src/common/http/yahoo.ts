@@ -1,6 +1,7 @@
 // Yahoo! Auctions: the gathering service's search, the auction service's
 // checks and won orders, and the bidding account of the member service.
-import { apiPostForm, auctionApiGet, auctionApiPost, FORM_HEADER, uploadToServer } from './request'
+import { apiPostForm, auctionApiGet, auctionApiPost, FORM_HEADER } from './request'
+import { uploadToServer } from './upload'
 import { parseJsonText, type JsonText } from './jsonText'
 import { translateFlag } from './fields'
 import { isRecord, numberOf, textOf } from './replyFields'
