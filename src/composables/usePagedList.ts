@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, readonly, shallowRef, type C
 import { nav } from '@/platform/nav'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/lifecycle'
 import { ui } from '@/platform/ui'
+import { isFlagSet } from '@/common/http/replyFields'
 import { toReply, type ReplySource } from './reply'
 
 /** "more": another page may follow; "noMore": the last page is in; "error": the last load failed, the next loadMore retries it. */
@@ -82,13 +83,12 @@ export interface PagedList<T> {
   pageNo: Readonly<Ref<number>>
 }
 
-const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 const finiteNumber = (v: unknown) => (v === null || v === undefined || v === '' ? Number.NaN : Number(v))
 
 /** `showNext` where the back end says it, else `totalPageNo` against the page's number, else a page shorter than asked for. An empty page always ends. */
 export function defaultIsLastPage<T>(page: PageSlice<T>, at: { pageNo: number; pageSize: number }): boolean {
   if (page.rows.length === 0) return true
-  if (page.showNext !== undefined && page.showNext !== null) return !truthy(page.showNext)
+  if (page.showNext !== undefined && page.showNext !== null) return !isFlagSet(page.showNext)
   const total = finiteNumber(page.totalPageNo)
   if (Number.isFinite(total)) {
     const no = finiteNumber(page.pageNo)

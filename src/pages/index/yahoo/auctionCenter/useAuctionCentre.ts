@@ -8,8 +8,7 @@ import { getSystemConfigCurrentTime } from '@/common/http/system'
 import { findCollectionAll, type CollectionRecord } from '@/common/http/collection'
 import { checkIsExistInWareHouseAuctionInfoDeficiencyBePay } from '@/common/http/yahoo'
 import { ResultCode, type ApiResponse } from '@/common/http/types'
-import { isRecord } from '@/common/http/replyFields'
-import { isTrueFlag } from '@/common/http/replyFlags'
+import { isFlagSet, isRecord } from '@/common/http/replyFields'
 import { parseDateText } from '@/common/util/time'
 import { readReply, toReply, withCode, type ReplySource } from '@/composables/reply'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
@@ -77,7 +76,7 @@ export function useAuctionCentre() {
 
   async function checkYaHooPendingOrder(): Promise<void> {
     const reply = await readReply(checkIsExistInWareHouseAuctionInfoDeficiencyBePay(), { toast: false })
-    const due = reply.ok && isTrueFlag(reply.data)
+    const due = reply.ok && isFlagSet(reply.data)
     if (due && tab.value !== 2) selectTab(2)
   }
 

@@ -10,8 +10,7 @@ import { readReply, withCode } from '@/composables/reply'
 import { systemAnnouncement } from '@/common/http/system'
 import { checkIsExistInWareHouseAuctionInfoDeficiencyBePay, searchYahoo, type AuctionListEntry } from '@/common/http/yahoo'
 import { parseJsonText } from '@/common/http/jsonText'
-import { isRecord, textOf } from '@/common/http/replyFields'
-import { isTrueFlag } from '@/common/http/replyFlags'
+import { isFlagSet, isRecord, textOf } from '@/common/http/replyFields'
 import { getSystemConfigMap, SystemConfigNames } from '@/common/util/configCache'
 import { readAuctionSearch, withEndDate } from '@/common/auctionList'
 
@@ -97,7 +96,7 @@ export function useDash(opts: { shortfallDue: () => void; settled: () => void })
 
   async function checkYaHooPendingOrder(): Promise<void> {
     const reply = await readReply(checkIsExistInWareHouseAuctionInfoDeficiencyBePay(), { toast: false })
-    if (reply.ok && isTrueFlag(reply.data)) opts.shortfallDue()
+    if (reply.ok && isFlagSet(reply.data)) opts.shortfallDue()
   }
 
   /** The page's first show: three requests that do not wait for each other. */

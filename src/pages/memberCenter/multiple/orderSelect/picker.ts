@@ -6,7 +6,7 @@ import { freeDaysLeft, getStateTextByOrderDetail } from '@/common/util/stateText
 import type { MailingOrderLine } from '@/common/http/logistics'
 import type { OrderListRow } from '@/common/http/orderTypes'
 import type { PageSlice } from '@/composables/usePagedList'
-import { isFlagSet, isRecord } from '@/common/http/replyFields'
+import { isFlagSet, isRecord, textOf as text } from '@/common/http/replyFields'
 
 type Id = string | number
 
@@ -30,7 +30,6 @@ export interface PickerWaybill {
 }
 
 const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The waybill of a reply, or null when it is no waybill the picker can add to. */
 export function pickerWaybillOf(value: unknown): PickerWaybill | null {
