@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick, shallowRef, watch } from 'vue'
+import { effectScope, nextTick, shallowRef } from 'vue'
 import { slicesWaiting, useRenderSlices } from './useRenderSlices'
 
 const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: from + i }))
@@ -75,38 +75,5 @@ describe('useRenderSlices', () => {
     await nextTick()
     s.scope.stop()
     expect(vi.getTimerCount()).toBe(0)
-  })
-
-  it('with a time budget, starts small, draws small slices while rows are slow to draw, and full ones once they are quick', async () => {
-    let now = 0
-    vi.spyOn(performance, 'now').mockImplementation(() => now)
-    let msPerRow = 5
-    const scope = effectScope()
-    const list = shallowRef(rows(0, 4))
-    const drawn = scope.run(() => {
-      const d = useRenderSlices(() => list.value, 8, { budgetMs: 20 })
-      // drawing the rows is what takes the time
-      watch(d, (after, before) => (now += (after.length - before.length) * msPerRow))
-      return d
-    })!
-    list.value = [...list.value, ...rows(4, 34)]
-    await nextTick()
-    // a third of the step first; its 3 rows took 15 ms: 4 fit in 20
-    expect(drawn.value).toHaveLength(7)
-    await vi.advanceTimersToNextTimerAsync()
-    expect(drawn.value).toHaveLength(11)
-    msPerRow = 1
-    await vi.advanceTimersToNextTimerAsync()
-    expect(drawn.value).toHaveLength(15)
-    // quick again: whole steps of 8
-    await vi.advanceTimersToNextTimerAsync()
-    expect(drawn.value).toHaveLength(23)
-    await vi.advanceTimersToNextTimerAsync()
-    expect(drawn.value).toHaveLength(31)
-    await vi.advanceTimersToNextTimerAsync()
-    expect(drawn.value.map((r) => r.id)).toEqual(rows(0, 34).map((r) => r.id))
-    expect(vi.getTimerCount()).toBe(0)
-    scope.stop()
-    vi.restoreAllMocks()
   })
 })

@@ -1,15 +1,8 @@
-import { computed, getCurrentScope, nextTick, onScopeDispose, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
 
 export interface RenderSlicesOptions {
   /** Every slice, the first too, waits for the idle time after a frame (see below). */
   idle?: boolean
-  /**
-   * How long (ms) drawing a slice may take. The first slice appended holds a
-   * third of `step`; each next one as many rows as fit, by what each row of
-   * the one before cost (never more than `step`), so a phone that is slow or
-   * busy, or code not yet warm, still draws in short tasks.
-   */
-  budgetMs?: number
 }
 
 /** The longest a slice waits for the browser's idle time (ms). */
@@ -63,8 +56,6 @@ function later(run: () => void, idle: boolean): () => void {
  */
 export function useRenderSlices<T>(source: () => readonly T[], step: number, options: RenderSlicesOptions = {}): ShallowRef<readonly T[]> {
   const drawn = shallowRef<readonly T[]>(source())
-  const budget = options.budgetMs
-  let size = budget === undefined ? step : Math.ceil(step / 3)
   const idle = options.idle === true
   let cancel: (() => void) | undefined
 
@@ -76,17 +67,8 @@ export function useRenderSlices<T>(source: () => readonly T[], step: number, opt
   function grow(): void {
     cancel = undefined
     const all = source()
-    const added = Math.min(all.length - drawn.value.length, size)
-    const started = performance.now()
-    drawn.value = all.slice(0, drawn.value.length + added)
-    // the slice is drawn once the updates it caused are flushed
-    if (budget !== undefined) void nextTick(() => fit(added, performance.now() - started))
+    drawn.value = all.slice(0, drawn.value.length + step)
     if (drawn.value.length < all.length) cancel = later(grow, idle)
-  }
-
-  function fit(rows: number, spent: number): void {
-    if (budget === undefined || rows === 0) return
-    size = Math.max(1, Math.min(step, Math.floor((budget * rows) / Math.max(spent, 1))))
   }
 
   watch(source, (all) => {

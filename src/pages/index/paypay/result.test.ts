@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@sandbox/index'
 import { PAYPAY_CATEGORIES, PAYPAY_RUN_KEYWORD, paypayIds } from '@sandbox/seed'
 import { paypayHandlers } from '@sandbox/handlers/paypay'
@@ -34,8 +34,7 @@ describe('the PayPay results', () => {
     expect(app.text()).toContain('上拉显示更多')
     await app.reachBottom()
     await app.reachBottom()
-    // an appended page is drawn a row at a time
-    await vi.waitFor(() => expect(cards(app)).toHaveLength(250), { timeout: 10000 })
+    expect(cards(app)).toHaveLength(250)
     expect(app.text()).toContain('没有更多数据了')
     await app.reachBottom()
     expect(searches(app).map((r) => r.query.offset)).toEqual(['0', '100', '200'])
