@@ -155,7 +155,7 @@ describe('the coupon', () => {
   }
   it.each([
     ['an answer sets the row', stacked, '9301,9302'],
-    ['leaving without one clears it', null, ''],
+    ['leaving without one after the switch cleared it sends none', null, ''],
   ])('%s', async (_n, answer, sent) => {
     const app = await openPacked({ number: DUE, draft: finishedDraft({ data: [complete('手办', 1500)] }) })
     // the recommended coupon goes first, then the switch opens the coupon page

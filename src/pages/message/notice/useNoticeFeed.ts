@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { nav, onLoad, onPullDownRefresh, onReachBottom, onUnload, ui, usePage } from '@/platform'
 import type { ApiReply, PageResult } from '@/common/http/types'
 import { hasToken } from '@/common/session'
@@ -146,5 +146,8 @@ export function useNoticeFeed<Row, Shown>(options: NoticeFeedOptions<Row, Shown>
     rows.value = rows.value.map((row) => (match(row) ? change(row) : row))
   }
 
-  return { isLogin, rows, loadMoreText, showLoadMore, answered, update }
+  /** an answered load brought nothing, and no page is on its way */
+  const isNoData = computed(() => answered.value && !showLoadMore.value && rows.value.length === 0)
+
+  return { isLogin, rows, loadMoreText, showLoadMore, isNoData, update }
 }
