@@ -43,13 +43,16 @@ function mirrorTop(): void {
 /**
  * Closes the pop-up drawn on top, if one is open, as a tap beside it would
  * (a dialog closes itself on the history move); one already on its way
- * out does not count. Resolves true only when the pop-up actually went: one
- * that ignores taps beside it stays, and the back is then a back.
+ * out does not count. Vant raises the z-index of each pop-up it opens, so the
+ * top one is the highest, wherever its layer sits in the document. Resolves
+ * true only when the pop-up actually went: one that ignores taps beside it
+ * stays, and the back is then a back.
  */
 async function closePopup(): Promise<boolean> {
-  const shown = (el: HTMLElement) => !/-leave-/.test(el.className) && el.getClientRects().length > 0
+  const shown = (el: HTMLElement) => el.isConnected && !/-leave-/.test(el.className) && el.getClientRects().length > 0
   const open = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter(shown)
-  const top = open[open.length - 1]
+  const z = (el: HTMLElement) => +getComputedStyle(el).zIndex || 0
+  const top = open.reduce<HTMLElement | undefined>((a, b) => (a && z(a) > z(b) ? a : b), undefined)
   if (!top) return false
   // let every listener of this history move run first: a dialog may be closing itself
   await new Promise((done) => setTimeout(done))
