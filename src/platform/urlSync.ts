@@ -101,6 +101,15 @@ export function installUrlSync(): () => void {
     }
   })
 
+  /**
+   * After a back the app did not follow: return to the page's own entry, still
+   * ahead in the history, however many entries the back crossed.
+   */
+  const keepPage = (at: number, depth: number) => {
+    ignorePops++
+    history.go(depth - at)
+  }
+
   const onPop = (e: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--
@@ -130,18 +139,15 @@ export function installUrlSync(): () => void {
       void closePopup().then((closed) => {
         if (closed) {
           // as a phone's back key: an open pop-up closes, the page and what was typed on it stay
-          history.pushState(entry(depth), '', topUrl())
-          historyDepth = depth
+          keepPage(state.depth, depth)
           return
         }
         browserMoved = true
         void nav.back(depth - state.depth, 'backButton').then((done) => {
           if (done) return
-          // the page kept itself: put its entry back
+          // the page kept itself: return to its entry
           browserMoved = false
-          const url = topUrl()
-          if (url) history.pushState(entry(depth), '', url)
-          historyDepth = depth
+          keepPage(state.depth, depth)
         })
       })
       return
@@ -154,8 +160,7 @@ export function installUrlSync(): () => void {
     if (state.xhg && state.gen === gen && state.depth > depth) {
       // forward into entries of pages that are closed: stay on the current page,
       // and on its own entry, so that the next back goes back one page
-      ignorePops++
-      history.go(depth - state.depth)
+      keepPage(state.depth, depth)
       return
     }
     mirrorTop()
