@@ -78,6 +78,9 @@ test('a back with a pop-up open that ignores taps beside it leaves the page, as 
   await expect.poll(() => wallet.innerText()).toContain('4600日元')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(HOME)
+  expect(page.url()).not.toContain(SETTLEMENT)
+  // the settlement's coupon toast has its own time to go
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 6000 }).toBe(0)
   await settle(page)
   await phone.shot('back-key-leaves-under-fixed-popup')
 })
