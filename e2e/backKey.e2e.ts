@@ -1,5 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
 import { frame, openPhone, settle, topRoute, type Phone } from './browser'
+import { seedMarketIds } from '../sandbox/seed'
 
 // The browser's back as a phone's back key: with a pop-up or a dialog open it
 // closes that, not the page under it.
@@ -55,4 +56,31 @@ test('a back with a dialog open answers it as cancel: the page stays and what as
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect.poll(() => dialog.count()).toBe(0)
   expect(await frame(page, WAYBILL).getByLabel('移除商品').count()).toBeGreaterThan(0)
+})
+
+test('a back with a pop-up open that ignores taps beside it leaves the page, as it did before', async () => {
+  await phone?.close()
+  phone = await openPhone({ route: '', signedIn: true, storage: { settlement_disclaimer: true } })
+  const { page } = phone
+  const HOME = 'pages/tabBar/index/index'
+  const SETTLEMENT = 'pages/cart/order/settlement'
+  await expect.poll(() => topRoute(page)).toBe(HOME)
+  const q = { mids: seedMarketIds.luffyFigure, platform: 1, orderPurchaseType: 1, variantId: '', price: 4800 }
+  const query = Object.entries(q)
+    .map(([k, v]) => k + '=' + encodeURIComponent(String(v)))
+    .join('&')
+  await page.goto(phone.baseUrl + '/#/' + SETTLEMENT + '?' + query)
+  await expect.poll(() => topRoute(page)).toBe(SETTLEMENT)
+  const bar = frame(page, SETTLEMENT).locator('.pay-bar')
+  await expect.poll(() => bar.innerText()).toContain('4600円')
+  await bar.getByRole('button', { name: '钱包支付' }).click()
+  const wallet = page.locator('.pay-wallet:visible')
+  await expect.poll(() => wallet.innerText()).toContain('4600日元')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(HOME)
+  expect(page.url()).not.toContain(SETTLEMENT)
+  // the settlement's coupon toast has its own time to go
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 6000 }).toBe(0)
+  await settle(page)
+  await phone.shot('back-key-leaves-under-fixed-popup')
 })

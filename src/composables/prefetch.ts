@@ -10,10 +10,15 @@ const FRESH_FOR = 15000
 const held = new Map<string, { reply: Promise<unknown>; at: number }>()
 
 /**
- * Starts `call` now; the first `prefetched(key, …)` within FRESH_FOR of
+ * Starts `call` now, unless `askedAt` is no longer fresh; the first `prefetched(key, …)` within FRESH_FOR of
  * `askedAt` (a call that went out before, now) gets its reply.
  */
 export function prefetch<T>(key: string, call: () => Promise<T>, askedAt = Date.now()): void {
+  // a reply no one may take any more is not worth the call: the page asks itself
+  if (Date.now() - askedAt > FRESH_FOR) {
+    held.delete(key)
+    return
+  }
   let reply: Promise<T>
   try {
     reply = call()

@@ -84,4 +84,38 @@ describe('the address bar and the history', () => {
     expect(app.text()).toContain('/p/private/later')
     for (const part of ['110101199003074514', '13912345678', 'address']) expect(app.text()).not.toContain(part)
   })
+
+  // The dialog container is mounted once, early in the document; a page's layer
+  // comes after it, so what is drawn on top is told by z-index alone.
+  it.each([
+    ['closes the pop-up drawn on top and keeps the page', ['/p/open'], true, [false, true], 'p/open', [1]],
+    ['leaves the page when the top pop-up ignores taps beside it', ['/p/open'], false, [true, true], 't/home', []],
+    ['over two pages at once closes the pop-up and returns to the page’s own entry', ['/p/open', '/p/private'], true, [false, true], 'p/private', [2]],
+  ])('a back with two pop-ups open %s', async (_, pages, topCloses, stillOpen, route, wentForward) => {
+    const app = await mountApp({ routes, route: '/t/home' })
+    history.replaceState(null, '', '#/t/home')
+    uninstall = installUrlSync()
+    for (const page of pages) await app.open(page)
+    // a traversal answers with its popstate later, as a browser's does
+    const go = vi.spyOn(history, 'go').mockImplementation(() => setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null }))))
+    const overlay = (z: number, closes: boolean) => {
+      const el = document.createElement('div')
+      el.className = 'van-overlay'
+      el.style.zIndex = String(z)
+      if (closes) el.addEventListener('click', () => el.remove())
+      document.body.append(el)
+      return el
+    }
+    const above = overlay(2010, topCloses)
+    const below = overlay(2001, true)
+    // the browser's back to the entry under the page (this DOM's history keeps no states)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { ...history.state, depth: 0 } }))
+    await vi.waitFor(() => expect(app.nav.current()?.path === route && [above.isConnected, below.isConnected]).toEqual(stillOpen))
+    await app.flush()
+    expect([above.isConnected, below.isConnected]).toEqual(stillOpen)
+    expect(app.nav.current()?.path).toBe(route)
+    expect(go.mock.calls.map(([delta]) => delta)).toEqual(wentForward)
+    above.remove()
+    below.remove()
+  })
 })

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { nav, navState, onNavChange, findRouteEntry, publicRoute } from './nav'
 import { parseRoute } from './route'
 
@@ -42,13 +43,22 @@ function mirrorTop(): void {
 /**
  * Closes the pop-up drawn on top, if one is open, as a tap beside it would
  * (a dialog closes itself on the history move); one already on its way
- * out does not count.
+ * out does not count. Vant raises the z-index of each pop-up it opens, so the
+ * top one is the highest, wherever its layer sits in the document. Resolves
+ * true only when the pop-up actually went: one that ignores taps beside it
+ * stays, and the back is then a back.
  */
-function closePopup(): boolean {
-  const open = [...document.querySelectorAll<HTMLElement>('.van-overlay:not([class*="-leave-"])')].filter((el) => el.getClientRects().length > 0)
-  const last = open[open.length - 1]
-  last?.click()
-  return !!last
+async function closePopup(): Promise<boolean> {
+  const shown = (el: HTMLElement) => el.isConnected && !/-leave-/.test(el.className) && el.getClientRects().length > 0
+  const open = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter(shown)
+  const z = (el: HTMLElement) => +getComputedStyle(el).zIndex || 0
+  const top = open.reduce<HTMLElement | undefined>((a, b) => (a && z(a) > z(b) ? a : b), undefined)
+  if (!top) return false
+  // let every listener of this history move run first: a dialog may be closing itself
+  await new Promise((done) => setTimeout(done))
+  if (shown(top)) top.click()
+  await nextTick()
+  return !shown(top)
 }
 
 /** The route in the address bar, when it names a page of the table. */
@@ -91,6 +101,15 @@ export function installUrlSync(): () => void {
     }
   })
 
+  /**
+   * After a back the app did not follow: return to the page's own entry, still
+   * ahead in the history, however many entries the back crossed.
+   */
+  const keepPage = (at: number, depth: number) => {
+    ignorePops++
+    history.go(depth - at)
+  }
+
   const onPop = (e: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--
@@ -116,21 +135,20 @@ export function installUrlSync(): () => void {
       mirrorTop()
       return
     }
-    if (state.xhg && state.gen === gen && state.depth < depth && closePopup()) {
-      // as a phone's back key: an open pop-up closes, the page and what was typed on it stay
-      history.pushState(entry(depth), '', topUrl())
-      historyDepth = depth
-      return
-    }
     if (state.xhg && state.gen === gen && state.depth < depth) {
-      browserMoved = true
-      void nav.back(depth - state.depth, 'backButton').then((done) => {
-        if (done) return
-        // the page kept itself: put its entry back
-        browserMoved = false
-        const url = topUrl()
-        if (url) history.pushState(entry(depth), '', url)
-        historyDepth = depth
+      void closePopup().then((closed) => {
+        if (closed) {
+          // as a phone's back key: an open pop-up closes, the page and what was typed on it stay
+          keepPage(state.depth, depth)
+          return
+        }
+        browserMoved = true
+        void nav.back(depth - state.depth, 'backButton').then((done) => {
+          if (done) return
+          // the page kept itself: return to its entry
+          browserMoved = false
+          keepPage(state.depth, depth)
+        })
       })
       return
     }
@@ -142,8 +160,7 @@ export function installUrlSync(): () => void {
     if (state.xhg && state.gen === gen && state.depth > depth) {
       // forward into entries of pages that are closed: stay on the current page,
       // and on its own entry, so that the next back goes back one page
-      ignorePops++
-      history.go(depth - state.depth)
+      keepPage(state.depth, depth)
       return
     }
     mirrorTop()

@@ -11,9 +11,7 @@ import type { JsonText } from './jsonText'
 import type { Announcement, Banner } from './system'
 import type { PageResult } from './types'
 import { commaList } from './fields'
-import type { Query } from '@/platform/route'
 import { prefetch } from '@/composables/prefetch'
-import { isFilteredListing, mercariInfoCall } from './addressedCalls'
 import type { RequestOptions } from './wire'
 import { earlyCallSent } from './earlyCall'
 
@@ -84,17 +82,8 @@ export function canLashinbangDesignatedBuy() {
 }
 
 // ---- the page opened by its address ----
-export { MERCARI_GATHER, isFilteredListing } from './addressedCalls'
 
 /** Sends the first call of a page opened by its address now, unless the document sent it (the page takes that one). */
 export function prefetchAddressedCall(call: RequestOptions | null): void {
   if (call && !earlyCallSent(call.url)) prefetch(call.url, () => httpClient.request(call))
-}
-
-/**
- * A cold start at the Mercari item page's address asks for its record with the
- * start-up calls (a pasted listing's, the filtered call, is left to the page).
- */
-export function prefetchMercariRecord(query: Query): void {
-  if (query.mid && !isFilteredListing(query)) prefetchAddressedCall(mercariInfoCall(query.mid))
 }

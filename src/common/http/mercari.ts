@@ -6,10 +6,10 @@ import { mercariInfoCall } from './addressedCalls'
 import { prefetched } from '@/composables/prefetch'
 import { takeEarlyCall } from './earlyReply'
 import type { JsonText } from './jsonText'
-import { MERCARI_GATHER as GATHER } from './firstScreen'
+import { MERCARI_GATHER as GATHER } from './addressedCalls'
 import { isBlank, translateFlag } from './fields'
 
-export { isFilteredListing } from './firstScreen'
+export { isFilteredListing } from './addressedCalls'
 
 /** The item page passes 0 for `loading` and shows its own animation. */
 export function getMercariInfo(mid: string, loading?: number | null) {

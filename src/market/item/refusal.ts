@@ -46,7 +46,7 @@ export function useDelayedBack(): DelayedBack {
     const t = setTimeout(() => {
       timers.delete(t)
       // only this page goes: not one opened over it meanwhile
-      if (!left && (!page || nav.current() === page)) void nav.back(1)
+      if (!left) void nav.leave(page)
     }, ms)
     timers.add(t)
   }

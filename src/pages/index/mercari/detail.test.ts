@@ -8,7 +8,8 @@ import { storage } from '@/platform/storage'
 import { firePageScroll, navState } from '@/platform/nav'
 import { useCartStore } from '@/store/cart'
 import { useCollectStore } from '@/store/collect'
-import { prefetchMercariRecord } from '@/common/http/firstScreen'
+import { prefetchAddressedCall } from '@/common/http/firstScreen'
+import { addressedCall } from '@/common/http/addressedCalls'
 
 const DETAIL = 'pages/index/mercari/detail'
 const GET_INFO = '/mall-mercarigather/overseas/mercari/getInfo'
@@ -446,10 +447,13 @@ describe('the Mercari item page: pictures', () => {
 })
 
 describe('the Mercari item page opened by its address at a cold start', () => {
+  /** What the start-up asks for at a cold start at the item's address. */
+  const prefetchRecord = (mid: string) => prefetchAddressedCall(addressedCall(parseRoute(buildRoute(DETAIL, { mid }))))
+
   /** The page of `mid` with its record as its own call fetches it, or as the start-up asked for it before the page loaded. */
   async function opened(mid: string, how: 'own call' | 'prefetched', net?: { offline: Set<string> }) {
     const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true, net })
-    if (how === 'prefetched') prefetchMercariRecord({ mid })
+    if (how === 'prefetched') prefetchRecord(mid)
     await app.open(buildRoute(DETAIL, { mid }))
     return { app, seen: { toasts: app.toasts.all, modals: app.platform.ui.modals, stack: app.stack, text: app.text(), loading: app.platform.ui.loading.shown } }
   }
@@ -470,12 +474,12 @@ describe('the Mercari item page opened by its address at a cold start', () => {
   it("never shows another item's record, nor one asked for too long ago", async () => {
     vi.useFakeTimers()
     const app = await mountApp({ routes: routesWithoutHomeTab, signedIn: true })
-    prefetchMercariRecord({ mid: ids.luffyFigure })
+    prefetchRecord(ids.luffyFigure)
     await app.open(buildRoute(DETAIL, { mid: ids.cameraLens }))
     expect(app.text()).toContain('18300 円')
     expect(sentTo(app, GET_INFO).map((r) => r.query.mid)).toEqual([ids.luffyFigure, ids.cameraLens])
 
-    prefetchMercariRecord({ mid: ids.cameraLens })
+    prefetchRecord(ids.cameraLens)
     // the prefetched record is in: only a call of the page's own meets the refusal
     await app.flush()
     app.sandbox.on(GET_INFO, () => fail('-931010', '商品信息获取失败'))

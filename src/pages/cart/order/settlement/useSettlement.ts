@@ -8,6 +8,7 @@ import { ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import type { Query } from '@/platform/route'
+import type { PageInstance } from '@/platform/pageTypes'
 import { config } from '@/config'
 import { openForResult } from '@/common/pickResult'
 import { readReply, withCode, NETWORK_CODE, REFUSED_MSG } from '@/composables/reply'
@@ -103,7 +104,7 @@ export function useSettlement(handles: SettlementHandles) {
   /** the remembered order turned out to be paid already: the page offers it instead of a new one */
   const paidOrderNumber = ref('')
   /** the page this state belongs to: delayed steps act only while it is on top */
-  let owner: unknown = null
+  let owner: PageInstance | undefined
 
   const cacheKey = computed(() => cacheKeyOf(params.value))
   const deduction = computed(() =>
@@ -122,9 +123,7 @@ export function useSettlement(handles: SettlementHandles) {
   const payAmountYuan = computed(() => yenToYuanText(payAmount.value, order.value.orderRate) ?? '0.00')
 
   function backLater(): void {
-    setTimeout(() => {
-      if (nav.current() === owner) void nav.back()
-    }, BACK_DELAY)
+    setTimeout(() => void nav.leave(owner), BACK_DELAY)
   }
 
   // ---- load and preview

@@ -63,9 +63,7 @@ export function useAuctionSeller() {
     if (!reply.ok) {
       ui.showToast({ title: withCode(reply), icon: 'none' })
       // the seller cannot be shown; back only while this page is still the one on top
-      later(BACK_DELAY, () => {
-        if (nav.current() === page) void nav.back()
-      })
+      later(BACK_DELAY, () => void nav.leave(page))
       return
     }
     const ratings = readRatings(reply.data)
